@@ -1,0 +1,23 @@
+// Start script: the pre-start loader runs at once while every module registers its controllers and pages;
+// the app mounts once the loader has the word tables, or the page shows "Application error".
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installRuntime } from './runtime/install'
+import { installShell } from './shell/install'
+import { prepareStartup } from './shell/prepareStartup'
+
+const startup = prepareStartup({ area: window.localStorage, query: window.location.search })
+
+installShell()
+
+startup.then(
+  () => {
+    const app = createApp(App)
+    installRuntime(app)
+    app.mount('#app')
+  },
+  (error: unknown) => {
+    console.error(error)
+    window.alert('Application error')
+  },
+)

@@ -1,0 +1,107 @@
+// The storage service over the web view's local storage. Keys are "kv_." + name. Records and lists are
+// kept as JSON text and read back parsed; numbers as decimal text read back as numbers; texts bare;
+// booleans as "true"/"false", read back as those texts (callers compare with them).
+
+export const STORAGE_PREFIX = 'kv_.'
+
+export interface KeyValueArea {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  key(index: number): string | null
+  readonly length: number
+}
+
+// Numbers longer than this lose digits as doubles; such digit runs (card or phone numbers) stay text.
+const SAFE_DIGITS = 15
+const NUMBER_TEXT = /^-?\d+\.?\d*$/
+
+/** Reads a stored text back in the form it was written in. */
+export function decodeStored(text: string | null): unknown {
+  if (text === null || text === undefined) return null
+  const first = text.charAt(0)
+  if (first === '{' || first === '[') {
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  if (NUMBER_TEXT.test(text) && text.replace(/\D/g, '').length <= SAFE_DIGITS) return Number(text)
+  return text
+}
+
+/** The text under which a value is stored. */
+export function encodeStored(value: unknown): string {
+  if (value !== null && typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+export interface StorageService {
+  get<T = any>(name: string): T | null
+  set(name: string, value: unknown): boolean
+  remove(...names: string[]): void
+  keys(): string[]
+  clearAll(): void
+  /** The raw area, for the few readers that use full key names. */
+  raw: KeyValueArea
+}
+
+function defaultArea(): KeyValueArea {
+  try {
+    if (typeof localStorage !== 'undefined') return localStorage
+  } catch {
+    // storage blocked by the host: fall through to memory
+  }
+  return memoryArea()
+}
+
+/** An in-memory area with the same interface: the test double and the fallback when storage is blocked. */
+export function memoryArea(initial: Record<string, string> = {}): KeyValueArea & { dump(): Record<string, string> } {
+  const data = new Map<string, string>(Object.entries(initial))
+  return {
+    getItem: (key) => (data.has(key) ? (data.get(key) as string) : null),
+    setItem: (key, value) => void data.set(key, String(value)),
+    removeItem: (key) => void data.delete(key),
+    key: (index) => [...data.keys()][index] ?? null,
+    get length() {
+      return data.size
+    },
+    dump: () => Object.fromEntries(data),
+  }
+}
+
+export function createStorage(area: KeyValueArea = defaultArea()): StorageService {
+  return {
+    raw: area,
+    get(name) {
+      return decodeStored(area.getItem(STORAGE_PREFIX + name)) as any
+    },
+    set(name, value) {
+      if (value === undefined) value = null
+      try {
+        area.setItem(STORAGE_PREFIX + name, encodeStored(value))
+        return true
+      } catch (error) {
+        console.error('storage write failed', name, error)
+        return false
+      }
+    },
+    remove(...names) {
+      for (const name of names) area.removeItem(STORAGE_PREFIX + name)
+    },
+    keys() {
+      const out: string[] = []
+      for (let i = 0; i < area.length; i++) {
+        const key = area.key(i)
+        if (key?.startsWith(STORAGE_PREFIX)) out.push(key.slice(STORAGE_PREFIX.length))
+      }
+      return out
+    },
+    clearAll() {
+      for (const name of this.keys()) area.removeItem(STORAGE_PREFIX + name)
+    },
+  }
+}
+
+export const storage: StorageService = createStorage()

@@ -1,0 +1,119 @@
+// The pre-start loader: cleans old storage once, reads the build id, refreshes the unit list from the server
+// (falling back to the stored or packaged list), picks language and locale and reads the word tables.
+import { http } from '@/platform/http'
+import { decodeStored, encodeStored, type KeyValueArea } from '@/platform/storage'
+import { CLEANUP_VERSION, DEFAULT_API_BASE, PACKAGED, STORES_TIMEOUT_MS } from './appConfig'
+import { callServer } from './serverCall'
+import { registerWordTables, type WordTables } from './words'
+import type { UnitListDocument, UnitListEntry, UnitListSettings } from './unitList'
+
+export interface StartupEnvironment {
+  area: KeyValueArea
+  /** The start page's query text ("?snapshot" ...). */
+  query: string
+}
+
+export interface StartupResult {
+  language: string
+  locale: string
+  stores: UnitListEntry[]
+  settings: UnitListSettings | null
+}
+
+const STALE_KEY = /data_|data([1-9]|1[0-9]|20)_/
+
+/** Removes the keys older builds left behind, once per device. */
+export function cleanupStorage(area: KeyValueArea): void {
+  if (area.getItem('cleanupVersion') === CLEANUP_VERSION) return
+  const stale: string[] = []
+  for (let i = 0; i < area.length; i++) {
+    const key = area.key(i)
+    if (key !== null && STALE_KEY.test(key)) stale.push(key)
+  }
+  for (const key of stale) area.removeItem(key)
+  area.setItem('cleanupVersion', CLEANUP_VERSION)
+}
+
+function readJson(area: KeyValueArea, key: string): any {
+  const value = decodeStored(area.getItem(key))
+  return value !== null && typeof value === 'object' ? value : null
+}
+
+/** The stored list when its settings version matches the packaged one, else the packaged document. */
+export function chooseBaseList(area: KeyValueArea, packaged: UnitListDocument): UnitListDocument {
+  const storedSettings: UnitListSettings = readJson(area, 'kv_.settings') ?? {}
+  const storedStores = readJson(area, 'kv_.stores')
+  if (Array.isArray(storedStores) && storedSettings.settingsVersion === packaged.settings?.settingsVersion) {
+    return { settings: storedSettings, stores: storedStores }
+  }
+  return packaged
+}
+
+/** A server list is taken only when it holds at least one unit. */
+export function usableList(value: unknown): value is UnitListDocument | UnitListEntry[] {
+  if (Array.isArray(value)) return value.length > 0
+  if (value === null || typeof value !== 'object') return false
+  const stores = (value as UnitListDocument).stores
+  return Array.isArray(stores) && stores.length > 0
+}
+
+/** Stores the unit list (and its settings when it has them) and the main unit; gives the applied list. */
+export function applyStoresDocument(area: KeyValueArea, doc: UnitListDocument | UnitListEntry[], query: string): UnitListEntry[] {
+  let stores: UnitListEntry[]
+  if (!Array.isArray(doc) && doc.settings) {
+    area.setItem('kv_.settings', encodeStored(doc.settings))
+    stores = doc.stores
+    if (query.includes('snapshot')) stores = stores.slice(0, 1)
+  } else {
+    stores = Array.isArray(doc) ? doc : doc.stores
+  }
+  area.setItem('kv_.stores', encodeStored(stores))
+  const main = stores.find((unit) => unit.mainStore === true) ?? stores[0]
+  if (main) area.setItem('kv_.mainStore', encodeStored(main))
+  return stores
+}
+
+async function readPackaged<T>(name: string): Promise<T> {
+  const text = await http.getText(PACKAGED + name)
+  return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text) as T
+}
+
+export async function prepareStartup(env: StartupEnvironment): Promise<StartupResult> {
+  const { area, query } = env
+  cleanupStorage(area)
+
+  const buildId = http.getText(PACKAGED + 'versionId.txt').then(
+    (text) => area.setItem('kv_.versionId', text),
+    () => undefined,
+  )
+  void buildId
+
+  const packaged = await readPackaged<UnitListDocument>('stores.json')
+  const apiBase = packaged.settings?.urlInitialApi || DEFAULT_API_BASE
+  area.setItem('kv_.urlInitialApi', apiBase)
+
+  const base = chooseBaseList(area, packaged)
+  const first = base.stores?.[0]
+  const refresh = await callServer('stores.php', { storeKey: first?.storeSubKey, settingsVersion: base.settings?.settingsVersion ?? 0 }, {
+    base: apiBase,
+    lang: first?.defaultLanguage || 'pt_br',
+    timeoutMs: STORES_TIMEOUT_MS,
+  })
+  const chosen = refresh.accepted && usableList(refresh.reply.value) ? refresh.reply.value : base
+  const stores = applyStoresDocument(area, chosen, query)
+  const settings = Array.isArray(chosen) ? readJson(area, 'kv_.settings') : (chosen.settings ?? readJson(area, 'kv_.settings'))
+
+  const storedLanguage = decodeStored(area.getItem('kv_.selectedLanguage'))
+  const storedLocale = decodeStored(area.getItem('kv_.selectedLocale'))
+  const language =
+    (typeof storedLanguage === 'string' && storedLanguage) ||
+    (!Array.isArray(chosen) && chosen.settings?.defaultLanguage) ||
+    stores[0]?.defaultLanguage ||
+    'pt_br'
+  const locale = (typeof storedLocale === 'string' && storedLocale) || stores[0]?.locale || 'pt_br'
+
+  const words = await readPackaged<WordTables>('words.json')
+  const custom = await readPackaged<WordTables>('wordsCustom.json')
+  registerWordTables(words, custom, locale, language)
+  return { language, locale, stores, settings }
+}

@@ -1,0 +1,50 @@
+// The words object `_` shared by every template and controller, and the `languages` provider that fills it
+// from the packaged word tables the first time it is asked for.
+import { merge } from 'lodash-es'
+import { reactive } from 'vue'
+
+export type WordTable = Record<string, string>
+export type WordTables = Record<string, WordTable>
+
+export const _: WordTable = reactive({})
+
+interface LanguageHooks {
+  setLocale(locale: string, language: string): void
+  setupWords(words: WordTable): void
+}
+
+let hooks: LanguageHooks = {
+  setLocale: () => {},
+  setupWords: (words) => Object.assign(_, words),
+}
+let pending: { words: WordTables; custom: WordTables; locale: string; language: string } | null = null
+let provided: WordTable | null = null
+
+/** The shared service supplies the real locale and word set-up. */
+export function configureLanguages(next: Partial<LanguageHooks>): void {
+  hooks = { ...hooks, ...next }
+}
+
+export function registerWordTables(words: WordTables, custom: WordTables, locale: string, language: string): void {
+  pending = { words, custom, locale, language }
+  provided = null
+}
+
+/** The raw merged tables, for code that switches language later. */
+export function wordTables(): WordTables {
+  if (!pending) return {}
+  return merge({}, pending.words, pending.custom)
+}
+
+/** The words of the chosen language over the "pt_br" base, built once. */
+export function languages(): WordTable {
+  if (provided) return provided
+  if (!pending) return _
+  const tables = wordTables()
+  const words: WordTable = merge({}, tables.pt_br ?? {})
+  hooks.setLocale(pending.locale, pending.language)
+  merge(words, tables[pending.language] ?? {})
+  hooks.setupWords(words)
+  provided = words
+  return words
+}
