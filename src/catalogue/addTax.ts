@@ -1,6 +1,7 @@
 // Add-tax texts: the surcharge or discount a service, a payment option or a coupon puts on an amount.
 // "10%", "10,5%", "-5%" are percentages; any other text is an amount read with a decimal point ("2,50" reads 2).
 // A positive number is a surcharge, a negative one a discount.
+import type { Words } from './catalogueTypes'
 import { toPlainDecimal, toCents, truncate } from './money'
 
 export type AddTaxText = string | number | null | undefined
@@ -9,8 +10,6 @@ export interface AddTax {
   percent: boolean
   value: number
 }
-
-export type Words = Readonly<Record<string, string | undefined>>
 
 /** The number and kind of an add-tax text; null when there is none or it holds no leading number. */
 export function parseAddTax(text: AddTaxText): AddTax | null {

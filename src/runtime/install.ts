@@ -1,6 +1,18 @@
-// Makes the filters and view behaviours available to every template.
+// Makes the filters, the sanitiser and the view behaviours available to every template.
 import type { App } from 'vue'
+import { sanitizeHtml } from '@/shell/sanitize'
+import { installBehaviours } from './behaviours'
+import { filters, type Filters } from './filters'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $f: Filters
+    $sanitize: typeof sanitizeHtml
+  }
+}
 
 export function installRuntime(app: App): void {
-  void app
+  app.config.globalProperties.$f = filters
+  app.config.globalProperties.$sanitize = sanitizeHtml
+  installBehaviours(app)
 }

@@ -20,10 +20,7 @@ interface ScopeInternals {
   destroyed: boolean
 }
 
-export interface Scope {
-  $id: number
-  $parent: Scope | null
-  $root: Scope
+interface ScopeMethods {
   $new(): Scope
   $on(name: string, listener: Listener): () => void
   $emit(name: string, ...args: any[]): ScopeEvent
@@ -34,6 +31,12 @@ export interface Scope {
   $clear(timerId: number): void
   $destroy(): void
   $$destroyed(): boolean
+}
+
+export interface Scope extends ScopeMethods {
+  $id: number
+  $parent: Scope | null
+  $root: Scope
   [member: string]: any
 }
 
@@ -71,8 +74,14 @@ function fire(scope: Scope, event: ScopeEvent, args: any[]): void {
   }
 }
 
+function ancestry(start: Scope): Scope[] {
+  const chain: Scope[] = []
+  for (let scope: Scope | null = start; scope; scope = scope.$parent) chain.push(scope)
+  return chain
+}
+
 // Methods live on one shared prototype at the bottom of every chain, so `this` is the scope's proxy.
-const scopeMethods: Omit<Scope, '$id' | '$parent' | '$root'> = {
+const scopeMethods: ScopeMethods & ThisType<Scope> = {
   $new(this: Scope): Scope {
     return createScope(this)
   },
@@ -88,10 +97,9 @@ const scopeMethods: Omit<Scope, '$id' | '$parent' | '$root'> = {
   },
   $emit(this: Scope, name, ...args) {
     const event = makeEvent(name, this)
-    let scope: Scope | null = this
-    while (scope && !event.stopped) {
+    for (const scope of ancestry(this)) {
+      if (event.stopped) break
       fire(scope, event, args)
-      scope = scope.$parent
     }
     event.currentScope = null
     return event

@@ -1,0 +1,55 @@
+// The sandbox ordering server: the app's server calls under /api/, the control API under /__sandbox/ and the
+// built app everywhere else.
+import { Hono } from 'hono'
+import { answerCall, API_PREFIX } from './api'
+import { controlApi } from './control'
+import { respond, type SandboxEnv } from './render'
+import { RefusalCode, refuse } from './replies'
+import { DEFAULT_DIST_DIR, DEFAULT_PACKAGED_DIR, localiseApiBase, PACKAGED_API_BASE, seedState, type SandboxState, type SeedSource } from './state'
+import { serveBuild, type FileRewrite } from './staticFiles'
+
+export interface SandboxOptions {
+  /** Where the seed files are read; the repository's public/packaged by default. */
+  packagedDir?: string
+  /** The built app; the repository's dist by default, null to serve no app. */
+  distDir?: string | null
+  /** The API base the sandbox answers under; the packaged files' base is replaced by it. */
+  apiBase?: string
+  now?: () => Date
+}
+
+export interface Sandbox {
+  app: Hono<SandboxEnv>
+  state: SandboxState
+}
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const source: SeedSource = {
+    packagedDir: options.packagedDir ?? DEFAULT_PACKAGED_DIR,
+    apiBase: options.apiBase ?? PACKAGED_API_BASE,
+    now: options.now ?? (() => new Date()),
+  }
+  const state = seedState(source)
+  const context = { state, source }
+  const app = new Hono<SandboxEnv>()
+
+  app.route('/__sandbox', controlApi(context))
+  app.all(`${API_PREFIX}*`, (c) => answerCall(c, context))
+
+  const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir
+  if (distDir !== null) {
+    // The packaged files of the build name the default sandbox address; they must name this one.
+    const rewrite: FileRewrite = (path, content) =>
+      path.startsWith('packaged/') && path.endsWith('.json') && source.apiBase !== PACKAGED_API_BASE
+        ? Buffer.from(localiseApiBase(Buffer.from(content).toString('utf8'), source.apiBase))
+        : content
+    app.all('*', serveBuild(distDir, rewrite))
+  }
+
+  app.onError((error, c) => {
+    if (!c.req.path.startsWith(API_PREFIX)) return c.text('Internal error', 500)
+    const refusal = refuse(RefusalCode.Refused, `The sandbox failed: ${error.message}`)
+    return respond(c, refusal, async () => refusal)
+  })
+  return { app, state }
+}

@@ -1,0 +1,13 @@
+// The calls the sandbox answers by itself; the other known calls answer only what a test scripts.
+import { availableStores, getAddress, getCoords } from './addressCalls'
+import type { CallHandler } from './callHandler'
+import { checkUpdate, downloadUpdate, stores } from './unitCalls'
+
+export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
+  'v2/stores.php': stores,
+  'v2/downloadUpdate.php': downloadUpdate,
+  'v2/checkUpdate.php': checkUpdate,
+  'v2/getAddress.php': getAddress,
+  'v2/getCoords-v2.php': getCoords,
+  'v2/availableStores.php': availableStores,
+}

@@ -1,0 +1,228 @@
+// The sandbox's in-memory state, seeded from the packaged files, and the changes the control API may make to it.
+import { readFileSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import { resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import dayjs from 'dayjs'
+import type { UnitListDocument, UnitListEntry } from '../src/shell/unitList'
+import { ADDRESS_BOOK, CITY_CENTRES, type AddressEntry, type CityCentre } from './addressBook'
+import type { FormFields } from './envelope'
+import { isRecord, type Reply } from './replies'
+
+/** The API base the packaged files name; replaced by the sandbox's own base when it listens elsewhere. */
+export const PACKAGED_API_BASE = 'http://127.0.0.1:8100/api/'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+export const DEFAULT_PACKAGED_DIR = resolve(ROOT, 'public/packaged')
+export const DEFAULT_DIST_DIR = resolve(ROOT, 'dist')
+
+export interface TermsInfo {
+  version: string
+  termsUrl: string
+  privacyUrl: string
+  cookiesUrl: string
+}
+
+export interface BlockedVersion {
+  version: string
+  platforms: string[]
+  pageTitle: string
+  title: string
+  message: string
+  image?: string
+  button: { visible: boolean; text: string; link: 'reload' | Record<string, string> }
+}
+
+/** What the update check answers besides `value`; a null member is left out of the reply. */
+export interface UpdateCheckSettings {
+  minAppVersion: string | null
+  blockedVersions: BlockedVersion[] | null
+  terms: TermsInfo | null
+  ziriguidum_ios: string
+  ziriguidum_android: string
+  /** The `userInfo` of a logged-in customer by `userId`; an id not listed answers null (no such account). */
+  userInfo: Record<string, unknown>
+}
+
+/** Units closer than `maxDistanceKm` serve an address; closer than `deliveryDistanceKm` they deliver to it. */
+export interface ServedArea {
+  maxDistanceKm: number
+  deliveryDistanceKm: number
+}
+
+export interface LoggedRequest {
+  call: string
+  fields: FormFields
+  lang: string | null
+  /** The parsed request record, null when it was not JSON. */
+  p: unknown
+  contentType: string | null
+  body: string
+  time: string
+  /** Why the envelope was refused, null when it was sound. */
+  refusal: string | null
+}
+
+export interface SandboxState {
+  unitList: UnitListDocument
+  /** Store data documents served by unit key: a control API override, or a packaged file once read; null: none. */
+  documents: Record<string, unknown>
+  /** The `updateDate` given to packaged documents: the seed time, newer than the packaged one. */
+  updateDate: string
+  secondsFromServer: number
+  checkUpdate: UpdateCheckSettings
+  addressBook: AddressEntry[]
+  cityCentres: CityCentre[]
+  servedArea: ServedArea
+  /** Scripted replies by call, answered first to last. */
+  queues: Record<string, Reply[]>
+  requests: LoggedRequest[]
+}
+
+export interface SeedSource {
+  packagedDir: string
+  /** The API base this sandbox answers under. */
+  apiBase: string
+  now: () => Date
+}
+
+export function localiseApiBase(text: string, apiBase: string): string {
+  return apiBase === PACKAGED_API_BASE ? text : text.split(PACKAGED_API_BASE).join(apiBase)
+}
+
+export function formatDateTime(date: Date): string {
+  return dayjs(date).format('YYYY-MM-DD HH:mm:ss')
+}
+
+/** A packaged file by name, never outside the packaged folder; undefined when it cannot be read. */
+function packagedPath(source: SeedSource, name: string): string | undefined {
+  const root = resolve(source.packagedDir)
+  const path = resolve(root, name)
+  return path.startsWith(root + sep) ? path : undefined
+}
+
+function parseJson(text: string): unknown {
+  return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text)
+}
+
+function readUnitList(source: SeedSource): UnitListDocument {
+  const path = packagedPath(source, 'stores.json')
+  try {
+    const list = parseJson(localiseApiBase(readFileSync(path ?? '', 'utf8'), source.apiBase))
+    if (isRecord(list) && Array.isArray(list.stores)) return list as unknown as UnitListDocument
+  } catch {
+    // An unreadable list leaves the sandbox without units rather than without a server.
+  }
+  return { settings: {}, stores: [] }
+}
+
+const DEFAULT_TERMS: TermsInfo = {
+  version: '1',
+  termsUrl: 'https://fornodavila.example/termos',
+  privacyUrl: 'https://fornodavila.example/privacidade',
+  cookiesUrl: 'https://fornodavila.example/cookies',
+}
+
+const DEFAULT_BLOCKED: BlockedVersion = {
+  version: '2.30.9',
+  platforms: ['android', 'ios', 'web'],
+  pageTitle: 'Atualização',
+  title: 'Esta versão foi descontinuada',
+  message: '<p>Esta versão do aplicativo não recebe mais pedidos. Atualize-o para continuar pedindo no Forno da Vila.</p>',
+  button: {
+    visible: true,
+    text: 'Atualizar',
+    link: { android: 'https://play.example/fornodavila', ios: 'https://apps.example/fornodavila', default: 'https://fornodavila.example/app' },
+  },
+}
+
+export function seedState(source: SeedSource): SandboxState {
+  return {
+    unitList: readUnitList(source),
+    documents: {},
+    updateDate: formatDateTime(source.now()),
+    secondsFromServer: 0,
+    checkUpdate: {
+      minAppVersion: '2.40.0',
+      blockedVersions: [structuredClone(DEFAULT_BLOCKED)],
+      terms: { ...DEFAULT_TERMS },
+      ziriguidum_ios: '',
+      ziriguidum_android: '',
+      userInfo: {},
+    },
+    addressBook: ADDRESS_BOOK.map((entry) => ({ ...entry })),
+    cityCentres: CITY_CENTRES.map((centre) => ({ ...centre })),
+    servedArea: { maxDistanceKm: 30, deliveryDistanceKm: 8 },
+    queues: {},
+    requests: [],
+  }
+}
+
+/** Puts the state back to its seed in place, so holders of the state object see the reset. */
+export function resetState(state: SandboxState, source: SeedSource): void {
+  Object.assign(state, seedState(source))
+}
+
+export function findUnit(state: SandboxState, key: unknown): UnitListEntry | undefined {
+  return state.unitList.stores.find((unit) => unit.storeSubKey === key)
+}
+
+export function isKnownUnit(state: SandboxState, key: string): boolean {
+  return findUnit(state, key) !== undefined || Object.hasOwn(state.documents, key)
+}
+
+/**
+ * The store data document served for a unit: the override when there is one, else the unit's packaged file, read
+ * when first asked for (it may be written after the sandbox started) with the seed's `updateDate`. Undefined or
+ * null when there is none.
+ */
+export async function documentOf(state: SandboxState, key: string, source: SeedSource): Promise<unknown> {
+  if (Object.hasOwn(state.documents, key)) return state.documents[key]
+  const file = findUnit(state, key)?.file
+  const path = typeof file === 'string' ? packagedPath(source, file) : undefined
+  if (!path) return undefined
+  let doc: unknown
+  try {
+    doc = parseJson(localiseApiBase(await readFile(path, 'utf8'), source.apiBase))
+  } catch {
+    return undefined
+  }
+  if (!isRecord(doc)) return undefined
+  doc.updateDate = state.updateDate
+  state.documents[key] = doc
+  return doc
+}
+
+export type StatePatch = Partial<
+  Pick<SandboxState, 'unitList' | 'documents' | 'secondsFromServer' | 'addressBook' | 'cityCentres'> & {
+    checkUpdate: Partial<UpdateCheckSettings>
+    servedArea: Partial<ServedArea>
+  }
+>
+
+const PATCHABLE = ['unitList', 'documents', 'secondsFromServer', 'checkUpdate', 'addressBook', 'cityCentres', 'servedArea']
+
+/** Applies a patch: `unitList`, `addressBook` and `cityCentres` are replaced, the other records merged. */
+export function patchState(state: SandboxState, patch: unknown): string | null {
+  if (!isRecord(patch)) return 'the patch must be an object'
+  const unknown = Object.keys(patch).find((name) => !PATCHABLE.includes(name))
+  if (unknown) return `"${unknown}" cannot be patched; patchable: ${PATCHABLE.join(', ')}`
+  const p = patch as StatePatch
+  if (p.unitList !== undefined && !(isRecord(p.unitList) && Array.isArray(p.unitList.stores))) return 'unitList must be {settings, stores: [...]}'
+  for (const name of ['documents', 'checkUpdate', 'servedArea'] as const) {
+    if (p[name] !== undefined && !isRecord(p[name])) return `${name} must be an object`
+  }
+  for (const name of ['addressBook', 'cityCentres'] as const) {
+    if (p[name] !== undefined && !Array.isArray(p[name])) return `${name} must be a list`
+  }
+  if (p.secondsFromServer !== undefined && !Number.isFinite(p.secondsFromServer)) return 'secondsFromServer must be a number'
+
+  if (p.unitList) state.unitList = p.unitList
+  if (p.documents) Object.assign(state.documents, p.documents)
+  if (p.secondsFromServer !== undefined) state.secondsFromServer = p.secondsFromServer
+  if (p.checkUpdate) Object.assign(state.checkUpdate, p.checkUpdate)
+  if (p.addressBook) state.addressBook = p.addressBook
+  if (p.cityCentres) state.cityCentres = p.cityCentres
+  if (p.servedArea) Object.assign(state.servedArea, p.servedArea)
+  return null
+}

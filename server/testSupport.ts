@@ -1,0 +1,66 @@
+// Fixtures for the sandbox's tests: a packaged folder of its own and requests shaped as the app sends them.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildBody } from '../src/shell/serverCall'
+import { createSandbox, type SandboxOptions } from './app'
+import { DEFAULT_PACKAGED_DIR } from './state'
+
+export const FORM = 'application/x-www-form-urlencoded; charset=UTF-8'
+export const SEED_TIME = new Date(2026, 4, 20, 9, 30, 0)
+export const SEED_UPDATE_DATE = '2026-05-20 09:30:00'
+
+/** A small store data document for a unit. */
+export function storeDocument(key: string, updateDate = '2024-07-01 10:00:00') {
+  return {
+    updateDate,
+    system: { urlAPI: 'http://127.0.0.1:8100/api/' },
+    data: { key, name: `Unit ${key}` },
+    stores: [{ storeSubKey: key, name: `Unit ${key}` }],
+    products: [],
+  }
+}
+
+/** A packaged folder with the real unit list and only the first unit's document (the second one is missing). */
+export function packagedFixture(): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'sandbox-packaged-'))
+  writeFileSync(join(dir, 'stores.json'), readFileSync(join(DEFAULT_PACKAGED_DIR, 'stores.json')))
+  writeFileSync(join(dir, 'data.json'), JSON.stringify(storeDocument('fornovila-centro')))
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) }
+}
+
+export function sandboxFor(dir: string, options: SandboxOptions = {}) {
+  return createSandbox({ packagedDir: dir, distDir: null, now: () => SEED_TIME, ...options })
+}
+
+type App = ReturnType<typeof createSandbox>['app']
+
+export interface CallOptions {
+  lang?: string
+  extra?: [string, string][]
+  teste?: boolean
+}
+
+/** Posts a call with the body the app itself builds. */
+export function postCall(app: App, call: string, p: unknown, options: CallOptions = {}) {
+  const body = buildBody(call, p, { lang: options.lang ?? 'pt_br', extra: options.extra, teste: options.teste })
+  return app.request(`/api/v2/${call}`, { method: 'POST', headers: { 'content-type': FORM }, body })
+}
+
+export function postRaw(app: App, call: string, body: string, contentType: string | null = FORM) {
+  const headers: Record<string, string> = contentType === null ? {} : { 'content-type': contentType }
+  return app.request(`/api/v2/${call}`, { method: 'POST', headers, body })
+}
+
+export function controlGet(app: App, path: string) {
+  return app.request(`/__sandbox/${path}`)
+}
+
+export function controlPost(app: App, path: string, body: unknown = {}) {
+  return app.request(`/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+}
+
+/** The check request of the home page. */
+export function checkRequest(key: string, updateDate: string | null, extra: Record<string, unknown> = {}) {
+  return { key, updateDate, localTime: '20-05-2026 09:31:00', versionId: '240701', ...extra }
+}

@@ -1,0 +1,40 @@
+// The native splash screen. The web build has none to hide.
+import type { SplashScreenPlugin } from '@capacitor/splash-screen'
+import { lazyPlugin, nativePluginAvailable, type PluginCheck } from './native'
+
+export interface Splash {
+  hide(): Promise<void>
+}
+
+export function createPlatformSplash(
+  available: PluginCheck = nativePluginAvailable,
+  loadPlugin: () => Promise<SplashScreenPlugin> = lazyPlugin(async () => (await import('@capacitor/splash-screen')).SplashScreen),
+): Splash {
+  return {
+    async hide() {
+      if (available('SplashScreen')) await (await loadPlugin()).hide()
+    },
+  }
+}
+
+export function createSplashDouble(): Splash & { calls: string[] } {
+  const calls: string[] = []
+  return {
+    calls,
+    async hide() {
+      calls.push('hide')
+    },
+  }
+}
+
+let active: Splash = createPlatformSplash()
+
+export function setSplash(next: Splash): Splash {
+  const previous = active
+  active = next
+  return previous
+}
+
+export function hideSplash(): Promise<void> {
+  return active.hide()
+}

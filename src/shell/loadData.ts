@@ -1,0 +1,298 @@
+// Loading a unit's store data document: downloaded from the server, read back from the stored copy, or read
+// from the packaged file; and applying a fresh document to storage and the root fields.
+import { cloneDeep } from 'lodash-es'
+import { toRaw } from 'vue'
+import { http, HttpError } from '@/platform/http'
+import { showAlert, showConfirm } from '@/platform/dialogs'
+import { desktopDeviceInfo } from './environment'
+import { DEFAULT_API_BASE, PACKAGED } from './appConfig'
+import { postRaw } from './serverCall'
+import type { LoadResult, SharedContext, SharedService } from './sharedService'
+import type { UnitListEntry } from './unitList'
+import { _ } from './words'
+import {
+  dataForDisplay,
+  deliveryForDisplay,
+  unitStorageKey,
+  walkSavedAddresses,
+  type UnitBlock,
+} from './shared/documentAdjustments'
+import type { InitializationNotice } from './shared/types'
+
+export const DOWNLOAD_TIMEOUT_MS = 10000
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/**
+ * A body is a document of the unit only as a whole: `data`, `system` and a non-empty `stores` list, and
+ * `data.key` the unit asked for. Anything else (a refusal record, "null", an empty body) counts as none.
+ */
+export function isDocumentOfUnit(body: unknown, unitKey: string): body is Record<string, any> {
+  return (
+    isRecord(body) &&
+    isRecord(body.data) &&
+    isRecord(body.system) &&
+    Array.isArray(body.data.stores) &&
+    body.data.stores.length > 0 &&
+    isRecord(body.data.stores[0]) &&
+    typeof body.data.key === 'string' &&
+    body.data.key === unitKey
+  )
+}
+
+/** Why a packaged file gave no document. */
+export class PackagedFileError extends Error {
+  constructor(
+    readonly reason: 'missing' | 'unreadable' | 'empty' | 'invalid',
+    readonly status = 0,
+  ) {
+    super(`packaged document ${reason}${status ? ` (${status})` : ''}`)
+  }
+}
+
+function word(key: string): string {
+  return _[key] ?? key
+}
+
+function notice(fields: Partial<InitializationNotice> & { message: string }): InitializationNotice {
+  return { notify: true, reset: true, hasError: false, allowNavigation: true, ...fields }
+}
+
+/** The members other areas add later; called only when they are there. */
+interface LaterMembers {
+  setUpdateChecked?: (value: boolean) => void
+  initializePushNotification?: (data: unknown, fromStart: boolean) => unknown
+}
+
+export function installLoadData(service: SharedService, ctx: SharedContext): void {
+  const { root, storage } = ctx
+  const later = service as unknown as LaterMembers
+  const dialogs = (): NonNullable<SharedContext['dialogs']> => ctx.dialogs ?? { showAlert, showConfirm }
+
+  service.hasLocalNotification = () => false
+  service.refreshReminders = () => {}
+  service.startsFacebookPixel = () => {}
+
+  const stored = <T = any>(unitKey: string, block: UnitBlock | 'workingAs'): T | null =>
+    storage.get<T>(unitStorageKey(unitKey, block))
+
+  /** The pixel starts unless the unit asks for terms that this customer or device has not accepted. */
+  const maybeStartPixel = (): void => {
+    const currentTerms = storage.get('currentTerms')
+    const termsOk = !service.isTermsEnabled(root.selectedStore)
+    if (termsOk || (isRecord(currentTerms) && service.isTermsAccepted(root.loggedUser ?? null, currentTerms.version))) {
+      service.startsFacebookPixel(root.data?.facebook)
+    }
+  }
+
+  service.setData = async (input, fromFile) => {
+    const doc = cloneDeep(toRaw(input))
+    const unitKey = isRecord(doc) && isRecord(doc.data) ? doc.data.key : undefined
+    if (typeof unitKey !== 'string' || !isDocumentOfUnit(doc, unitKey)) throw new Error('not a store data document')
+    const key = (block: UnitBlock | 'workingAs') => unitStorageKey(unitKey, block)
+    // The stamp goes first and comes back last: a copy cut short by a failed write is never taken as whole.
+    storage.remove(key('updateDate'))
+    let whole = true
+    const store = (block: UnitBlock, value: unknown): void => {
+      if (!storage.set(key(block), value)) whole = false
+    }
+
+    store('products', doc.products)
+    root.products = doc.products
+    store('selectedProductId', doc.selectedProductId)
+    root.selectedProductId = doc.selectedProductId
+    const orderProductsBy = doc.orderProductsBy ?? 'name'
+    store('orderProductsBy', orderProductsBy)
+    root.orderProductsBy = orderProductsBy
+    const orderMenuProductsBy = doc.orderMenuProductsBy ?? null
+    store('orderMenuProductsBy', orderMenuProductsBy)
+    root.orderMenuProductsBy = orderMenuProductsBy
+    store('orderPositions', doc.orderPositions)
+    root.orderPositions = doc.orderPositions
+    root.workingAs = stored(unitKey, 'workingAs') ?? 'public'
+    store('delivery', doc.delivery)
+    root.delivery = deliveryForDisplay(doc.delivery)
+
+    if (isRecord(root.user) && Array.isArray(root.user.addressList)) {
+      if (walkSavedAddresses(root.user, doc)) storage.set('user', root.user)
+    }
+
+    root.device = ctx.device?.() ?? desktopDeviceInfo
+    service.setDeviceInfo(root.device)
+
+    store('promos', doc.promos)
+    root.promos = doc.promos
+    store('promoObs', doc.promoObs)
+    root.promoObs = doc.promoObs
+    store('data', doc.data)
+    root.data = dataForDisplay(doc.data)
+    store('system', doc.system)
+    root.system = doc.system
+    if (whole) store('updateDate', doc.updateDate)
+    root.updateDate = whole ? stored(unitKey, 'updateDate') : doc.updateDate
+    root.selectedStore = root.data.stores[0]
+
+    if (service.hasLocalNotification()) service.refreshReminders(root.selectedStore, fromFile)
+    maybeStartPixel()
+    return { success: true } as const
+  }
+
+  service.loadDataFromLocalStorage = async (unitKey) => {
+    const data = stored(unitKey, 'data')
+    if (!isRecord(data) || !Array.isArray(data.stores) || !isRecord(data.stores[0])) {
+      throw new Error('no stored copy of this unit')
+    }
+    root.data = dataForDisplay(data)
+    root.updateDate = stored(unitKey, 'updateDate')
+    root.products = stored(unitKey, 'products') ?? []
+    root.selectedProductId = stored(unitKey, 'selectedProductId')
+    root.orderProductsBy = stored(unitKey, 'orderProductsBy')
+    root.orderMenuProductsBy = stored(unitKey, 'orderMenuProductsBy')
+    root.workingAs = stored(unitKey, 'workingAs') ?? 'public'
+    root.orderPositions = stored(unitKey, 'orderPositions')
+    root.delivery = deliveryForDisplay(stored(unitKey, 'delivery'))
+    root.promos = stored(unitKey, 'promos')
+    root.promoObs = stored(unitKey, 'promoObs')
+    root.system = stored(unitKey, 'system')
+    root.selectedStore = root.data.stores[0]
+    maybeStartPixel()
+    return { success: true } as const
+  }
+
+  /** Reads and applies the packaged file; rejects with a PackagedFileError and shows nothing. */
+  const applyPackaged = async (file: string, unitKey?: string): Promise<LoadResult> => {
+    let text: string
+    try {
+      text = await http.getText(PACKAGED + file)
+    } catch (error) {
+      const status = error instanceof HttpError ? error.status : 0
+      throw new PackagedFileError(status === 404 ? 'missing' : 'unreadable', status)
+    }
+    let body: unknown
+    try {
+      body = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text)
+    } catch {
+      throw new PackagedFileError('unreadable')
+    }
+    if (body === null || body === undefined) throw new PackagedFileError('empty')
+    const key = unitKey ?? (isRecord(body) && isRecord(body.data) ? body.data.key : '')
+    if (!isDocumentOfUnit(body, key)) throw new PackagedFileError('invalid')
+    return service.setData(body, true)
+  }
+
+  service.loadDataFromFile = async (file) => {
+    try {
+      return await applyPackaged(file)
+    } catch (error) {
+      if (error instanceof PackagedFileError) {
+        if (error.reason === 'empty') dialogs().showAlert(word('ThereAreNotInfoForThisUnit'))
+        else if (error.reason !== 'missing') dialogs().showAlert(word('CanNotLoadDataForThisUnit'))
+      }
+      throw error
+    }
+  }
+
+  service.downloadUpdate = async (unitKey, notify, buildId) => {
+    const base = root.system?.urlAPI || storage.get('urlInitialApi') || DEFAULT_API_BASE
+    const p: Record<string, unknown> = { key: unitKey }
+    if (buildId !== undefined) p.versionId = buildId
+    let body: unknown
+    try {
+      body = await postRaw('downloadUpdate.php', p, {
+        base: String(base),
+        lang: root.selectedLanguage,
+        timeoutMs: DOWNLOAD_TIMEOUT_MS,
+      })
+    } catch (error) {
+      root.infoInitialization = notice({ hasError: true, message: word('CanNotToDownloadUpdate') })
+      later.setUpdateChecked?.(true)
+      throw error
+    }
+    try {
+      if (!isDocumentOfUnit(body, unitKey)) throw new Error('the reply is not a document of this unit')
+      await service.setData(body, false)
+    } catch (error) {
+      root.infoInitialization = notice({ hasError: true, message: word('ThereAreAnErrorWhenUpdateData') })
+      later.setUpdateChecked?.(true)
+      throw error
+    }
+    root.infoInitialization = notice({ notify, message: word('DataWasUpdated') })
+    later.setUpdateChecked?.(true)
+    return true
+  }
+
+  const storedCopyUsable = (unitKey: string): boolean => {
+    const data = stored(unitKey, 'data')
+    const main = storage.get('selectedMainStore')
+    return (
+      stored(unitKey, 'updateDate') !== null &&
+      isRecord(data) &&
+      isRecord(main) &&
+      data.key === main.storeSubKey &&
+      data.key === unitKey
+    )
+  }
+
+  const offerRetry = (unit: UnitListEntry, openHome: boolean): void => {
+    dialogs().showConfirm(
+      word('CanNotLoadDataForThisUnit'),
+      null,
+      (answer) => {
+        if (answer === 1) void service.loadData(unit, true, openHome)
+      },
+      undefined,
+      word('TryAgain'),
+      word('Cancel'),
+    )
+  }
+
+  const finish = async (openHome: boolean): Promise<void> => {
+    if (openHome) await ctx.nav.pushPage('home', { animation: 'fade' })
+    later.initializePushNotification?.(root.data, true)
+  }
+
+  service.loadData = async (unit, download, openHome) => {
+    const unitKey = String(unit?.storeSubKey ?? '')
+    let source: Promise<unknown>
+    if (download) source = service.downloadUpdate(unitKey, true)
+    else if (storedCopyUsable(unitKey) || !unit.file) source = service.loadDataFromLocalStorage(unitKey)
+    else source = applyPackaged(unit.file, unitKey)
+
+    root.loggedUser = storage.get('loggedUser')
+    service.mergeLoggedUser()
+
+    try {
+      await source
+    } catch {
+      if (download) {
+        // Fall back once to what the device has; when that works the failure notice must not reload the app,
+        // or an offline start would reload for ever.
+        const applied = await fallBack(unit)
+        if (applied) {
+          root.infoInitialization = { ...root.infoInitialization, reset: false }
+          await finish(openHome)
+        } else {
+          offerRetry(unit, openHome)
+        }
+        return
+      }
+      offerRetry(unit, openHome)
+      return
+    }
+    await finish(openHome)
+  }
+
+  /** The stored copy, else the packaged file; false when neither could be applied. */
+  const fallBack = async (unit: UnitListEntry): Promise<boolean> => {
+    const unitKey = String(unit?.storeSubKey ?? '')
+    try {
+      if (storedCopyUsable(unitKey) || !unit.file) await service.loadDataFromLocalStorage(unitKey)
+      else await applyPackaged(unit.file, unitKey)
+      return true
+    } catch {
+      return false
+    }
+  }
+}

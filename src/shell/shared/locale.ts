@@ -1,0 +1,132 @@
+// Words and locale: the formatting locale (dayjs locale files, loaded by name), the words object `_`,
+// the weekday words and the re-reading of the packaged word tables.
+import dayjs from 'dayjs'
+import { merge } from 'lodash-es'
+import { http } from '@/platform/http'
+import { PACKAGED } from '@/shell/appConfig'
+import type { SharedContext, SharedService } from '@/shell/sharedService'
+import { Normalize } from '@/shell/validation'
+import { _, configureLanguages, type WordTable, type WordTables } from '@/shell/words'
+import { DEFAULT_POSTAL_CODE_LENGTH } from './rootDefaults'
+
+type LocaleRules = Parameters<typeof dayjs.locale>[0]
+type LocaleModule = { default?: unknown }
+
+// Only these files can be loaded, so a locale code from a unit list never becomes an arbitrary import path.
+const LOCALE_FILES: Record<string, () => Promise<LocaleModule>> = {
+  'pt-br': () => import('dayjs/locale/pt-br.js'),
+  pt: () => import('dayjs/locale/pt.js'),
+  es: () => import('dayjs/locale/es.js'),
+  'es-mx': () => import('dayjs/locale/es-mx.js'),
+  'es-us': () => import('dayjs/locale/es-us.js'),
+  'en-gb': () => import('dayjs/locale/en-gb.js'),
+}
+
+/** Digits of a postal code where the language's country differs from the default. */
+export const POSTAL_CODE_LENGTHS: Readonly<Record<string, number>> = {
+  pt_pt: 7,
+  pt_ao: 7,
+  es_py: 4,
+  es_co: 6,
+  es_mx: 5,
+}
+
+export function postalCodeLengthFor(language: string): number {
+  return POSTAL_CODE_LENGTHS[language] ?? DEFAULT_POSTAL_CODE_LENGTH
+}
+
+/** "pt_br" -> "pt-br": the form of locale names of the date library. */
+export function localeName(locale: string): string {
+  return String(locale ?? '').replace('_', '-').toLowerCase()
+}
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const
+
+const loaded = new Set<string>(['en'])
+
+/**
+ * Loads the rules of a locale and gives the name they are registered under: the locale itself, else its
+ * language ("es-py" has no file of its own, "es" has), else null.
+ */
+export async function loadLocale(name: string): Promise<string | null> {
+  const candidates = [name, name.split('-')[0]]
+  for (const candidate of candidates) {
+    if (loaded.has(candidate)) return candidate
+    const load = LOCALE_FILES[candidate]
+    if (!load) continue
+    try {
+      const mod = await load()
+      const rules = (mod.default ?? mod) as LocaleRules
+      dayjs.locale(rules, undefined, true)
+      loaded.add(candidate)
+      return candidate
+    } catch (error) {
+      console.error('locale rules could not be loaded', candidate, error)
+    }
+  }
+  return null
+}
+
+/** Strips the byte-order mark some editors put in front of the packaged word tables, and parses. */
+export function parseWordTables(text: string): WordTables {
+  return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text) as WordTables
+}
+
+/** The words of a language over the complete "pt_br" set. */
+export function wordsFor(tables: WordTables, language: string): WordTable {
+  return merge({}, tables.pt_br ?? {}, tables[language] ?? {})
+}
+
+export function installLocale(service: SharedService, ctx: SharedContext): void {
+  const { root, storage } = ctx
+  let localeRequest = 0
+
+  service.daysOfWeek = []
+
+  service.setLocale = (locale, language) => {
+    storage.set('selectedLocale', locale)
+    storage.set('selectedLanguage', language)
+    root.selectedLocale = locale
+    root.selectedLanguage = language
+    // Every change sets the length, so a unit switch in one run cannot keep the previous unit's length.
+    root.postalCodeLength = postalCodeLengthFor(language)
+
+    const request = ++localeRequest
+    return loadLocale(localeName(locale)).then((name) => {
+      // A later call wins even when its file arrives first.
+      if (name && request === localeRequest) dayjs.locale(name)
+    })
+  }
+
+  service.setupWords = (words) => {
+    Object.assign(_, words)
+    service.daysOfWeek = WEEKDAYS.map((day) => _[`${day}Abbr`])
+    root.fullDaysOfWeek = WEEKDAYS.map((day) => _[day])
+  }
+
+  service.reloadWords = async (language) => {
+    try {
+      const words = parseWordTables(await http.getText(PACKAGED + 'words.json'))
+      const custom = parseWordTables(await http.getText(PACKAGED + 'wordsCustom.json'))
+      service.setupWords(wordsFor(merge({}, words, custom), language))
+    } catch (error) {
+      console.error('word tables could not be read', error)
+    }
+  }
+
+  service.getSelectedLanguage = () => {
+    const stored = storage.get('selectedLanguage')
+    if (typeof stored === 'string' && stored) return stored
+    const unit = storage.get('selectedMainStore')
+    if (unit && typeof unit.defaultLanguage === 'string' && unit.defaultLanguage) return unit.defaultLanguage
+    return 'pt_br'
+  }
+
+  service.getDayOfWeek = (abbreviated, locale) => {
+    const day = dayjs().locale(localeName(locale))
+    return abbreviated ? Normalize(day.format('ddd')) : day.format('dddd')
+  }
+
+  root._ = _
+  configureLanguages({ setLocale: service.setLocale, setupWords: service.setupWords })
+}

@@ -1,0 +1,65 @@
+// Records the shared service hands around. Store-document records are kept loose here: the document types
+// describe them in full, and these members only read a few fields.
+import type { Dialogs } from '@/platform/dialogs'
+
+/** A saved or edited address; only the fields the shared service reads are named. */
+export interface AddressRecord {
+  info?: string | null
+  region?: RegionRecord | null
+  updateDate?: string | null
+  [field: string]: any
+}
+
+export interface RegionRecord {
+  name?: string
+  city?: string
+  state?: string
+  storeSubKey?: string
+  tax?: number | null
+  [field: string]: any
+}
+
+/** The customer form record `user`. */
+export interface CustomerUser {
+  name: string | null
+  email: string | null
+  phoneCode: string | null
+  phoneNumber: string | null
+  document: string | null
+  companyDocument: string | null
+  address: AddressRecord
+  customFields: Record<string, unknown>
+  deviceInfo: Record<string, unknown>
+  addressList?: AddressRecord[]
+  homeAddress?: Record<string, unknown>
+  table?: { code?: string | null; pass?: string | null }
+  [field: string]: any
+}
+
+/** A state of the unit list with its cities, in first-seen order. */
+export interface StateEntry {
+  initials: string
+  name: string
+  cities: { name: string }[]
+}
+
+/** The notice record shown by the root controller after a download or an update check. */
+export interface InitializationNotice {
+  notify: boolean
+  hasError: boolean
+  reset: boolean
+  allowNavigation: boolean
+  message: string
+}
+
+export type { DeviceRecord } from '@/platform/device'
+
+/** The dialogs the shared service uses. */
+export type SharedDialogs = Pick<Dialogs, 'showAlert' | 'showConfirm'>
+
+export type StoreRecordLike = Record<string, any>
+export type AccountRecordLike = Record<string, any>
+export interface TermsInfoLike {
+  version?: string | number | null
+  [field: string]: any
+}

@@ -1,0 +1,49 @@
+// The unit list: storing it, the stored unit choice, and the states and cities it covers.
+import type { SharedContext, SharedService } from '@/shell/sharedService'
+import { _ } from '@/shell/words'
+import type { UnitListEntry } from '@/shell/unitList'
+import type { StateEntry } from './types'
+
+/** States with their cities in first-seen order; a state's name is its `BrazilState_` word, else its initials. */
+export function citiesAndStates(list: readonly UnitListEntry[], words: Record<string, string | undefined>): StateEntry[] {
+  const states: StateEntry[] = []
+  for (const unit of list ?? []) {
+    const [city = '', initials = ''] = String(unit?.city ?? '').split(' - ')
+    let state = states.find((entry) => entry.initials === initials)
+    if (!state) {
+      state = { initials, name: words[`BrazilState_${initials}`] ?? initials, cities: [] }
+      states.push(state)
+    }
+    if (!state.cities.some((entry) => entry.name === city)) state.cities.push({ name: city })
+  }
+  return states
+}
+
+export function installUnits(service: SharedService, ctx: SharedContext): void {
+  const { root, storage } = ctx
+
+  service.setStores = (settings, list) => {
+    storage.set('stores', list)
+    root.stores = list
+    const stored = storage.get('settings')
+    if (!stored || typeof stored !== 'object') return true
+    return (stored.settingsVersion ?? 0) !== settings?.settingsVersion
+  }
+
+  service.getStores = () => storage.get<UnitListEntry[]>('stores')
+
+  const selectedUnitKey = (): string | undefined => {
+    const unit = storage.get('selectedMainStore')
+    return unit && typeof unit === 'object' && unit.storeSubKey != null ? String(unit.storeSubKey) : undefined
+  }
+
+  service.getSelectedMainStoreId = selectedUnitKey
+
+  service.getUpdateDate = () => {
+    const key = selectedUnitKey()
+    if (key === undefined) return undefined
+    return storage.get(`${key}_updateDate`) ?? undefined
+  }
+
+  service.getCitiesAndStates = (list) => citiesAndStates(list, _)
+}

@@ -1,0 +1,56 @@
+import { expect, storageOf, test } from './fixtures'
+
+test.describe('start-up', () => {
+  test('the pre-start loader cleans up, refreshes the unit list and stores it', async ({ page, sandbox }) => {
+    await page.goto('./')
+    await expect(page.locator('[data-page]').first()).toBeVisible()
+    const stored = await storageOf(page)
+    expect(stored.cleanupVersion).toBe('2.40.0')
+    expect(JSON.parse(stored['kv_.stores']).length).toBeGreaterThan(0)
+    expect(JSON.parse(stored['kv_.settings']).settingsVersion).toBeDefined()
+    expect(JSON.parse(stored['kv_.mainStore']).storeSubKey).toBeTruthy()
+    expect(stored['kv_.urlInitialApi']).toBe(sandbox.api)
+    const [request] = await sandbox.requests('v2/stores.php')
+    expect(request.lang).toBe('pt_br')
+    expect(request.body).toMatch(/^lang=pt_br&p=\{"storeKey":"[^"]+","settingsVersion":\d+\}$/)
+    expect(request.contentType).toContain('application/x-www-form-urlencoded')
+  })
+
+  test('a server list with units replaces the packaged one', async ({ page, sandbox }) => {
+    const state = await sandbox.state()
+    const list = state.unitList ?? state.stores
+    const one = { settings: list.settings, stores: list.stores.slice(1) }
+    await sandbox.script('v2/stores.php', { kind: 'json', body: { success: true, value: one } })
+    await page.goto('./')
+    await expect(page.locator('[data-page]').first()).toBeVisible()
+    const stored = await storageOf(page)
+    expect(JSON.parse(stored['kv_.stores']).map((u: any) => u.storeSubKey)).toEqual(one.stores.map((u: any) => u.storeSubKey))
+  })
+
+  for (const [name, reply] of [
+    ['down', { kind: 'drop' }],
+    ['slower than 5000 ms', { kind: 'delay', ms: 7000, then: { kind: 'json', body: { success: true, value: { stores: [{ storeSubKey: 'late', name: 'Late' }] } } } }],
+    ['answering a refusal', { kind: 'refusal' }],
+  ] as const) {
+    test(`with the server ${name} the packaged list is applied`, async ({ page, sandbox }) => {
+      await sandbox.script('v2/stores.php', reply)
+      await page.goto('./')
+      await expect(page.locator('[data-page]').first()).toBeVisible({ timeout: 15_000 })
+      const stored = await storageOf(page)
+      const packaged = await (await page.request.get('packaged/stores.json')).json()
+      expect(JSON.parse(stored['kv_.stores']).map((u: any) => u.storeSubKey)).toEqual(packaged.stores.map((u: any) => u.storeSubKey))
+    })
+  }
+
+  for (const file of ['stores.json', 'words.json', 'wordsCustom.json']) {
+    test(`an unreadable ${file} shows "Application error"`, async ({ page }) => {
+      await page.route(`**/packaged/${file}`, (route) => route.fulfill({ status: 500, body: 'broken' }))
+      const dialog = page.waitForEvent('dialog')
+      await page.goto('./')
+      const shown = await dialog
+      expect(shown.message()).toBe('Application error')
+      await shown.dismiss()
+      await expect(page.locator('[data-page]')).toHaveCount(0)
+    })
+  }
+})
