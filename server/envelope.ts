@@ -162,7 +162,7 @@ export function checkEnvelope(
   const result = (refusal: Refusal | null): EnvelopeResult => ({ fields, lang, p, refusal })
 
   if (method !== 'POST') return result(malformed(RefusalCode.Method, `method ${method}, not POST`))
-  const layout = CALL_FORMS[call]
+  const layout = Object.hasOwn(CALL_FORMS, call) ? CALL_FORMS[call] : undefined
   if (!layout) return result({ code: RefusalCode.UnknownCall, message: `Unknown call: ${call}` })
   const typeProblem = checkContentType(contentType)
   if (typeProblem) return result(malformed(RefusalCode.ContentType, typeProblem))

@@ -200,6 +200,13 @@ export type StatePatch = Partial<
   }
 >
 
+/** Copies own members, passing over the names that would reach the object's prototype. */
+function mergeInto(target: object, source: object): void {
+  for (const [name, value] of Object.entries(source)) {
+    if (name !== '__proto__' && name !== 'constructor' && name !== 'prototype') (target as Record<string, unknown>)[name] = value
+  }
+}
+
 const PATCHABLE = ['unitList', 'documents', 'secondsFromServer', 'checkUpdate', 'addressBook', 'cityCentres', 'servedArea']
 
 /** Applies a patch: `unitList`, `addressBook` and `cityCentres` are replaced, the other records merged. */
@@ -218,11 +225,11 @@ export function patchState(state: SandboxState, patch: unknown): string | null {
   if (p.secondsFromServer !== undefined && !Number.isFinite(p.secondsFromServer)) return 'secondsFromServer must be a number'
 
   if (p.unitList) state.unitList = p.unitList
-  if (p.documents) Object.assign(state.documents, p.documents)
+  if (p.documents) mergeInto(state.documents, p.documents)
   if (p.secondsFromServer !== undefined) state.secondsFromServer = p.secondsFromServer
-  if (p.checkUpdate) Object.assign(state.checkUpdate, p.checkUpdate)
+  if (p.checkUpdate) mergeInto(state.checkUpdate, p.checkUpdate)
   if (p.addressBook) state.addressBook = p.addressBook
   if (p.cityCentres) state.cityCentres = p.cityCentres
-  if (p.servedArea) Object.assign(state.servedArea, p.servedArea)
+  if (p.servedArea) mergeInto(state.servedArea, p.servedArea)
   return null
 }

@@ -42,21 +42,21 @@ export interface CallOptions {
 }
 
 /** Posts a call with the body the app itself builds. */
-export function postCall(app: App, call: string, p: unknown, options: CallOptions = {}) {
+export async function postCall(app: App, call: string, p: unknown, options: CallOptions = {}) {
   const body = buildBody(call, p, { lang: options.lang ?? 'pt_br', extra: options.extra, teste: options.teste })
   return app.request(`/api/v2/${call}`, { method: 'POST', headers: { 'content-type': FORM }, body })
 }
 
-export function postRaw(app: App, call: string, body: string, contentType: string | null = FORM) {
+export async function postRaw(app: App, call: string, body: string, contentType: string | null = FORM) {
   const headers: Record<string, string> = contentType === null ? {} : { 'content-type': contentType }
   return app.request(`/api/v2/${call}`, { method: 'POST', headers, body })
 }
 
-export function controlGet(app: App, path: string) {
+export async function controlGet(app: App, path: string) {
   return app.request(`/__sandbox/${path}`)
 }
 
-export function controlPost(app: App, path: string, body: unknown = {}) {
+export async function controlPost(app: App, path: string, body: unknown = {}) {
   return app.request(`/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 }
 

@@ -50,7 +50,7 @@ export const checkUpdate: CallHandler = {
     const userId = p.userId === undefined ? undefined : String(p.userId)
     const further: Record<string, unknown> = {
       secondsFromServer: state.secondsFromServer,
-      userInfo: userId === undefined ? null : (settings.userInfo[userId] ?? null),
+      userInfo: userId !== undefined && Object.hasOwn(settings.userInfo, userId) ? settings.userInfo[userId] : null,
       ziriguidum_ios: settings.ziriguidum_ios,
       ziriguidum_android: settings.ziriguidum_android,
     }

@@ -2,13 +2,19 @@
 // the app mounts once the loader has the word tables, or the page shows "Application error".
 import { createApp } from 'vue'
 import App from './App.vue'
+import { setWarningWord } from './platform/dialogs'
 import { installRuntime } from './runtime/install'
+import { findControllerScope } from './runtime/pageRegistry'
+import { wireDeviceEvents } from './shell/deviceEvents'
 import { installShell } from './shell/install'
 import { prepareStartup } from './shell/prepareStartup'
+import { _ } from './shell/words'
 
 const startup = prepareStartup({ area: window.localStorage, query: window.location.search })
 
+setWarningWord(() => _.Warning)
 installShell()
+wireDeviceEvents({ findRootScope: () => findControllerScope('CommonCtrl') })
 
 startup.then(
   () => {

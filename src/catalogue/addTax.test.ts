@@ -52,6 +52,11 @@ describe('getAddTaxValue', () => {
     expect(getAddTaxValue(base, text)).toBe(expected)
   })
 
+  it('gives no number, without failing, on a base that is no number', () => {
+    expect(getAddTaxValue(NaN, '10%')).toBeNaN()
+    expect(getAddTaxValue(NaN, '3')).toBe(3)
+  })
+
   it('works to the cent on every amount up to 100.00 for common percentages', () => {
     const wrong: string[] = []
     for (const percent of [5, 10, 15, 20]) {

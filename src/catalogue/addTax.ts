@@ -23,6 +23,7 @@ export function parseAddTax(text: AddTaxText): AddTax | null {
 
 /** `percent`% of `base`, worked on whole hundredths and cut toward zero, unsigned. */
 function percentOf(base: number, percent: number): number {
+  if (!Number.isFinite(base)) return NaN
   const digits = toPlainDecimal(Math.abs(percent))
   const point = digits.indexOf('.')
   const places = point < 0 ? 0 : digits.length - point - 1

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getAvailableProduct, isProductHidden, timeOfDay } from './availability'
+import type { ProductEntry } from './catalogueTypes'
 import { entry } from './testCatalogue'
 
 // 2024-01-01 is a Monday (weekday 1).
@@ -32,14 +33,14 @@ describe('isProductHidden', () => {
     expect(isProductHidden(lunchAndDinner, monday(time))).toBe(hidden)
   })
 
-  it.each([
+  it.each<[string, Partial<ProductEntry>, boolean]>([
     ['hidden on its weekday', { hideOnDays: [1] }, true],
     ['hidden on a weekday given as text', { hideOnDays: ['1'] as unknown as number[] }, true],
     ['other weekdays only', { hideOnDays: [0, 6] }, false],
     ['an empty list for today does not restrict', { showOnlyHours: [null, []] }, false],
     ['no list for today does not restrict', { showOnlyHours: [[{ start: '00:00:00', end: '00:00:01' }]] }, false],
     ['hours given as a map by weekday', { showOnlyHours: { 1: [{ start: '13:00:00', end: '14:00:00' }] } }, true],
-  ] as const)('%s', (_case, rules, hidden) => {
+  ])('%s', (_case, rules, hidden) => {
     expect(isProductHidden(entry(1, 'x', 0, [], rules), monday('12:00:00'))).toBe(hidden)
   })
 
@@ -54,7 +55,7 @@ describe('getAvailableProduct', () => {
   const desserts = entry(3, 'Sobremesas', 2, [])
   const at = monday('12:00:00')
 
-  it.each([
+  it.each<[string, ProductEntry[], unknown, boolean, ProductEntry | null]>([
     ['the entry asked for when it shows', [hiddenToday, drinks, desserts], 3, true, desserts],
     ['an id given as text', [hiddenToday, drinks, desserts], '3', true, desserts],
     ['the first entry that shows when the one asked for is hidden', [hiddenToday, drinks, desserts], 1, true, drinks],
@@ -62,7 +63,7 @@ describe('getAvailableProduct', () => {
     ['null when every entry is hidden', [hiddenToday, { ...drinks, hideOnDays: [1] }], 2, true, null],
     ['without byId the first entry that shows', [hiddenToday, desserts, drinks], null, false, desserts],
     ['an empty list', [], 1, true, null],
-  ] as const)('%s', (_case, products, id, byId, expected) => {
+  ])('%s', (_case, products, id, byId, expected) => {
     expect(getAvailableProduct(products, id, at, byId)).toBe(expected)
   })
 })

@@ -3,7 +3,9 @@
 import type { CatalogueItem, CatalogueOption, Partition } from './catalogueTypes'
 
 /** A chosen option: a copy of the catalogue option with how many times it was chosen and its price. */
-export interface SelectedOption extends CatalogueOption {
+export interface SelectedOption extends Omit<CatalogueOption, 'externalCode'> {
+  /** The catalogue option's code; null once the re-check finds it has none. */
+  externalCode?: string | null
   /** Absent on a default option placed at adding; counts as 1. */
   qtd?: number
   unitPrice?: number
@@ -19,7 +21,9 @@ export interface ExtrasSelection {
 }
 
 /** A copy of the catalogue item chosen for a part, with its price at the line's size. */
-export interface CartProduct extends CatalogueItem {
+export interface CartProduct extends Omit<CatalogueItem, 'externalCode'> {
+  /** The catalogue item's code; null once the re-check finds it has none. */
+  externalCode?: string | null
   unitPrice?: number
 }
 

@@ -133,14 +133,14 @@ describe('quantity rules', () => {
     expect(getQtyRules(subject, item('Queijo', { un: 1 }, extra as object))).toEqual(expected)
   })
 
-  it.each([
+  it.each<[number, QtyRules | null, object, string]>([
     [3, grams, { qty: 300, unit: 'g' }, '300 g'],
     [15, grams, { qty: '1.5', unit: 'kg' }, '1.5 kg'],
     [10, grams, { qty: 1, unit: 'kg' }, '1 kg'],
     [3, { factor: 1, display: [{ min: 2, unit: 'cx' }] }, { qty: 1.5, unit: 'cx' }, '1.5 cx'],
     [1, { factor: 1, display: [{ min: 2, unit: 'cx' }] }, { qty: 0.5, unit: 'cx' }, '0.5 cx'],
     [4, null, { qty: 4, unit: null }, '4'],
-  ] as const)('%s units shown as %j', (qty, rules, expected, text) => {
+  ])('%s units shown as %j', (qty, rules, expected, text) => {
     expect(displayQty(qty, rules)).toEqual(expected)
     expect(displayQtyText(qty, rules)).toBe(text)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Order } from './cart'
+import type { Order, OrderItemPart } from './cart'
 import { emptyOrder } from './cart'
 import {
   allItemsIsFree,
@@ -10,7 +10,7 @@ import {
   getQtdItems,
   hasCustomization,
 } from './orderValue'
-import { entry, item, line, orderOf, simpleOrder, sub } from './testCatalogue'
+import { entry, item, line, option, orderOf, simpleOrder, sub } from './testCatalogue'
 
 const hundred = [{ price: 100 }]
 
@@ -108,10 +108,10 @@ describe('cart queries', () => {
     expect(JSON.parse(JSON.stringify(emptyOrder()))).toEqual({ items: [] })
   })
 
-  it.each([
+  it.each<[Partial<OrderItemPart>, boolean]>([
     [{ additionals: null }, false],
     [{ additionals: [null, { name: 'g', items: [] }] }, false],
-    [{ additionals: [undefined, { name: 'g', items: [{ name: 'x', price: { default: 1 } }] }] }, true],
+    [{ additionals: [undefined, { name: 'g', items: [option('x', 1)] }] }, true],
   ])('hasCustomization (%#)', (additionals, expected) => {
     expect(hasCustomization({ product: paid, productSubName: 'Latas', ...additionals })).toBe(expected)
   })

@@ -14,6 +14,7 @@ import {
   hasOrderDebitingPoints,
   orderHasUserBenefits,
 } from './points'
+import { item } from './testCatalogue'
 
 const points: FidelitySettings = { enabled: true, mode: 'points', pointName: 'Ponto', pointsName: 'Pontos' }
 const stamps: FidelitySettings = { ...points, mode: 'stamps', stamps: { step: 10 } }
@@ -27,7 +28,7 @@ function earning(partPoints: number[], extra: Partial<OrderItem> = {}): OrderIte
     qtd: 1,
     price: 10,
     config: 'media',
-    parts: partPoints.map((p) => ({ product: { name: 'x', price: {}, addPoints: { media: p, grande: 99 } }, productSubName: 's' })),
+    parts: partPoints.map((p) => ({ product: item('x', {}, { addPoints: { media: p, grande: 99 } }), productSubName: 's' })),
     ...extra,
   }
 }

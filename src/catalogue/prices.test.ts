@@ -190,7 +190,9 @@ describe('size shown for a product entry', () => {
   const sizes: ProductEntry = entry(7, 'Pizzas', 0, [], {
     config: [{ id: 'media', text: 'Média' }, { id: 'grande', text: 'Grande', default: true }],
   })
-  const truthyDefault = entry(8, 'Esfihas', 1, [], { config: [{ id: 'p' }, { id: 'g', default: 1 as unknown as boolean }] })
+  const truthyDefault = entry(8, 'Esfihas', 1, [], {
+    config: [{ id: 'p', text: 'P' }, { id: 'g', text: 'G', default: 1 as unknown as boolean }],
+  })
   const noSizes = entry(9, 'Bebidas', 2, [])
   const stored: Record<string, string> = { 7: 'media' }
   const read = (id: number | string) => stored[id]
@@ -201,7 +203,7 @@ describe('size shown for a product entry', () => {
     ['nothing selected, no default true (a truthy value does not count)', truthyDefault, null, null],
     ['nothing selected, no sizes', noSizes, undefined, null],
     ['a size the entry lacks gives its default', sizes, 'gigante', 'grande'],
-    ['a size the entry lacks and no default size keeps the selection', entry(1, 'A', 0, [], { config: [{ id: 'x' }] }), 'gigante', 'gigante'],
+    ['a size the entry lacks and no default size keeps the selection', entry(1, 'A', 0, [], { config: [{ id: 'x', text: 'X' }] }), 'gigante', 'gigante'],
     ['a size it offers gives the size kept for it', sizes, 'grande', 'media'],
     ['nothing kept: its default size', truthyDefault, 'p', 'g'],
     ['an entry without sizes keeps the selection', noSizes, 'media', 'media'],

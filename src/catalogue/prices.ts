@@ -3,16 +3,29 @@
 import type { ExtrasSelection, OrderItemPart } from './cart'
 import { optionQtd } from './cart'
 import type {
-  CatalogueItem,
-  CatalogueOption,
   ExtrasRule,
-  PerDayItemPromo,
-  PerDayOptionPromo,
+  ItemPrice,
+  OptionPrice,
+  ItemPerDayPromo,
+  OptionPerDayPromo,
   PriceRules,
   ProductEntry,
   SubCategory,
 } from './catalogueTypes'
 import { round2, sum } from './money'
+import { NO_SIZE } from '@/shell/storeData/catalogue'
+
+/** What the item prices read of an item (a catalogue item or its copy in a cart line). */
+export interface PricedItem {
+  price: ItemPrice
+  isFree?: boolean
+}
+
+/** What the option prices read of an option (a catalogue option or a chosen one). */
+export interface PricedOption {
+  price: OptionPrice
+  qtd?: number | null
+}
 
 export interface PricingContext {
   /** Today's weekday, 0 = Sunday. */
@@ -21,8 +34,7 @@ export interface PricingContext {
   extrasRule: ExtrasRule | string
 }
 
-/** The size id that stands for no size. */
-export const NO_SIZE = 'un'
+export { NO_SIZE }
 
 /** The extras rule of the unit's `priceRules`; "fullPrice" without rules or without `additionals`. */
 export function getExtrasRule(priceRules: PriceRules | null | undefined): string {
@@ -41,7 +53,7 @@ function isToFinal(rule: string): boolean {
   return rule === 'fullPriceToFinal' || rule === 'proportionalToFinal'
 }
 
-function covers(entry: PerDayItemPromo | PerDayOptionPromo | null | undefined, weekday: number): boolean {
+function covers(entry: ItemPerDayPromo | OptionPerDayPromo | null | undefined, weekday: number): boolean {
   const days = entry?.days
   if (!days) return false
   for (const day of days) if (Number(day) === weekday) return true
@@ -57,13 +69,13 @@ function present(value: number | null | undefined): number | undefined {
 }
 
 /** The item's regular price at a size, without promotion; undefined when it has none. */
-export function getItemDefaultPriceByConfig(item: CatalogueItem | null | undefined, size: string): number | undefined {
+export function getItemDefaultPriceByConfig(item: PricedItem | null | undefined, size: string): number | undefined {
   return present(item?.price?.default?.[size])
 }
 
 /** The item's price at a size today; undefined when the item has no price there. */
 export function getItemPriceByConfig(
-  item: CatalogueItem | null | undefined,
+  item: PricedItem | null | undefined,
   size: string,
   weekday: number,
 ): number | undefined {
@@ -80,7 +92,7 @@ export function getItemPriceByConfig(
 }
 
 /** True when a promotion price exists today for the size. */
-export function hasPromo(item: CatalogueItem | null | undefined, size: string, weekday: number): boolean {
+export function hasPromo(item: PricedItem | null | undefined, size: string, weekday: number): boolean {
   const promo = item?.price?.promo
   if (!promo) return false
   if (promo.perDay) {
@@ -90,14 +102,14 @@ export function hasPromo(item: CatalogueItem | null | undefined, size: string, w
 }
 
 /** True when a per-day promotion covering today gives the option a price. */
-export function hasPromoAdd(option: CatalogueOption | null | undefined, weekday: number): boolean {
+export function hasPromoAdd(option: PricedOption | null | undefined, weekday: number): boolean {
   const perDay = option?.price?.promo?.perDay
   if (!perDay) return false
   return perDay.some((entry) => covers(entry, weekday) && entry.price !== null && entry.price !== undefined)
 }
 
 /** An item counts as sold at the size when its price there is above 0, or exactly 0 and it is free. */
-export function isSoldAt(item: CatalogueItem, price: number | undefined): boolean {
+export function isSoldAt(item: PricedItem, price: number | undefined): boolean {
   return typeof price === 'number' && (price > 0 || (price === 0 && item.isFree === true))
 }
 
@@ -106,14 +118,14 @@ export function isSoldAt(item: CatalogueItem, price: number | undefined): boolea
  * base price. Under a proportional rule an option of a group that accepts partition is divided by `parts`.
  */
 export function getAddPrice(
-  option: (CatalogueOption & { qtd?: number }) | null | undefined,
+  option: PricedOption | null | undefined,
   size: string,
   parts: number | null | undefined,
   acceptPartition: boolean | null | undefined,
   context: PricingContext,
 ): number | null {
   if (!option) return null
-  const price = option.price ?? {}
+  const price = (option.price ?? {}) as OptionPrice
   let base: unknown = price.default
   if (hasOwn(price, size)) base = price[size]
   const perDay = price.promo?.perDay

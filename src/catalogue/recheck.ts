@@ -3,6 +3,7 @@
 // marked for removal with a message; a single-part line whose prices moved is re-priced; codes and
 // descriptions are refreshed in place. The cart page shows the verdicts and removes the marked lines.
 import { cloneDeep, isEqual } from 'lodash-es'
+import { equals } from '@/shell/shared/versions'
 import { isProductHidden } from './availability'
 import type { ExtrasSelection, LineChanges, Order, OrderItem, OrderItemPart } from './cart'
 import { forEachLine, optionQtd } from './cart'
@@ -88,7 +89,7 @@ function qtyRulesChanged(entry: ProductEntry, item: CatalogueItem, part: OrderIt
   const itemRules = item.qtyRules
   if (hasValue(own)) {
     const fresh = hasValue(itemRules) ? itemRules : hasOwn(entry, 'qtyRules') ? entry.qtyRules : undefined
-    return !isEqual(own, fresh)
+    return !equals(own, fresh)
   }
   if (hasValue(itemRules)) return true
   const rules = entry.qtyRules

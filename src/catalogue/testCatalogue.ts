@@ -4,19 +4,38 @@ import type { ExtrasSelection, Order, OrderItem, OrderItemPart, SelectedOption }
 import type { CatalogueItem, CatalogueOption, ExtrasGroup, ProductEntry, SubCategory } from './catalogueTypes'
 
 export function item(name: string, prices: Record<string, number>, extra: Partial<CatalogueItem> = {}): CatalogueItem {
-  return { name, details: `${name} details`, show: true, pack: 1, externalCode: `code-${name}`, price: { default: { ...prices } }, ...extra }
+  return {
+    name,
+    number: '',
+    details: `${name} details`,
+    price: { default: { ...prices } },
+    show: true,
+    isNew: false,
+    pack: 1,
+    adultsOnly: false,
+    isFree: false,
+    forcePoints: false,
+    variantValue: false,
+    externalCode: `code-${name}`,
+    ...extra,
+  }
 }
 
 export function option(name: string, price: number, extra: Partial<CatalogueOption> = {}): CatalogueOption {
-  return { name, price: { default: price }, externalCode: `code-${name}`, ...extra }
+  return { name, price: { default: price }, default: false, externalCode: `code-${name}`, ...extra }
 }
 
 export function group(id: number, name: string, options: CatalogueOption[], extra: Partial<ExtrasGroup> = {}): ExtrasGroup {
-  return { id, name, type: 'multiselect', acceptPartition: true, allowMultiple: true, options, ...extra }
+  return { id, name, type: 'multiselect', acceptPartition: true, allowMultiple: true, forceShowOpened: false, options, ...extra }
 }
 
-export function sub(name: string, items: CatalogueItem[], additionals: ExtrasGroup[] = [], extra: Partial<SubCategory> = {}): SubCategory {
-  return { name, items, additionals, ...extra }
+export function sub(
+  name: string,
+  items: CatalogueItem[],
+  additionals: (ExtrasGroup | null)[] = [],
+  extra: Partial<SubCategory> = {},
+): SubCategory {
+  return { name, items, additionals, genre: 'F', showImages: false, externalCode: null, ...extra }
 }
 
 export function entry(
@@ -26,7 +45,28 @@ export function entry(
   subs: SubCategory[],
   extra: Partial<ProductEntry> = {},
 ): ProductEntry {
-  return { id, name, type: 'food', orderPosition, sub: subs, ...extra }
+  return {
+    id,
+    name,
+    type: 'food',
+    orderPosition,
+    icon: '',
+    show: true,
+    config: [],
+    partitions: [],
+    sub: subs,
+    showUniqueSub: false,
+    showPromoPriceFromTo: false,
+    hidePrices: false,
+    orderOnlyThis: false,
+    ignoreMinimumIfTogether: false,
+    disableOrdering: false,
+    disableQtd: false,
+    hiddenObs: false,
+    openMenuAfterAddItemInOrder: true,
+    addTax: 0,
+    ...extra,
+  }
 }
 
 /** A chosen option copied from the catalogue, priced at `unitPrice` for its quantity. */
@@ -36,7 +76,7 @@ export function chosen(source: CatalogueOption, unitPrice: number, qtd?: number)
   return copy
 }
 
-export interface PartSpec {
+export interface PartChoice {
   item: CatalogueItem
   sub: SubCategory
   /** Selections by group id. */
@@ -46,14 +86,14 @@ export interface PartSpec {
 /** A cart line of an entry, its parts copied from the catalogue and priced at `config` without promotion. */
 export function line(
   of: ProductEntry,
-  parts: PartSpec[],
+  parts: PartChoice[],
   config = 'un',
   extra: Partial<OrderItem> = {},
 ): OrderItem {
-  const cartParts: OrderItemPart[] = parts.map((spec) => {
+  const cartParts: OrderItemPart[] = parts.map((choice) => {
     const additionals: (ExtrasSelection | null)[] = []
-    for (const [key, options] of Object.entries(spec.selections ?? {})) {
-      const source = spec.sub.additionals?.[Number(key)]
+    for (const [key, options] of Object.entries(choice.selections ?? {})) {
+      const source = choice.sub.additionals?.[Number(key)]
       additionals[Number(key)] = {
         name: source?.name ?? `group ${key}`,
         items: options,
@@ -62,8 +102,8 @@ export function line(
       }
     }
     return {
-      product: { ...cloneDeep(spec.item), unitPrice: spec.item.price.default?.[config] ?? undefined },
-      productSubName: spec.sub.name,
+      product: { ...cloneDeep(choice.item), unitPrice: choice.item.price.default?.[config] ?? undefined },
+      productSubName: choice.sub.name,
       additionals,
       obs: null,
     }
@@ -101,16 +141,16 @@ export function orderOf(placed: [position: number, item: OrderItem][], extra: Pa
 /** A cart of plain lines with a price and quantity, each at its own position. */
 export function simpleOrder(lines: { price: number; qtd?: number; discount?: string }[], extra: Partial<Order> = {}): Order {
   return {
-    items: lines.map((spec, position) => [
+    items: lines.map((choice, position) => [
       {
         productId: position,
         productName: `p${position}`,
         productSubName: 's',
-        qtd: spec.qtd ?? 1,
-        price: spec.price,
+        qtd: choice.qtd ?? 1,
+        price: choice.price,
         config: 'un',
         parts: [],
-        ...(spec.discount !== undefined ? { discount: spec.discount } : {}),
+        ...(choice.discount !== undefined ? { discount: choice.discount } : {}),
       },
     ]),
     ...extra,

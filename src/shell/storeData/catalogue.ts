@@ -121,7 +121,8 @@ export interface OptionPerDayPromo {
 
 /** `price` of an option: `default` for every size, and optional size-id keys that replace it. */
 export interface OptionPrice {
-  default: number
+  /** Absent in a malformed record: the option then has no price. */
+  default?: number | null
   promo?: { perDay?: OptionPerDayPromo[] | null } | null
   [sizeId: string]: number | null | { perDay?: OptionPerDayPromo[] | null } | undefined
 }

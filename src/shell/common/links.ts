@@ -1,0 +1,83 @@
+// Links that leave the app: web pages, calls, mail, maps, and the in-app browser.
+import type { BrowserRef } from '@/platform/inAppBrowser'
+import { browserColour, inAppBrowserOptions, DEFAULT_BUTTON_COLOUR, DEFAULT_TOOLBAR_COLOUR } from './browserOptions'
+import { platformName } from './deviceRecord'
+import { directionsLink, mapLink } from './mapLinks'
+import type { CommonEnv, CommonScope } from './types'
+
+declare module './types' {
+  interface CommonScope {
+    goToUrl(url: string): void
+    callToNumber(number: string | number): void
+    mailTo(address: string): void
+    goMap(): void
+    goGoogleMaps(store: any): void
+    openInApp(url: string): BrowserRef
+  }
+}
+
+// Links come from the store data document; these schemes would run script in the app's own window.
+const SCRIPT_SCHEMES = /^\s*(?:javascript|vbscript|data):/i
+
+/** Browsers ignore control characters and blanks inside a scheme, so "java\tscript:" is judged without them. */
+function withoutNoise(url: string): string {
+  return [...url].filter((ch) => ch.charCodeAt(0) > 0x20 && !/\s/.test(ch)).join('')
+}
+
+export function isSafeLink(url: unknown): url is string {
+  return typeof url === 'string' && url.trim() !== '' && !SCRIPT_SCHEMES.test(withoutNoise(url))
+}
+
+/** The toolbar colours of the page on top, for the in-app browser's own bars. */
+function pageColours(doc: Document, win: Window): { toolbar: string; buttons: string } {
+  const colours = { toolbar: DEFAULT_TOOLBAR_COLOUR, buttons: DEFAULT_BUTTON_COLOUR }
+  const top = doc.querySelector('[data-top]')
+  const toolbar = top?.querySelector('.toolbar')
+  if (!toolbar) return colours
+  colours.toolbar = browserColour(win.getComputedStyle(toolbar).backgroundColor, DEFAULT_TOOLBAR_COLOUR)
+  const title = toolbar.querySelector('.toolbar__center')
+  if (title && title.textContent?.trim()) colours.buttons = browserColour(win.getComputedStyle(title).color, DEFAULT_BUTTON_COLOUR)
+  return colours
+}
+
+export function installLinkMembers(s: CommonScope, env: CommonEnv): void {
+  const { log, device, win } = env
+
+  s.goToUrl = (url) => {
+    log('Opened a link', url)
+    if (!isSafeLink(url)) return
+    if (platformName(device()) === 'android') env.openBrowser(url, '_system')
+    else win.open(url, '_system')
+  }
+
+  s.callToNumber = (number) => {
+    log('Made a call to phone', number)
+    s.goToUrl(`tel:${number}`)
+  }
+
+  s.mailTo = (address) => {
+    log('Tapped to mail', address)
+    s.goToUrl(`mailto:${address}`)
+  }
+
+  s.goMap = () => {
+    const plugin = device()
+    s.goToUrl(mapLink(s.selectedStore ?? {}, plugin ? platformName(plugin) : null))
+  }
+
+  s.goGoogleMaps = (store) => {
+    s.goToUrl(directionsLink(store ?? {}))
+  }
+
+  s.openInApp = (url) => {
+    const addressBar = platformName(device()) === 'ios' ? 'no' : 'yes'
+    let colours = { toolbar: DEFAULT_TOOLBAR_COLOUR, buttons: DEFAULT_BUTTON_COLOUR }
+    try {
+      colours = pageColours(win.document, win)
+    } catch (error) {
+      // The browser opens with the default colours.
+      console.error(error)
+    }
+    return env.openBrowser(url, '_blank', inAppBrowserOptions(addressBar, colours.toolbar, colours.buttons, env.words.Back ?? 'Voltar'))
+  }
+}

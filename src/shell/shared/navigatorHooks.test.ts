@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest'
+import { toRaw } from 'vue'
+import { createScope, type Scope } from '@/runtime/scope'
+import { runReturnHook } from './navigatorHooks'
+import { sharedFixture } from './testing'
+
+function scopesWith(members: Record<string, Record<string, unknown>>): (name: string) => Scope | null {
+  const scopes = Object.fromEntries(Object.entries(members).map(([name, own]) => [name, Object.assign(createScope(), own)]))
+  return (name) => scopes[name] ?? null
+}
+
+describe('setNavigator', () => {
+  it('puts the stack on the root and runs a return once however often it is called', async () => {
+    const { service, root, nav } = sharedFixture()
+    const initModalInfoOrder = vi.fn()
+    root.initModalInfoOrder = initModalInfoOrder
+    service.setNavigator(nav)
+    service.setNavigator(nav)
+    service.setNavigator(nav)
+    expect(toRaw(root.navigator)).toBe(nav)
+    await nav.pushPage('sendOrder')
+    await nav.pushPage('paymentMenu')
+    await nav.popPage()
+    expect(initModalInfoOrder).toHaveBeenCalledTimes(1)
+  })
+
+  it('looks members up when the page returns, so members installed later are found and absent ones skipped', async () => {
+    const { service, root, nav } = sharedFixture()
+    service.setNavigator(nav)
+    await nav.pushPage('addressList')
+    await nav.pushPage('infoDeliveryAddress')
+    await expect(nav.popPage()).resolves.toBeUndefined()
+    root.initUserAddressListTaxes = vi.fn()
+    await nav.pushPage('infoDeliveryAddress')
+    await nav.popPage()
+    expect(root.initUserAddressListTaxes).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('return hook by page', () => {
+  it.each([
+    ['creditCardsList', 'initCreditCardsList'],
+    ['addressList', 'initUserAddressListTaxes'],
+    ['infoDeliveryMenu', 'initModalInfoDeliveryMenu'],
+    ['scheduleMenuOptions', 'initModalScheduleMenuOptions'],
+    ['sendOrder', 'initModalInfoOrder'],
+    ['orderStatus', 'initModalInfoOrder'],
+    ['productList', 'initModalInfoProductList'],
+  ])('%s runs the root controller member %s', (page, member) => {
+    const root = createScope()
+    const fn = vi.fn()
+    runReturnHook(page, root, scopesWith({ CommonCtrl: { [member]: fn } }))
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
+  it('ordersList reloads the orders of the lowest orders-list page', () => {
+    const getOrders = vi.fn()
+    runReturnHook('ordersList', createScope(), scopesWith({ OrdersListCtrl: { getOrders } }))
+    expect(getOrders).toHaveBeenCalledTimes(1)
+  })
+
+  it('productList re-selects the category once after a newer document, then only binds its dialog', () => {
+    const root = createScope()
+    Object.assign(root, { hasDataUpdate: true, selectedProductId: 4, selectedSubName: 'Salty' })
+    const getAvailableProduct = vi.fn(() => ({ id: 5, showUniqueSub: true }))
+    const slideMenuItemClick = vi.fn()
+    const initModalInfoProductList = vi.fn()
+    const find = scopesWith({
+      SlideMenuItemCtrl: { getAvailableProduct, slideMenuItemClick },
+      CommonCtrl: { initModalInfoProductList },
+    })
+    runReturnHook('productList', root, find)
+    runReturnHook('productList', root, find)
+    expect(getAvailableProduct).toHaveBeenCalledWith(4)
+    expect(slideMenuItemClick).toHaveBeenCalledTimes(1)
+    expect(slideMenuItemClick).toHaveBeenCalledWith(5, 'Salty', 0, true)
+    expect(root.hasDataUpdate).toBe(false)
+    expect(initModalInfoProductList).toHaveBeenCalledTimes(2)
+  })
+
+  it('productList without an available entry clears the flag without selecting', () => {
+    const root = createScope()
+    root.hasDataUpdate = true
+    const slideMenuItemClick = vi.fn()
+    runReturnHook('productList', root, scopesWith({ SlideMenuItemCtrl: { getAvailableProduct: () => null, slideMenuItemClick } }))
+    expect(slideMenuItemClick).not.toHaveBeenCalled()
+    expect(root.hasDataUpdate).toBe(false)
+  })
+})

@@ -1,0 +1,274 @@
+// The update check against the ordering server, the 5-minute `updateData` gate, review mode, and the notice
+// poll that announces `handleBroadcastForInfo` once a download or check has settled.
+import dayjs from 'dayjs'
+import * as platformDialogs from '@/platform/dialogs'
+import { http, HttpError } from '@/platform/http'
+import { buildBody, callUrl, isRecord, parseReply } from '@/shell/serverCall'
+import type { SharedContext, SharedInstaller, SharedService } from '@/shell/sharedService'
+import { _ } from '@/shell/words'
+import type { BlockedVersion } from './common/blockedVersion'
+import { NOTICE_RELOAD_KEY } from './common/notice'
+
+export type { BlockedVersion } from './common/blockedVersion'
+
+export interface UpdateCheckResult {
+  success: boolean
+  minAppVersion: string | null
+  isConected: boolean
+  blockedVersions?: BlockedVersion[]
+}
+
+export interface TermsInfo {
+  version: string | number
+  termsUrl?: string
+  privacyUrl?: string
+  cookiesUrl?: string
+  [field: string]: unknown
+}
+
+export interface UpdateDataResult {
+  success: true
+  update: boolean
+}
+
+declare module '@/shell/sharedService' {
+  interface SharedService {
+    checkUpdate(
+      key: string,
+      updateDate: unknown,
+      errorNow: boolean,
+      resetOnNetError: boolean,
+      notify: boolean,
+      order: any,
+      versionId: string | null,
+    ): Promise<UpdateCheckResult>
+    /** Rejects without a value when the check it ran was declined or failed. */
+    updateData(order: any, force: boolean, versionId: string | null): Promise<UpdateDataResult>
+    setZiriguidum(record: Record<string, unknown> | null | undefined): void
+    setUpdateChecked(flag: boolean): void
+    isUpdateChecked(): boolean
+  }
+}
+
+/** Members of other areas this check calls when they are installed. */
+interface LaterMembers {
+  getOrderChanges?: (order: any, products: unknown) => unknown
+  initializePushNotification?: (data: unknown, register: boolean) => unknown
+}
+
+export const CHECK_UPDATE_CALL = 'checkUpdate.php'
+export const CHECK_UPDATE_TIMEOUT_MS = 10000
+export const NOTICE_POLL_MS = 100
+export const UPDATE_DATA_GATE_MINUTES = 5
+/** The failure notice comes at every this many failed exchanges. */
+export const FAILURES_PER_NOTICE = 3
+export const BUILD_ID_KEY = 'kv_.versionId'
+
+export interface UpdateCheckOptions {
+  now?: () => number
+  /** The start page's address query text. */
+  query?: () => string
+}
+
+/** The server's clock offset, when the reply holds a finite number of seconds; else null. */
+export function readSecondsFromServer(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value)
+  return null
+}
+
+/** The failed-exchange count after one more failure: 3 at once with errorNow, else the stored count plus one. */
+export function nextFailureCount(stored: unknown, errorNow: boolean): number {
+  const base = errorNow ? FAILURES_PER_NOTICE : parseInt(String(stored ?? ''), 10)
+  return Number.isFinite(base) ? base + 1 : 1
+}
+
+/** Whole minutes since the last successful check, cut toward zero; due from the sixth minute on. */
+export function isUpdateDue(lastCheck: unknown, now: number): boolean {
+  if (lastCheck === null || lastCheck === undefined || lastCheck === '') return true
+  const last = Number(lastCheck)
+  if (!Number.isFinite(last)) return true
+  return Math.trunc((now - last) / 60000) > UPDATE_DATA_GATE_MINUTES
+}
+
+/** The message in brackets of a declined check. */
+export function declinedMessage(body: unknown, cannotCheck: string): string {
+  const reply = isRecord(body) ? body : null
+  const code = reply?.code
+  if (code !== null && code !== undefined) return `${cannotCheck} (${code} - ${reply?.message ?? ''})`
+  // No code: -2, with whatever text the reply carried.
+  const text = typeof body === 'string' ? body : typeof reply?.message === 'string' ? reply.message : ''
+  return text ? `${cannotCheck} (-2 - ${text})` : `${cannotCheck} (-2)`
+}
+
+export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): SharedInstaller {
+  const now = options.now ?? Date.now
+  const query = options.query ?? (() => (typeof window === 'undefined' ? '' : window.location.search))
+
+  return (service: SharedService, ctx: SharedContext): void => {
+    const { root, storage } = ctx
+    const dialogs = ctx.dialogs ?? platformDialogs
+    const later = service as SharedService & LaterMembers
+
+    service.setUpdateChecked = (flag) => {
+      root.updateChecked = flag
+    }
+    service.isUpdateChecked = () => root.updateChecked === true
+
+    service.setZiriguidum = (record) => {
+      const platform = String(root.device?.platform ?? '').toLowerCase() === 'ios' ? 'ios' : 'android'
+      root.ziriguidum = false
+      const reviewBuild = record?.[`ziriguidum_${platform}`]
+      const buildId = storage.raw.getItem(BUILD_ID_KEY)
+      if (reviewBuild !== null && reviewBuild !== undefined && reviewBuild !== '' && buildId !== null && String(reviewBuild) === buildId) {
+        root.ziriguidum = true
+      }
+    }
+
+    const startNoticePoll = (): void => {
+      const timer = setInterval(() => {
+        if (root.updateChecked !== true) return
+        clearInterval(timer)
+        root.$broadcast('handleBroadcastForInfo')
+      }, NOTICE_POLL_MS)
+    }
+
+    const refreshPoints = (userInfo: any, order: any, fidelityOn: boolean): void => {
+      const account = root.loggedUser
+      if (!isRecord(account) || !isRecord(account.fidelity) || !fidelityOn || !isRecord(userInfo?.fidelity)) return
+      const replied = Number(userInfo.fidelity.points)
+      // A reply without a readable number must not overwrite the account's points.
+      if (!Number.isFinite(replied)) return
+      const points = replied - service.getPointsToDebit(order)
+      if (points === account.fidelity.points) return
+      account.fidelity.points = points
+      const block = root.data?.fidelity ?? {}
+      const name = String((points === 1 ? block.pointName : block.pointsName) ?? '').toLowerCase()
+      dialogs.showAlert(`${_.YouHaveNow} ${points} ${name}.`)
+    }
+
+    const resultOf = (reply: Record<string, any> | null, success: boolean, connected: boolean): UpdateCheckResult => {
+      const result: UpdateCheckResult = { success, minAppVersion: reply?.minAppVersion ?? null, isConected: connected }
+      if (reply && 'blockedVersions' in reply) result.blockedVersions = reply.blockedVersions
+      return result
+    }
+
+    const applyTerms = (reply: Record<string, any>): void => {
+      if (reply.terms === undefined) return
+      root.terms = reply.terms
+      storage.set('currentTerms', reply.terms)
+    }
+
+    const accepted = async (reply: Record<string, any>, key: string, notify: boolean, order: any): Promise<UpdateCheckResult> => {
+      const replyTime = now()
+      const fidelityOn = service.isFidelityEnabled()
+      if ('userInfo' in reply) {
+        if (reply.userInfo === null) {
+          root.loggedUser = null
+          storage.remove('loggedUser')
+        } else {
+          refreshPoints(reply.userInfo, order, fidelityOn)
+        }
+      }
+      service.setZiriguidum(reply)
+      if (query().includes('snapshot')) {
+        root.ziriguidum = true
+        root.versionId = null
+      }
+      storage.remove(NOTICE_RELOAD_KEY)
+
+      if (reply.value === true && root.ziriguidum !== true) {
+        try {
+          await service.downloadUpdate(key, notify, root.versionId)
+        } catch {
+          throw resultOf(reply, false, true)
+        }
+        storage.set('lastCheckingDataUpdate', replyTime)
+        const token = storage.get('deviceToken')
+        later.initializePushNotification?.(root.data, token === null || token === '')
+      } else {
+        storage.set('lastCheckingDataUpdate', replyTime)
+      }
+      return resultOf(reply, true, true)
+    }
+
+    const declined = (body: unknown, notify: boolean): UpdateCheckResult => {
+      root.infoInitialization = {
+        notify,
+        hasError: true,
+        reset: true,
+        allowNavigation: true,
+        message: declinedMessage(body, _.CanNotCheckUpdate),
+      }
+      root.updateChecked = true
+      return resultOf(isRecord(body) ? body : null, false, true)
+    }
+
+    const failed = (errorNow: boolean, resetOnNetError: boolean): UpdateCheckResult => {
+      const count = nextFailureCount(storage.get('countUpdateErrors'), errorNow)
+      const due = count >= FAILURES_PER_NOTICE
+      storage.set('countUpdateErrors', due ? 0 : count)
+      root.infoInitialization = { notify: due, hasError: true, reset: resetOnNetError, allowNavigation: true, message: _.CanNotCheckUpdate }
+      root.updateChecked = true
+      return { success: false, minAppVersion: null, isConected: false }
+    }
+
+    service.checkUpdate = (key, updateDate, errorNow, resetOnNetError, notify, order, versionId) => {
+      const p: Record<string, unknown> = {
+        key,
+        updateDate,
+        localTime: dayjs(now()).format('DD-MM-YYYY HH:mm:ss'),
+        versionId: versionId ?? null,
+      }
+      if (root.loggedUser) p.userId = root.loggedUser._id
+      root.secondsFromServer = 0
+
+      const base = root.system?.urlAPI
+      const exchange =
+        typeof base === 'string' && base !== ''
+          ? http.postForm(callUrl(base, CHECK_UPDATE_CALL), buildBody(CHECK_UPDATE_CALL, p, { lang: root.selectedLanguage }), CHECK_UPDATE_TIMEOUT_MS)
+          : Promise.reject(new HttpError('no server address', 'network'))
+      startNoticePoll()
+
+      return exchange.then(
+        async (answer) => {
+          if (answer.status >= 400) throw failed(errorNow, resetOnNetError)
+          const parsed = parseReply(answer.text)
+          // A body that is not JSON is shown as the text it is.
+          const body = parsed === undefined ? answer.text : parsed
+          if (isRecord(body)) {
+            const seconds = readSecondsFromServer(body.secondsFromServer)
+            if (seconds !== null) root.secondsFromServer = seconds
+          }
+          if (!isRecord(body) || body.success !== true) throw declined(body === '' ? null : body, notify)
+          try {
+            return await accepted(body, key, notify, order)
+          } finally {
+            // Terms are in place before any caller's continuation runs.
+            applyTerms(body)
+          }
+        },
+        () => {
+          throw failed(errorNow, resetOnNetError)
+        },
+      )
+    }
+
+    service.updateData = async (order, force, versionId) => {
+      if (!force && !isUpdateDue(storage.get('lastCheckingDataUpdate'), now())) return { success: true, update: false }
+      let result: UpdateCheckResult
+      try {
+        result = await service.checkUpdate(root.data?.key, root.updateDate, false, false, false, order, versionId)
+      } catch {
+        throw undefined
+      }
+      if (order) {
+        root.modalInfoMessage = _.VerifyingOrderChanges
+        later.getOrderChanges?.(order, root.products)
+      }
+      return { success: true, update: result.success }
+    }
+  }
+}
+
+export const installUpdateCheck: SharedInstaller = createUpdateCheckInstaller()
