@@ -15,7 +15,7 @@ describe('texts cut at the privacy marker', () => {
   })
 
   it('drops contact pages for the terms in the display copy only, keeping order', () => {
-    const data = {
+    const data: Record<string, any> = {
       homeHtml: 'a<!--LGPD-->b',
       stores: [
         { contact: { webpages: [{ name: '1' }, { name: 't', forTerms: true }, { name: '2' }] } },
@@ -73,7 +73,7 @@ describe('saved-address walk: re-link', () => {
 
   it('takes the first of two matching districts', () => {
     const doc = docWith([region('Centro', 3, { id: 'first' }), region('centro', 4, { id: 'second' })])
-    const user = { addressList: [{ region: region('Centro', 1) }] }
+    const user: { addressList: Record<string, any>[] } = { addressList: [{ region: region('Centro', 1) }] }
     walkSavedAddresses(user, doc)
     expect(user.addressList[0].region.id).toBe('first')
   })

@@ -92,7 +92,7 @@ describe('terms', () => {
     ['no terms entry', {}, null, { version: '3' }, false],
     ['not accepted', withTerms, { terms: [{ version: '2' }] }, { version: '3' }, true],
     ['accepted', withTerms, { terms: [{ version: '3' }] }, { version: '3' }, false],
-  ])('showTerms: %s', (_name, store, account, terms, expected) => {
+  ])('showTerms: %s', (_name, store: Record<string, any>, account, terms, expected) => {
     const { service: s } = service()
     expect(s.isTermsEnabled(store)).toBe(store.terms?.enabled === true)
     expect(s.showTerms(store, account, terms)).toBe(expected)

@@ -19,7 +19,16 @@ import type {
   StoreServices,
   SystemBlock,
 } from './document'
-import { Fields, isRecord, readMap, recordsOf, textElement, textOrUndefined, type Raw } from './fields'
+import {
+  Fields,
+  isRecord,
+  numberOrUndefined,
+  readList,
+  recordsOf,
+  textElement,
+  textOrUndefined,
+  type Raw,
+} from './fields'
 import { readProducts } from './readCatalogue'
 
 function readSystem(raw: Raw): SystemBlock {
@@ -77,7 +86,7 @@ function readDelivery(raw: Raw): DeliveryBlock {
     .list('regions', recordsOf(readRegion))
     .list('radius', recordsOf((ring) => new Fields(ring).num('distance').num('tax').result()))
     // only settled when present: its presence alone changes the fee rules
-    .custom('uniqueTaxValue', (v) => (v === undefined ? undefined : (numberOrNull(v) ?? undefined)), true)
+    .custom('uniqueTaxValue', numberOrUndefined, true)
     .rec('taxDiscount', (d) => new Fields(d).num('from').num('discount').result(), { nullable: true })
     .bool('blockAddressChanges')
     .text('clearAddressBefore', true)
@@ -85,11 +94,6 @@ function readDelivery(raw: Raw): DeliveryBlock {
     .list('restrictPostalCodes', textElement)
     .bool('showDeliveryRegionsBottomMessage')
     .result()
-}
-
-function numberOrNull(value: unknown): number | null | undefined {
-  if (value === null) return null
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
 }
 
 // ---- unit records ----
@@ -347,7 +351,9 @@ function readData(raw: Raw): DataBlock {
     )
     .rec('partners', readPartners)
     .text('sharingMessage')
-    .rec('facebook', (f) => new Fields(f).list('pixels', textElement).result())
+    .rec('facebook', (f) =>
+      new Fields(f).custom('pixels', (v) => (Array.isArray(v) ? readList(v, textElement) : undefined), true).result(),
+    )
     .rec('fidelity', readFidelity)
     .result()
 }
@@ -371,5 +377,3 @@ export function readStoreDocument(raw: unknown): StoreDocument {
 }
 
 export { readProducts }
-export type { Raw }
-export { readMap }

@@ -1,0 +1,95 @@
+// The unit list by state and city (`states`, `cities`) and the list of units (`setStore`).
+import type { Scope } from '@/runtime/scope'
+import type { StateEntry } from '@/shell/sharedService'
+import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
+import { Normalize } from '@/shell/validation'
+import { changeUnit, type UnitPage } from './changeUnit'
+import { storedRecord, storedSettings, storedUnits, tapGuard, unitsEnv, type UnitsDeps } from './unitsEnv'
+
+/** A state or city tap is ignored for this long after the last one. */
+export const DOUBLE_TAP_BLOCK_MS = 2000
+
+export interface StoresScope extends Scope, UnitPage {
+  stores: UnitListEntry[]
+  storeSettings: UnitListSettings
+  setStoreFirstTime: unknown
+  citiesAndStates: StateEntry[]
+  selectedState: StateEntry | null
+  selectedCity: { name: string } | null
+  statesList: StateEntry[]
+  citiesList: { name: string }[]
+  storesList: UnitListEntry[]
+  showBackStates: boolean
+  showBackCities: boolean
+  showBackSetStore: boolean
+  setState(state: StateEntry): void
+  setCity(state: StateEntry, city: { name: string }): void
+  isCurrentUnit(unit: UnitListEntry): boolean
+  loadData(unit: UnitListEntry): void
+}
+
+export function byName<T extends { name?: unknown }>(list: readonly T[]): T[] {
+  return [...list].sort((a, b) => {
+    const x = Normalize(String(a.name ?? ''))
+    const y = Normalize(String(b.name ?? ''))
+    return x < y ? -1 : x > y ? 1 : 0
+  })
+}
+
+/** The units of one city ("City - ST", exactly), or every unit when no city is given. */
+export function unitsOfCity(list: readonly UnitListEntry[], state: StateEntry | null, city: { name: string } | null): UnitListEntry[] {
+  if (!state || !city) return [...list]
+  const text = `${city.name} - ${state.initials}`
+  return list.filter((unit) => unit.city === text)
+}
+
+export function StoresCtrl(s: StoresScope, deps: UnitsDeps): void {
+  const env = unitsEnv(s, deps)
+  const { shared, storage, nav } = env
+  const options = deps.options
+  shared.setNavigator(nav)
+
+  s.stores = storedUnits(storage)
+  s.storeSettings = storedSettings(storage)
+  s.currentUnit = storedRecord<UnitListEntry>(storage, 'selectedMainStore')
+  s.setStoreFirstTime = storage.get('setStoreFirstTime')
+  s.citiesAndStates = shared.getCitiesAndStates(s.stores)
+
+  // The page's state comes from this page's own grouping of the stored list.
+  const initials = options.selectedState?.initials
+  s.selectedState = initials === undefined ? null : (s.citiesAndStates.find((state) => state.initials === initials) ?? null)
+  s.selectedCity = options.selectedCity ?? null
+
+  s.statesList = byName(s.citiesAndStates)
+  s.citiesList = byName(s.selectedState?.cities ?? [])
+  s.storesList = byName(unitsOfCity(s.stores, s.selectedState, s.selectedCity))
+
+  const notFirstTime = s.setStoreFirstTime === 'false'
+  const severalStates = s.citiesAndStates.length > 1
+  s.showBackStates = notFirstTime
+  s.showBackCities = notFirstTime || severalStates
+  s.showBackSetStore =
+    options.fromSearchStoreByAddress === true ||
+    (s.storeSettings.showAllStores !== true && (notFirstTime || severalStates || (s.selectedState?.cities.length ?? 0) > 1))
+
+  if (typeof s.goBack !== 'function') s.goBack = () => void nav.popPage()
+
+  const accepted = tapGuard(env.now, DOUBLE_TAP_BLOCK_MS)
+
+  s.setState = (state) => {
+    if (!accepted()) return
+    env.log('Choose state', state)
+    if (state.cities.length > 1) void nav.pushPage('cities', { selectedState: state })
+    else void nav.pushPage('setStore', { selectedState: state, selectedCity: state.cities[0] })
+  }
+
+  s.setCity = (state, city) => {
+    if (!accepted()) return
+    env.log('Choose city', `${city.name} - ${state.initials}`)
+    void nav.pushPage('setStore', { selectedState: state, selectedCity: city })
+  }
+
+  s.isCurrentUnit = (unit) => !!s.currentUnit && s.currentUnit.storeSubKey === unit.storeSubKey
+
+  s.loadData = (unit) => changeUnit(s, env, s, unit)
+}

@@ -1,0 +1,106 @@
+// The change of unit from the unit list or the served-units list: asks before a filled cart is dropped, then
+// loads the chosen unit in its own language.
+import { cloneDeep } from 'lodash-es'
+import { toRaw } from 'vue'
+import { emptyOrder, orderLines } from '@/catalogue/cart'
+import { ownsMember, type Scope } from '@/runtime/scope'
+import type { AddressRecord } from '@/shell/shared/types'
+import type { UnitListEntry } from '@/shell/unitList'
+import { formatNow, type UnitsEnv } from './unitsEnv'
+
+export const CONFIRM_YES = 1
+
+/** A plain copy of a value that may be a reactive proxy. */
+export function plain<T>(value: T): T {
+  return cloneDeep(toRaw(value))
+}
+
+/** The scope that holds `member` itself, so an assignment replaces it rather than shadowing it. */
+function ownerOf(s: Scope, member: string): Scope {
+  for (let scope: Scope | null = s; scope; scope = scope.$parent) if (ownsMember(scope, member)) return scope
+  return s
+}
+
+/** Empties the cart: the cart's own way when it is there (it gives exchanged points back), else a new cart. */
+function emptyCart(s: Scope): void {
+  if (typeof s.clearOrder === 'function') s.clearOrder()
+  else ownerOf(s, 'order').order = emptyOrder()
+}
+
+function sameSavedAddress(a: AddressRecord, b: AddressRecord): boolean {
+  return a.postalCode === b.postalCode && a.number === b.number && a.region?.storeSubKey === b.region?.storeSubKey
+}
+
+/** Links the searched address to the chosen unit and keeps it among the customer's saved addresses once. */
+export function keepSearchedAddress(env: UnitsEnv, searched: AddressRecord, unit: UnitListEntry): AddressRecord {
+  const address: AddressRecord = plain(searched)
+  address.id = env.newId()
+  address.region = { ...(address.region ?? {}), storeSubKey: unit.storeSubKey }
+  address.updateDate = formatNow(env.now())
+  address.temp = true
+  if (unit.distance !== undefined && unit.distance !== null) address.distance = unit.distance
+  const user = env.root.user
+  if (!Array.isArray(user.addressList)) user.addressList = []
+  if (!user.addressList.some((saved: AddressRecord) => sameSavedAddress(saved, address))) user.addressList.push(plain(address))
+  env.storage.set('user', user)
+  env.storage.set('tempAddress', address)
+  return address
+}
+
+export interface UnitPage {
+  /** The page's current unit, read from storage when the page was created. */
+  currentUnit: UnitListEntry | null
+}
+
+function loadUnit(s: Scope, env: UnitsEnv, page: UnitPage, unit: UnitListEntry, searched: AddressRecord | null): void {
+  const { shared, root, storage } = env
+  if (searched) keepSearchedAddress(env, searched, unit)
+  const chosen = plain(unit)
+  const previous = page.currentUnit
+  const locale = chosen.locale || 'pt_br'
+  const language = chosen.defaultLanguage || 'pt_br'
+  shared.loadStyles(Array.isArray(chosen.styles) && chosen.styles.length ? chosen.styles : null)
+  // Language and locale first: the download is asked for in the new unit's language.
+  void shared.setLocale(locale, language)
+  if (!previous || previous.defaultLanguage !== language) void shared.reloadWords(language)
+  void shared.loadData(chosen, true, true, true)
+  // Stored before the download answers, so a failed download falls back to this unit's stored copy.
+  root.selectedMainStore = chosen
+  page.currentUnit = chosen
+  env.log('Choose store', chosen.name)
+  storage.set('selectedMainStore', chosen)
+}
+
+/**
+ * The page member `loadData` (unit) of the unit list and the served-units list. The same unit again is
+ * loaded again with the cart kept; another unit with a filled cart asks first.
+ */
+export function changeUnit(s: Scope, env: UnitsEnv, page: UnitPage, unit: UnitListEntry, searched: AddressRecord | null = null): void {
+  const { shared, dialogs, words, root } = env
+  if (shared.equals(page.currentUnit, unit)) {
+    loadUnit(s, env, page, unit, searched)
+    return
+  }
+  const proceed = (): void => {
+    emptyCart(s)
+    env.log('Canceled order')
+    root.user.address = { region: { name: '', tax: null } }
+    loadUnit(s, env, page, unit, searched)
+  }
+  if (orderLines(s.order).length === 0) {
+    proceed()
+    return
+  }
+  env.log('Was asked if the user want to cancel the started order')
+  dialogs.showConfirm(
+    `${words.TheOrderWillBeCanceledWhenYouChangeTheStore} ${words.DoYouWantContinue}`,
+    words.Confirmation,
+    (button) => {
+      if (button === CONFIRM_YES) proceed()
+      else env.log("Didn't cancel the order")
+    },
+    undefined,
+    words.Yes,
+    words.No,
+  )
+}

@@ -1,0 +1,103 @@
+// What the unit-choice controllers are handed, with the platform modules where a test gives none.
+import dayjs from 'dayjs'
+import * as platformDialogs from '@/platform/dialogs'
+import type { Dialogs } from '@/platform/dialogs'
+import { http } from '@/platform/http'
+import { uuid } from '@/platform/crypto'
+import { storage as platformStorage, type StorageService } from '@/platform/storage'
+import type { CtrlDeps } from '@/runtime/controllers'
+import type { Navigator } from '@/runtime/navigator'
+import type { Scope } from '@/runtime/scope'
+import { DEFAULT_API_BASE, PACKAGED } from '@/shell/appConfig'
+import { myLogger } from '@/shell/logger'
+import type { SharedService } from '@/shell/sharedService'
+import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
+import { _, type WordTable } from '@/shell/words'
+
+/** The shared service as these pages use it; review mode comes with the update check and may be missing. */
+export type UnitsShared = SharedService & { setZiriguidum?: (record: unknown) => void }
+
+export interface UnitsDeps extends CtrlDeps {
+  shared: UnitsShared
+  storage?: StorageService
+  dialogs?: Pick<Dialogs, 'showAlert' | 'showConfirm'>
+  now?: () => number
+  newId?: () => string
+  /** Reads the packaged states and cities file as text. */
+  readCities?: () => Promise<string>
+}
+
+export interface UnitsEnv {
+  root: Scope
+  nav: Navigator
+  shared: UnitsShared
+  storage: StorageService
+  dialogs: Pick<Dialogs, 'showAlert' | 'showConfirm'>
+  now: () => number
+  newId: () => string
+  readCities: () => Promise<string>
+  words: WordTable
+  /** Appends a step to the cart's trail. */
+  log: (action: string, info?: unknown) => void
+}
+
+export function unitsEnv(s: Scope, deps: UnitsDeps): UnitsEnv {
+  return {
+    root: s.$root,
+    nav: deps.nav,
+    shared: deps.shared,
+    storage: deps.storage ?? platformStorage,
+    dialogs: deps.dialogs ?? platformDialogs,
+    now: deps.now ?? Date.now,
+    newId: deps.newId ?? (() => uuid()),
+    readCities: deps.readCities ?? (() => http.getText(PACKAGED + 'cities-pt_br.json')),
+    words: _,
+    log: (action, info = null) => myLogger.logUX(s.order, action, info),
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The stored record under `name`, or null (a stored null reads back as its text). */
+export function storedRecord<T extends object = Record<string, any>>(storage: StorageService, name: string): T | null {
+  const value = storage.get(name)
+  return isRecord(value) ? (value as T) : null
+}
+
+export function storedUnits(storage: StorageService): UnitListEntry[] {
+  const list = storage.get('stores')
+  return Array.isArray(list) ? (list as UnitListEntry[]) : []
+}
+
+export function storedSettings(storage: StorageService): UnitListSettings {
+  return storedRecord<UnitListSettings>(storage, 'settings') ?? {}
+}
+
+/** The stored base of the unit calls: the unit list's API base, else the built-in one. */
+export function initialApiBase(storage: StorageService): string {
+  const stored = storage.get('urlInitialApi')
+  return typeof stored === 'string' && stored !== '' && stored !== 'null' ? stored : DEFAULT_API_BASE
+}
+
+/** The address lookups use the loaded unit's server when there is one. */
+export function lookupApiBase(root: Scope, storage: StorageService): string {
+  const fromDocument = root.system?.urlAPI
+  return typeof fromDocument === 'string' && fromDocument !== '' ? fromDocument : initialApiBase(storage)
+}
+
+export function formatNow(now: number): string {
+  return dayjs(now).format('YYYY-MM-DD HH:mm:ss')
+}
+
+/** Ignores a repeated tap within `ms` of the last accepted one. */
+export function tapGuard(now: () => number, ms: number): () => boolean {
+  let last = -Infinity
+  return () => {
+    const at = now()
+    if (at - last < ms) return false
+    last = at
+    return true
+  }
+}
