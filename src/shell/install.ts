@@ -1,8 +1,11 @@
-// Registers the shell's pages and controllers.
-import { registerPages } from '@/runtime/pageRegistry'
+// Registers the shell's controllers and pages and creates the one shared service.
+import { registerCommon } from './registerCommon'
+import { createAppSharedService } from './registerShared'
+import type { SharedInstaller } from './sharedService'
+import { registerUnits } from './registerUnits'
 
-export function installShell(): void {
-  registerPages({
-    loading: () => import('@/pages/shell/loading.vue'),
-  })
+export function installShell(installers: SharedInstaller[] = []): void {
+  const commonInstallers = registerCommon()
+  registerUnits()
+  createAppSharedService([...commonInstallers, ...installers])
 }

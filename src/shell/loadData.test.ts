@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
 import { fakeHttp, fetchHttp, HttpError, setHttpClient, type HttpClient } from '@/platform/http'
@@ -396,4 +398,20 @@ describe('loadDataFromLocalStorage', () => {
     await expect(service.loadDataFromLocalStorage('unitA')).rejects.toThrow()
     expect(root.data).toBeNull()
   })
+})
+
+describe('the packaged units', () => {
+  const root = resolve(__dirname, '../../public/packaged')
+  const units: { storeSubKey: string; name: string; file: string }[] = JSON.parse(readFileSync(resolve(root, 'stores.json'), 'utf8')).stores
+  // Each unit's document is checked once its packaged file is in the build.
+  for (const unit of units) {
+    it.skipIf(!existsSync(resolve(root, unit.file)))(`${unit.storeSubKey} starts offline from its packaged file`, async () => {
+      serve({ files: { [`packaged/${unit.file}`]: readFileSync(resolve(root, unit.file), 'utf8') } })
+      const { service, root: scope, area, nav } = start(selected(unit))
+      await service.loadData(unit, true, true)
+      expect(unitKeys(area.dump(), unit.storeSubKey)).toEqual(BLOCKS)
+      expect(scope.data.key).toBe(unit.storeSubKey)
+      expect(nav.getCurrentPage()?.name).toBe('home')
+    })
+  }
 })

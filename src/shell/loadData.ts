@@ -7,6 +7,7 @@ import { showAlert, showConfirm } from '@/platform/dialogs'
 import { desktopDeviceInfo } from './environment'
 import { DEFAULT_API_BASE, PACKAGED } from './appConfig'
 import { postRaw } from './serverCall'
+import { isStoreDocumentBody } from './storeData/validateDocument'
 import type { LoadResult, SharedContext, SharedService } from './sharedService'
 import type { UnitListEntry } from './unitList'
 import { _ } from './words'
@@ -26,20 +27,11 @@ function isRecord(value: unknown): value is Record<string, any> {
 }
 
 /**
- * A body is a document of the unit only as a whole: `data`, `system` and a non-empty `stores` list, and
- * `data.key` the unit asked for. Anything else (a refusal record, "null", an empty body) counts as none.
+ * A body is a document of the unit only as a whole (`data`, `system`, a non-empty `stores` list whose first
+ * entry is a unit record, and `data.key` the unit asked for); a refusal record, "null" or an empty body is none.
  */
 export function isDocumentOfUnit(body: unknown, unitKey: string): body is Record<string, any> {
-  return (
-    isRecord(body) &&
-    isRecord(body.data) &&
-    isRecord(body.system) &&
-    Array.isArray(body.data.stores) &&
-    body.data.stores.length > 0 &&
-    isRecord(body.data.stores[0]) &&
-    typeof body.data.key === 'string' &&
-    body.data.key === unitKey
-  )
+  return isStoreDocumentBody(body, unitKey) && isRecord((body as Record<string, any>).data.stores[0])
 }
 
 /** Why a packaged file gave no document. */

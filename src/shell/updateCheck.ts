@@ -216,7 +216,8 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
     service.checkUpdate = (key, updateDate, errorNow, resetOnNetError, notify, order, versionId) => {
       const p: Record<string, unknown> = {
         key,
-        updateDate,
+        // A unit without a stored document has no update date; the field is still sent.
+        updateDate: updateDate ?? null,
         localTime: dayjs(now()).format('DD-MM-YYYY HH:mm:ss'),
         versionId: versionId ?? null,
       }

@@ -1,9 +1,9 @@
-import { expect, storageOf, test } from './fixtures'
+import { expect, storageOf, test, topPage } from './fixtures'
 
 test.describe('start-up', () => {
   test('the pre-start loader cleans up, refreshes the unit list and stores it', async ({ page, sandbox }) => {
     await page.goto('./')
-    await expect(page.locator('[data-page]').first()).toBeVisible()
+    await expect(topPage(page)).toBeVisible()
     const stored = await storageOf(page)
     expect(stored.cleanupVersion).toBe('2.40.0')
     expect(JSON.parse(stored['kv_.stores']).length).toBeGreaterThan(0)
@@ -22,7 +22,7 @@ test.describe('start-up', () => {
     const one = { settings: list.settings, stores: list.stores.slice(1) }
     await sandbox.script('v2/stores.php', { kind: 'json', body: { success: true, value: one } })
     await page.goto('./')
-    await expect(page.locator('[data-page]').first()).toBeVisible()
+    await expect(topPage(page)).toBeVisible()
     const stored = await storageOf(page)
     expect(JSON.parse(stored['kv_.stores']).map((u: any) => u.storeSubKey)).toEqual(one.stores.map((u: any) => u.storeSubKey))
   })
@@ -35,7 +35,7 @@ test.describe('start-up', () => {
     test(`with the server ${name} the packaged list is applied`, async ({ page, sandbox }) => {
       await sandbox.script('v2/stores.php', reply)
       await page.goto('./')
-      await expect(page.locator('[data-page]').first()).toBeVisible({ timeout: 15_000 })
+      await expect(topPage(page)).toBeVisible({ timeout: 15_000 })
       const stored = await storageOf(page)
       const packaged = await (await page.request.get('packaged/stores.json')).json()
       expect(JSON.parse(stored['kv_.stores']).map((u: any) => u.storeSubKey)).toEqual(packaged.stores.map((u: any) => u.storeSubKey))

@@ -61,7 +61,7 @@ export function installNavigatorHooks(service: SharedService, ctx: SharedContext
 
   service.setNavigator = (stack) => {
     root.navigator = stack
-    
+    if (hooked.has(stack)) return
     hooked.add(stack)
     stack.on('postpop', ({ enterPage }) => runReturnHook(enterPage?.name, root))
   }

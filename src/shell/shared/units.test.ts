@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { _ } from '@/shell/words'
 import { sharedFixture } from './testing'
@@ -54,5 +56,17 @@ describe('unit list and stored unit', () => {
     })
     expect(service.getSelectedMainStoreId()).toBe('unitB')
     expect(service.getUpdateDate()).toBe('2024-05-01 10:00:00')
+  })
+})
+
+describe('the packaged unit list', () => {
+  it('gives its states named from the custom words', () => {
+    const packaged = resolve(__dirname, '../../../public/packaged')
+    const custom = JSON.parse(readFileSync(resolve(packaged, 'wordsCustom.json'), 'utf8').replace(/^\uFEFF/, ''))
+    const { stores } = JSON.parse(readFileSync(resolve(packaged, 'stores.json'), 'utf8'))
+    const { service } = sharedFixture()
+    Object.assign(_, custom.pt_br)
+    const states = service.getCitiesAndStates(stores)
+    expect(states.map((state) => [state.initials, state.name, state.cities.length])).toEqual([['SP', 'São Paulo', 2]])
   })
 })

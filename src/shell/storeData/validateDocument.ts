@@ -269,7 +269,7 @@ function checkEntry(entry: ProductEntry, doc: StoreDocument, where: string, repo
     checkText(sub.name, at, 'name', report)
     checkUnique(sub.items.map((i) => i.name), at, 'item name', report)
     sub.items.forEach((item, i) => checkItem(item, entry, sub, named(`${at}.items[${i}]`, item.name), report))
-    checkUnique(sub.additionals.map((g) => g?.name), at, 'extras group name', report)
+    checkUnique(sub.additionals.filter((g) => g !== null).map((g) => g.name), at, 'extras group name', report)
     sub.additionals.forEach((group, g) => checkGroup(group, g, named(`${at}.additionals[${g}]`, group?.name), report))
   })
 }
