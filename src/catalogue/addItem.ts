@@ -16,18 +16,12 @@ function absent(value: unknown): value is null | undefined {
   return value === null || value === undefined
 }
 
-/** Reads through reactive wrappers too; only own enumerable data is compared or copied. */
-function plain(value: unknown): unknown {
-  return value
-}
 
 /**
  * Deep equality of plain cart data. Absent (undefined or null) values count as missing, so a line read back
  * from storage (holes written as null) equals the same line built now; fields beginning with "$" are ignored.
  */
 export function sameData(a: unknown, b: unknown): boolean {
-  a = plain(a)
-  b = plain(b)
   if (absent(a) || absent(b)) return absent(a) && absent(b)
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false
@@ -54,9 +48,9 @@ export function sameData(a: unknown, b: unknown): boolean {
  */
 export function getIndexFromEqualOrderItem(lines: readonly OrderItem[] | null | undefined, line: OrderItem): number {
   if (!lines || !absent(line.qtyDisplay)) return -1
-  const fresh = plain(line) as Record<string, unknown>
+  const fresh = line as unknown as Record<string, unknown>
   for (let index = 0; index < lines.length; index++) {
-    const stored = plain(lines[index]) as Record<string, unknown> | null
+    const stored = lines[index] as unknown as Record<string, unknown> | null
     if (!stored) continue
     let equal = true
     for (const key of Object.keys(stored)) {
@@ -113,7 +107,7 @@ function newLine(input: LineInput, price: number): OrderItem {
   line.productSubName = sub.name
   line.qtd = input.qtd
   line.price = price
-  if (input.partition) line.partition = cloneDeep(plain(input.partition) as Partition)
+  if (input.partition) line.partition = cloneDeep(input.partition)
   line.config = input.size
   line.parts = []
   return line as OrderItem
@@ -129,9 +123,9 @@ function blankToNull(note: string | null | undefined): string | null {
  */
 export function placeInOrder(order: Order, input: LineInput): PlacedLine {
   const { entry, sub, partition, size } = input
-  const product = cloneDeep(plain(input.item)) as OrderItemPart['product']
+  const product = cloneDeep(input.item) as OrderItemPart['product']
   product.unitPrice = getItemPriceByConfig(product, size, input.pricing.weekday)
-  const selections: Selections = input.selections ? cloneDeep(plain(input.selections) as Selections) : []
+  const selections: Selections = input.selections ? cloneDeep(input.selections) : []
   const parts = partitionParts(partition)
 
   const own = partPrice(product, selections, input)
@@ -184,7 +178,7 @@ export function placeInOrder(order: Order, input: LineInput): PlacedLine {
     lines.splice(at >= 0 ? at : lines.length - 1, 1)
   }
 
-  const rules = getQtyRules(entry, product)
+  const rules = getQtyRules(entry, product as CatalogueItem)
   if (rules) line.qtyDisplay = displayQty(line.qtd, rules)
   else delete line.qtyDisplay
 

@@ -27,7 +27,7 @@ export function isGroupOffered(
   group: ExtrasGroup | null | undefined,
   item: Pick<CatalogueItem, 'excludeAdditionals'> | null | undefined,
   wholeOrLast: boolean,
-): group is ExtrasGroup {
+): boolean {
   if (!group) return false
   if (isExcluded(group, item)) return false
   return group.acceptPartition === true || wholeOrLast
@@ -44,7 +44,7 @@ export function offeredGroups(
   item: Pick<CatalogueItem, 'excludeAdditionals'> | null | undefined,
   wholeOrLast: boolean,
 ): ExtrasGroup[] {
-  return (sub?.additionals ?? []).filter((group): group is ExtrasGroup => isGroupOffered(group, item, wholeOrLast))
+  return (sub?.additionals ?? []).filter((group): group is ExtrasGroup => !!group && isGroupOffered(group, item, wholeOrLast))
 }
 
 /** The record for a group the customer starts choosing in. */

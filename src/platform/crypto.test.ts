@@ -6,7 +6,7 @@ const nodeDigest = (algorithm: string, data: string | Uint8Array) => createHash(
 
 describe('digests', () => {
   it.each(['', 'abc', 'senha123', 'Pão de queijo ção €', '🍕 & + %'])('md5 and sha256 of %j are those of its UTF-8 bytes', async (text) => {
-    expect(md5(text)).toBe(nodeDigest('md5', text))
+    expect(await md5(text)).toBe(nodeDigest('md5', text))
     expect(await sha256(text)).toBe(nodeDigest('sha256', text))
   })
 

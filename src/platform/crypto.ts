@@ -1,8 +1,8 @@
 // Digests and random ids. MD5 is what the ordering server expects for passwords on the wire.
-import SparkMD5 from 'spark-md5'
 
-/** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
-export function md5(text: string): string {
+/** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. The library loads on first use: only account steps need it. */
+export async function md5(text: string): Promise<string> {
+  const { default: SparkMD5 } = await import('spark-md5')
   return SparkMD5.hash(String(text))
 }
 

@@ -133,13 +133,6 @@ describe('waiting texts', () => {
   afterEach(() => vi.useRealTimers())
 
   it('changes after 2, 5 and 10 seconds and then stays', () => {
-    Object.assign(_, {
-      Loading: 'Carregando',
-      AFewMoreSecondsPlease: 'Mais alguns segundos, por favor!',
-      WeAreAlreadyFinishing: 'Já estamos finalizando!',
-      TakingLongerThanExpected: 'Puxa!',
-      PleaseVerifyTheInternetConnection: 'Verifique.',
-    })
     const fx = start({ stores: [centro, praia], settings: { settingsVersion: 3 }, selectedMainStore: praia })
     const s = fx.page as LoadingScope
     const seen: [number, string][] = []
@@ -152,7 +145,9 @@ describe('waiting texts', () => {
     expect([0, 1].map(at)).toEqual(['Carregando', 'Carregando'])
     expect([2, 3, 4].map(at)).toEqual(Array(3).fill('Carregando\nMais alguns segundos, por favor!'))
     expect([5, 9].map(at)).toEqual(Array(2).fill('Carregando\nJá estamos finalizando!'))
-    expect([10, 14].map(at)).toEqual(Array(2).fill('Carregando\nPuxa! Verifique.'))
+    expect([10, 14].map(at)).toEqual(
+      Array(2).fill('Carregando\nPuxa! Está demorando um pouco mais do que o esperado! Por favor, verifique sua conexão com a internet.'),
+    )
     expect(vi.getTimerCount()).toBe(0)
   })
 

@@ -31,7 +31,7 @@ const isText = (v: unknown): v is string => typeof v === 'string'
 const isFilledText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 const isWeekday = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 6
-const named = (path: string, name: unknown) => `${path} "${String(name)}"`
+const named = (path: string, name: unknown) => (name === undefined || name === null ? path : `${path} "${String(name)}"`)
 
 /** Reports each value met more than once. */
 function checkUnique(values: unknown[], where: string, what: string, report: Report): void {
@@ -317,6 +317,8 @@ export function validateStoreDocument(doc: StoreDocument): string[] {
   checkDelivery(doc, report)
 
   if (doc.products.length === 0) report('products', 'the catalogue is empty')
+  else if (!doc.products.some((p) => p.orderOnlyThis))
+    report('products', 'no entry has orderOnlyThis, so no cart can go on to checkout')
   checkUnique(doc.products.map((p) => p.id), 'products', 'id', report)
   checkUnique(doc.products.map((p) => p.name), 'products', 'name', report)
   checkUnique(doc.products.map((p) => p.orderPosition), 'products', 'orderPosition', report)

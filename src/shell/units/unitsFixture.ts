@@ -1,6 +1,7 @@
 // Test helpers: a page scope under a root and a common scope, a real shared service over memory storage whose
 // loading, styles and word reloads are recorded instead of run, and dialog doubles.
 import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { vi } from 'vitest'
 import { createDialogsDouble } from '@/platform/dialogs'
 import { encodeStored } from '@/platform/storage'
@@ -13,7 +14,7 @@ import type { UnitsDeps, UnitsShared } from './unitsEnv'
 
 /** The packaged "pt_br" words, so dialogs and texts read as the customer sees them. */
 export function installPackagedWords(): void {
-  const tables = JSON.parse(readFileSync(new URL('../../../public/packaged/words.json', import.meta.url), 'utf8'))
+  const tables = JSON.parse(readFileSync(resolve(__dirname, '../../../public/packaged/words.json'), 'utf8'))
   Object.assign(_, tables.pt_br)
 }
 
