@@ -203,7 +203,7 @@ describe('what blocks going on', () => {
     expect(s.canGoServices()).toBe(shown)
   })
 
-  it.each([
+  it.each<[string, Order, boolean, Record<string, unknown>?]>([
     ['a points-only line not yet exchanged', orderOf([[0, pizzaLine({ qtd: 2, forcePoints: true })]]), false],
     ['the same line exchanged', orderOf([[0, pizzaLine({ qtd: 2, forcePoints: true, debitPoints: 40, discount: '70.00' })]]), true],
     ['products that cannot be ordered alone', orderOf([[1, drinkLine()]]), false],

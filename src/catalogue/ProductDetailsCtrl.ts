@@ -91,6 +91,7 @@ export function ProductDetailsCtrl(s: ProductDetailsScope, deps: ProductPagesDep
   s.currentPartition = open ? open.parts.length + 1 : 1
   s.itemAdditionals = undefined
   s.groupOpen = {}
+  for (const group of s.productSubSelected?.additionals ?? []) if (group) s.groupOpen[group.id] = group.forceShowOpened === true
   s.lastOpenedGroup = null
   s.zoomOpen = false
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderItem } from './cart'
-import type { FidelitySettings } from './catalogueTypes'
 import {
   cancelExchange,
   exchangeLine,
@@ -12,6 +11,7 @@ import {
   joinNames,
   showPoints,
   splitExchangeValue,
+  type ExchangeSettings,
   type ExchangeState,
 } from './pointsExchange'
 import { chosen, entry, group, item, line, option, orderOf, sub } from './testCatalogue'
@@ -33,13 +33,13 @@ function pointsLine(maps: (Record<string, number> | null)[], config = 'un', extr
   return line(pizzas, parts, config, extra)
 }
 
-const pointsMode: FidelitySettings & { pointsLimitPerOrder: number } = {
+const pointsMode: ExchangeSettings = {
   enabled: true,
   pointName: 'Ponto',
   pointsName: 'Pontos',
   pointsLimitPerOrder: 500,
 }
-const stampsMode: FidelitySettings & { pointsLimitPerOrder: number; stamps: { step: number; eligibleMessage: string } } = {
+const stampsMode: ExchangeSettings = {
   enabled: true,
   mode: 'stamps',
   pointName: 'Selo',
@@ -49,7 +49,7 @@ const stampsMode: FidelitySettings & { pointsLimitPerOrder: number; stamps: { st
 }
 
 describe('price of a line in points', () => {
-  it.each([
+  it.each<[string, (Record<string, number> | null)[], string, number, number]>([
     ['one part, times the quantity', [{ un: 10 }], 'un', 2, 20],
     ['a split line takes its dearest part', [{ grande: 8 }, { grande: 10 }], 'grande', 1, 10],
     ['a part without a price at the size makes it 0', [{ grande: 8 }, { un: 10 }], 'grande', 1, 0],

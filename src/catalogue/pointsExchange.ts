@@ -9,6 +9,13 @@ import type { LoyaltyAccount } from './points'
 import { getPoints, stampStep } from './points'
 import { NO_SIZE } from './prices'
 
+/** The loyalty settings an exchange reads. */
+export interface ExchangeSettings extends FidelitySettings {
+  /** The most points one order may spend. */
+  pointsLimitPerOrder?: number | null
+  stamps?: { step?: number | null; eligibleMessage?: string | null } | null
+}
+
 function isStamps(fidelity: FidelitySettings | null | undefined): boolean {
   return fidelity?.mode === 'stamps'
 }
@@ -51,14 +58,14 @@ export interface ExchangeState {
   /** Loyalty applies (on in the data and not in review mode). */
   enabled: boolean
   account: LoyaltyAccount | null | undefined
-  fidelity: FidelitySettings | null | undefined
+  fidelity: ExchangeSettings | null | undefined
   /** Points the cart already spends (`getPointsToDebit`). */
   pointsToDebit: number
 }
 
 /** The most one order may spend, in shown units (stamps in stamps mode). */
-function orderLimit(fidelity: FidelitySettings | null | undefined): number {
-  const limit = Number((fidelity as { pointsLimitPerOrder?: number } | null | undefined)?.pointsLimitPerOrder ?? 0) || 0
+function orderLimit(fidelity: ExchangeSettings | null | undefined): number {
+  const limit = Number(fidelity?.pointsLimitPerOrder ?? 0) || 0
   return isStamps(fidelity) ? Math.floor(limit / stampStep(fidelity)) : limit
 }
 
@@ -193,6 +200,6 @@ export function firstExchangeableLine(order: Order, state: ExchangeState): Order
 /** "Você tem 120 pontos. <eligible message>" */
 export function exchangePossibleText(state: ExchangeState, words: Words): string {
   const have = getPoints(state.account, state.fidelity)
-  const eligible = (state.fidelity?.stamps as { eligibleMessage?: string } | null | undefined)?.eligibleMessage
+  const eligible = state.fidelity?.stamps?.eligibleMessage
   return `${words.YouHave ?? ''} ${have} ${pointWord(have, state.fidelity)}. ${eligible ?? ''}`
 }

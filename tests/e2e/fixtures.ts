@@ -87,3 +87,11 @@ export async function storageOf(page: Page): Promise<Record<string, string>> {
 export function topPage(page: Page) {
   return page.locator('[data-page][data-top]')
 }
+
+/** A Thursday evening, when both demo units are open and every category is on sale. */
+export const OPEN_TIME = new Date('2027-01-07T20:00:00')
+
+/** Fixes the page's clock (timers keep running) at a time the demo units are open; call before `page.goto`. */
+export async function atOpenTime(page: Page, at: Date = OPEN_TIME): Promise<void> {
+  await page.clock.setFixedTime(at)
+}

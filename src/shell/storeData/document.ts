@@ -148,25 +148,26 @@ export interface StampSettings {
   messages: StampMessage[]
 }
 
+/** Loyalty settings; `title` and the point names are checked when `enabled`, the rest may be absent. */
 export interface FidelitySettings {
   enabled: boolean
   title: string
   /** "stamps": a stamp card; any other value: points. */
-  mode: string
+  mode?: string
   pointName: string
   pointsName: string
   /** Points per money unit of a line's price; 0: items carry their own `addPoints`. */
-  pointsPerOne: number
+  pointsPerOne?: number
   /** Points credited for an order reaching `valueToGetPoints` (the key's spelling is the server's). */
-  pointsToGetOnOnder: number
-  valueToGetPoints: number
+  pointsToGetOnOnder?: number
+  valueToGetPoints?: number
   /** true: credited once per whole multiple of `valueToGetPoints`. */
-  valueCumulative: boolean
+  valueCumulative?: boolean
   /** Most points one order may spend. */
-  pointsLimitPerOrder: number
-  askToUser: string
-  img: string
-  shortDescription: HtmlText
+  pointsLimitPerOrder?: number
+  askToUser?: string
+  img?: string
+  shortDescription?: HtmlText
   stamps?: StampSettings
 }
 

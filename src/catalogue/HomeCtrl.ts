@@ -1,0 +1,328 @@
+// The home page: logo, unit block, closed notice, main and custom buttons, home text. When it is ready it starts
+// the order-status poll and the start-up update check; taps on the waiting buttons before that check passes
+// are remembered and run once it does.
+import { registerPlugin } from '@capacitor/core'
+import * as platformDialogs from '@/platform/dialogs'
+import { nativePluginAvailable } from '@/platform/native'
+import { storage as platformStorage, type StorageService } from '@/platform/storage'
+import type { CtrlDeps } from '@/runtime/controllers'
+import { findControllerScope } from '@/runtime/pageRegistry'
+import type { Scope } from '@/runtime/scope'
+import { closeMenu, toggleMenu } from '@/runtime/sideMenu'
+import { reloadPage } from '@/shell/common/env'
+import type { CommonScope } from '@/shell/CommonCtrl'
+import { myLogger } from '@/shell/logger'
+import type { SharedService } from '@/shell/sharedService'
+import type { UpdateCheckResult } from '@/shell/updateCheck'
+import { _ } from '@/shell/words'
+import { getAvailableProduct } from './availability'
+import type { ProductEntry, Words } from './catalogueTypes'
+import {
+  dataIsCurrent,
+  firstName,
+  fidelityWelcomeText,
+  homeButtons,
+  homeButtonsMode,
+  isWelcomeDue,
+  OLD_DATA_RETRY_NUMBER,
+  shareMessage,
+  versionGate,
+  type HomeButtons,
+} from './homeRules'
+import { getPoints } from './points'
+
+export const TERMS_DIALOG_DELAY_MS = 2000
+export const SUB_MENU_DELAY_MS = 1000
+export const BUILD_ID_KEY = 'kv_.versionId'
+
+/** A way to hand a text to the phone's sharing sheet. */
+export interface ShareFacility {
+  share(content: { text: string; title: string }): Promise<unknown>
+}
+
+interface SharePlugin {
+  share(options: { title?: string; text?: string; url?: string; dialogTitle?: string }): Promise<unknown>
+}
+
+let sharePlugin: SharePlugin | null = null
+
+/** The native sharing plugin when the app runs on a phone, else the web view's own sharing, else none. */
+export function platformShareFacility(): ShareFacility | null {
+  if (nativePluginAvailable('Share')) {
+    sharePlugin ??= registerPlugin<SharePlugin>('Share')
+    const plugin = sharePlugin
+    return { share: ({ text, title }) => plugin.share({ text, title }) }
+  }
+  const nav = typeof navigator === 'undefined' ? null : (navigator as Navigator & { share?: (data: ShareData) => Promise<void> })
+  if (nav && typeof nav.share === 'function') return { share: ({ text, title }) => nav.share!({ text, title }) }
+  return null
+}
+
+export interface HomeDeps extends CtrlDeps {
+  shared: SharedService
+  storage?: StorageService
+  dialogs?: platformDialogs.Dialogs
+  now?: () => number
+  /** The start page's address query text. */
+  query?: () => string
+  reloadApp?: () => void
+  share?: () => ShareFacility | null
+  find?: (controller: string) => Scope | null
+}
+
+export type WaitingAction = 'goMenuClick' | 'goOrdersClick' | 'goAbout' | 'goPartners'
+
+export interface HomeScope extends CommonScope {
+  stores: unknown[] | null
+  selectedMainStore: Record<string, any> | null
+  continue: boolean
+  action: WaitingAction | null
+  showLoadingModal: boolean
+  showTermsModal: boolean
+  goMenuClick(): void
+  goOrdersClick(): void
+  goAbout(): void
+  goPartners(): void
+  goFidelity(): void
+  goAccount(): void
+  goStores(): void
+  shareApp(): void
+  getHomeButtonsMode(): 'inline' | 'list'
+  forceAllButtons(): boolean
+  getFirstName(account: { name?: unknown } | null | undefined): string | null
+  modalAcceptTerms(): void
+  closeTerms(): void
+  onHomeReady(): void
+  /** What the page shows now. */
+  buttons(): HomeButtons
+  logoPicture(): string
+  isKiosk(): boolean
+  unitCity(): string | null
+}
+
+export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
+  const root = s.$root
+  const shared = deps.shared
+  const nav = deps.nav
+  const storage = deps.storage ?? platformStorage
+  const dialogs = deps.dialogs ?? platformDialogs
+  const now = deps.now ?? Date.now
+  const query = deps.query ?? (() => window.location.search)
+  const reloadApp = deps.reloadApp ?? reloadPage
+  const share = deps.share ?? platformShareFacility
+  const find = deps.find ?? findControllerScope
+
+  const words = (): Words => (root._ as Words | undefined) ?? _
+  const log = (action: string, info: unknown = null): void => myLogger.logUX(s.order, action, info)
+  const reviewMode = (): boolean => root.ziriguidum === true
+  const loggedUser = (): any => root.loggedUser ?? null
+  const products = (): ProductEntry[] => (Array.isArray(root.products) ? root.products : [])
+  const onlinePayment = (): boolean => shared.isOnlinePaymentEnabled(root.selectedStore, null)
+
+  const storedStores = storage.get('stores')
+  s.stores = Array.isArray(storedStores) ? storedStores : null
+  const chosen = storage.get('selectedMainStore')
+  s.selectedMainStore = chosen && typeof chosen === 'object' ? chosen : null
+  s.continue = false
+  s.action = null
+  s.showLoadingModal = false
+  s.showTermsModal = false
+
+  s.isKiosk = () => root.workingAs === 'totem'
+  s.forceAllButtons = () => query().includes('allButtons')
+  s.getHomeButtonsMode = () => homeButtonsMode(shared.isFidelityEnabled(), onlinePayment(), query())
+  s.getFirstName = firstName
+  s.logoPicture = () => {
+    const logo = s.selectedMainStore?.logo
+    return typeof logo === 'string' && logo !== '' ? `img/${logo}` : 'img/homeLogo.png'
+  }
+  s.unitCity = () => (root.settings?.showCityInHome ? (s.selectedMainStore?.city ?? null) : null)
+
+  s.buttons = () => {
+    const data = root.data ?? {}
+    const isOpen = typeof s.isStoreOpen === 'function' ? s.isStoreOpen(root.selectedStore?.businessHours) : true
+    return homeButtons({
+      unitCount: s.stores?.length ?? 0,
+      publicMode: root.workingAs === 'public',
+      reviewMode: reviewMode(),
+      active: data.active,
+      fidelityInData: data.fidelity?.enabled === true,
+      onlinePayment: onlinePayment(),
+      forceAllButtons: s.forceAllButtons(),
+      partnersCount: Array.isArray(data.partners?.list) ? data.partners.list.length : 0,
+      customButtons: data.customHomeButtons,
+      storeOpen: isOpen,
+      versionChecked: root.versionChecked === true,
+      showHomeHtml: data.showHomeHtml,
+    })
+  }
+
+  const availableProduct = (id: unknown): ProductEntry | null =>
+    typeof s.getAvailableProduct === 'function' ? s.getAvailableProduct(id) : getAvailableProduct(products(), id, new Date(now()))
+
+  const welcome = (): boolean => {
+    const due = isWelcomeDue(storage.get('lastFidelityWelcomeChecked'), now(), query(), s.isKiosk(), reviewMode())
+    if (!due) {
+      toggleMenu()
+      return true
+    }
+    storage.set('lastFidelityWelcomeChecked', now())
+    const account = loggedUser()
+    if (!account) {
+      void nav.pushPage('fidelityInitial', { animation: 'slide', context: 'home', goBackHome: true })
+      return false
+    }
+    toggleMenu()
+    const points = getPoints(account, root.data?.fidelity)
+    dialogs.showAlert(fidelityWelcomeText(points, root.data?.fidelity, words()))
+    return true
+  }
+
+  s.goMenuClick = () => {
+    log('Went to catalog')
+    s.action = 'goMenuClick'
+    if (!s.continue) {
+      s.showLoadingModal = true
+      return
+    }
+    let proceed = true
+    if (shared.isFidelityEnabled()) proceed = welcome()
+    else toggleMenu()
+    if (!proceed) return
+
+    const entries = products()
+    const single = entries.length === 1 ? entries[0] : null
+    const severalSubs = !!single && Array.isArray(single.sub) && single.sub.length > 1
+    storage.set('openedMenu', entries.length > 1 || severalSubs)
+    if (single && severalSubs) {
+      s.$timeout(() => {
+        const menu = find('SlideMenuItemCtrl')
+        if (typeof menu?.slideMenuItemClick === 'function') menu.slideMenuItemClick(single.id, single.sub[0]?.name, -1, false)
+      }, SUB_MENU_DELAY_MS)
+    } else {
+      shared.productSelected = availableProduct(root.selectedProductId)
+    }
+    void nav.pushPage('productList', { animation: 'slide' })
+  }
+
+  const waitingButton = (member: WaitingAction, label: string, page: string) => () => {
+    s.action = member
+    if (!s.continue) {
+      s.showLoadingModal = true
+      return
+    }
+    log(`Went to "${label}"`)
+    void nav.pushPage(page, { animation: 'fade' })
+  }
+  s.goOrdersClick = waitingButton('goOrdersClick', 'My Orders', 'ordersList')
+  s.goAbout = waitingButton('goAbout', 'More Info', 'aboutContainer')
+  s.goPartners = waitingButton('goPartners', 'Partners', 'partners')
+
+  s.goFidelity = () => {
+    log('Open Fidelity')
+    const page = loggedUser() ? 'fidelityResume' : 'fidelityInitial'
+    void nav.pushPage(page, { animation: 'fade', from: 'home', context: null, goBackHome: true })
+  }
+
+  s.goAccount = () => {
+    log('Open Account Info')
+    const page = loggedUser() ? 'accountInfo' : 'accountInitial'
+    void nav.pushPage(page, { animation: 'fade', from: 'home', goBackHome: true, context: 'account' })
+  }
+
+  s.goStores = () => {
+    log('Went to stores list')
+    storage.set('setStoreFirstTime', false)
+    const settings = storage.get('settings') ?? {}
+    if (settings.searchStoreMode === true && !query().includes('snapshot') && !reviewMode()) {
+      void nav.pushPage('multiStore', { goBack: true })
+      return
+    }
+    if (settings.showAllStores) {
+      void nav.pushPage('setStore')
+      return
+    }
+    const states = shared.getCitiesAndStates((s.stores ?? []) as any[])
+    if (states.length > 1) void nav.pushPage('states')
+    else if (states.length === 1 && states[0].cities.length > 1) void nav.pushPage('cities', { selectedState: states[0] })
+    else void nav.pushPage('setStore')
+  }
+
+  s.shareApp = () => {
+    log('Sharing app')
+    const facility = share()
+    // Without a sharing facility the tap does nothing: there is no address to open.
+    if (!facility) return
+    facility.share({ text: shareMessage(root.data, words()), title: words().IRecommendThisApp ?? '' }).then(
+      (outcome) => console.log('share', outcome),
+      (error) => console.log('share', error),
+    )
+  }
+
+  s.closeTerms = () => {
+    s.showTermsModal = false
+  }
+
+  s.modalAcceptTerms = () => {
+    if (typeof s.acceptTerms !== 'function') return
+    s.acceptTerms(
+      () => {
+        s.showTermsModal = false
+        reloadApp()
+      },
+      (refused: boolean) => {
+        // Without an answer the dialog stays for another try.
+        if (refused) s.showTermsModal = false
+      },
+    )
+  }
+
+  const offerTerms = (): void => {
+    s.$timeout(() => {
+      const account = loggedUser()
+      const terms = root.terms
+      if (reviewMode() || !shared.showTerms(root.selectedStore, account, terms)) return
+      if (shared.isTermsAccepted(account, terms?.version)) return
+      s.showTermsModal = true
+    }, TERMS_DIALOG_DELAY_MS)
+  }
+
+  /** Lets the customer in once the store data document is recent enough; `terms`: offer the terms dialog. */
+  const dataGate = (terms: boolean): void => {
+    if (!dataIsCurrent(root.system?.layoutDataVersion, root.minVersionOfData, shared.isNewestVersion)) {
+      void nav.pushPage('checkUpdate', { animation: 'slide', info: { number: OLD_DATA_RETRY_NUMBER } })
+      return
+    }
+    s.continue = true
+    s.showLoadingModal = false
+    const action = s.action
+    if (action) s[action]()
+    else if (terms) offerTerms()
+  }
+
+  s.onHomeReady = () => {
+    if (typeof s.startsCheckingOrderUpdate === 'function') s.startsCheckingOrderUpdate(false)
+    if (query().includes('snapshot')) {
+      s.continue = true
+      return
+    }
+    closeMenu()
+    const buildId = storage.raw.getItem(BUILD_ID_KEY)
+    shared.checkUpdate(root.data?.key, root.updateDate, false, true, true, s.order, buildId).then(
+      (result: UpdateCheckResult) => {
+        if (s.$$destroyed()) return
+        const gate = versionGate(result ?? {}, root.version, (list, version) => s.getBlockedVersion(list, version), shared.isNewestVersion)
+        if (gate) {
+          void nav.pushPage(gate.page, gate.options)
+          return
+        }
+        dataGate(true)
+      },
+      (result: Partial<UpdateCheckResult> | undefined) => {
+        if (s.$$destroyed()) return
+        if (result?.minAppVersion === undefined || result?.minAppVersion === null) root.versionChecked = false
+        dataGate(false)
+      },
+    )
+  }
+}

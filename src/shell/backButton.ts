@@ -1,0 +1,134 @@
+// The hardware back key: leave the app, or take the page on top's own way back. The page's way back is the
+// member its left toolbar button runs (`entry.backAction`, set by the toolbar).
+import { storage as platformStorage, type StorageService } from '@/platform/storage'
+import { findControllerScope } from '@/runtime/pageRegistry'
+import { closeMenu } from '@/runtime/sideMenu'
+import type { Scope } from '@/runtime/scope'
+import { myLogger } from './logger'
+import { reloadPage } from './common/env'
+import { setBackButtonBlock } from './environment'
+import type { CommonDeps, CommonScope } from './common/types'
+
+declare module './common/types' {
+  interface CommonScope {
+    /** True when the app is to be left (the caller exits). */
+    backButton(): boolean
+  }
+}
+
+/** Back actions of the page framework itself; no page of this app uses them, but the key honours them. */
+export const FRAMEWORK_POP = 'popPage'
+export const FRAMEWORK_RESET = 'resetToPage'
+
+/** What the back key does for a page. */
+export type BackStep =
+  | { kind: 'leave' }
+  | { kind: 'pop'; log: string | null }
+  | { kind: 'press' }
+  | { kind: 'call'; controller: string | null; member: string; log: string | null }
+  | { kind: 'home'; log: string }
+  | { kind: 'reset'; log: string }
+
+const RETURNED_FROM = 'Returned from'
+
+/** By the page's name first, then by the back action of its left toolbar button. */
+export function backStep(page: string, backAction: string | null | undefined, setStoreFirstTime: unknown): BackStep {
+  switch (page) {
+    case 'home':
+      return { kind: 'leave' }
+    case 'setStore':
+      return String(setStoreFirstTime) === 'true' ? { kind: 'leave' } : { kind: 'pop', log: null }
+    case 'productObs':
+      return { kind: 'press' }
+    default:
+      break
+  }
+  switch (backAction) {
+    case 'goBack':
+    case FRAMEWORK_POP:
+      return { kind: 'pop', log: RETURNED_FROM }
+    case 'goBackFromPayment':
+      return { kind: 'call', controller: null, member: 'goBackFromPayment', log: null }
+    case 'goBackFromOrderItemsPage':
+      return { kind: 'call', controller: 'OrderItemsCtrl', member: 'goBackFromOrderItemsPage', log: RETURNED_FROM }
+    case 'goBackFromOrderStatusPage':
+      return { kind: 'call', controller: 'OrderCtrl', member: 'goBackFromOrderStatusPage', log: 'Returned from "Order Status" page' }
+    case 'goBackFromSendOrderPage':
+      return { kind: 'call', controller: 'OrderCtrl', member: 'goBackFromSendOrderPage', log: 'Returned from "Send Order" page' }
+    case 'goBackFromAddressForm':
+      return { kind: 'call', controller: 'DeliveryCtrl', member: 'goBackFromAddressForm', log: 'Returned from "Address Form" page' }
+    case 'goBackHome':
+      return { kind: 'home', log: 'Returned to Home' }
+    case FRAMEWORK_RESET:
+      return { kind: 'reset', log: 'Reseted to index from' }
+    default:
+      return { kind: 'leave' }
+  }
+}
+
+export interface BackButtonDeps {
+  storage?: StorageService
+  reloadApp?: () => void
+  find?: (controller: string) => Scope | null
+  /**
+   * Presses the left toolbar button of the page on top (the last one when the page holds several); false when
+   * it shows none.
+   */
+  pressBack?: () => boolean
+}
+
+/** The left toolbar buttons of the page on top, the last one counting. */
+export function pressTopBackButton(doc: Document = document): boolean {
+  const buttons = doc.querySelectorAll<HTMLElement>('[data-page][data-top] .toolbar__left [data-back]')
+  const button = buttons[buttons.length - 1]
+  if (!button) return false
+  button.click()
+  return true
+}
+
+function callMember(scope: Scope | null | undefined, member: string): void {
+  const fn = scope?.[member]
+  if (typeof fn === 'function') fn.call(scope)
+}
+
+export function installBackButton(s: CommonScope, deps: CommonDeps & BackButtonDeps): void {
+  const storage = deps.storage ?? platformStorage
+  const reloadApp = deps.reloadApp ?? reloadPage
+  const find = deps.find ?? findControllerScope
+  const pressBack = deps.pressBack ?? (() => pressTopBackButton())
+  const log = (action: string, info: unknown = null): void => myLogger.logUX(s.order, action, info)
+
+  s.backButton = () => {
+    const top = deps.nav.getCurrentPage()
+    const step: BackStep = top ? backStep(top.name, top.backAction, storage.get('setStoreFirstTime')) : { kind: 'leave' }
+    const name = top?.name ?? null
+    switch (step.kind) {
+      case 'leave':
+        log('Closed app')
+        return true
+      case 'pop':
+        if (step.log) log(step.log, name)
+        void deps.nav.popPage()
+        return false
+      case 'press':
+        pressBack()
+        return false
+      case 'call':
+        if (step.log) log(step.log, step.log === RETURNED_FROM ? name : null)
+        callMember(step.controller ? find(step.controller) : s, step.member)
+        return false
+      case 'home':
+        log(step.log)
+        // An open side menu would take the tap for itself.
+        closeMenu()
+        // The button runs the member of the page's own context: its controller's, else this controller's.
+        if (!pressBack()) s.goBackHome()
+        return false
+      case 'reset':
+        log(step.log, name)
+        setBackButtonBlock(false)
+        reloadApp()
+        return false
+    }
+  }
+}
