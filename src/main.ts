@@ -2,6 +2,7 @@
 // the app mounts once the loader has the word tables, or the page shows "Application error".
 import { createApp } from 'vue'
 import App from './App.vue'
+import { installCatalogue } from './catalogue/install'
 import { setWarningWord } from './platform/dialogs'
 import { installRuntime } from './runtime/install'
 import { findControllerScope } from './runtime/pageRegistry'
@@ -13,7 +14,7 @@ import { _ } from './shell/words'
 const startup = prepareStartup({ area: window.localStorage, query: window.location.search })
 
 setWarningWord(() => _.Warning)
-installShell()
+installShell(installCatalogue())
 wireDeviceEvents({ findRootScope: () => findControllerScope('CommonCtrl') })
 
 startup.then(

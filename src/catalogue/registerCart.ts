@@ -1,17 +1,14 @@
 // Registers the cart page, its controller, the placeholder of the service choice and the root controller's
 // pricing and cart members; gives the shared-service installer of the cart re-check.
-import { registerController, type Controller } from '@/runtime/controllers'
 import { registerPages } from '@/runtime/pageRegistry'
 import { registerCommonMembers } from '@/shell/CommonCtrl'
 import type { SharedInstaller } from '@/shell/sharedService'
 import { installClearOrder } from './clearOrder'
 import { installCommonPricing, installOrderChanges } from './commonPricing'
-import { OrderItemsCtrl, type OrderItemsScope } from './OrderItemsCtrl'
 
 export function registerCart(): SharedInstaller[] {
   registerCommonMembers(installCommonPricing)
   registerCommonMembers(installClearOrder)
-  registerController('OrderItemsCtrl', OrderItemsCtrl as Controller<OrderItemsScope>)
   registerPages({
     order: () => import('@/pages/catalogue/order.vue'),
     infoDeliveryMenu: () => import('@/pages/checkout/infoDeliveryMenu.vue'),

@@ -3,14 +3,19 @@
 import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue'
 import { getCommonScope } from './appScopes'
 import { registerControllerScope } from './pageRegistry'
-import { runController } from './controllers'
+import { hasController, registerController, runController, type Controller } from './controllers'
 import { myNav, type PageEntry } from './navigator'
 import type { Scope } from './scope'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry | null> = Symbol('pageEntry')
 export const PAGE_SCOPE: InjectionKey<Scope> = Symbol('pageScope')
 
-export function usePage<S extends Scope = Scope>(controller?: string): S {
+/**
+ * `controller` names the page's controller; `implementation` registers it on first use, so a page's controller
+ * code travels in the page's own lazily loaded chunk.
+ */
+export function usePage<S extends Scope = Scope>(controller?: string, implementation?: Controller<any>): S {
+  if (controller && implementation && !hasController(controller)) registerController(controller, implementation)
   const entry = inject(PAGE_ENTRY, null)
   const scope = getCommonScope().$new() as S
   const order = (): number => {

@@ -1,16 +1,7 @@
-// Registers the loading page and the unit-choice pages with their controllers.
-import { registerController, type Controller } from '@/runtime/controllers'
+// Registers the loading page and the unit-choice pages; each page brings its controller in its own chunk.
 import { pageLoader, registerPages } from '@/runtime/pageRegistry'
-import { LoadingCtrl } from './LoadingCtrl'
-import { AvailableStoresCtrl } from './units/AvailableStoresCtrl'
-import { MultiStoreCtrl } from './units/MultiStoreCtrl'
-import { StoresCtrl } from './units/StoresCtrl'
 
 export function registerUnits(): void {
-  registerController('LoadingCtrl', LoadingCtrl as Controller<any>)
-  registerController('StoresCtrl', StoresCtrl as Controller<any>)
-  registerController('MultiStoreCtrl', MultiStoreCtrl as Controller<any>)
-  registerController('AvailableStoresCtrl', AvailableStoresCtrl as Controller<any>)
   registerPages({
     loading: () => import('@/pages/shell/loading.vue'),
     states: () => import('@/pages/shell/states.vue'),

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test'
+import { expect, test, topPage } from './fixtures'
+
+// The packaged unit prices a "Grande" half-and-half by the highest half, extras of groups that accept partitions
+// split between the halves and the edge added whole: max(44.90 + 5.00 / 2, 52.90) + 8.00.
+const HALF_AND_HALF_PRICE = 60.9
+
+function money(value: number): RegExp {
+  const text = value.toFixed(2).replace('.', ',')
+  return new RegExp(`R\\$\\s*${text.replace(',', '\\,')}`)
+}
+
+async function openPizzaList(page: Page): Promise<void> {
+  await page.goto('./')
+  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20_000 })
+  const menu = page.locator('.side-menu__menu')
+  if (!(await menu.getByText('Pizzas', { exact: true }).isVisible())) {
+    await topPage(page).getByRole('button', { name: /menu|card[aá]pio/i }).first().click()
+  }
+  await menu.getByText('Pizzas', { exact: true }).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
+}
+
+/** Taps an item; a first tap while the side menu is open only closes the menu. */
+async function openItem(page: Page, name: string): Promise<void> {
+  const row = topPage(page).locator(`[data-item="${name}"]`)
+  await row.click()
+  if ((await topPage(page).getAttribute('data-page')) !== 'productDetails') {
+    await page.waitForTimeout(1100)
+    await row.click()
+  }
+  await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails')
+}
+
+async function tapOption(page: Page, groupName: string, optionName: string): Promise<void> {
+  const group = topPage(page).locator(`[data-group="${groupName}"]`)
+  const option = group.locator(`[data-option="${optionName}"]`)
+  if (!(await option.isVisible())) await group.locator('.product-details-page__group-header').click()
+  await option.click()
+}
+
+async function addHalfAndHalf(page: Page, note?: string): Promise<void> {
+  await openItem(page, 'Mussarela')
+  await topPage(page).locator('[data-partition="Meia a meia"]').click()
+  await tapOption(page, 'Adicionais', 'Bacon')
+  await topPage(page).locator('[data-add]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
+  await expect(topPage(page).locator('[data-part-header]')).toContainText('2')
+
+  await openItem(page, 'Portuguesa')
+  await tapOption(page, 'Borda recheada', 'Catupiry')
+  if (note) {
+    await topPage(page).locator('[data-note]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'productObs')
+    await topPage(page).locator('[data-obs]').fill(note)
+    await topPage(page).locator('[data-obs-ok]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails')
+  }
+  await expect(topPage(page).locator('[data-line-price]')).toContainText(money(HALF_AND_HALF_PRICE))
+  await topPage(page).locator('[data-add]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
+}
+
+test.describe('configuring and adding items', () => {
+  test('a half-and-half with extras becomes one line; the same again raises it; another note adds a line', async ({ page }) => {
+    await openPizzaList(page)
+    await topPage(page).locator('[data-size="grande"]').click()
+
+    await addHalfAndHalf(page)
+    const list = topPage(page)
+    await expect(list.locator('[data-total]')).toContainText(money(HALF_AND_HALF_PRICE))
+    await expect(list.locator('[data-go-order]')).toContainText('(1)')
+
+    await addHalfAndHalf(page)
+    await expect(list.locator('[data-total]')).toContainText(money(HALF_AND_HALF_PRICE * 2))
+    await expect(list.locator('[data-go-order]')).toContainText('(2)')
+
+    await addHalfAndHalf(page, 'sem cebola')
+    await expect(list.locator('[data-total]')).toContainText(money(HALF_AND_HALF_PRICE * 3))
+    await page.waitForTimeout(1100)
+    await list.locator('[data-go-order]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'order')
+    await expect(topPage(page).getByText(/Portuguesa/)).toHaveCount(2)
+  })
+
+  test('the size that refuses partitions is not offered while a half waits', async ({ page }) => {
+    await openPizzaList(page)
+    await topPage(page).locator('[data-size="grande"]').click()
+    await openItem(page, 'Mussarela')
+    await topPage(page).locator('[data-partition="Meia a meia"]').click()
+    await topPage(page).locator('[data-add]').click()
+    const list = topPage(page)
+    await expect(list.locator('[data-size="broto"]')).toHaveCount(0)
+    await expect(list.locator('[data-menu-button]')).toHaveCount(0)
+    await expect(list.locator('[data-go-order]')).toHaveCount(0)
+    await list.locator('[data-cancel-partition]').click()
+    await expect(list.locator('[data-size="broto"]')).toBeVisible()
+    await expect(list.locator('[data-part-header]')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,213 @@
+import type { Page } from '@playwright/test'
+import { expect, storageOf, test, topPage, type SandboxClient, type ScriptedReply } from './fixtures'
+
+const BLOCKS = [
+  'products',
+  'selectedProductId',
+  'orderProductsBy',
+  'orderMenuProductsBy',
+  'orderPositions',
+  'delivery',
+  'promos',
+  'promoObs',
+  'data',
+  'system',
+  'updateDate',
+] as const
+
+const UNIT_A = { key: 'fornovila-centro', file: 'data.json' }
+const UNIT_B = { key: 'fornovila-praia', file: 'data2.json' }
+
+/** A date-time later than both the packaged documents and the sandbox's own stamp. */
+const NEWER = '2099-01-01 00:00:00'
+
+/** The unit's stored blocks, by block name (raw stored texts; missing keys are absent). */
+function unitKeys(stored: Record<string, string>, unitKey: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const block of BLOCKS) {
+    const value = stored[`kv_.${unitKey}_${block}`]
+    if (value !== undefined) out[block] = value
+  }
+  return out
+}
+
+async function packagedDocument(page: Page, file: string): Promise<any> {
+  return (await page.request.get(`packaged/${file}`)).json()
+}
+
+/** A unit list of this one unit, so every start loads it without a unit choice. */
+async function onlyUnit(sandbox: SandboxClient, unitKey: string): Promise<void> {
+  const { unitList } = await sandbox.state()
+  await sandbox.patchState({ unitList: { settings: unitList.settings, stores: unitList.stores.filter((u: any) => u.storeSubKey === unitKey) } })
+}
+
+/** Collects the page's reads of a packaged file. */
+function packagedReads(page: Page, file: string): string[] {
+  const reads: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/packaged/${file}`)) reads.push(request.url())
+  })
+  return reads
+}
+
+/** Counts full page loads, to see that a start does not reload. */
+function pageLoads(page: Page): { count: number } {
+  const loads = { count: 0 }
+  page.on('load', () => loads.count++)
+  return loads
+}
+
+async function expectHome(page: Page, timeout = 15_000): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout })
+}
+
+test.describe('store data document: offline starts', () => {
+  for (const [name, goOffline] of [
+    ['the download dropped', (_page: Page, sandbox: SandboxClient) => sandbox.script('v2/downloadUpdate.php', { kind: 'drop' }, { kind: 'drop' })],
+    ['the server unreachable', (page: Page) => page.route('**/api/**', (route) => route.abort('connectionrefused'))],
+  ] as const) {
+    test(`with ${name}, the packaged document is applied and stored, and the next start uses the stored copy`, async ({ page, sandbox }) => {
+      await onlyUnit(sandbox, UNIT_A.key)
+      // With the server unreachable the packaged two-unit list applies; the chosen unit comes from storage.
+      const { unitList } = await sandbox.state()
+      const chosen = JSON.stringify(unitList.stores.find((u: any) => u.storeSubKey === UNIT_A.key))
+      await page.addInitScript((unit) => {
+        if (!localStorage.getItem('kv_.selectedMainStore')) localStorage.setItem('kv_.selectedMainStore', unit)
+      }, chosen)
+      await goOffline(page, sandbox)
+      const reads = packagedReads(page, UNIT_A.file)
+      const loads = pageLoads(page)
+      const packaged = await packagedDocument(page, UNIT_A.file)
+
+      await page.goto('./')
+      await expectHome(page)
+      await expect(page).toHaveTitle(packaged.data.storeName)
+      const first = unitKeys(await storageOf(page), UNIT_A.key)
+      expect(Object.keys(first).sort()).toEqual([...BLOCKS].sort())
+      expect(first.updateDate).toBe(packaged.updateDate)
+      expect(JSON.parse(first.data)).toEqual(packaged.data)
+      expect(JSON.parse(first.products)).toEqual(packaged.products)
+      expect(JSON.parse(first.system)).toEqual(packaged.system)
+      expect(first.orderProductsBy).toBe(packaged.orderProductsBy ?? 'name')
+      expect(first.orderMenuProductsBy).toBe(String(packaged.orderMenuProductsBy ?? null))
+      expect(reads).toHaveLength(1)
+
+      await page.reload()
+      await expectHome(page)
+      await expect(page).toHaveTitle(packaged.data.storeName)
+      expect(reads).toHaveLength(1)
+      expect(unitKeys(await storageOf(page), UNIT_A.key)).toEqual(first)
+
+      // The download-failure notice of an offline start must not reload the app.
+      await page.waitForTimeout(1500)
+      expect(loads.count).toBe(2)
+      await expectHome(page)
+    })
+  }
+
+  test('a unit whose packaged file cannot be read offers to try again instead of hanging', async ({ page, sandbox }) => {
+    await onlyUnit(sandbox, UNIT_A.key)
+    await sandbox.script('v2/downloadUpdate.php', { kind: 'drop' })
+    await page.route(`**/packaged/${UNIT_A.file}`, (route) => route.fulfill({ status: 500, body: 'broken' }))
+    const dialog = page.waitForEvent('dialog')
+    await page.goto('./')
+    const shown = await dialog
+    expect(shown.type()).toBe('confirm')
+    expect(shown.message()).toBe('Não foi possível carregar dados para esta unidade!')
+    // Trying again with the server back loads the unit.
+    await shown.accept()
+    await expectHome(page)
+    expect(unitKeys(await storageOf(page), UNIT_A.key).updateDate).toBe((await sandbox.state()).updateDate)
+  })
+})
+
+test.describe('store data document: downloads', () => {
+  test('a newer document replaces the stored one', async ({ page, sandbox }) => {
+    await onlyUnit(sandbox, UNIT_A.key)
+    await page.goto('./')
+    await expectHome(page)
+    const before = unitKeys(await storageOf(page), UNIT_A.key)
+    expect(before.updateDate).toBe((await sandbox.state()).updateDate)
+
+    const packaged = await packagedDocument(page, UNIT_A.file)
+    const newer = {
+      ...packaged,
+      updateDate: NEWER,
+      products: packaged.products.slice(0, 1),
+      data: { ...packaged.data, storeName: 'Forno da Vila - Renovado' },
+    }
+    await sandbox.patchState({ documents: { [UNIT_A.key]: newer } })
+    await page.reload()
+    await expectHome(page)
+    await expect(page).toHaveTitle('Forno da Vila - Renovado')
+    const after = unitKeys(await storageOf(page), UNIT_A.key)
+    expect(Object.keys(after).sort()).toEqual([...BLOCKS].sort())
+    expect(after.updateDate).toBe(NEWER)
+    expect(JSON.parse(after.data).storeName).toBe('Forno da Vila - Renovado')
+    expect(JSON.parse(after.products)).toEqual(newer.products)
+
+    const downloads = await sandbox.requests('v2/downloadUpdate.php')
+    expect(downloads).toHaveLength(2)
+    for (const request of downloads) {
+      expect(request.lang).toBe('pt_br')
+      // The loader asks without a build id.
+      expect(request.p).toEqual({ key: UNIT_A.key })
+    }
+  })
+
+  // Each bad body would, if taken, change what is stored: it carries a newer stamp and another unit name.
+  const badReplies: [string, (doc: any, other: any) => ScriptedReply][] = [
+    ['a refusal record', () => ({ kind: 'refusal', code: 11, message: 'No store data' })],
+    ['the text "null"', () => ({ kind: 'null' })],
+    ['an empty body', () => ({ kind: 'empty' })],
+    ['a body that is not JSON', () => ({ kind: 'text', body: '<html>maintenance</html>' })],
+    ['a document without stores', (doc) => ({ kind: 'json', body: { ...doc, data: { ...doc.data, stores: undefined } } })],
+    ['a document with an empty stores list', (doc) => ({ kind: 'json', body: { ...doc, data: { ...doc.data, stores: [] } } })],
+    ['a document without a system block', (doc) => ({ kind: 'json', body: { ...doc, system: undefined } })],
+    ['another unit\'s document', (_doc, other) => ({ kind: 'json', body: other })],
+    ['an HTTP error', () => ({ kind: 'status', status: 500 })],
+  ]
+
+  for (const [name, reply] of badReplies) {
+    test(`${name} leaves every stored key as it was and the stored copy is used`, async ({ page, sandbox }) => {
+      await onlyUnit(sandbox, UNIT_A.key)
+      await page.goto('./')
+      await expectHome(page)
+      const before = await storageOf(page)
+      const title = await page.title()
+      const doc = { ...(await packagedDocument(page, UNIT_A.file)), updateDate: NEWER }
+      doc.data = { ...doc.data, storeName: 'Nunca aplicado' }
+      const other = { ...(await packagedDocument(page, UNIT_B.file)), updateDate: NEWER }
+      await sandbox.script('v2/downloadUpdate.php', reply(doc, other))
+      const reads = packagedReads(page, UNIT_A.file)
+
+      await page.reload()
+      await expectHome(page)
+      await expect(page).toHaveTitle(title)
+      const after = await storageOf(page)
+      expect(unitKeys(after, UNIT_A.key)).toEqual(unitKeys(before, UNIT_A.key))
+      expect(unitKeys(after, UNIT_B.key)).toEqual({})
+      expect(reads).toHaveLength(0)
+    })
+  }
+
+  test('a reply later than 10000 ms is given up, leaves every stored key as it was, and the stored copy is used', async ({ page, sandbox }) => {
+    test.setTimeout(40_000)
+    await onlyUnit(sandbox, UNIT_A.key)
+    await page.goto('./')
+    await expectHome(page)
+    const before = unitKeys(await storageOf(page), UNIT_A.key)
+    const title = await page.title()
+    const doc = { ...(await packagedDocument(page, UNIT_A.file)), updateDate: NEWER }
+    doc.data = { ...doc.data, storeName: 'Chegou tarde' }
+    await sandbox.script('v2/downloadUpdate.php', { kind: 'delay', ms: 11_000, then: { kind: 'json', body: doc } })
+
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'loading')
+    await expectHome(page, 20_000)
+    // The late document arrives after the time-out and must not be applied.
+    await page.waitForTimeout(1500)
+    await expect(page).toHaveTitle(title)
+    expect(unitKeys(await storageOf(page), UNIT_A.key)).toEqual(before)
+  })
+})

@@ -1,0 +1,233 @@
+import type { Page } from '@playwright/test'
+import { expect, storageOf, test, topPage, type SandboxClient } from './fixtures'
+
+const CENTRO = 'fornovila-centro'
+const PRAIA = 'fornovila-praia'
+const START_TIMEOUT = { timeout: 15_000 }
+
+/** The sandbox's seed unit list, to be varied and put back with `patchState`. */
+async function seedList(sandbox: SandboxClient): Promise<{ settings: Record<string, any>; stores: Record<string, any>[] }> {
+  return structuredClone((await sandbox.state()).unitList)
+}
+
+/** Records the name of every page that enters the stack, so a journey can tell which pages it went through. */
+async function recordPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as any).__pagesSeen = seen
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          const name = node instanceof HTMLElement ? node.dataset.page : undefined
+          if (name) seen.push(name)
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+const pagesSeen = (page: Page): Promise<string[]> => page.evaluate(() => [...((window as any).__pagesSeen ?? [])])
+
+async function stored(page: Page, name: string): Promise<any> {
+  const text = (await storageOf(page))[`kv_.${name}`]
+  return text === undefined ? undefined : JSON.parse(text)
+}
+
+/** Accepts every browser dialog and keeps its message. */
+function acceptDialogs(page: Page): string[] {
+  const messages: string[] = []
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message())
+    void dialog.accept()
+  })
+  return messages
+}
+
+async function expectTop(page: Page, name: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-page', name, START_TIMEOUT)
+}
+
+async function downloadsOf(sandbox: SandboxClient): Promise<{ key: string; lang: string | null }[]> {
+  return (await sandbox.requests('v2/downloadUpdate.php')).map((request) => ({ key: request.p?.key, lang: request.lang }))
+}
+
+test.describe('unit choice by state and city', () => {
+  test('a first start routes to the cities of the one state; the chosen unit opens its home page and a restart loads it at once', async ({ page, sandbox }) => {
+    await recordPages(page)
+    await page.goto('./')
+    await expectTop(page, 'cities')
+    await expect(topPage(page).locator('[data-city]')).toHaveText(['Campinas', 'Santos'])
+    expect(await downloadsOf(sandbox)).toEqual([])
+    expect(await stored(page, 'selectedMainStore')).toBeUndefined()
+    expect(await stored(page, 'setStoreFirstTime')).toBe(true)
+
+    await topPage(page).locator('[data-city]', { hasText: 'Campinas' }).click()
+    await expectTop(page, 'setStore')
+    // Only the units of "Campinas - SP".
+    await expect(topPage(page).locator('[data-unit]')).toHaveCount(1)
+    await topPage(page).locator(`[data-unit="${CENTRO}"]`).click()
+    await expectTop(page, 'home')
+    expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(CENTRO)
+    expect(await downloadsOf(sandbox)).toEqual([{ key: CENTRO, lang: 'pt_br' }])
+
+    await page.reload()
+    await expectTop(page, 'home')
+    const afterRestart = await pagesSeen(page)
+    expect(afterRestart).not.toContain('states')
+    expect(afterRestart).not.toContain('cities')
+    expect(afterRestart).not.toContain('setStore')
+    expect(afterRestart).not.toContain('multiStore')
+    expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(CENTRO)
+    expect((await downloadsOf(sandbox)).at(-1)).toEqual({ key: CENTRO, lang: 'pt_br' })
+  })
+
+  test('units in two states start on the states page, and a state leads to its own units', async ({ page, sandbox }) => {
+    const list = await seedList(sandbox)
+    list.stores[1].city = 'Curitiba - PR'
+    await sandbox.patchState({ unitList: list })
+    await page.goto('./')
+    await expectTop(page, 'states')
+    await expect(topPage(page).locator('[data-state]')).toHaveCount(2)
+    // One city in the state: straight to its units.
+    await topPage(page).locator('[data-state]', { hasText: /Paran/ }).click()
+    await expectTop(page, 'setStore')
+    await expect(topPage(page).locator('[data-unit]')).toHaveCount(1)
+    await topPage(page).locator(`[data-unit="${PRAIA}"]`).click()
+    await expectTop(page, 'home')
+    expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(PRAIA)
+  })
+
+  test('a unit list without a settings version keeps the unit choice across restarts', async ({ page, sandbox }) => {
+    const list = await seedList(sandbox)
+    delete list.settings.settingsVersion
+    await sandbox.patchState({ unitList: list })
+    await recordPages(page)
+    await page.goto('./')
+    await expectTop(page, 'cities')
+    await topPage(page).locator('[data-city]', { hasText: 'Santos' }).click()
+    await topPage(page).locator(`[data-unit="${PRAIA}"]`).click()
+    await expectTop(page, 'home')
+
+    for (let restart = 0; restart < 2; restart++) {
+      await page.reload()
+      await expectTop(page, 'home')
+      expect(await pagesSeen(page)).not.toContain('cities')
+      expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(PRAIA)
+      expect((await downloadsOf(sandbox)).at(-1)?.key).toBe(PRAIA)
+    }
+  })
+})
+
+test.describe('unit choice through the address search', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    const list = await seedList(sandbox)
+    list.settings.searchStoreMode = true
+    // Both demo units serve every searched address, so the list shows its order.
+    await sandbox.patchState({ unitList: list, servedArea: { maxDistanceKm: 1000 } })
+  })
+
+  const journeys = [
+    {
+      name: 'postal code and number',
+      expectedConfirm: ['Rua das Paineiras, 50 Centro - Campinas/SP'],
+      nearest: [CENTRO, PRAIA],
+      postalCode: '13010120',
+      number: '50',
+      search: async (page: Page) => {
+        const search = topPage(page)
+        await search.locator('[data-field="postalCode"]').pressSequentially('130101209')
+        // Five digits, a dash and three; the ninth digit is dropped and the number field takes over.
+        await expect(search.locator('[data-field="postalCode"]')).toHaveValue('13010-120')
+        await expect(search.locator('[data-field="number"]')).toBeFocused()
+        await search.locator('[data-field="number"]').fill('50')
+        await search.locator('[data-search]').click()
+      },
+    },
+    {
+      name: 'street, number, state and city in the address dialog',
+      expectedConfirm: [],
+      nearest: [PRAIA, CENTRO],
+      postalCode: '11060455',
+      number: '455',
+      search: async (page: Page) => {
+        await topPage(page).locator('[data-no-postal-code]').click()
+        const dialog = page.locator('[data-address-dialog]')
+        await expect(dialog).toBeVisible()
+        await dialog.locator('[data-field="street"]').fill('Rua das Gaivotas')
+        await dialog.locator('[data-field="searchNumber"]').fill('455')
+        await dialog.locator('[data-field="state"]').selectOption('SP')
+        await dialog.locator('[data-field="city"]').selectOption('Santos')
+        await dialog.locator('[data-address-search]').click()
+      },
+    },
+  ]
+
+  for (const journey of journeys) {
+    test(`by ${journey.name}: the served units nearest first, and the chosen one opens its home page`, async ({ page, sandbox }) => {
+      const dialogs = acceptDialogs(page)
+      await page.goto('./')
+      await expectTop(page, 'multiStore')
+      await journey.search(page)
+
+      await expectTop(page, 'availableStores')
+      expect(dialogs).toEqual(journey.expectedConfirm)
+      const rows = topPage(page).locator('[data-unit]')
+      await expect(rows).toHaveCount(2)
+      expect(await rows.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.unit))).toEqual(journey.nearest)
+      await expect(rows.first().locator('[data-distance]')).toHaveText('0 m')
+      await expect(rows.nth(1).locator('[data-distance]')).toHaveText(/^\d+(\.\d)? km$/)
+
+      const [served] = await sandbox.requests('v2/availableStores.php')
+      expect(served.p.storeKey).toBe(CENTRO)
+      expect(served.p.address.postalCode).toBe(journey.postalCode)
+
+      await rows.first().locator('[data-select]').click()
+      await expectTop(page, 'home')
+      const chosen = journey.nearest[0]
+      expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(chosen)
+      expect((await downloadsOf(sandbox)).map((d) => d.key)).toEqual([chosen])
+      const saved = (await stored(page, 'user')).addressList
+      expect(saved).toHaveLength(1)
+      expect(saved[0]).toMatchObject({ postalCode: journey.postalCode, number: journey.number, temp: true, region: { storeSubKey: chosen } })
+      expect(saved[0].id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    })
+  }
+
+  test('a postal code that is not known is reported and the search can be made again', async ({ page }) => {
+    const dialogs = acceptDialogs(page)
+    await page.goto('./')
+    await expectTop(page, 'multiStore')
+    const search = topPage(page)
+    await search.locator('[data-field="postalCode"]').pressSequentially('99999999')
+    await search.locator('[data-field="number"]').fill('1')
+    await search.locator('[data-search]').click()
+    await expect.poll(() => dialogs).toEqual(['Endereço não encontrado!'])
+    await expect(search.locator('[data-field="postalCode"]')).toBeVisible()
+    await expect(search.locator('[data-search]')).toBeEnabled()
+  })
+})
+
+test.describe('change of unit', () => {
+  test('each unit\'s document is asked for in that unit\'s own language', async ({ page, sandbox }) => {
+    const list = await seedList(sandbox)
+    // Two units of one city, the second one in English.
+    Object.assign(list.stores[1], { city: 'Campinas - SP', defaultLanguage: 'en', locale: 'en-gb' })
+    await sandbox.patchState({ unitList: list })
+    await page.goto('./')
+    await expectTop(page, 'setStore')
+
+    for (const [unit, lang] of [
+      [PRAIA, 'en'],
+      [CENTRO, 'pt_br'],
+      [PRAIA, 'en'],
+    ] as const) {
+      await topPage(page).locator(`[data-unit="${unit}"]`).click()
+      await expectTop(page, 'home')
+      expect((await downloadsOf(sandbox)).at(-1)).toEqual({ key: unit, lang })
+      expect(await stored(page, 'selectedLanguage')).toBe(lang)
+      // The home page's unit switch leads back to the unit list.
+      await topPage(page).locator('[data-home-button="unit"]').click()
+      await expectTop(page, 'setStore')
+    }
+  })
+})
