@@ -14,8 +14,8 @@ export const PAGE_SCOPE: InjectionKey<Scope> = Symbol('pageScope')
  * `controller` names the page's controller; `implementation` registers it on first use, so a page's controller
  * code travels in the page's own lazily loaded chunk.
  */
-export function usePage<S extends Scope = Scope>(controller?: string, implementation?: Controller<any>): S {
-  if (controller && implementation && !hasController(controller)) registerController(controller, implementation)
+export function usePage<S extends Scope = Scope>(controller?: string, implementation?: (scope: any, deps: any) => void): S {
+  if (controller && implementation && !hasController(controller)) registerController(controller, implementation as Controller<any>)
   const entry = inject(PAGE_ENTRY, null)
   const scope = getCommonScope().$new() as S
   const order = (): number => {

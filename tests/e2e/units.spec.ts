@@ -30,7 +30,13 @@ const pagesSeen = (page: Page): Promise<string[]> => page.evaluate(() => [...((w
 
 async function stored(page: Page, name: string): Promise<any> {
   const text = (await storageOf(page))[`kv_.${name}`]
-  return text === undefined ? undefined : JSON.parse(text)
+  if (text === undefined) return undefined
+  // Records, lists, numbers and booleans are stored as JSON; a text is stored bare.
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
 }
 
 /** Accepts every browser dialog and keeps its message. */
