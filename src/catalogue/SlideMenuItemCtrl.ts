@@ -56,9 +56,12 @@ export interface SlideMenuScope extends CommonScope {
   goToOrder(): void
 }
 
-/** The product list's scrolling item area, when that page is built. */
+/** The product list's scrolling item area (else its page content), when that page is built. */
 function itemArea(doc: Document): HTMLElement | null {
-  return doc.querySelector<HTMLElement>('[data-page="productList"] .productListItems')
+  return (
+    doc.querySelector<HTMLElement>('[data-page="productList"] .productListItems') ??
+    doc.querySelector<HTMLElement>('[data-page="productList"] .page__content')
+  )
 }
 
 /** The scroll position that puts a sub-category's header at the top, 5 pixels below the area's edge; 0 without it. */

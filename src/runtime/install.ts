@@ -3,6 +3,7 @@ import type { App } from 'vue'
 import { sanitizeHtml } from '@/shell/sanitize'
 import { installBehaviours } from './behaviours'
 import { filters, type Filters } from './filters'
+import { installMenuBehaviours } from './menuBehaviours'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -15,4 +16,5 @@ export function installRuntime(app: App): void {
   app.config.globalProperties.$f = filters
   app.config.globalProperties.$sanitize = sanitizeHtml
   installBehaviours(app)
+  installMenuBehaviours(app)
 }

@@ -1,6 +1,6 @@
 // Browser-test fixtures: one sandbox ordering server per worker, serving the built app, reset before each test.
 import { once } from 'node:events'
-import type { AddressInfo } from 'node:net'
+import { createServer, type AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { test as base, expect, type Page } from '@playwright/test'
 import { createSandbox } from '../../server/app'
@@ -30,13 +30,21 @@ export interface SandboxClient {
   state(): Promise<any>
 }
 
-const BASE_PORT = 8300
+/** A port nobody on this machine listens on right now. */
+async function freePort(): Promise<number> {
+  const probe = createServer()
+  probe.listen(0, '127.0.0.1')
+  await once(probe, 'listening')
+  const { port } = probe.address() as AddressInfo
+  await new Promise<void>((resolve) => probe.close(() => resolve()))
+  return port
+}
 
 export const test = base.extend<{ sandbox: SandboxClient }, { sandboxOrigin: string }>({
   sandboxOrigin: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
-    async ({}, use, workerInfo) => {
-      const port = BASE_PORT + workerInfo.parallelIndex
+    async ({}, use) => {
+      const port = await freePort()
       const origin = `http://127.0.0.1:${port}`
       const { app } = createSandbox({ apiBase: `${origin}/api/` })
       const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port })
@@ -83,9 +91,9 @@ export async function storageOf(page: Page): Promise<Record<string, string>> {
   })
 }
 
-/** The page on top of the stack. */
+/** The page on top of the stack (a page sliding out keeps its marks until its animation ends). */
 export function topPage(page: Page) {
-  return page.locator('[data-page][data-top]')
+  return page.locator('[data-page][data-top]:not(.page-leave-active)')
 }
 
 /** A Thursday evening, when both demo units are open and every category is on sale. */

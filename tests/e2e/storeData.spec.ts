@@ -57,13 +57,23 @@ function pageLoads(page: Page): { count: number } {
   return loads
 }
 
+/**
+ * Every download of the page fails at the connection. (A dropped connection is not used for this: the browser
+ * silently retries a request whose reused connection closes before any answer.)
+ */
+async function failDownloads(page: Page): Promise<{ restore(): void }> {
+  let failing = true
+  await page.route('**/api/v2/downloadUpdate.php', (route) => (failing ? route.abort('connectionrefused') : route.continue()))
+  return { restore: () => void (failing = false) }
+}
+
 async function expectHome(page: Page, timeout = 15_000): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout })
 }
 
 test.describe('store data document: offline starts', () => {
   for (const [name, goOffline] of [
-    ['the download dropped', (_page: Page, sandbox: SandboxClient) => sandbox.script('v2/downloadUpdate.php', { kind: 'drop' }, { kind: 'drop' })],
+    ['the download failing', (page: Page) => failDownloads(page)],
     ['the server unreachable', (page: Page) => page.route('**/api/**', (route) => route.abort('connectionrefused'))],
   ] as const) {
     test(`with ${name}, the packaged document is applied and stored, and the next start uses the stored copy`, async ({ page, sandbox }) => {
@@ -74,7 +84,7 @@ test.describe('store data document: offline starts', () => {
       await page.addInitScript((unit) => {
         if (!localStorage.getItem('kv_.selectedMainStore')) localStorage.setItem('kv_.selectedMainStore', unit)
       }, chosen)
-      await goOffline(page, sandbox)
+      await goOffline(page)
       const reads = packagedReads(page, UNIT_A.file)
       const loads = pageLoads(page)
       const packaged = await packagedDocument(page, UNIT_A.file)
@@ -105,20 +115,33 @@ test.describe('store data document: offline starts', () => {
     })
   }
 
-  test('a unit whose packaged file cannot be read offers to try again instead of hanging', async ({ page, sandbox }) => {
-    await onlyUnit(sandbox, UNIT_A.key)
-    await sandbox.script('v2/downloadUpdate.php', { kind: 'drop' })
-    await page.route(`**/packaged/${UNIT_A.file}`, (route) => route.fulfill({ status: 500, body: 'broken' }))
-    const dialog = page.waitForEvent('dialog')
-    await page.goto('./')
-    const shown = await dialog
-    expect(shown.type()).toBe('confirm')
-    expect(shown.message()).toBe('Não foi possível carregar dados para esta unidade!')
-    // Trying again with the server back loads the unit.
-    await shown.accept()
-    await expectHome(page)
-    expect(unitKeys(await storageOf(page), UNIT_A.key).updateDate).toBe((await sandbox.state()).updateDate)
-  })
+  for (const [name, spoil] of [
+    ['whose packaged file cannot be read', (page: Page) => page.route(`**/packaged/${UNIT_A.file}`, (route) => route.fulfill({ status: 500, body: 'broken' }))],
+    ['whose packaged file is missing', (page: Page) => page.route(`**/packaged/${UNIT_A.file}`, (route) => route.fulfill({ status: 404, body: '' }))],
+    ['whose packaged file is not a document', (page: Page) => page.route(`**/packaged/${UNIT_A.file}`, (route) => route.fulfill({ status: 200, body: '{"data": {}}' }))],
+    ['without a packaged file', async (page: Page, sandbox: SandboxClient) => {
+      const { unitList, updateDate } = await sandbox.state()
+      // The sandbox serves a unit's packaged file; without one it needs the document given.
+      const doc = { ...(await packagedDocument(page, UNIT_A.file)), updateDate }
+      await sandbox.patchState({ unitList: { ...unitList, stores: unitList.stores.map(({ file: _file, ...unit }: any) => unit) }, documents: { [UNIT_A.key]: doc } })
+    }],
+  ] as const) {
+    test(`a unit ${name}, with the download failing and nothing stored, offers to try again instead of hanging`, async ({ page, sandbox }) => {
+      await onlyUnit(sandbox, UNIT_A.key)
+      const downloads = await failDownloads(page)
+      await spoil(page, sandbox)
+      const dialog = page.waitForEvent('dialog')
+      await page.goto('./')
+      const shown = await dialog
+      expect(shown.type()).toBe('confirm')
+      expect(shown.message()).toBe('Não foi possível carregar dados para esta unidade!')
+      // Trying again with the server back loads the unit.
+      downloads.restore()
+      await shown.accept()
+      await expectHome(page)
+      expect(unitKeys(await storageOf(page), UNIT_A.key).updateDate).toBe((await sandbox.state()).updateDate)
+    })
+  }
 })
 
 test.describe('store data document: downloads', () => {

@@ -49,29 +49,66 @@ function acceptDialogs(page: Page): string[] {
   return messages
 }
 
+/** The page on top of the stack; a page on its way out keeps its top mark until its animation ends. */
+function top(page: Page) {
+  return topPage(page).and(page.locator(':not(.page-leave-active)'))
+}
+
 async function expectTop(page: Page, name: string): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-page', name, START_TIMEOUT)
+  await expect(top(page)).toHaveAttribute('data-page', name, START_TIMEOUT)
 }
 
 async function downloadsOf(sandbox: SandboxClient): Promise<{ key: string; lang: string | null }[]> {
   return (await sandbox.requests('v2/downloadUpdate.php')).map((request) => ({ key: request.p?.key, lang: request.lang }))
 }
 
+test.describe('loading page', () => {
+  test('a single unit is loaded at once, and a slow download changes the waiting text after 2, 5 and 10 seconds', async ({ page, sandbox }) => {
+    const list = await seedList(sandbox)
+    list.stores = list.stores.slice(1)
+    await sandbox.patchState({ unitList: list })
+    await sandbox.script('v2/downloadUpdate.php', { kind: 'delay', ms: 30_000 })
+    await page.clock.install()
+    await page.goto('./')
+    const text = page.locator('[data-page="loading"] [data-loading-text]')
+    await expect(text).toBeVisible(START_TIMEOUT)
+    await expect.poll(() => sandbox.requests('v2/downloadUpdate.php')).toHaveLength(1)
+    expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(PRAIA)
+
+    let waited = 0
+    for (const [seconds, shown] of [
+      [1, 'Carregando'],
+      [2, 'Carregando\nMais alguns segundos, por favor!'],
+      [4, 'Carregando\nMais alguns segundos, por favor!'],
+      [5, 'Carregando\nJá estamos finalizando!'],
+      [9, 'Carregando\nJá estamos finalizando!'],
+      [10, 'Carregando\nPuxa! Está demorando um pouco mais do que o esperado! Por favor, verifique sua conexão com a internet.'],
+      [15, 'Carregando\nPuxa! Está demorando um pouco mais do que o esperado! Por favor, verifique sua conexão com a internet.'],
+    ] as const) {
+      await page.clock.runFor(seconds * 1000 - waited)
+      waited = seconds * 1000
+      await expect.poll(() => text.textContent(), { message: `after ${seconds} s` }).toBe(shown)
+    }
+  })
+})
+
 test.describe('unit choice by state and city', () => {
   test('a first start routes to the cities of the one state; the chosen unit opens its home page and a restart loads it at once', async ({ page, sandbox }) => {
     await recordPages(page)
     await page.goto('./')
     await expectTop(page, 'cities')
-    await expect(topPage(page).locator('[data-city]')).toHaveText(['Campinas', 'Santos'])
+    await expect(top(page).locator('[data-city]')).toHaveText(['Campinas', 'Santos'])
+    // Nothing to go back to at a first start with one state.
+    await expect(top(page).locator('[data-back]')).toHaveCount(0)
     expect(await downloadsOf(sandbox)).toEqual([])
     expect(await stored(page, 'selectedMainStore')).toBeUndefined()
     expect(await stored(page, 'setStoreFirstTime')).toBe(true)
 
-    await topPage(page).locator('[data-city]', { hasText: 'Campinas' }).click()
+    await top(page).locator('[data-city]', { hasText: 'Campinas' }).click()
     await expectTop(page, 'setStore')
     // Only the units of "Campinas - SP".
-    await expect(topPage(page).locator('[data-unit]')).toHaveCount(1)
-    await topPage(page).locator(`[data-unit="${CENTRO}"]`).click()
+    await expect(top(page).locator('[data-unit]')).toHaveCount(1)
+    await top(page).locator(`[data-unit="${CENTRO}"]`).click()
     await expectTop(page, 'home')
     expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(CENTRO)
     expect(await downloadsOf(sandbox)).toEqual([{ key: CENTRO, lang: 'pt_br' }])
@@ -93,12 +130,12 @@ test.describe('unit choice by state and city', () => {
     await sandbox.patchState({ unitList: list })
     await page.goto('./')
     await expectTop(page, 'states')
-    await expect(topPage(page).locator('[data-state]')).toHaveCount(2)
+    await expect(top(page).locator('[data-state]')).toHaveText(['Paraná', 'São Paulo'])
     // One city in the state: straight to its units.
-    await topPage(page).locator('[data-state]', { hasText: /Paran/ }).click()
+    await top(page).locator('[data-state]', { hasText: /Paran/ }).click()
     await expectTop(page, 'setStore')
-    await expect(topPage(page).locator('[data-unit]')).toHaveCount(1)
-    await topPage(page).locator(`[data-unit="${PRAIA}"]`).click()
+    await expect(top(page).locator('[data-unit]')).toHaveCount(1)
+    await top(page).locator(`[data-unit="${PRAIA}"]`).click()
     await expectTop(page, 'home')
     expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(PRAIA)
   })
@@ -110,8 +147,8 @@ test.describe('unit choice by state and city', () => {
     await recordPages(page)
     await page.goto('./')
     await expectTop(page, 'cities')
-    await topPage(page).locator('[data-city]', { hasText: 'Santos' }).click()
-    await topPage(page).locator(`[data-unit="${PRAIA}"]`).click()
+    await top(page).locator('[data-city]', { hasText: 'Santos' }).click()
+    await top(page).locator(`[data-unit="${PRAIA}"]`).click()
     await expectTop(page, 'home')
 
     for (let restart = 0; restart < 2; restart++) {
@@ -140,13 +177,13 @@ test.describe('unit choice through the address search', () => {
       postalCode: '13010120',
       number: '50',
       search: async (page: Page) => {
-        const search = topPage(page)
+        const search = top(page)
         await search.locator('[data-field="postalCode"]').pressSequentially('130101209')
         // Five digits, a dash and three; the ninth digit is dropped and the number field takes over.
         await expect(search.locator('[data-field="postalCode"]')).toHaveValue('13010-120')
         await expect(search.locator('[data-field="number"]')).toBeFocused()
         await search.locator('[data-field="number"]').fill('50')
-        await search.locator('[data-search]').click()
+        await search.locator('[data-field="number"]').press('Enter')
       },
     },
     {
@@ -156,7 +193,7 @@ test.describe('unit choice through the address search', () => {
       postalCode: '11060455',
       number: '455',
       search: async (page: Page) => {
-        await topPage(page).locator('[data-no-postal-code]').click()
+        await top(page).locator('[data-no-postal-code]').click()
         const dialog = page.locator('[data-address-dialog]')
         await expect(dialog).toBeVisible()
         await dialog.locator('[data-field="street"]').fill('Rua das Gaivotas')
@@ -177,7 +214,7 @@ test.describe('unit choice through the address search', () => {
 
       await expectTop(page, 'availableStores')
       expect(dialogs).toEqual(journey.expectedConfirm)
-      const rows = topPage(page).locator('[data-unit]')
+      const rows = top(page).locator('[data-unit]')
       await expect(rows).toHaveCount(2)
       expect(await rows.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.unit))).toEqual(journey.nearest)
       await expect(rows.first().locator('[data-distance]')).toHaveText('0 m')
@@ -199,11 +236,59 @@ test.describe('unit choice through the address search', () => {
     })
   }
 
+  test('a postal code of a whole city opens the address dialog filled with its city, where the street is typed', async ({ page, sandbox }) => {
+    const dialogs = acceptDialogs(page)
+    await page.goto('./')
+    await expectTop(page, 'multiStore')
+    const search = top(page)
+    await search.locator('[data-field="postalCode"]').pressSequentially('13099000')
+    await search.locator('[data-field="number"]').fill('7')
+    await search.locator('[data-search]').click()
+    const dialog = page.locator('[data-address-dialog]')
+    await expect(dialog).toBeVisible()
+    await expect(dialog.locator('[data-field="state"]')).toHaveValue('SP')
+    await expect(dialog.locator('[data-field="city"]')).toHaveValue('Campinas')
+    await expect(dialog.locator('[data-field="searchNumber"]')).toHaveValue('7')
+    await expect(dialog.locator('[data-field="street"]')).toBeFocused()
+    await dialog.locator('[data-field="street"]').fill('Rua das Paineiras')
+    await dialog.locator('[data-address-search]').click()
+    await expectTop(page, 'availableStores')
+    expect(dialogs).toEqual([])
+    const [coords] = await sandbox.requests('v2/getCoords-v2.php')
+    expect(coords.p.address).toEqual({ info: 'Rua das Paineiras', number: '7', region: { city: 'Campinas', state: 'SP' } })
+    await expect(top(page).locator('[data-address-line]')).toHaveText('Rua das Paineiras, 7 Centro - Campinas/SP CEP: 13010120')
+  })
+
+  test('an address no unit serves is reported and leads back to a usable search', async ({ page, sandbox }) => {
+    await sandbox.patchState({ servedArea: { maxDistanceKm: 30 } })
+    const dialogs = acceptDialogs(page)
+    await page.goto('./')
+    await expectTop(page, 'multiStore')
+    const search = top(page)
+    await search.locator('[data-field="postalCode"]').pressSequentially('01009030')
+    await search.locator('[data-field="number"]').fill('3')
+    await search.locator('[data-search]').click()
+    await expect.poll(() => dialogs).toHaveLength(2)
+    expect(dialogs[1]).toBe('Desculpe! Infelizmente nenhum das nossas unidades atende a sua região!')
+    await expectTop(page, 'multiStore')
+    await expect(top(page).locator('[data-field="postalCode"]')).toBeVisible()
+    await expect(top(page).locator('[data-search]')).toBeEnabled()
+  })
+
+  test('"see all units" opens the unit list with a way back to the search', async ({ page }) => {
+    await page.goto('./')
+    await expectTop(page, 'multiStore')
+    await top(page).locator('[data-see-all]').click()
+    await expectTop(page, 'cities')
+    await top(page).locator('[data-back]').click()
+    await expectTop(page, 'multiStore')
+  })
+
   test('a postal code that is not known is reported and the search can be made again', async ({ page }) => {
     const dialogs = acceptDialogs(page)
     await page.goto('./')
     await expectTop(page, 'multiStore')
-    const search = topPage(page)
+    const search = top(page)
     await search.locator('[data-field="postalCode"]').pressSequentially('99999999')
     await search.locator('[data-field="number"]').fill('1')
     await search.locator('[data-search]').click()
@@ -214,26 +299,28 @@ test.describe('unit choice through the address search', () => {
 })
 
 test.describe('change of unit', () => {
-  test('each unit\'s document is asked for in that unit\'s own language', async ({ page, sandbox }) => {
-    const list = await seedList(sandbox)
-    // Two units of one city, the second one in English.
-    Object.assign(list.stores[1], { city: 'Campinas - SP', defaultLanguage: 'en', locale: 'en-gb' })
-    await sandbox.patchState({ unitList: list })
-    await page.goto('./')
-    await expectTop(page, 'setStore')
+  // Two units of one city in different languages; the app starts in the language of the unit list.
+  for (const { appLanguage, unit, lang } of [
+    { appLanguage: 'pt_br', unit: PRAIA, lang: 'en' },
+    { appLanguage: 'en', unit: CENTRO, lang: 'pt_br' },
+  ]) {
+    test(`started in ${appLanguage}, the ${lang} unit's document is asked for in ${lang}, also after a restart`, async ({ page, sandbox }) => {
+      const list = await seedList(sandbox)
+      list.settings.defaultLanguage = appLanguage
+      Object.assign(list.stores[1], { city: 'Campinas - SP', defaultLanguage: 'en', locale: 'en-gb' })
+      await sandbox.patchState({ unitList: list })
+      await page.goto('./')
+      await expectTop(page, 'setStore')
+      expect(await stored(page, 'selectedLanguage')).toBe(appLanguage)
 
-    for (const [unit, lang] of [
-      [PRAIA, 'en'],
-      [CENTRO, 'pt_br'],
-      [PRAIA, 'en'],
-    ] as const) {
-      await topPage(page).locator(`[data-unit="${unit}"]`).click()
+      await top(page).locator(`[data-unit="${unit}"]`).click()
+      await expectTop(page, 'home')
+      expect(await downloadsOf(sandbox)).toEqual([{ key: unit, lang }])
+      expect(await stored(page, 'selectedLanguage')).toBe(lang)
+
+      await page.reload()
       await expectTop(page, 'home')
       expect((await downloadsOf(sandbox)).at(-1)).toEqual({ key: unit, lang })
-      expect(await stored(page, 'selectedLanguage')).toBe(lang)
-      // The home page's unit switch leads back to the unit list.
-      await topPage(page).locator('[data-home-button="unit"]').click()
-      await expectTop(page, 'setStore')
-    }
-  })
+    })
+  }
 })

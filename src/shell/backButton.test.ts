@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createStorage, memoryArea } from '@/platform/storage'
+import { createNavigator } from '@/runtime/navigator'
+import { createScope, type Scope } from '@/runtime/scope'
+import { isMenuOpened, openMenu, closeMenu } from '@/runtime/sideMenu'
+import type { SharedService } from './sharedService'
+import { backStep, installBackButton, pressTopBackButton, type BackButtonDeps } from './backButton'
+import type { CommonDeps, CommonScope } from './common/types'
+
+async function setup(pages: [string, string | null][], over: Partial<BackButtonDeps> & { setStoreFirstTime?: unknown } = {}) {
+  const nav = createNavigator()
+  for (const [name, backAction] of pages) {
+    const entry = await nav.pushPage(name)
+    entry.backAction = backAction
+  }
+  const storage = createStorage(memoryArea())
+  if (over.setStoreFirstTime !== undefined) storage.set('setStoreFirstTime', over.setStoreFirstTime)
+  const s = createScope().$new() as CommonScope
+  s.order = { items: [] }
+  s.goBackHome = vi.fn()
+  s.goBackFromPayment = vi.fn()
+  const scopes: Record<string, Scope> = {}
+  for (const controller of ['OrderItemsCtrl', 'OrderCtrl', 'DeliveryCtrl']) {
+    const scope = s.$new()
+    scope.goBackFromOrderItemsPage = vi.fn()
+    scope.goBackFromOrderStatusPage = vi.fn()
+    scope.goBackFromSendOrderPage = vi.fn()
+    scope.goBackFromAddressForm = vi.fn()
+    scopes[controller] = scope
+  }
+  const pressBack = vi.fn(over.pressBack ?? (() => true))
+  const reloadApp = vi.fn()
+  const deps = {
+    options: {},
+    entry: null,
+    nav,
+    shared: {} as SharedService,
+    storage,
+    reloadApp,
+    find: (name: string) => scopes[name] ?? null,
+    pressBack,
+  } as CommonDeps & BackButtonDeps
+  installBackButton(s, deps)
+  const logged = () => (s.order.logUX ?? []).slice(1).map((e: { action: string; info: unknown }) => [e.action, e.info])
+  return { s, nav, scopes, pressBack, reloadApp, logged }
+}
+
+afterEach(() => closeMenu())
+
+describe('backStep', () => {
+  it.each<[string, string | null, unknown, string]>([
+    ['home', 'goBack', null, 'leave'],
+    ['setStore', 'goBack', 'true', 'leave'],
+    ['setStore', 'goBack', 'false', 'pop'],
+    ['setStore', null, null, 'pop'],
+    ['productObs', 'backToDetails', null, 'press'],
+    ['fidelityResume', 'goBack', null, 'pop'],
+    ['order', 'goBackFromOrderItemsPage', null, 'call'],
+    ['productList', 'goBackHome', null, 'home'],
+    ['productList', null, null, 'leave'],
+    ['checkAppVersion', 'goStores', null, 'leave'],
+    ['cities', null, null, 'leave'],
+    ['somePage', 'resetToPage', null, 'reset'],
+    ['somePage', 'popPage', null, 'pop'],
+  ])('%s with %s (setStoreFirstTime %s) → %s', (page, action, firstTime, kind) => {
+    expect(backStep(page, action, firstTime).kind).toBe(kind)
+  })
+})
+
+describe('backButton', () => {
+  it.each<[string, [string, string | null][], unknown]>([
+    ['home', [['home', null]], undefined],
+    ['the first unit choice', [['setStore', 'goBack']], 'true'],
+    ['a page without a left button', [['home', null], ['productList', null]], undefined],
+    ['a page whose left button runs something else', [['home', null], ['checkAppVersion', 'goStores']], undefined],
+    ['an empty stack', [], undefined],
+  ])('leaves the app on %s, logging "Closed app"', async (_name, pages, firstTime) => {
+    const { s, nav, logged } = await setup(pages, { setStoreFirstTime: firstTime })
+    const before = nav.pages.length
+    expect(s.backButton()).toBe(true)
+    expect(nav.pages.length).toBe(before)
+    expect(logged()).toEqual([['Closed app', null]])
+  })
+
+  it.each<[string, string, string | null, unknown, [string, unknown][]]>([
+    ['a goBack page', 'fidelityResume', 'goBack', undefined, [['Returned from', 'fidelityResume']]],
+    ['the framework removal', 'partners', 'popPage', undefined, [['Returned from', 'partners']]],
+    ['setStore outside the first choice', 'setStore', 'goBack', false, []],
+  ])('removes the top page on %s', async (_name, page, action, firstTime, logs) => {
+    const { s, nav, logged, pressBack } = await setup([['home', null], [page, action]], { setStoreFirstTime: firstTime })
+    expect(s.backButton()).toBe(false)
+    expect(nav.pages.map((p) => p.name)).toEqual(['home'])
+    expect(logged()).toEqual(logs)
+    expect(pressBack).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, string, string | null, string, [string, unknown][]]>([
+    ['order', 'goBackFromOrderItemsPage', 'OrderItemsCtrl', 'goBackFromOrderItemsPage', [['Returned from', 'order']]],
+    ['orderStatus', 'goBackFromOrderStatusPage', 'OrderCtrl', 'goBackFromOrderStatusPage', [['Returned from "Order Status" page', null]]],
+    ['sendOrder', 'goBackFromSendOrderPage', 'OrderCtrl', 'goBackFromSendOrderPage', [['Returned from "Send Order" page', null]]],
+    ['infoDeliveryAddress', 'goBackFromAddressForm', 'DeliveryCtrl', 'goBackFromAddressForm', [['Returned from "Address Form" page', null]]],
+    ['paymentMenu', 'goBackFromPayment', null, 'goBackFromPayment', []],
+  ])('on %s runs %s of its controller', async (page, action, controller, member, logs) => {
+    const { s, nav, scopes, logged } = await setup([['home', null], [page, action]])
+    expect(s.backButton()).toBe(false)
+    const target = controller ? scopes[controller] : s
+    expect(target[member]).toHaveBeenCalledOnce()
+    expect(nav.pages.length).toBe(2)
+    expect(logged()).toEqual(logs)
+  })
+
+  it('does nothing more while the controller of that way back is not built', async () => {
+    const { s, nav } = await setup([['home', null], ['orderStatus', 'goBackFromOrderStatusPage']])
+    const deps = { options: {}, entry: null, nav, shared: {} as SharedService, find: () => null, pressBack: () => true } as CommonDeps & BackButtonDeps
+    installBackButton(s, deps)
+    expect(s.backButton()).toBe(false)
+    expect(nav.pages.length).toBe(2)
+  })
+
+  it('presses the left button of productObs and of goBackHome pages, closing the side menu first', async () => {
+    const obs = await setup([['home', null], ['productList', 'goBackHome'], ['productObs', 'backToDetails']])
+    expect(obs.s.backButton()).toBe(false)
+    expect(obs.pressBack).toHaveBeenCalledOnce()
+    expect(obs.nav.pages.length).toBe(3)
+
+    const home = await setup([['home', null], ['productList', 'goBackHome']])
+    openMenu()
+    home.pressBack.mockImplementation(() => {
+      expect(isMenuOpened()).toBe(false)
+      return true
+    })
+    expect(home.s.backButton()).toBe(false)
+    expect(home.pressBack).toHaveBeenCalledOnce()
+    expect(home.s.goBackHome).not.toHaveBeenCalled()
+    expect(home.logged()).toEqual([['Returned to Home', null]])
+  })
+
+  it('falls back to the root goBackHome when no left button can be pressed', async () => {
+    const { s } = await setup([['home', null], ['promo', 'goBackHome']], { pressBack: () => false })
+    expect(s.backButton()).toBe(false)
+    expect(s.goBackHome).toHaveBeenCalledOnce()
+  })
+
+  it('reloads on the framework reset', async () => {
+    const { s, reloadApp, logged } = await setup([['home', null], ['somePage', 'resetToPage']])
+    expect(s.backButton()).toBe(false)
+    expect(reloadApp).toHaveBeenCalledOnce()
+    expect(logged()).toEqual([['Reseted to index from', 'somePage']])
+  })
+})
+
+describe('pressTopBackButton', () => {
+  it('clicks the last left button of the top page only', () => {
+    document.body.innerHTML = `
+      <div data-page="home"><div class="toolbar__left"><button data-back id="below"></button></div></div>
+      <div data-page="aboutContainer" data-top>
+        <div class="toolbar__left"><button data-back id="first"></button></div>
+        <div class="toolbar__left"><button data-back id="last"></button></div>
+      </div>`
+    const clicked: string[] = []
+    for (const button of document.querySelectorAll('button')) button.addEventListener('click', () => clicked.push(button.id))
+    expect(pressTopBackButton(document)).toBe(true)
+    expect(clicked).toEqual(['last'])
+    document.body.innerHTML = '<div data-page="home" data-top></div>'
+    expect(pressTopBackButton(document)).toBe(false)
+  })
+})

@@ -1,0 +1,288 @@
+import type { Page } from '@playwright/test'
+import { expect, storageOf, test, topPage, type SandboxClient } from './fixtures'
+
+const UNIT = { key: 'fornovila-centro', file: 'data.json' }
+const APP_VERSION = '2.40.7'
+
+const CAN_NOT_CHECK = 'Não foi possível verificar atualizações!'
+const DATA_WAS_UPDATED = 'Informações atualizadas com sucesso!'
+const CAN_NOT_DOWNLOAD = 'Não foi possível fazer download das atualizações!'
+
+/**
+ * A unit list of the one unit, whose served document names the sandbox as its server (the check has no other
+ * address to go to).
+ */
+async function serveUnit(page: Page, sandbox: SandboxClient, system: Record<string, unknown> = {}): Promise<void> {
+  const { unitList } = await sandbox.state()
+  const doc = await (await page.request.get(`packaged/${UNIT.file}`)).json()
+  await sandbox.patchState({
+    unitList: { settings: unitList.settings, stores: unitList.stores.filter((u: any) => u.storeSubKey === UNIT.key) },
+    documents: { [UNIT.key]: { ...doc, updateDate: (await sandbox.state()).updateDate, system: { ...doc.system, urlAPI: sandbox.api, ...system } } },
+  })
+}
+
+/** Every dialog the page opens, accepted at once. */
+function dialogsOf(page: Page): string[] {
+  const messages: string[] = []
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message())
+    void dialog.accept()
+  })
+  return messages
+}
+
+/** Counts full page loads: the test's own starts and every reload the app makes. */
+function pageLoads(page: Page): { count: number } {
+  const loads = { count: 0 }
+  page.on('load', () => loads.count++)
+  return loads
+}
+
+async function expectHome(page: Page): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout: 15_000 })
+}
+
+async function storedCount(page: Page): Promise<string | null> {
+  return (await storageOf(page))['kv_.countUpdateErrors'] ?? null
+}
+
+/** The check of this start has settled: its answer (or failure) has been counted or acted on. */
+async function checkSettled(page: Page, sandbox: SandboxClient, checks: number): Promise<void> {
+  await expect.poll(async () => (await sandbox.requests('v2/checkUpdate.php')).length).toBe(checks)
+  // The notice poll runs every 100 ms; give it a few ticks.
+  await page.waitForTimeout(400)
+}
+
+const failChecks = (page: Page) => page.route('**/api/v2/checkUpdate.php', (route) => route.abort('connectionrefused'))
+
+test.describe('update check notices', () => {
+  test('the start-up download is announced by the home page check as a toast', async ({ page, sandbox }) => {
+    await serveUnit(page, sandbox)
+    const dialogs = dialogsOf(page)
+    await page.goto('./')
+    await expectHome(page)
+    await expect(page.getByRole('status')).toHaveText(DATA_WAS_UPDATED)
+    expect(dialogs).toEqual([])
+
+    const [check] = await sandbox.requests('v2/checkUpdate.php')
+    const stored = await storageOf(page)
+    expect(Object.keys(check.p)).toEqual(['key', 'updateDate', 'localTime', 'versionId'])
+    expect(check.p).toMatchObject({ key: UNIT.key, updateDate: stored[`kv_.${UNIT.key}_updateDate`], versionId: stored['kv_.versionId'] })
+    expect(check.p.localTime).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/)
+    expect(check.lang).toBe('pt_br')
+  })
+
+  test('failed exchanges are counted across starts: the third shows the notice and reloads once, and no loop follows', async ({ page, sandbox }) => {
+    test.setTimeout(60_000)
+    await serveUnit(page, sandbox)
+    const dialogs = dialogsOf(page)
+    const loads = pageLoads(page)
+    await failChecks(page)
+
+    await page.goto('./')
+    await expectHome(page)
+    await expect.poll(() => storedCount(page)).toBe('1')
+    await page.reload()
+    await expectHome(page)
+    await expect.poll(() => storedCount(page)).toBe('2')
+    expect(dialogs).toEqual([])
+
+    // A successful check between failures does not reset the count.
+    await page.unroute('**/api/v2/checkUpdate.php')
+    await page.reload()
+    await expectHome(page)
+    await expect.poll(async () => (await storageOf(page))['kv_.lastCheckingDataUpdate']).toBeTruthy()
+    expect(await storedCount(page)).toBe('2')
+    expect(dialogs).toEqual([])
+
+    // The third failure: the notice, then one reload by the app.
+    await failChecks(page)
+    await page.reload()
+    await expect.poll(() => dialogs).toEqual([CAN_NOT_CHECK])
+    await expect.poll(() => loads.count).toBe(5)
+    await expectHome(page)
+    await expect.poll(() => storedCount(page)).toBe('1')
+
+    await page.waitForTimeout(1500)
+    expect(loads.count).toBe(5)
+    expect(dialogs).toEqual([CAN_NOT_CHECK])
+  })
+
+  test('errors counted at an earlier start bring the notice at the first failing start', async ({ page, sandbox }) => {
+    await serveUnit(page, sandbox)
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('kv_.countUpdateErrors', '2')
+    })
+    const loads = pageLoads(page)
+    // The alert is held open for a while: the app must not reload while it is on screen.
+    const held: { message: string; loadsWhileShown: number }[] = []
+    page.on('dialog', async (dialog) => {
+      const before = loads.count
+      await page.waitForTimeout(700)
+      held.push({ message: dialog.message(), loadsWhileShown: loads.count - before })
+      await dialog.accept()
+    })
+    await failChecks(page)
+    await page.goto('./')
+    await expect.poll(() => held).toEqual([{ message: CAN_NOT_CHECK, loadsWhileShown: 0 }])
+    await expect.poll(() => loads.count).toBe(2)
+    await expectHome(page)
+    await expect.poll(() => storedCount(page)).toBe('1')
+  })
+
+  test('a declined check shows its notice and reloads once; declined again it is shown without a reload', async ({ page, sandbox }) => {
+    await serveUnit(page, sandbox)
+    await sandbox.script('v2/checkUpdate.php', { kind: 'refusal', code: 7, message: 'Unidade em manutenção' }, { kind: 'refusal', code: 7, message: 'Unidade em manutenção' })
+    const dialogs = dialogsOf(page)
+    const loads = pageLoads(page)
+    const declined = `${CAN_NOT_CHECK} (7 - Unidade em manutenção)`
+
+    await page.goto('./')
+    await expect.poll(() => dialogs).toEqual([declined, declined])
+    await expectHome(page)
+    await page.waitForTimeout(1500)
+    expect(loads.count).toBe(2)
+    // A declined check is not a failed exchange.
+    expect(await storedCount(page)).toBeNull()
+  })
+
+  test('an offline start on the stored copy shows the download-failure notice without reloading', async ({ page, sandbox }) => {
+    await serveUnit(page, sandbox)
+    const dialogs = dialogsOf(page)
+    const loads = pageLoads(page)
+    await page.goto('./')
+    await expectHome(page)
+    await checkSettled(page, sandbox, 1)
+
+    // The download fails; the check answers after the first notice tick, so the start-up notice is the one shown.
+    await page.route('**/api/v2/downloadUpdate.php', (route) => route.abort('connectionrefused'))
+    for (let start = 2; start <= 3; start++) {
+      await sandbox.script('v2/checkUpdate.php', { kind: 'delay', ms: 400 })
+      await page.reload()
+      await expectHome(page)
+      await expect.poll(() => dialogs).toHaveLength(start - 1)
+      await checkSettled(page, sandbox, start)
+      expect(loads.count).toBe(start)
+    }
+    expect(dialogs).toEqual([CAN_NOT_DOWNLOAD, CAN_NOT_DOWNLOAD])
+  })
+})
+
+test.describe('newer documents found by the check', () => {
+  for (const { name, reviewBuild, downloads } of [
+    { name: 'a newer document is downloaded and stored', reviewBuild: false, downloads: true },
+    { name: 'in review mode a newer document is not downloaded', reviewBuild: true, downloads: false },
+  ]) {
+    test(name, async ({ page, sandbox }) => {
+      await serveUnit(page, sandbox)
+      const served = (await sandbox.state()).documents[UNIT.key]
+      const buildId = (await (await page.request.get('packaged/versionId.txt')).text()).trim()
+      if (reviewBuild) await sandbox.patchState({ checkUpdate: { ziriguidum_android: buildId } })
+      // The start-up download gets an older copy, so the check finds the served one newer.
+      await sandbox.script('v2/downloadUpdate.php', { kind: 'json', body: { ...served, updateDate: '2020-01-01 00:00:00' } })
+      await page.goto('./')
+      await expectHome(page)
+      await expect.poll(async () => (await storageOf(page))['kv_.lastCheckingDataUpdate']).toBeTruthy()
+      await page.waitForTimeout(300)
+
+      const stamp = (await storageOf(page))[`kv_.${UNIT.key}_updateDate`]
+      expect(stamp).toBe(downloads ? served.updateDate : '2020-01-01 00:00:00')
+      const requests = await sandbox.requests('v2/downloadUpdate.php')
+      expect(requests).toHaveLength(downloads ? 2 : 1)
+      // The check's own download sends the root build id, which is null.
+      if (downloads) expect(requests[1].p).toEqual({ key: UNIT.key, versionId: null })
+    })
+  }
+})
+
+test.describe('version gates of the home page check', () => {
+  const entry = (version: string, platforms: string[]) => ({
+    version,
+    platforms,
+    pageTitle: 'Versão bloqueada',
+    title: 'Esta versão saiu de circulação',
+    message: '<p>Atualize o aplicativo <b>agora</b>.</p><img src=x onerror="window.__blocked=1">',
+    button: { visible: true, text: 'Atualizar', link: { default: 'https://fornodavila.example/app' } },
+  })
+
+  const cases: { name: string; checkUpdate: Record<string, unknown>; page: 'home' | 'blocked' | 'outdated' }[] = [
+    { name: 'an entry blocking exactly this version on the web', checkUpdate: { blockedVersions: [entry(APP_VERSION, ['web'])] }, page: 'blocked' },
+    { name: 'an entry blocking a later version', checkUpdate: { blockedVersions: [entry('2.41.0', ['android', 'web'])] }, page: 'blocked' },
+    { name: 'an entry blocking an earlier version only', checkUpdate: { blockedVersions: [entry('2.40.6', ['web'])] }, page: 'home' },
+    // The list decides alone: the minimum version is not looked at.
+    { name: 'an entry for the phone platforms only', checkUpdate: { blockedVersions: [entry('9.0.0', ['android', 'ios'])], minAppVersion: '9.0.0' }, page: 'home' },
+    { name: 'an entry with no platforms', checkUpdate: { blockedVersions: [entry('9.0.0', [])] }, page: 'home' },
+    { name: 'no list and a minimum above this version', checkUpdate: { blockedVersions: null, minAppVersion: '2.41.0' }, page: 'outdated' },
+    { name: 'no list and no minimum', checkUpdate: { blockedVersions: null, minAppVersion: null }, page: 'outdated' },
+    { name: 'no list and this version as the minimum', checkUpdate: { blockedVersions: null, minAppVersion: APP_VERSION }, page: 'home' },
+  ]
+
+  for (const { name, checkUpdate, page: expected } of cases) {
+    test(`${name}: ${expected === 'home' ? 'the home page stays' : 'the outdated-app page opens'}`, async ({ page, sandbox }) => {
+      await serveUnit(page, sandbox)
+      await sandbox.patchState({ checkUpdate })
+      await page.goto('./')
+      if (expected === 'home') {
+        await expectHome(page)
+        await checkSettled(page, sandbox, 1)
+        await expectHome(page)
+        return
+      }
+      const top = topPage(page)
+      await expect(top).toHaveAttribute('data-page', 'checkAppVersion', { timeout: 15_000 })
+      if (expected === 'blocked') {
+        await expect(top.locator('[data-title]')).toHaveText('Esta versão saiu de circulação')
+        await expect(top.locator('[data-message] b')).toHaveText('agora')
+        await expect(top.locator('[data-store-button]')).toHaveText('Atualizar')
+        // Server markup is shown inert.
+        expect(await page.evaluate(() => (window as any).__blocked)).toBeUndefined()
+      } else {
+        await expect(top.locator('[data-title]')).toHaveText('Seu aplicativo está desatualizado!')
+      }
+    })
+  }
+})
+
+test.describe('update-retry page', () => {
+  /** A document older than the app's minimum layout version sends the home page to the update-retry page. */
+  async function retryPage(page: Page, sandbox: SandboxClient): Promise<void> {
+    await serveUnit(page, sandbox, { layoutDataVersion: '1.9.0' })
+    await page.goto('./')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'checkUpdate', { timeout: 15_000 })
+    await expect(topPage(page).locator('[data-code]')).toHaveText('(COD: 5)')
+  }
+
+  test('a failed exchange shows its notice at once, without a reload, and says the version could not be checked', async ({ page, sandbox }) => {
+    await retryPage(page, sandbox)
+    const dialogs = dialogsOf(page)
+    const loads = pageLoads(page)
+    await failChecks(page)
+    await topPage(page).locator('[data-retry]').click()
+    // The page's own alert comes first; the check's notice follows at the first tick of its poll.
+    await expect
+      .poll(() => dialogs)
+      .toEqual(['Não foi possível verificar a versão do seu aplicativo. Por favor, verifique sua conexão com a internet, feche o aplicativo e abra-o novamente.', CAN_NOT_CHECK])
+    await page.waitForTimeout(1000)
+    expect(loads.count).toBe(0)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'checkUpdate')
+    // errorNow: the notice was due at once, so the count starts again.
+    expect(await storedCount(page)).toBe('0')
+  })
+
+  test('a blocked version found by the retry reaches the outdated-app page', async ({ page, sandbox }) => {
+    await retryPage(page, sandbox)
+    await sandbox.patchState({
+      checkUpdate: {
+        blockedVersions: [
+          { version: APP_VERSION, platforms: ['web'], pageTitle: 'Bloqueada', title: 'Versão bloqueada', message: 'Atualize.', button: { visible: false, text: '', link: 'reload' } },
+        ],
+      },
+    })
+    await topPage(page).locator('[data-retry]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'checkAppVersion')
+    await expect(topPage(page).locator('[data-title]')).toHaveText('Versão bloqueada')
+    await expect(topPage(page).locator('[data-store-button]')).toHaveCount(0)
+  })
+})
