@@ -395,6 +395,8 @@ export function ProductDetailsCtrl(s: ProductDetailsScope, deps: ProductPagesDep
     // The details page is gone by then: the timers belong to the root controller.
     const common = env.common()
     common.$timeout(() => {
+      // A customer who already tapped on to another page keeps it: the menu would cover it.
+      if (env.nav.getCurrentPage()?.name !== 'productList') return
       openMenu()
       env.storage.set('openedMenu', true)
       if (menu.length === 1 && (menu[0].sub?.length ?? 0) > 1) {

@@ -34,7 +34,7 @@ describe('order value members', () => {
       [0, line(pizzas, [{ item: pizza, sub: pizzas.sub[0] }], 'media', { qtd: 2 })],
       [1, line(drinks, [{ item: drinks.sub[0].items[0], sub: drinks.sub[0] }])],
     ], { serviceAddTax: '-10%' })
-    s.openOrderItem = s.order.items[0][0]
+    s.$root.openOrderItem = s.order.items[0][0]
     page.updateOrderValue(s.order, null)
     expect(page.orderValue).toEqual({ value: 86, discounts: 8.6, onlyProductDiscounts: 0 })
     expect(Object.prototype.hasOwnProperty.call(page, 'orderValue')).toBe(false)

@@ -190,17 +190,18 @@ export function installCommonPricing(s: CommonScope, deps: CommonDeps): void {
   s.getAdditionalInfo = prices.getAdditionalInfo
   s.getAdditionalsText = prices.getAdditionalsText
 
-  // Order value: `orderValue` and `openOrderItem` live on this scope, so every page sees the same record.
+  // Order value: `orderValue` lives on this scope and the open split line on the root scope, where the product
+  // pages read it, so every page sees the same records.
   root.getOrderValue = orderValue.getOrderValue
   root.getFinalOrderValue = orderValue.getFinalOrderValue
   s.getOrderValue = orderValue.getOrderValue
   s.getFinalOrderValue = orderValue.getFinalOrderValue
   s.updateOrderValue = (order, openLine = null) => {
     s.orderValue = orderValue.getOrderValue(order)
-    s.openOrderItem = openLine
+    root.openOrderItem = openLine
   }
   s.setOpenOrderItem = (line) => {
-    s.openOrderItem = line
+    root.openOrderItem = line
   }
   s.allItemsIsFree = () => orderValue.allItemsIsFree(s.order)
   s.getQtdItems = () => orderValue.getQtdItems(s.order)
@@ -243,7 +244,7 @@ export function installCommonPricing(s: CommonScope, deps: CommonDeps): void {
   s.clearFidelityInfoFromOrder = () => {
     const { orderValue: next, message } = points.clearFidelityInfoFromOrder(s.order, s.orderValue, () => money(s.getOrderValue(s.order).value))
     s.orderValue = next
-    s.openOrderItem = null
+    root.openOrderItem = null
     if (message !== null) dialogs.showAlert(message)
   }
 }

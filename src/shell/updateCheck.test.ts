@@ -336,6 +336,18 @@ describe('notice poll', () => {
     await homeCheck(third)
     expect(third.storage.get(NOTICE_RELOAD_KEY)).toBeNull()
   })
+
+  it('keeps the reload guard when the newer document the check found cannot be downloaded', async () => {
+    const area = memoryArea({ [`kv_.${NOTICE_RELOAD_KEY}`]: 'true' })
+    const failing = start(() => reply({ value: true }), area)
+    failing.downloadUpdate.mockRejectedValueOnce(new Error('download failed'))
+    await expect(homeCheck(failing)).rejects.toMatchObject({ success: false, isConected: true })
+    expect(failing.storage.get(NOTICE_RELOAD_KEY)).toBe('true')
+
+    const working = start(() => reply({ value: true }), area)
+    await homeCheck(working)
+    expect(working.storage.get(NOTICE_RELOAD_KEY)).toBeNull()
+  })
 })
 
 describe('updateData', () => {

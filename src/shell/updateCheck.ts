@@ -175,12 +175,12 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
         root.ziriguidum = true
         root.versionId = null
       }
-      storage.remove(NOTICE_RELOAD_KEY)
-
       if (reply.value === true && root.ziriguidum !== true) {
         try {
           await service.downloadUpdate(key, notify, root.versionId)
         } catch {
+          // The check has not succeeded: the reload guard stays, or a download that keeps failing would
+          // reload the app at every start.
           throw resultOf(reply, false, true)
         }
         storage.set('lastCheckingDataUpdate', replyTime)
@@ -189,6 +189,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       } else {
         storage.set('lastCheckingDataUpdate', replyTime)
       }
+      storage.remove(NOTICE_RELOAD_KEY)
       return resultOf(reply, true, true)
     }
 

@@ -1,24 +1,28 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { chooseCategory, expect, openHome, openSideMenu, serverAtOpenHours, test, topPage, type SandboxClient } from './fixtures'
 
 const money = /R\$\s?\d+,\d{2}/
 
 /** From the home page through the menu to the cart, with one item added through the product pages. */
-async function cartWithOneLine(page: Page): Promise<void> {
-  await page.goto('./')
-  await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout: 15_000 })
-  await topPage(page).getByText(/Faça seu pedido|Ver Menu/).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
-  await topPage(page).locator('[data-item]').first().click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails')
+async function cartWithOneLine(page: Page, sandbox: SandboxClient): Promise<void> {
+  await serverAtOpenHours(sandbox)
+  await openHome(page)
+  await openSideMenu(page)
+  await chooseCategory(page, 1, 0)
+  // The product list opens with the side menu over it: a first tap only closes the menu.
+  const item = topPage(page).locator('[data-item]').first()
+  await expect(async () => {
+    await item.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails', { timeout: 1500 })
+  }).toPass()
   await topPage(page).locator('[data-add]').click()
   await page.locator('[data-go-order]:visible').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'order')
 }
 
 test.describe('cart page', () => {
-  test('shows the added line with its price and the total', async ({ page }) => {
-    await cartWithOneLine(page)
+  test('shows the added line with its price and the total', async ({ page, sandbox }) => {
+    await cartWithOneLine(page, sandbox)
     const lines = topPage(page).locator('[data-order-line]')
     await expect(lines).toHaveCount(1)
     const price = await lines.first().locator('[data-line-price]').innerText()
@@ -26,26 +30,28 @@ test.describe('cart page', () => {
     await expect(topPage(page).locator('[data-order-total]')).toContainText(price.trim())
   })
 
-  test('emptying asks first, and empties only when accepted', async ({ page }) => {
-    await cartWithOneLine(page)
+  test('emptying asks first, and empties only when accepted', async ({ page, sandbox }) => {
+    await cartWithOneLine(page, sandbox)
     const lines = topPage(page).locator('[data-order-line]')
-
-    page.once('dialog', (dialog) => {
-      expect(dialog.type()).toBe('confirm')
-      expect(dialog.message()).toBe('Deseja cancelar este pedido?')
-      void dialog.dismiss()
+    const messages: string[] = []
+    let accept = false
+    page.on('dialog', (dialog) => {
+      messages.push(`${dialog.type()}: ${dialog.message()}`)
+      void (accept || dialog.type() === 'alert' ? dialog.accept() : dialog.dismiss())
     })
+
     await topPage(page).locator('[data-empty-order-button]').click()
+    await expect.poll(() => messages).toEqual(['confirm: Deseja cancelar este pedido?'])
     await expect(lines).toHaveCount(1)
 
-    const messages: string[] = []
-    page.on('dialog', (dialog) => {
-      messages.push(dialog.message())
-      void dialog.accept()
-    })
+    // The button is locked for a moment after each tap.
+    await page.waitForTimeout(2100)
+    accept = true
     await topPage(page).locator('[data-empty-order-button]').click()
     await expect(topPage(page).locator('[data-empty-order]')).toBeVisible()
     await expect(lines).toHaveCount(0)
-    await expect.poll(() => messages).toEqual(['Deseja cancelar este pedido?', 'Pedido cancelado!'])
+    await expect
+      .poll(() => messages)
+      .toEqual(['confirm: Deseja cancelar este pedido?', 'confirm: Deseja cancelar este pedido?', 'alert: Pedido cancelado!'])
   })
 })

@@ -103,3 +103,52 @@ export const OPEN_TIME = new Date('2027-01-07T20:00:00')
 export async function atOpenTime(page: Page, at: Date = OPEN_TIME): Promise<void> {
   await page.clock.setFixedTime(at)
 }
+
+export const START_TIMEOUT = { timeout: 20_000 }
+
+/** Seconds from now to the next given weekday (0 = Sunday) at that local hour, away from the holidays. */
+export function secondsUntil(weekday: number, hour: number): number {
+  const now = new Date()
+  const target = new Date(now)
+  target.setHours(hour, 0, 0, 0)
+  target.setDate(target.getDate() + ((weekday - target.getDay() + 7) % 7 || 7))
+  const holiday = (d: Date) =>
+    (d.getDate() === 25 && d.getMonth() === 11) || (d.getDate() === 31 && d.getMonth() === 11) || (d.getDate() === 1 && d.getMonth() === 0)
+  while (holiday(target)) target.setDate(target.getDate() + 7)
+  return Math.round((target.getTime() - now.getTime()) / 1000)
+}
+
+/** Shifts the server clock, which the update check reports, to a Wednesday evening when the demo units are open. */
+export async function serverAtOpenHours(sandbox: SandboxClient): Promise<void> {
+  await sandbox.setClock(secondsUntil(3, 19))
+}
+
+/** A first start with two units: the city, then the unit, then its home page. */
+export async function openHome(page: Page, unit = 'fornovila-centro', city = 'Campinas'): Promise<void> {
+  await page.goto('./')
+  await expect(topPage(page)).toHaveAttribute('data-page', /cities|setStore|home/, START_TIMEOUT)
+  if ((await topPage(page).getAttribute('data-page')) === 'cities') {
+    await topPage(page).locator('[data-city]', { hasText: city }).click()
+  }
+  if ((await topPage(page).getAttribute('data-page')) !== 'home') {
+    await expect(topPage(page)).toHaveAttribute('data-page', 'setStore')
+    await topPage(page).locator(`[data-unit="${unit}"]`).click()
+  }
+  await expect(topPage(page)).toHaveAttribute('data-page', 'home', START_TIMEOUT)
+}
+
+/** From the home page, the order button: the side menu with the categories over the product list. */
+export async function openSideMenu(page: Page): Promise<void> {
+  // The loyalty welcome was shown a moment ago, so the button goes straight to the menu.
+  await page.evaluate(() => localStorage.setItem('kv_.lastFidelityWelcomeChecked', String(Date.now())))
+  await topPage(page).locator('[data-home-button="order"]').click()
+  await expect(page.locator('[data-side-page="menu"]')).toBeVisible()
+}
+
+/** Chooses a category, and its sub-category when the entry has several, from the open side menu. */
+export async function chooseCategory(page: Page, entry: number, sub?: number): Promise<void> {
+  await page.locator(`[data-side-page="menu"] [data-menu-entry="${entry}"]`).click()
+  if (sub !== undefined) await page.locator(`[data-side-page="subMenu"] [data-menu-sub="${sub}"]`).click()
+  await expect(page.locator('.side-menu--open')).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
+}

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type SandboxClient } from './fixtures'
-
-const START_TIMEOUT = { timeout: 20_000 }
+import { expect, openHome, secondsUntil, START_TIMEOUT, test, topPage, type SandboxClient } from './fixtures'
 
 /**
  * Serves the packaged document of the Centro unit with the sandbox as its server, so the home page's update
@@ -12,31 +10,6 @@ async function serveCentro(page: Page, sandbox: SandboxClient, change: (doc: any
   doc.system.urlAPI = sandbox.api
   change(doc)
   await sandbox.patchState({ documents: { 'fornovila-centro': doc } })
-}
-
-/** A first start with two units: the city, then the unit, then its home page. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('./')
-  await expect(topPage(page)).toHaveAttribute('data-page', /cities|setStore|home/, START_TIMEOUT)
-  if ((await topPage(page).getAttribute('data-page')) === 'cities') {
-    await topPage(page).locator('[data-city]', { hasText: 'Campinas' }).click()
-  }
-  if ((await topPage(page).getAttribute('data-page')) !== 'home') {
-    await expect(topPage(page)).toHaveAttribute('data-page', 'setStore')
-    await topPage(page).locator('[data-unit="fornovila-centro"]').click()
-  }
-  await expect(topPage(page)).toHaveAttribute('data-page', 'home', START_TIMEOUT)
-}
-
-/** Seconds from now to the next given weekday (0 = Sunday) at that local hour, away from the holidays. */
-function secondsUntil(weekday: number, hour: number): number {
-  const now = new Date()
-  const target = new Date(now)
-  target.setHours(hour, 0, 0, 0)
-  target.setDate(target.getDate() + ((weekday - target.getDay() + 7) % 7 || 7))
-  const holiday = (d: Date) => (d.getDate() === 25 && d.getMonth() === 11) || (d.getDate() === 1 && d.getMonth() === 0)
-  while (holiday(target)) target.setDate(target.getDate() + 7)
-  return Math.round((target.getTime() - now.getTime()) / 1000)
 }
 
 test.describe('home page', () => {

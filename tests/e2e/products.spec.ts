@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { chooseCategory, expect, openHome, openSideMenu, serverAtOpenHours, test, topPage, type SandboxClient } from './fixtures'
 
 // The packaged unit prices a "Grande" half-and-half by the highest half, extras of groups that accept partitions
 // split between the halves and the edge added whole: max(44.90 + 5.00 / 2, 52.90) + 8.00.
@@ -10,15 +10,12 @@ function money(value: number): RegExp {
   return new RegExp(`R\\$\\s*${text.replace(',', '\\,')}`)
 }
 
-async function openPizzaList(page: Page): Promise<void> {
-  await page.goto('./')
-  await expect(page.locator('[data-page="home"]')).toBeVisible({ timeout: 20_000 })
-  const menu = page.locator('.side-menu__menu')
-  if (!(await menu.getByText('Pizzas', { exact: true }).isVisible())) {
-    await topPage(page).getByRole('button', { name: /menu|card[aá]pio/i }).first().click()
-  }
-  await menu.getByText('Pizzas', { exact: true }).first().click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
+/** Home, the side menu, then the traditional pizzas. */
+async function openPizzaList(page: Page, sandbox: SandboxClient): Promise<void> {
+  await serverAtOpenHours(sandbox)
+  await openHome(page)
+  await openSideMenu(page)
+  await chooseCategory(page, 1, 0)
 }
 
 /** Taps an item; a first tap while the side menu is open only closes the menu. */
@@ -50,6 +47,7 @@ async function addHalfAndHalf(page: Page, note?: string): Promise<void> {
   await openItem(page, 'Portuguesa')
   await tapOption(page, 'Borda recheada', 'Catupiry')
   if (note) {
+    await topPage(page).locator('[data-notes-header]').click()
     await topPage(page).locator('[data-note]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'productObs')
     await topPage(page).locator('[data-obs]').fill(note)
@@ -59,11 +57,15 @@ async function addHalfAndHalf(page: Page, note?: string): Promise<void> {
   await expect(topPage(page).locator('[data-line-price]')).toContainText(money(HALF_AND_HALF_PRICE))
   await topPage(page).locator('[data-add]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
+  // A finished item opens the side menu again a moment later; the list is reached by closing it.
+  await expect(page.locator('.side-menu--open')).toBeVisible()
+  await topPage(page).click({ position: { x: 5, y: 400 } })
+  await expect(page.locator('.side-menu--open')).toHaveCount(0)
 }
 
 test.describe('configuring and adding items', () => {
-  test('a half-and-half with extras becomes one line; the same again raises it; another note adds a line', async ({ page }) => {
-    await openPizzaList(page)
+  test('a half-and-half with extras becomes one line; the same again raises it; another note adds a line', async ({ page, sandbox }) => {
+    await openPizzaList(page, sandbox)
     await topPage(page).locator('[data-size="grande"]').click()
 
     await addHalfAndHalf(page)
@@ -83,8 +85,8 @@ test.describe('configuring and adding items', () => {
     await expect(topPage(page).getByText(/Portuguesa/)).toHaveCount(2)
   })
 
-  test('the size that refuses partitions is not offered while a half waits', async ({ page }) => {
-    await openPizzaList(page)
+  test('the size that refuses partitions is not offered while a half waits', async ({ page, sandbox }) => {
+    await openPizzaList(page, sandbox)
     await topPage(page).locator('[data-size="grande"]').click()
     await openItem(page, 'Mussarela')
     await topPage(page).locator('[data-partition="Meia a meia"]').click()

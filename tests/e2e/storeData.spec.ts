@@ -18,6 +18,8 @@ const BLOCKS = [
 const UNIT_A = { key: 'fornovila-centro', file: 'data.json' }
 const UNIT_B = { key: 'fornovila-praia', file: 'data2.json' }
 
+const CAN_NOT_DOWNLOAD = 'Não foi possível fazer download das atualizações!'
+
 /** A date-time later than both the packaged documents and the sandbox's own stamp. */
 const NEWER = '2099-01-01 00:00:00'
 
@@ -29,6 +31,13 @@ function unitKeys(stored: Record<string, string>, unitKey: string): Record<strin
     if (value !== undefined) out[block] = value
   }
   return out
+}
+
+/** A stored text read back as the storage service does: records and lists parsed, numbers as numbers. */
+function decoded(text: string | undefined): unknown {
+  if (text === undefined || text === 'null') return text === 'null' ? null : undefined
+  if (text.startsWith('{') || text.startsWith('[')) return JSON.parse(text)
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : text
 }
 
 async function packagedDocument(page: Page, file: string): Promise<any> {
@@ -73,7 +82,14 @@ async function expectHome(page: Page, timeout = 15_000): Promise<void> {
 
 test.describe('store data document: offline starts', () => {
   for (const [name, goOffline] of [
-    ['the download failing', (page: Page) => failDownloads(page)],
+    [
+      'the download failing',
+      async (page: Page, sandbox: SandboxClient) => {
+        // The server holds the packaged document, so the home page's check finds nothing newer to fetch.
+        await sandbox.patchState({ documents: { [UNIT_A.key]: await packagedDocument(page, UNIT_A.file) } })
+        await failDownloads(page)
+      },
+    ],
     ['the server unreachable', (page: Page) => page.route('**/api/**', (route) => route.abort('connectionrefused'))],
   ] as const) {
     test(`with ${name}, the packaged document is applied and stored, and the next start uses the stored copy`, async ({ page, sandbox }) => {
@@ -84,9 +100,14 @@ test.describe('store data document: offline starts', () => {
       await page.addInitScript((unit) => {
         if (!localStorage.getItem('kv_.selectedMainStore')) localStorage.setItem('kv_.selectedMainStore', unit)
       }, chosen)
-      await goOffline(page)
+      await goOffline(page, sandbox)
       const reads = packagedReads(page, UNIT_A.file)
       const loads = pageLoads(page)
+      const dialogs: string[] = []
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message())
+        void dialog.accept()
+      })
       const packaged = await packagedDocument(page, UNIT_A.file)
 
       await page.goto('./')
@@ -94,14 +115,13 @@ test.describe('store data document: offline starts', () => {
       await expect(page).toHaveTitle(packaged.data.storeName)
       const first = unitKeys(await storageOf(page), UNIT_A.key)
       expect(Object.keys(first).sort()).toEqual([...BLOCKS].sort())
-      expect(first.updateDate).toBe(packaged.updateDate)
-      expect(JSON.parse(first.data)).toEqual(packaged.data)
-      expect(JSON.parse(first.products)).toEqual(packaged.products)
-      expect(JSON.parse(first.system)).toEqual(packaged.system)
-      expect(first.orderProductsBy).toBe(packaged.orderProductsBy ?? 'name')
-      expect(first.orderMenuProductsBy).toBe(String(packaged.orderMenuProductsBy ?? null))
+      // Every block is stored as received; the two sort orders have their defaults.
+      const received = { ...packaged, orderProductsBy: packaged.orderProductsBy ?? 'name', orderMenuProductsBy: packaged.orderMenuProductsBy ?? null }
+      for (const block of BLOCKS) expect(decoded(first[block]), block).toEqual(received[block])
       expect(reads).toHaveLength(1)
 
+      // Let the home page's check and its notice settle before the next start.
+      await page.waitForTimeout(800)
       await page.reload()
       await expectHome(page)
       await expect(page).toHaveTitle(packaged.data.storeName)
@@ -112,6 +132,9 @@ test.describe('store data document: offline starts', () => {
       await page.waitForTimeout(1500)
       expect(loads.count).toBe(2)
       await expectHome(page)
+      // With the check answering, each start shows that notice; with no server the check's own failure replaces it.
+      if (name === 'the download failing') expect(dialogs).toEqual([CAN_NOT_DOWNLOAD, CAN_NOT_DOWNLOAD])
+      else expect(dialogs.filter((message) => message !== CAN_NOT_DOWNLOAD)).toEqual([])
     })
   }
 

@@ -8,10 +8,7 @@ const CAN_NOT_CHECK = 'Não foi possível verificar atualizações!'
 const DATA_WAS_UPDATED = 'Informações atualizadas com sucesso!'
 const CAN_NOT_DOWNLOAD = 'Não foi possível fazer download das atualizações!'
 
-/**
- * A unit list of the one unit, whose served document names the sandbox as its server (the check has no other
- * address to go to).
- */
+/** A unit list of the one unit, whose served document names this sandbox as its server and carries its stamp. */
 async function serveUnit(page: Page, sandbox: SandboxClient, system: Record<string, unknown> = {}): Promise<void> {
   const { unitList } = await sandbox.state()
   const doc = await (await page.request.get(`packaged/${UNIT.file}`)).json()
@@ -146,6 +143,27 @@ test.describe('update check notices', () => {
     expect(loads.count).toBe(2)
     // A declined check is not a failed exchange.
     expect(await storedCount(page)).toBeNull()
+  })
+
+  test('a newer document that cannot be downloaded reloads the app at most once, not at every start', async ({ page, sandbox }) => {
+    await serveUnit(page, sandbox)
+    const served = (await sandbox.state()).documents[UNIT.key]
+    // The first download gets an older copy; every later download fails, so each check finds a newer one.
+    await sandbox.script('v2/downloadUpdate.php', { kind: 'json', body: { ...served, updateDate: '2020-01-01 00:00:00' } })
+    let downloads = 0
+    await page.route('**/api/v2/downloadUpdate.php', (route) => (downloads++ === 0 ? route.continue() : route.abort('connectionrefused')))
+    const dialogs = dialogsOf(page)
+    const loads = pageLoads(page)
+
+    await page.goto('./')
+    for (let start = 1; start <= 3; start++) {
+      await page.waitForTimeout(1500)
+      await expectHome(page)
+      if (start < 3) await page.reload()
+    }
+    expect(await sandbox.requests('v2/checkUpdate.php')).not.toHaveLength(0)
+    expect(loads.count).toBeLessThanOrEqual(4)
+    expect(new Set(dialogs)).toEqual(new Set([CAN_NOT_DOWNLOAD]))
   })
 
   test('an offline start on the stored copy shows the download-failure notice without reloading', async ({ page, sandbox }) => {
