@@ -3,6 +3,7 @@
 // (b) tap on a category to the product list shown, beside loading a static snapshot of that rendered list;
 // (c) the gzipped JavaScript the first screen loaded. Goals: (c) under 100 KB, each ratio under 2.
 import { once } from 'node:events'
+import { readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { serve } from '@hono/node-server'
@@ -14,6 +15,8 @@ const RUNS = 5
 const PORT = 8290
 const HOME = '[data-page="home"][data-top]'
 const LIST = '[data-page="productList"][data-top]'
+// The main demo unit as the unit list gives it.
+const UNIT = JSON.parse(readFileSync('public/packaged/stores.json', 'utf8')).stores[0]
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
@@ -40,42 +43,50 @@ async function timeSnapshot(browser: Browser, origin: string, html: string, sele
   const started = Date.now()
   await page.goto(`${origin}/__snapshot`)
   await page.waitForSelector(selector, { state: 'attached' })
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await settle(page)
   const elapsed = Date.now() - started
   await page.context().close()
   return elapsed
 }
 
-async function coldStart(browser: Browser, origin: string): Promise<{ ms: number; jsGzip: number; page: Page }> {
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+}
+
+async function coldStart(browser: Browser, origin: string, measureScripts = false): Promise<{ ms: number; jsGzip: number; page: Page }> {
   const page = await throttledPage(browser)
-  const scripts = new Map<string, number>()
-  page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script') return
-    try {
-      scripts.set(response.url(), gzipSync(await response.body()).length)
-    } catch {
-      // a script that failed to load counts nothing
-    }
-  })
+  // A returning customer: the unit is chosen and the loyalty welcome was just shown, so the start ends on home.
+  await page.addInitScript((unit) => {
+    if (!localStorage.getItem('kv_.selectedMainStore')) localStorage.setItem('kv_.selectedMainStore', unit)
+    localStorage.setItem('kv_.lastFidelityWelcomeChecked', String(Date.now()))
+  }, JSON.stringify(UNIT))
+  // Reading response bodies slows the page down, so the sizes come from a run of their own.
+  const scripts: Promise<number>[] = []
+  if (measureScripts) {
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.body().then((body) => gzipSync(body).length, () => 0))
+    })
+  }
   const started = Date.now()
   await page.goto(`${origin}/`)
-  await page.waitForSelector(HOME)
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await page.locator(`${HOME} [data-home-button="order"]`).waitFor()
+  await settle(page)
   const ms = Date.now() - started
-  const jsGzip = [...scripts.values()].reduce((total, size) => total + size, 0)
+  const jsGzip = (await Promise.all(scripts)).reduce((total, size) => total + size, 0)
   return { ms, jsGzip, page }
 }
 
 async function tapCategory(page: Page): Promise<number> {
-  // The order button opens the side menu with the categories.
-  await page.locator(`${HOME} [data-action="goMenuClick"]`).first().click()
-  const entry = page.locator('[data-menu-page="menu"] [data-product-entry]').first()
+  await page.locator(`${HOME} [data-home-button="order"]`).click()
+  // A category with one sub-category goes straight to its list.
+  const entry = page.locator('[data-side-page="menu"] [data-menu-entry="6"]')
   await entry.waitFor()
+  await page.waitForTimeout(500)
   const started = Date.now()
   await entry.click()
-  await page.waitForSelector(LIST)
   await page.locator(`${LIST} [data-item]`).first().waitFor()
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await page.locator('.side-menu--open').waitFor({ state: 'detached' }).catch(() => undefined)
+  await settle(page)
   return Date.now() - started
 }
 
@@ -93,11 +104,12 @@ export async function run(): Promise<Record<string, number | string>> {
     const startSnap: number[] = []
     const tap: number[] = []
     const tapSnap: number[] = []
-    let jsGzip = 0
+    const sized = await coldStart(browser, origin, true)
+    const jsGzip = sized.jsGzip
+    await sized.page.context().close()
     for (let i = 0; i < RUNS; i++) {
       const cold = await coldStart(browser, origin)
       start.push(cold.ms)
-      jsGzip = cold.jsGzip
       startSnap.push(await timeSnapshot(browser, origin, await snapshotOf(cold.page), HOME))
       try {
         tap.push(await tapCategory(cold.page))

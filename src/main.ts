@@ -5,7 +5,7 @@ import App from './App.vue'
 import { installCatalogue } from './catalogue/install'
 import { setWarningWord } from './platform/dialogs'
 import { installRuntime } from './runtime/install'
-import { findControllerScope } from './runtime/pageRegistry'
+import { findControllerScope, preloadPages } from './runtime/pageRegistry'
 import { wireDeviceEvents } from './shell/deviceEvents'
 import { installShell } from './shell/install'
 import { prepareStartup } from './shell/prepareStartup'
@@ -16,6 +16,8 @@ const startup = prepareStartup({ area: window.localStorage, query: window.locati
 setWarningWord(() => _.Warning)
 installShell(installCatalogue())
 wireDeviceEvents({ findRootScope: () => findControllerScope('CommonCtrl') })
+// The first two pages load while the loader waits for the server.
+preloadPages(['loading', 'home'])
 
 startup.then(
   () => {

@@ -45,3 +45,8 @@ export function findControllerScope(controller: string): Scope | null {
   }
   return best ? best.scope : null
 }
+
+/** Starts loading the pages' code now, so that opening them later waits for nothing. */
+export function preloadPages(names: string[]): void {
+  for (const name of names) void pageLoaders.get(name)?.().catch(() => undefined)
+}

@@ -17,8 +17,7 @@ test.describe('start-up', () => {
   })
 
   test('a server list with units replaces the packaged one', async ({ page, sandbox }) => {
-    const state = await sandbox.state()
-    const list = state.unitList ?? state.stores
+    const list = (await sandbox.state()).unitList
     const one = { settings: list.settings, stores: list.stores.slice(1) }
     await sandbox.script('v2/stores.php', { kind: 'json', body: { success: true, value: one } })
     await page.goto('./')
@@ -28,12 +27,16 @@ test.describe('start-up', () => {
   })
 
   for (const [name, reply] of [
-    ['down', { kind: 'drop' }],
-    ['slower than 5000 ms', { kind: 'delay', ms: 7000, then: { kind: 'json', body: { success: true, value: { stores: [{ storeSubKey: 'late', name: 'Late' }] } } } }],
+    ['down', null],
+    ['slower than 5000 ms', { kind: 'delay', ms: 7000 }],
     ['answering a refusal', { kind: 'refusal' }],
   ] as const) {
     test(`with the server ${name} the packaged list is applied`, async ({ page, sandbox }) => {
-      await sandbox.script('v2/stores.php', reply)
+      // The server's own list differs from the packaged one, so only a fallback gives the packaged units.
+      const state = await sandbox.state()
+      await sandbox.patchState({ unitList: { settings: state.unitList.settings, stores: state.unitList.stores.slice(1) } })
+      if (reply) await sandbox.script('v2/stores.php', reply)
+      else await page.route('**/api/v2/stores.php', (route) => route.abort('connectionrefused'))
       await page.goto('./')
       await expect(topPage(page)).toBeVisible({ timeout: 15_000 })
       const stored = await storageOf(page)
@@ -45,11 +48,14 @@ test.describe('start-up', () => {
   for (const file of ['stores.json', 'words.json', 'wordsCustom.json']) {
     test(`an unreadable ${file} shows "Application error"`, async ({ page }) => {
       await page.route(`**/packaged/${file}`, (route) => route.fulfill({ status: 500, body: 'broken' }))
-      const dialog = page.waitForEvent('dialog')
+      // The plain alert blocks the page, so it is answered as it comes rather than after the load.
+      const messages: string[] = []
+      page.on('dialog', (dialog) => {
+        messages.push(dialog.message())
+        void dialog.dismiss()
+      })
       await page.goto('./')
-      const shown = await dialog
-      expect(shown.message()).toBe('Application error')
-      await shown.dismiss()
+      await expect.poll(() => messages).toEqual(['Application error'])
       await expect(page.locator('[data-page]')).toHaveCount(0)
     })
   }
