@@ -104,6 +104,7 @@ export async function run(): Promise<Record<string, number | string>> {
     const startSnap: number[] = []
     const tap: number[] = []
     const tapSnap: number[] = []
+    let tapFailure = ''
     const sized = await coldStart(browser, origin, true)
     const jsGzip = sized.jsGzip
     await sized.page.context().close()
@@ -114,8 +115,8 @@ export async function run(): Promise<Record<string, number | string>> {
       try {
         tap.push(await tapCategory(cold.page))
         tapSnap.push(await timeSnapshot(browser, origin, await snapshotOf(cold.page), LIST))
-      } catch {
-        // the menu road is not there: only the start figures count
+      } catch (error) {
+        tapFailure = error instanceof Error ? error.message.split('\n')[0] : String(error)
       }
       await cold.page.context().close()
     }
@@ -126,6 +127,7 @@ export async function run(): Promise<Record<string, number | string>> {
       firstScreenJsGzipKB: +(jsGzip / 1024).toFixed(1),
       goals: 'ratios < 2, first screen < 100 KB',
     }
+    if (tapFailure) figures.categoryTapFailed = tapFailure
     if (tap.length) {
       figures.categoryTapMs = median(tap)
       figures.listSnapshotMs = median(tapSnap)

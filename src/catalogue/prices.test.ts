@@ -206,7 +206,7 @@ describe('size shown for a product entry', () => {
     ['a size the entry lacks and no default size keeps the selection', entry(1, 'A', 0, [], { config: [{ id: 'x', text: 'X' }] }), 'gigante', 'gigante'],
     ['a size it offers gives the size kept for it', sizes, 'grande', 'media'],
     ['nothing kept: its default size', truthyDefault, 'p', 'g'],
-    ['an entry without sizes keeps the selection', noSizes, 'media', 'media'],
+    ['an entry without sizes is sold by the unit whatever another entry selected', noSizes, 'media', 'un'],
   ] as const)('%s', (_case, subject, selected, expected) => {
     expect(getConfigProduct(subject, selected, read)).toBe(expected)
   })

@@ -257,7 +257,8 @@ export function getConfigProduct(
   if (!entry) return NO_SIZE
   if (selected === null || selected === undefined) return firstDefaultSize(entry, true)
   const sizes = entry.config
-  if (!sizes || sizes.length === 0) return selected
+  // Items of an entry without sizes are priced under "un" only: keeping another entry's size would hide them all.
+  if (!sizes || sizes.length === 0) return NO_SIZE
   if (!sizes.some((size) => size.id === selected)) return firstDefaultSize(entry, false) ?? selected
   const stored = storedSize(entry.id)
   if (stored !== null && stored !== undefined && stored !== '') return stored

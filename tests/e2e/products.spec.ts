@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { chooseCategory, expect, openHome, openSideMenu, serverAtOpenHours, test, topPage, type SandboxClient } from './fixtures'
+import { chooseCategory, expect, openHome, openSideMenu, secondsUntil, serverAtOpenHours, test, topPage, type SandboxClient } from './fixtures'
 
 // The packaged unit prices a "Grande" half-and-half by the highest half, extras of groups that accept partitions
 // split between the halves and the edge added whole: max(44.90 + 5.00 / 2, 52.90) + 8.00.
@@ -98,5 +98,31 @@ test.describe('configuring and adding items', () => {
     await list.locator('[data-cancel-partition]').click()
     await expect(list.locator('[data-size="broto"]')).toBeVisible()
     await expect(list.locator('[data-part-header]')).toHaveCount(0)
+  })
+
+  test('a category without sizes lists its items after a sized category was shown', async ({ page, sandbox }) => {
+    await openPizzaList(page, sandbox)
+    await topPage(page).locator('[data-size="grande"]').click()
+    await topPage(page).locator('[data-menu-button]').click()
+    await chooseCategory(page, 6)
+    await expect(topPage(page).locator('[data-item]')).toHaveCount(4)
+    await expect(topPage(page).locator('[data-item="Pudim de leite"]')).toContainText(money(12.9))
+  })
+
+  test('outside the opening hours adding an item asks whether to see the opening hours', async ({ page, sandbox }) => {
+    // Mondays the unit does not open.
+    await sandbox.setClock(secondsUntil(1, 10))
+    await openHome(page)
+    await openSideMenu(page)
+    await chooseCategory(page, 1, 0)
+    const asked: string[] = []
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.message())
+      void dialog.accept()
+    })
+    await openItem(page, 'Mussarela')
+    await topPage(page).locator('[data-add]').click()
+    await expect.poll(() => asked).toEqual(['No momento não estamos abertos para pedidos. Deseja ver nosso horário de funcionamento?'])
+    await expect(topPage(page)).toHaveAttribute('data-page', 'businessHours')
   })
 })
