@@ -11,7 +11,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { createSandbox } from '../server/app'
 import { chromiumPath } from '../tests/chromium'
 
-const RUNS = 5
+const RUNS = 7
 const PORT = 8290
 const HOME = '[data-page="home"][data-top]'
 const LIST = '[data-page="productList"][data-top]'

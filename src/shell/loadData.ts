@@ -1,7 +1,7 @@
 // Loading a unit's store data document: downloaded from the server, read back from the stored copy, or read
 // from the packaged file; and applying a fresh document to storage and the root fields.
 import { cloneDeep } from 'lodash-es'
-import { toRaw } from 'vue'
+import { isReactive, toRaw } from 'vue'
 import { http, HttpError } from '@/platform/http'
 import { showAlert, showConfirm } from '@/platform/dialogs'
 import { desktopDeviceInfo } from './environment'
@@ -80,7 +80,8 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
   }
 
   service.setData = async (input, fromFile) => {
-    const doc = cloneDeep(toRaw(input))
+    // A document fresh from the network or the package is used as it is; one taken from a live record is copied.
+    const doc = isReactive(input) ? cloneDeep(toRaw(input)) : input
     const unitKey = isRecord(doc) && isRecord(doc.data) ? doc.data.key : undefined
     if (typeof unitKey !== 'string' || !isDocumentOfUnit(doc, unitKey)) throw new Error('not a store data document')
     const key = (block: UnitBlock | 'workingAs') => unitStorageKey(unitKey, block)

@@ -47,10 +47,24 @@ function getPurifier(): Purifier {
   return p
 }
 
+// Templates sanitise on every render; the same few texts come back again and again.
+const recent = new Map<string, string>()
+const RECENT_LIMIT = 64
+
 /** Harmless markup only: no scripts, handlers, forms or frames; links open outside with safe schemes. */
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
-  let text = String(html)
+  const input = String(html)
+  const known = recent.get(input)
+  if (known !== undefined) return known
+  const clean = sanitizeOnce(input)
+  if (recent.size >= RECENT_LIMIT) recent.delete(recent.keys().next().value as string)
+  recent.set(input, clean)
+  return clean
+}
+
+function sanitizeOnce(input: string): string {
+  let text = input
   // Sanitising the output again until it no longer changes makes the result independent of how the DOM re-reads
   // its own serialisation (markup that mutates on re-parsing) and of DOMs that skip nodes after a removal.
   for (let pass = 0; pass < MAX_PASSES; pass++) {

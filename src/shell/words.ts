@@ -40,10 +40,11 @@ export function wordTables(): WordTables {
 export function languages(): WordTable {
   if (provided) return provided
   if (!pending) return _
-  const tables = wordTables()
-  const words: WordTable = merge({}, tables.pt_br ?? {})
-  hooks.setLocale(pending.locale, pending.language)
-  merge(words, tables[pending.language] ?? {})
+  const { words: tables, custom, locale, language } = pending
+  // The tables are flat records of texts: the base language, then the chosen one, each with its custom texts.
+  const words: WordTable = { ...tables.pt_br, ...custom.pt_br }
+  hooks.setLocale(locale, language)
+  Object.assign(words, tables[language], custom[language])
   hooks.setupWords(words)
   provided = words
   return words
