@@ -11,7 +11,7 @@ import type { SharedContext, SharedService } from '@/shell/sharedService'
 import { _ as wordsObject } from '@/shell/words'
 import { getAddTaxInfo, getAddTaxValue, type AddTaxText } from './addTax'
 import type { ExtrasSelection, Order, OrderItem, OrderItemPart, SelectedOption } from './cart'
-import { optionQtd, partitionParts } from './cart'
+import { partitionParts } from './cart'
 import type { CatalogueItem, FidelitySettings, PriceRules, ProductEntry, QtyRules, SubCategory, Words } from './catalogueTypes'
 import { formatCurrency } from './currency'
 import { formatNumber, substract, sum, truncate, type MoneyInput } from './money'
@@ -107,17 +107,8 @@ export const OPEN_GROUP_DELAY_MS = 500
 
 /** The first extras group the selections leave short of its `min`, as the refusal names it. */
 function shortGroupId(sub: SubCategory | null | undefined, selections: Selections, lastPart: boolean): number | string | null {
-  const groups = sub?.additionals ?? []
-  for (let position = 0; position < groups.length; position++) {
-    const group = groups[position]
-    if (!group) continue
-    const min = Number(group.min ?? 0)
-    if (!(min > 0) || (!group.acceptPartition && !lastPart)) continue
-    let count = 0
-    for (const option of selections?.[position]?.items ?? []) count += optionQtd(option)
-    if (count < min) return group.id ?? position
-  }
-  return null
+  const short = orderRules.firstShortGroup(sub, selections, lastPart)
+  return short ? (short.group.id ?? short.position) : null
 }
 
 /** Opens the header of an extras group on the details page when it is closed. */

@@ -12,18 +12,19 @@ export interface RuleResult {
 
 const ACCEPTED: RuleResult = Object.freeze({ success: true, message: null }) as RuleResult
 
+type PartSelections = readonly (ExtrasSelection | null | undefined)[] | null | undefined
+
 /**
- * The first extras group with a `min` that the part's selections do not reach. A group that refuses partition
- * is chosen once for the whole item, on its last part, so it is only checked when `lastPart` is true.
+ * The first extras group with a `min` that the part's selections do not reach, with its place in the list. A group
+ * that refuses partition is chosen once for the whole item, on its last part, so it is only checked when
+ * `lastPart` is true.
  */
-export function validateRequiredExtras(
+export function firstShortGroup(
   sub: SubCategory | null | undefined,
-  selections: readonly (ExtrasSelection | null | undefined)[] | null | undefined,
+  selections: PartSelections,
   lastPart: boolean,
-  words: Words,
-): RuleResult {
-  const groups = sub?.additionals
-  if (!groups) return { ...ACCEPTED }
+): { group: NonNullable<SubCategory['additionals'][number]>; position: number; min: number } | null {
+  const groups = sub?.additionals ?? []
   for (let position = 0; position < groups.length; position++) {
     const group = groups[position]
     if (!group) continue
@@ -31,12 +32,22 @@ export function validateRequiredExtras(
     if (!(min > 0) || (!group.acceptPartition && !lastPart)) continue
     let count = 0
     for (const option of selections?.[position]?.items ?? []) count += optionQtd(option)
-    if (count < min) {
-      const unit = min === 1 ? words.item : words.items
-      return { success: false, message: `${words.YouMustSelect ?? ''} ${min} ${unit ?? ''} ${words.of ?? ''} ${group.name}` }
-    }
+    if (count < min) return { group, position, min }
   }
-  return { ...ACCEPTED }
+  return null
+}
+
+/** Refuses a part whose selections leave an extras group short of its `min`, naming the group. */
+export function validateRequiredExtras(
+  sub: SubCategory | null | undefined,
+  selections: PartSelections,
+  lastPart: boolean,
+  words: Words,
+): RuleResult {
+  const short = firstShortGroup(sub, selections, lastPart)
+  if (!short) return { ...ACCEPTED }
+  const unit = short.min === 1 ? words.item : words.items
+  return { success: false, message: `${words.YouMustSelect ?? ''} ${short.min} ${unit ?? ''} ${words.of ?? ''} ${short.group.name}` }
 }
 
 /** Sum of `qtd` of the cart lines whose `productId` matches. */

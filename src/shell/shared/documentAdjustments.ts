@@ -1,25 +1,14 @@
 // Load-time adjustments of a unit's document: the per-unit storage keys, the texts cut at the privacy
 // marker, the contact pages that belong to the terms, and the walk over the customer's saved addresses.
 import { cloneDeep } from 'lodash-es'
+import { STORE_DOCUMENT_BLOCKS } from '@/shell/storeData/document'
 import { Normalize } from '@/shell/validation'
 import type { AddressRecord, CustomerUser, RegionRecord } from './types'
 
 export const LGPD_MARKER = '<!--LGPD-->'
 
 /** Block names stored under "<unit key>_<name>", in the order they are written; `updateDate` is last. */
-export const UNIT_BLOCKS = [
-  'products',
-  'selectedProductId',
-  'orderProductsBy',
-  'orderMenuProductsBy',
-  'orderPositions',
-  'delivery',
-  'promos',
-  'promoObs',
-  'data',
-  'system',
-  'updateDate',
-] as const
+export const UNIT_BLOCKS = STORE_DOCUMENT_BLOCKS
 
 export type UnitBlock = (typeof UNIT_BLOCKS)[number]
 
