@@ -1,9 +1,8 @@
 // The home page: logo, unit block, closed notice, main and custom buttons, home text. When it is ready it starts
 // the order-status poll and the start-up update check; taps on the waiting buttons before that check passes
 // are remembered and run once it does.
-import { registerPlugin } from '@capacitor/core'
 import * as platformDialogs from '@/platform/dialogs'
-import { nativePluginAvailable } from '@/platform/native'
+import { platformShareFacility, type ShareFacility } from '@/platform/share'
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import { findControllerScope } from '@/runtime/pageRegistry'
@@ -35,28 +34,7 @@ export const TERMS_DIALOG_DELAY_MS = 2000
 export const SUB_MENU_DELAY_MS = 1000
 export const BUILD_ID_KEY = 'kv_.versionId'
 
-/** A way to hand a text to the phone's sharing sheet. */
-export interface ShareFacility {
-  share(content: { text: string; title: string }): Promise<unknown>
-}
-
-interface SharePlugin {
-  share(options: { title?: string; text?: string; url?: string; dialogTitle?: string }): Promise<unknown>
-}
-
-let sharePlugin: SharePlugin | null = null
-
-/** The native sharing plugin when the app runs on a phone, else the web view's own sharing, else none. */
-export function platformShareFacility(): ShareFacility | null {
-  if (nativePluginAvailable('Share')) {
-    sharePlugin ??= registerPlugin<SharePlugin>('Share')
-    const plugin = sharePlugin
-    return { share: ({ text, title }) => plugin.share({ text, title }) }
-  }
-  const nav = typeof navigator === 'undefined' ? null : (navigator as Navigator & { share?: (data: ShareData) => Promise<void> })
-  if (nav && typeof nav.share === 'function') return { share: ({ text, title }) => nav.share!({ text, title }) }
-  return null
-}
+export type { ShareFacility } from '@/platform/share'
 
 export interface HomeDeps extends CtrlDeps {
   shared: SharedService

@@ -1,0 +1,38 @@
+// Sharing a text: the phone's sharing plugin when the app runs natively, else the web view's own sharing sheet,
+// else none (callers then do nothing).
+import { registerPlugin } from '@capacitor/core'
+import { nativePluginAvailable } from './native'
+
+/** A way to hand a text to the phone's sharing sheet. */
+export interface ShareFacility {
+  share(content: { text: string; title: string }): Promise<unknown>
+}
+
+interface SharePlugin {
+  share(options: { title?: string; text?: string; url?: string; dialogTitle?: string }): Promise<unknown>
+}
+
+let sharePlugin: SharePlugin | null = null
+
+/** The native sharing plugin when the app runs on a phone, else the web view's own sharing, else none. */
+export function platformShareFacility(): ShareFacility | null {
+  if (nativePluginAvailable('Share')) {
+    sharePlugin ??= registerPlugin<SharePlugin>('Share')
+    const plugin = sharePlugin
+    return { share: ({ text, title }) => plugin.share({ text, title }) }
+  }
+  const nav = typeof navigator === 'undefined' ? null : (navigator as Navigator & { share?: (data: ShareData) => Promise<void> })
+  if (nav && typeof nav.share === 'function') return { share: ({ text, title }) => nav.share!({ text, title }) }
+  return null
+}
+
+/** A test double: records what was shared. */
+export function createShareDouble(): ShareFacility & { shared: { text: string; title: string }[] } {
+  const shared: { text: string; title: string }[] = []
+  return {
+    shared,
+    async share(content) {
+      shared.push(content)
+    },
+  }
+}
