@@ -88,6 +88,11 @@ export async function prepareStartup(env: StartupEnvironment): Promise<StartupRe
   )
   void buildId
 
+  // The word tables are fetched beside the unit list and its refresh; they are taken in after the list is applied.
+  const wordsRead = readPackaged<WordTables>('words.json')
+  const customRead = readPackaged<WordTables>('wordsCustom.json')
+  for (const read of [wordsRead, customRead]) read.catch(() => undefined)
+
   const packaged = await readPackaged<UnitListDocument>('stores.json')
   const apiBase = packaged.settings?.urlInitialApi || DEFAULT_API_BASE
   area.setItem('kv_.urlInitialApi', apiBase)
@@ -112,8 +117,8 @@ export async function prepareStartup(env: StartupEnvironment): Promise<StartupRe
     'pt_br'
   const locale = (typeof storedLocale === 'string' && storedLocale) || stores[0]?.locale || 'pt_br'
 
-  const words = await readPackaged<WordTables>('words.json')
-  const custom = await readPackaged<WordTables>('wordsCustom.json')
+  const words = await wordsRead
+  const custom = await customRead
   registerWordTables(words, custom, locale, language)
   return { language, locale, stores, settings }
 }
