@@ -1,6 +1,5 @@
 // The words object `_` shared by every template and controller, and the `languages` provider that fills it
 // from the packaged word tables the first time it is asked for.
-import { merge } from 'lodash-es'
 import { reactive } from 'vue'
 
 export type WordTable = Record<string, string>
@@ -28,12 +27,6 @@ export function configureLanguages(next: Partial<LanguageHooks>): void {
 export function registerWordTables(words: WordTables, custom: WordTables, locale: string, language: string): void {
   pending = { words, custom, locale, language }
   provided = null
-}
-
-/** The raw merged tables, for code that switches language later. */
-export function wordTables(): WordTables {
-  if (!pending) return {}
-  return merge({}, pending.words, pending.custom)
 }
 
 /** The words of the chosen language over the "pt_br" base, built once. */
