@@ -28,14 +28,18 @@ export function cutAboutHtml(html: unknown): string {
   return parts.length >= 2 ? parts[1] : text
 }
 
-/** A copy of the `data` block as pages see it: texts cut, terms pages left out of every unit's contact. */
+/**
+ * The `data` block as pages see it: texts cut, terms pages left out of every unit's contact. Only the records on
+ * the changed paths are copied; the given block stays as it was.
+ */
 export function dataForDisplay<T extends Record<string, any>>(data: T): T {
-  const copy = cloneDeep(data) as Record<string, any>
-  copy.homeHtml = cutHomeHtml(copy.homeHtml)
-  copy.aboutHtml = cutAboutHtml(copy.aboutHtml)
-  for (const store of Array.isArray(copy.stores) ? copy.stores : []) {
-    const pages = store?.contact?.webpages
-    if (Array.isArray(pages)) store.contact.webpages = pages.filter((page: any) => !page?.forTerms)
+  const copy: Record<string, any> = { ...data, homeHtml: cutHomeHtml(data.homeHtml), aboutHtml: cutAboutHtml(data.aboutHtml) }
+  if (Array.isArray(data.stores)) {
+    copy.stores = data.stores.map((store: any) => {
+      const pages = store?.contact?.webpages
+      if (!Array.isArray(pages)) return store
+      return { ...store, contact: { ...store.contact, webpages: pages.filter((page: any) => !page?.forTerms) } }
+    })
   }
   return copy as T
 }
@@ -43,9 +47,8 @@ export function dataForDisplay<T extends Record<string, any>>(data: T): T {
 /** The `delivery` block as pages see it: found address fields stay locked unless the unit says otherwise. */
 export function deliveryForDisplay<T extends Record<string, any> | null | undefined>(delivery: T): T {
   if (!delivery || typeof delivery !== 'object') return delivery
-  const copy = cloneDeep(delivery) as Record<string, any>
-  if (copy.blockAddressChanges === undefined || copy.blockAddressChanges === null) copy.blockAddressChanges = true
-  return copy as T
+  if (delivery.blockAddressChanges !== undefined && delivery.blockAddressChanges !== null) return delivery
+  return { ...delivery, blockAddressChanges: true } as T
 }
 
 function normalizedName(text: unknown): string {
