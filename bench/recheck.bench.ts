@@ -4,6 +4,7 @@ import { cloneDeep } from 'lodash-es'
 import type { Order, OrderItem } from '../src/catalogue/cart'
 import type { ProductEntry } from '../src/catalogue/catalogueTypes'
 import { getOrderChanges } from '../src/catalogue/recheck'
+import { RECHECK_WORDS } from '../src/catalogue/recheckFixture'
 import { chosen, entry, group, item, line, option, sub } from '../src/catalogue/testCatalogue'
 
 const ENTRIES = 10
@@ -11,19 +12,6 @@ const SUBS_PER_ENTRY = 4
 const ITEMS_PER_SUB = 50
 const CART_LINES = 50
 const RUNS = 31
-
-const WORDS = {
-  NoLongerAvailable: 'Não disponível!',
-  CanNotUpdateDataOfThisItem: 'Não foi possível atualizar os dados deste item.',
-  InParts: 'Em partes',
-  NoAvailableToday: 'Não disponível para hoje!',
-  ProductDescriptionChanged: 'Descrição do produto alterada',
-  PointsNotMatch: 'Pontuação inconsistente.',
-  ProductUnitIsDifferent: 'A unidade do produto é diferente da atual',
-  ThereWasAChangeInThePartitionedProduct: 'Houve uma alteração no produto particionado.',
-  item: 'item',
-  items: 'itens',
-}
 
 /** A catalogue shaped like a real unit's: sizes, promotions, partitions and extras groups per sub-category. */
 function generateCatalogue(priceShift: number): ProductEntry[] {
@@ -111,7 +99,7 @@ export async function run(): Promise<Record<string, number | string>> {
     const t0 = performance.now()
     JSON.parse(text)
     const t1 = performance.now()
-    getOrderChanges(carts[r], products, { date, words: WORDS, priceRules: { additionals: 'fullPrice' }, fidelityEnabled: false })
+    getOrderChanges(carts[r], products, { date, words: RECHECK_WORDS, priceRules: { additionals: 'fullPrice' }, fidelityEnabled: false })
     const t2 = performance.now()
     // The first runs warm up the engine.
     if (r < 3) continue
