@@ -1,12 +1,15 @@
 // The sandbox ordering server: the app's server calls under /api/, the control API under /__sandbox/ and the
 // built app everywhere else.
 import { Hono } from 'hono'
+import { cors } from 'hono/cors'
 import { answerCall, API_PREFIX } from './api'
 import { controlApi } from './control'
 import { respond, type SandboxEnv } from './render'
 import { RefusalCode, refuse } from './replies'
 import { DEFAULT_DIST_DIR, DEFAULT_PACKAGED_DIR, localiseApiBase, PACKAGED_API_BASE, seedState, type SandboxState, type SeedSource } from './state'
 import { serveBuild, type FileRewrite } from './staticFiles'
+
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/
 
 export interface SandboxOptions {
   /** Where the seed files are read; the repository's public/packaged by default. */
@@ -34,6 +37,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const app = new Hono<SandboxEnv>()
 
   app.route('/__sandbox', controlApi(context))
+  // The Vite dev server runs on another local port; only pages served from this machine may read the answers.
+  app.use(`${API_PREFIX}*`, cors({ origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null) }))
   app.all(`${API_PREFIX}*`, (c) => answerCall(c, context))
 
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir

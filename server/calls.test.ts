@@ -210,3 +210,20 @@ describe('distances', () => {
     expect(haversineKm({ lat: 0, lng: 0 }, { lat: 90, lng: 0 })).toBeCloseTo((Math.PI / 2) * 6371, 6)
   })
 })
+
+describe('answers read from another page', () => {
+  it.each([
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['http://localhost:5173', 'http://localhost:5173'],
+    ['https://example.com', null],
+  ])('from %s the answer may be read by %s', async (origin, allowed) => {
+    const body = 'lang=pt_br&p={"storeKey":"fornovila-centro","settingsVersion":3}'
+    const response = await sandbox.app.request('/api/v2/stores.php', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', Origin: origin },
+      body,
+    })
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed)
+    expect((await response.json()).success).toBe(true)
+  })
+})
