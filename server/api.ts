@@ -22,6 +22,10 @@ export async function answerCall(c: Context<SandboxEnv>, context: CallContext): 
   }
   const handler = Object.hasOwn(CALL_HANDLERS, call) ? CALL_HANDLERS[call] : undefined
   const checked = checkEnvelope(call, c.req.method, contentType, body, handler?.members)
+  if (!checked.refusal && handler?.check) {
+    const problem = handler.check(checked.p as Record<string, unknown>)
+    if (problem) checked.refusal = { code: RefusalCode.RequestMembers, message: `Malformed request: ${problem}` }
+  }
   state.requests.push({
     call,
     fields: checked.fields,

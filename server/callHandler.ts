@@ -16,7 +16,9 @@ export interface CallContext {
 }
 
 export interface CallHandler {
-  /** The members of the request record `p`, in order. */
-  members: readonly MemberRule[]
+  /** The members of the request record `p`, in order; absent when `check` reads a record of many members. */
+  members?: readonly MemberRule[]
+  /** What is wrong with the request record, or null; run after the envelope check, before the answer. */
+  check?(p: Record<string, unknown>): string | null
   answer(request: CallRequest, context: CallContext): Reply | Promise<Reply>
 }

@@ -1,6 +1,7 @@
 // The calls the sandbox answers by itself; the other known calls answer only what a test scripts.
 import { availableStores, getAddress, getCoords } from './addressCalls'
 import type { CallHandler } from './callHandler'
+import { getOrdersUpdate, sendOrder, sendOrderConfirmation } from './orderCalls'
 import { checkUpdate, downloadUpdate, stores } from './unitCalls'
 
 export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
@@ -10,4 +11,7 @@ export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
   'v2/getAddress.php': getAddress,
   'v2/getCoords-v2.php': getCoords,
   'v2/availableStores.php': availableStores,
+  'v2/sendOrder.php': sendOrder,
+  'v2/sendOrderConfirmation.php': sendOrderConfirmation,
+  'v2/getOrdersUpdate-v2.php': getOrdersUpdate,
 }

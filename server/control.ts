@@ -1,9 +1,11 @@
 // The control API tests use: script the next replies of a call, reset, read the requests, set the clock, patch state.
+import dayjs from 'dayjs'
 import { Hono, type Context } from 'hono'
 import type { CallContext } from './callHandler'
 import { CALL_FORMS, callName } from './envelope'
 import { isRecord, parseScriptedReply, type Reply } from './replies'
-import { patchState, resetState } from './state'
+import { ORDER_FAULTS, faultReply, type OrderFault } from './orderCalls'
+import { formatDateTime, patchState, resetState } from './state'
 
 const problem = (c: Context, error: string, status: 400 | 404 = 400) => c.json({ ok: false, error }, status)
 
@@ -37,6 +39,41 @@ export function controlApi({ state, source }: CallContext): Hono {
     const queue = (state.queues[call] ??= [])
     queue.push(...replies)
     return c.json({ ok: true, call, queued: queue.length })
+  })
+
+  // A named fault of an order call, queued like a scripted reply (`hangMs` shortens the time-out's wait).
+  control.post('/fault', async (c) => {
+    const body = await jsonBody(c)
+    if ('error' in body) return problem(c, body.error)
+    const input = body.value
+    const call = isRecord(input) && typeof input.call === 'string' ? callName(input.call) : ''
+    if (call !== 'v2/sendOrder.php' && call !== 'v2/sendOrderConfirmation.php') return problem(c, 'expected {call: "sendOrder.php" or "sendOrderConfirmation.php", fault}')
+    const fault = (input as Record<string, unknown>).fault
+    if (!ORDER_FAULTS.includes(fault as OrderFault)) return problem(c, `fault must be one of ${ORDER_FAULTS.join(', ')}`)
+    const hangMs = (input as Record<string, unknown>).hangMs
+    if (hangMs !== undefined && !(Number.isFinite(hangMs) && (hangMs as number) >= 0 && (hangMs as number) <= 120_000)) return problem(c, 'hangMs must be 0 to 120000')
+    const queue = (state.queues[call] ??= [])
+    queue.push(faultReply(fault as OrderFault, hangMs as number | undefined))
+    return c.json({ ok: true, call, queued: queue.length })
+  })
+
+  control.get('/orders', (c) => c.json({ orders: state.orders }))
+
+  // The store moves an order on: the next poll reports the new status.
+  control.post('/orders/status', async (c) => {
+    const body = await jsonBody(c)
+    if ('error' in body) return problem(c, body.error)
+    const input = body.value
+    const order = isRecord(input) ? state.orders.find((entry) => entry.internalKey === input.internalKey) : undefined
+    if (!order) return problem(c, 'expected {internalKey, status} of a taken order', 404)
+    const status = (input as Record<string, unknown>).status
+    if (typeof status !== 'number' || !Number.isFinite(status)) return problem(c, 'status must be a number')
+    order.status = status
+    // Always later than the last status, so that a poll that knew the old one sees the change.
+    const last = dayjs(order.datetimeLastStatus)
+    const now = dayjs(source.now())
+    order.datetimeLastStatus = formatDateTime((now.isAfter(last) ? now : last.add(1, 'second')).toDate())
+    return c.json({ ok: true, order })
   })
 
   control.post('/reset', async (c) => {

@@ -33,6 +33,9 @@ export async function respond(c: Context<SandboxEnv>, reply: Reply | undefined, 
     case 'delay':
       await wait(reply.ms)
       return respond(c, reply.then, normal)
+    case 'after':
+      await normal()
+      return respond(c, reply.then, normal)
     case 'drop': {
       const socket = c.env?.incoming?.socket
       if (!socket) return new Response(null, { status: DROPPED_STATUS })

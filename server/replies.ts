@@ -32,6 +32,8 @@ export type Reply =
   | { kind: 'drop' }
   /** That HTTP status with an empty body. */
   | { kind: 'status'; status: number }
+  /** The call does its normal work (an order is taken), then `then` is answered in place of its reply. */
+  | { kind: 'after'; then: Reply }
   /** The normal answer with these members replaced and those removed. */
   | { kind: 'merge'; fields?: Record<string, unknown>; omit?: string[] }
 
@@ -89,6 +91,11 @@ export function parseScriptedReply(input: unknown, path = 'reply'): Reply | stri
       if (!has('then')) return { kind: 'delay', ms: ms as number }
       const then = parseScriptedReply(input.then, `${path}.then`)
       return typeof then === 'string' ? then : { kind: 'delay', ms: ms as number, then }
+    }
+    case 'after': {
+      if (!has('then')) return `${path}.then is required`
+      const then = parseScriptedReply(input.then, `${path}.then`)
+      return typeof then === 'string' ? then : { kind: 'after', then }
     }
     case 'merge': {
       if (has('fields') && !isRecord(input.fields)) return `${path}.fields must be an object`

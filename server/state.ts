@@ -63,6 +63,24 @@ export interface LoggedRequest {
   refusal: string | null
 }
 
+/** An order the sandbox took, one per `internalKey`. */
+export interface SandboxOrder {
+  internalKey: string
+  orderNumber: number
+  storeKey: string
+  /** The server's status: 1 from taking, later changes only through the control API. */
+  status: number
+  /** The confirmation has been accepted at least once. */
+  confirmed: boolean
+  /** How many `v2/sendOrder.php` posts and accepted confirmations named this key. */
+  posts: number
+  confirmations: number
+  datetime: string
+  datetimeLastStatus: string
+  /** The last copy posted, as the app sent it. */
+  order: Record<string, unknown>
+}
+
 export interface SandboxState {
   unitList: UnitListDocument
   /** Store data documents served by unit key: a control API override, or a packaged file once read; null: none. */
@@ -77,6 +95,9 @@ export interface SandboxState {
   /** Scripted replies by call, answered first to last. */
   queues: Record<string, Reply[]>
   requests: LoggedRequest[]
+  /** Orders taken, in the order they were first posted. */
+  orders: SandboxOrder[]
+  nextOrderNumber: number
 }
 
 export interface SeedSource {
@@ -136,6 +157,8 @@ const DEFAULT_BLOCKED: BlockedVersion = {
   },
 }
 
+export const FIRST_ORDER_NUMBER = 1001
+
 export function seedState(source: SeedSource): SandboxState {
   return {
     unitList: readUnitList(source),
@@ -155,6 +178,8 @@ export function seedState(source: SeedSource): SandboxState {
     servedArea: { maxDistanceKm: 30, deliveryDistanceKm: 8 },
     queues: {},
     requests: [],
+    orders: [],
+    nextOrderNumber: FIRST_ORDER_NUMBER,
   }
 }
 

@@ -4,9 +4,11 @@ import { createServer, type AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { test as base, expect, type Page } from '@playwright/test'
 import { createSandbox } from '../../server/app'
+import type { OrderFault } from '../../server/orderCalls'
+import type { SandboxOrder } from '../../server/state'
 
 export interface ScriptedReply {
-  kind: 'json' | 'refusal' | 'null' | 'text' | 'empty' | 'delay' | 'drop' | 'status'
+  kind: 'json' | 'refusal' | 'null' | 'text' | 'empty' | 'delay' | 'drop' | 'status' | 'after'
   [field: string]: unknown
 }
 
@@ -28,6 +30,10 @@ export interface SandboxClient {
   setClock(secondsFromServer: number): Promise<void>
   patchState(patch: unknown): Promise<void>
   state(): Promise<any>
+  /** Queues a named fault for the next post of an order call. */
+  fault(call: 'sendOrder.php' | 'sendOrderConfirmation.php', fault: OrderFault, options?: { hangMs?: number }): Promise<void>
+  /** The orders the sandbox took: its own record, not the app's word. */
+  orders(): Promise<SandboxOrder[]>
 }
 
 /** A port nobody on this machine listens on right now. */
@@ -73,6 +79,8 @@ export const test = base.extend<{ sandbox: SandboxClient }, { sandboxOrigin: str
       setClock: (secondsFromServer) => post('clock', { secondsFromServer }),
       patchState: (patch) => post('state', patch),
       state: async () => (await request.get(`${control}/state`)).json(),
+      fault: (call, fault, options = {}) => post('fault', { call, fault, ...options }),
+      orders: async () => (await (await request.get(`${control}/orders`)).json()).orders,
     })
   },
 })
