@@ -1,6 +1,7 @@
 // The storage service over the web view's local storage. Keys are "kv_." + name. Records and lists are
-// kept as JSON text and read back parsed; numbers as decimal text read back as numbers; texts bare;
-// booleans as "true"/"false", read back as those texts (callers compare with them).
+// kept as JSON text and read back parsed; numbers as decimal text read back as numbers; texts bare and
+// back unchanged; booleans as "true"/"false", read back as those texts (callers compare with them).
+// Null is kept as the text "null"; it and a missing key both read back as null.
 
 export const STORAGE_PREFIX = 'kv_.'
 
@@ -14,11 +15,20 @@ export interface KeyValueArea {
 
 // Numbers longer than this lose digits as doubles; such digit runs (card or phone numbers) stay text.
 const SAFE_DIGITS = 15
-const NUMBER_TEXT = /^-?\d+\.?\d*$/
+
+/**
+ * A text reads back as a number only when it is exactly how that number is written ("12", "-1.5"), so texts
+ * such as "0123", "1.50", "1e5", "+1" or " 12" come back unchanged.
+ */
+function storedNumber(text: string): number | null {
+  if (text === '' || text.replace(/\D/g, '').length > SAFE_DIGITS) return null
+  const value = Number(text)
+  return Number.isFinite(value) && String(value) === text ? value : null
+}
 
 /** Reads a stored text back in the form it was written in. */
 export function decodeStored(text: string | null): unknown {
-  if (text === null || text === undefined) return null
+  if (text === null || text === undefined || text === 'null') return null
   const first = text.charAt(0)
   if (first === '{' || first === '[') {
     try {
@@ -27,8 +37,7 @@ export function decodeStored(text: string | null): unknown {
       return text
     }
   }
-  if (NUMBER_TEXT.test(text) && text.replace(/\D/g, '').length <= SAFE_DIGITS) return Number(text)
-  return text
+  return storedNumber(text) ?? text
 }
 
 /** The text under which a value is stored. */
@@ -78,9 +87,8 @@ export function createStorage(area: KeyValueArea = defaultArea()): StorageServic
       return decodeStored(area.getItem(STORAGE_PREFIX + name)) as any
     },
     set(name, value) {
-      if (value === undefined) value = null
       try {
-        area.setItem(STORAGE_PREFIX + name, encodeStored(value))
+        area.setItem(STORAGE_PREFIX + name, encodeStored(value ?? null))
         return true
       } catch (error) {
         console.error('storage write failed', name, error)

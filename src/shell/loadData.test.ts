@@ -280,7 +280,7 @@ describe('setData', () => {
     delete doc.orderMenuProductsBy
     await service.setData(doc, false)
     expect([storage.get('unitA_orderProductsBy'), root.orderProductsBy]).toEqual(['name', 'name'])
-    expect([storage.get('unitA_orderMenuProductsBy'), root.orderMenuProductsBy]).toEqual(['null', null])
+    expect([storage.get('unitA_orderMenuProductsBy'), root.orderMenuProductsBy]).toEqual([null, null])
     expect(storage.get('unitA_delivery').blockAddressChanges).toBeUndefined()
     expect(root.delivery.blockAddressChanges).toBe(true)
     expect(storage.get('unitA_data').homeHtml).toBe(doc.data.homeHtml)
