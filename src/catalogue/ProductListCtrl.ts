@@ -152,7 +152,7 @@ export function ProductListCtrl(s: ProductListScope, deps: ProductPagesDeps): vo
   }
 
   const sortInUse = (): string => {
-    if (!root.orderProductSelected) root.orderProductSelected = root.orderProductsBy ?? 'name'
+    if (!root.orderProductSelected) root.orderProductSelected = root.orderProductsBy
     return root.orderProductSelected as string
   }
   const size = (): string => s.configProductSelected ?? 'un'

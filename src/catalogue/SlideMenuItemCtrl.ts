@@ -100,7 +100,7 @@ export function SlideMenuItemCtrl(s: SlideMenuScope, deps: SlideMenuDeps): void 
     s.productSelected = available(root.selectedProductId)
   })
 
-  s.orderMenuProductsBy = () => root.orderMenuProductsBy ?? null
+  s.orderMenuProductsBy = () => root.orderMenuProductsBy
   s.orderByItemName = (record) => Normalize(String(record?.name ?? ''))
 
   s.menuEntries = () => {

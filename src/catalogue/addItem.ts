@@ -221,7 +221,7 @@ export function shouldReopenMenu(
   complete: boolean,
   menuEntries: readonly ProductEntry[],
 ): boolean {
-  const wanted = partitionParts(partition) > 1 ? complete : entry.openMenuAfterAddItemInOrder !== false
+  const wanted = partitionParts(partition) > 1 ? complete : entry.openMenuAfterAddItemInOrder
   if (!wanted) return false
   return menuEntries.length > 1 || (menuEntries.length === 1 && (menuEntries[0].sub?.length ?? 0) > 1)
 }

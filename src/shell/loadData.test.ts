@@ -400,6 +400,67 @@ describe('loadDataFromLocalStorage', () => {
   })
 })
 
+describe('every source is read with the documented defaults', () => {
+  /** The defaults a page would otherwise have to apply itself, as the root fields show them. */
+  const defaultsSeen = (root: Record<string, any>) => ({
+    poll: root.system.checkinOrdersInterval,
+    log: root.system.enableLog,
+    noteLimit: root.selectedStore.obsProductLimit,
+    terms: root.selectedStore.terms,
+    shown: root.products[0].show,
+    reopenMenu: root.products[0].openMenuAfterAddItemInOrder,
+    sizes: root.products[0].config,
+    locked: root.delivery.blockAddressChanges,
+    sort: root.orderProductsBy,
+    promoObs: root.promoObs,
+  })
+  const expected = {
+    poll: 45000,
+    log: false,
+    noteLimit: 80,
+    terms: { enabled: false },
+    shown: true,
+    reopenMenu: true,
+    sizes: [],
+    locked: true,
+    sort: 'name',
+    promoObs: 'Every day',
+  }
+
+  const sources: [string, () => Promise<Record<string, any>>][] = [
+    ['a download', async () => {
+      serve({ download: JSON.stringify(storeDocument('unitA')) })
+      const { service, root } = start()
+      await service.downloadUpdate('unitA', true)
+      return root
+    }],
+    ['the packaged file', async () => {
+      serve({ files: { 'packaged/data.json': JSON.stringify(storeDocument('unitA')) } })
+      const { service, root } = start()
+      await service.loadDataFromFile('data.json')
+      return root
+    }],
+    ['the stored copy', async () => {
+      const first = start()
+      await first.service.setData(storeDocument('unitA'), false)
+      const { service, root } = start(first.area.dump())
+      await service.loadDataFromLocalStorage('unitA')
+      return root
+    }],
+  ]
+  it.each(sources)('%s', async (_name, load) => {
+    expect(defaultsSeen(await load())).toEqual(expected)
+  })
+
+  it('stores the blocks as received, without the defaults the reader filled in', async () => {
+    const { service, storage } = start()
+    await service.setData(storeDocument('unitA'), false)
+    expect(storage.get('unitA_system')).toEqual(storeDocument('unitA').system)
+    expect(storage.get('unitA_products')).toEqual(storeDocument('unitA').products)
+    expect(storage.get('unitA_data')).toEqual(storeDocument('unitA').data)
+  })
+})
+
 describe('the packaged units', () => {
   const root = resolve(__dirname, '../../public/packaged')
   const units: { storeSubKey: string; name: string; file: string }[] = JSON.parse(readFileSync(resolve(root, 'stores.json'), 'utf8')).stores

@@ -7,32 +7,17 @@ import { showAlert, showConfirm } from '@/platform/dialogs'
 import { desktopDeviceInfo } from './environment'
 import { DEFAULT_API_BASE, PACKAGED } from './appConfig'
 import { postRaw } from './serverCall'
-import { isStoreDocumentBody } from './storeData/validateDocument'
+import { checkDocumentBody, unitKeyOf } from './storeData/bodyCheck'
+import type { StoreDocument } from './storeData/document'
+import { isRecord, type Raw } from './storeData/fields'
+import { readStoreDocument } from './storeData/readDocument'
 import type { LoadResult, SharedContext, SharedService } from './sharedService'
 import type { UnitListEntry } from './unitList'
 import { _ } from './words'
-import {
-  dataForDisplay,
-  deliveryForDisplay,
-  unitStorageKey,
-  walkSavedAddresses,
-  type UnitBlock,
-} from './shared/documentAdjustments'
+import { dataForDisplay, UNIT_BLOCKS, unitStorageKey, walkSavedAddresses, type UnitBlock } from './shared/documentAdjustments'
 import type { InitializationNotice } from './shared/types'
 
 export const DOWNLOAD_TIMEOUT_MS = 10000
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-/**
- * A body is a document of the unit only as a whole (`data`, `system`, a non-empty `stores` list whose first
- * entry is a unit record, and `data.key` the unit asked for); a refusal record, "null" or an empty body is none.
- */
-export function isDocumentOfUnit(body: unknown, unitKey: string): body is Record<string, any> {
-  return isStoreDocumentBody(body, unitKey) && isRecord((body as Record<string, any>).data.stores[0])
-}
 
 /** Why a packaged file gave no document. */
 export class PackagedFileError extends Error {
@@ -79,51 +64,53 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
     }
   }
 
+  /** Puts the read blocks into the root fields that pages read, with the display adjustments. */
+  const applyToRoot = (doc: StoreDocument, unitKey: string): void => {
+    root.products = doc.products
+    root.selectedProductId = doc.selectedProductId
+    root.orderProductsBy = doc.orderProductsBy
+    root.orderMenuProductsBy = doc.orderMenuProductsBy
+    root.orderPositions = doc.orderPositions
+    root.workingAs = stored(unitKey, 'workingAs') ?? 'public'
+    root.delivery = doc.delivery
+    root.promos = doc.promos
+    root.promoObs = doc.promoObs
+    root.data = dataForDisplay(doc.data)
+    root.system = doc.system
+  }
+
   service.setData = async (input, fromFile) => {
     // A document fresh from the network or the package is used as it is; one taken from a live record is copied.
-    const doc = isReactive(input) ? cloneDeep(toRaw(input)) : input
-    const unitKey = isRecord(doc) && isRecord(doc.data) ? doc.data.key : undefined
-    if (typeof unitKey !== 'string' || !isDocumentOfUnit(doc, unitKey)) throw new Error('not a store data document')
+    const body = checkDocumentBody(isReactive(input) ? cloneDeep(toRaw(input)) : input, unitKeyOf(input))
+    const unitKey = body.data.key
+    const doc = readStoreDocument(body)
     const key = (block: UnitBlock | 'workingAs') => unitStorageKey(unitKey, block)
     // The stamp goes first and comes back last: a copy cut short by a failed write is never taken as whole.
     storage.remove(key('updateDate'))
     let whole = true
-    const store = (block: UnitBlock, value: unknown): void => {
-      if (!storage.set(key(block), value)) whole = false
+    // Each block is stored as received (the sort orders with their defaults); the root gets the read copy.
+    const received: Raw = { ...body, orderProductsBy: doc.orderProductsBy, orderMenuProductsBy: doc.orderMenuProductsBy }
+    const store = (block: UnitBlock): void => {
+      if (!storage.set(key(block), received[block])) whole = false
     }
 
-    store('products', doc.products)
-    root.products = doc.products
-    store('selectedProductId', doc.selectedProductId)
-    root.selectedProductId = doc.selectedProductId
-    const orderProductsBy = doc.orderProductsBy ?? 'name'
-    store('orderProductsBy', orderProductsBy)
-    root.orderProductsBy = orderProductsBy
-    const orderMenuProductsBy = doc.orderMenuProductsBy ?? null
-    store('orderMenuProductsBy', orderMenuProductsBy)
-    root.orderMenuProductsBy = orderMenuProductsBy
-    store('orderPositions', doc.orderPositions)
-    root.orderPositions = doc.orderPositions
-    root.workingAs = stored(unitKey, 'workingAs') ?? 'public'
-    store('delivery', doc.delivery)
-    root.delivery = deliveryForDisplay(doc.delivery)
-
+    store('products')
+    store('selectedProductId')
+    store('orderProductsBy')
+    store('orderMenuProductsBy')
+    store('orderPositions')
+    store('delivery')
     if (isRecord(root.user) && Array.isArray(root.user.addressList)) {
       if (walkSavedAddresses(root.user, doc)) storage.set('user', root.user)
     }
-
     root.device = ctx.device?.() ?? desktopDeviceInfo
     service.setDeviceInfo(root.device)
-
-    store('promos', doc.promos)
-    root.promos = doc.promos
-    store('promoObs', doc.promoObs)
-    root.promoObs = doc.promoObs
-    store('data', doc.data)
-    root.data = dataForDisplay(doc.data)
-    store('system', doc.system)
-    root.system = doc.system
-    if (whole) store('updateDate', doc.updateDate)
+    store('promos')
+    store('promoObs')
+    store('data')
+    store('system')
+    if (whole) store('updateDate')
+    applyToRoot(doc, unitKey)
     root.updateDate = whole ? stored(unitKey, 'updateDate') : doc.updateDate
     root.selectedStore = root.data.stores[0]
 
@@ -137,18 +124,9 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
     if (!isRecord(data) || !Array.isArray(data.stores) || !isRecord(data.stores[0])) {
       throw new Error('no stored copy of this unit')
     }
-    root.data = dataForDisplay(data)
-    root.updateDate = stored(unitKey, 'updateDate')
-    root.products = stored(unitKey, 'products') ?? []
-    root.selectedProductId = stored(unitKey, 'selectedProductId')
-    root.orderProductsBy = stored(unitKey, 'orderProductsBy')
-    root.orderMenuProductsBy = stored(unitKey, 'orderMenuProductsBy')
-    root.workingAs = stored(unitKey, 'workingAs') ?? 'public'
-    root.orderPositions = stored(unitKey, 'orderPositions')
-    root.delivery = deliveryForDisplay(stored(unitKey, 'delivery'))
-    root.promos = stored(unitKey, 'promos')
-    root.promoObs = stored(unitKey, 'promoObs')
-    root.system = stored(unitKey, 'system')
+    const doc = readStoreDocument(Object.fromEntries(UNIT_BLOCKS.map((block) => [block, stored(unitKey, block)])))
+    applyToRoot(doc, unitKey)
+    root.updateDate = doc.updateDate
     root.selectedStore = root.data.stores[0]
     maybeStartPixel()
     return { success: true } as const
@@ -170,8 +148,11 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
       throw new PackagedFileError('unreadable')
     }
     if (body === null || body === undefined) throw new PackagedFileError('empty')
-    const key = unitKey ?? (isRecord(body) && isRecord(body.data) ? body.data.key : '')
-    if (!isDocumentOfUnit(body, key)) throw new PackagedFileError('invalid')
+    try {
+      checkDocumentBody(body, unitKey ?? unitKeyOf(body))
+    } catch {
+      throw new PackagedFileError('invalid')
+    }
     return service.setData(body, true)
   }
 
@@ -204,8 +185,7 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
       throw error
     }
     try {
-      if (!isDocumentOfUnit(body, unitKey)) throw new Error('the reply is not a document of this unit')
-      await service.setData(body, false)
+      await service.setData(checkDocumentBody(body, unitKey), false)
     } catch (error) {
       root.infoInitialization = notice({ hasError: true, message: word('ThereAreAnErrorWhenUpdateData') })
       later.setUpdateChecked?.(true)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutAboutHtml, cutHomeHtml, dataForDisplay, deliveryForDisplay, walkSavedAddresses } from './documentAdjustments'
+import { cutAboutHtml, cutHomeHtml, dataForDisplay, walkSavedAddresses } from './documentAdjustments'
 
 describe('texts cut at the privacy marker', () => {
   it.each([
@@ -29,17 +29,6 @@ describe('texts cut at the privacy marker', () => {
     expect(shown.aboutHtml).toBe('')
     expect(data.stores[0].contact.webpages).toHaveLength(3)
     expect(data.homeHtml).toBe('a<!--LGPD-->b')
-  })
-
-  it.each([
-    [{}, true],
-    [{ blockAddressChanges: null }, true],
-    [{ blockAddressChanges: false }, false],
-    [{ blockAddressChanges: true }, true],
-  ])('delivery %j locks found address fields: %s', (delivery, locked) => {
-    const before = JSON.stringify(delivery)
-    expect(deliveryForDisplay(delivery as any).blockAddressChanges).toBe(locked)
-    expect(JSON.stringify(delivery)).toBe(before)
   })
 })
 

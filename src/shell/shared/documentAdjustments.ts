@@ -44,13 +44,6 @@ export function dataForDisplay<T extends Record<string, any>>(data: T): T {
   return copy as T
 }
 
-/** The `delivery` block as pages see it: found address fields stay locked unless the unit says otherwise. */
-export function deliveryForDisplay<T extends Record<string, any> | null | undefined>(delivery: T): T {
-  if (!delivery || typeof delivery !== 'object') return delivery
-  if (delivery.blockAddressChanges !== undefined && delivery.blockAddressChanges !== null) return delivery
-  return { ...delivery, blockAddressChanges: true } as T
-}
-
 function normalizedName(text: unknown): string {
   return Normalize(String(text ?? ''))
 }

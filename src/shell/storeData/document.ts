@@ -545,5 +545,3 @@ export const STORE_DOCUMENT_BLOCKS = [
   'system',
   'updateDate',
 ] as const
-
-export type StoreDocumentBlock = (typeof STORE_DOCUMENT_BLOCKS)[number]

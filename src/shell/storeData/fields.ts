@@ -13,13 +13,13 @@ type Read<T> = T | typeof BAD
 
 const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/
 
-export function asText(value: unknown): Read<string> {
+function asText(value: unknown): Read<string> {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return BAD
 }
 
-export function asNumber(value: unknown): Read<number> {
+function asNumber(value: unknown): Read<number> {
   if (typeof value === 'number') return Number.isFinite(value) ? value : BAD
   if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value)
   return BAD
@@ -99,9 +99,9 @@ export class Fields {
   }
 
   /** A record whose values are all read the same way; unusable values are dropped. */
-  map<T>(key: string, element: (value: unknown) => T | undefined, nullable = false): this {
+  map<T>(key: string, element: (value: unknown) => T | undefined): this {
     const v = this.out[key]
-    if (!isRecord(v)) return this.settle(key, BAD, nullable)
+    if (!isRecord(v)) return this.settle(key, BAD)
     return this.settle(key, readMap(v, element))
   }
 

@@ -99,6 +99,17 @@ describe('readStoreDocument defaults', () => {
     expect(STORE_DOCUMENT_DEFAULTS.storeRecord.review.enabled).toBe(false)
   })
 
+  it.each([
+    [{}, true],
+    [{ blockAddressChanges: null }, true],
+    [{ blockAddressChanges: false }, false],
+    [{ blockAddressChanges: true }, true],
+  ])('delivery %j locks found address fields: %s', (delivery, locked) => {
+    const before = JSON.stringify(delivery)
+    expect(readStoreDocument({ delivery }).delivery.blockAddressChanges).toBe(locked)
+    expect(JSON.stringify(delivery)).toBe(before)
+  })
+
   it('counts only exactly true for disableQtd', () => {
     const raw = demoDocument('centro')
     raw.products[0].disableQtd = 'true'

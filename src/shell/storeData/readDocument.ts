@@ -1,7 +1,8 @@
-// Lenient reading of a store data document, packaged or downloaded. Keys it does not know are kept as
-// received (they are harmless, and a stored block stays the block as received); known keys are settled to
-// their type, their default (see defaults.ts) or absence. Required texts that are missing are not invented:
-// validateStoreDocument reports them.
+// Lenient reading of a store data document. Every document the app applies (downloaded, stored or packaged)
+// is read here once, so pages and rules see the documented defaults instead of re-applying them. Keys it does
+// not know are kept as received (they are harmless); known keys are settled to their type, their default (see
+// defaults.ts) or absence. Required texts that are missing are not invented: the data lint
+// (validateStoreDocument) reports them.
 import { STORE_DOCUMENT_DEFAULTS as D } from './defaults'
 import type {
   BusinessHours,
@@ -181,7 +182,7 @@ function readCustomField(raw: Raw): CustomField {
     .result()
 }
 
-export function readContact(raw: Raw): ContactData {
+function readContact(raw: Raw): ContactData {
   return new Fields(raw)
     .list('phones', recordsOf((p) => new Fields(p).text('name').text('number').text('numberStr').result()), {
       required: true,
@@ -376,4 +377,3 @@ export function readStoreDocument(raw: unknown): StoreDocument {
     .result()
 }
 
-export { readProducts }

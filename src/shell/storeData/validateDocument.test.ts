@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { readStoreDocument } from './readDocument'
 import { DEMO_KEYS, demoDocument, type DemoUnit } from './testDocuments'
-import { isStoreDocumentBody, validateStoreDocument } from './validateDocument'
+import { validateStoreDocument } from './validateDocument'
 
 const problemsOf = (raw: unknown) => validateStoreDocument(readStoreDocument(raw))
 
@@ -10,12 +12,22 @@ const pizzas = (d: any) => d.products[0]
 const firstSub = (d: any) => d.products[0].sub[0]
 const store = (d: any) => d.data.stores[0]
 
+/** Every packaged document: the files the unit list names and any other store data file beside them. */
+const packagedDir = resolve(__dirname, '../../../public/packaged')
+const listed: { storeSubKey: string; file?: string }[] = JSON.parse(readFileSync(resolve(packagedDir, 'stores.json'), 'utf8')).stores
+const packagedFiles = [...new Set([...listed.flatMap((unit) => (unit.file ? [unit.file] : [])), ...readdirSync(packagedDir).filter((name) => /^data\d*\.json$/.test(name))])]
+const packaged = (file: string): unknown => JSON.parse(readFileSync(resolve(packagedDir, file), 'utf8'))
+
 describe('validateStoreDocument on the packaged documents', () => {
-  it.each(['centro', 'praia'] as DemoUnit[])('finds no problem in the %s unit', (unit) => {
-    expect(problemsOf(demoDocument(unit))).toEqual([])
+  it.each(packagedFiles)('finds no problem in %s', (file) => {
+    expect(problemsOf(packaged(file))).toEqual([])
   })
 
-  it.each(['centro', 'praia'] as DemoUnit[])('the %s unit is the unit its file is listed for', (unit) => {
+  it.each(listed.filter((unit) => unit.file))('the document of $storeSubKey is the unit its file is listed for', (unit) => {
+    expect((packaged(unit.file as string) as { data: { key: string } }).data.key).toBe(unit.storeSubKey)
+  })
+
+  it.each(['centro', 'praia'] as DemoUnit[])('the %s demo unit is the one its key names', (unit) => {
     expect(demoDocument(unit).data.key).toBe(DEMO_KEYS[unit])
   })
 })
@@ -131,32 +143,5 @@ describe('validateStoreDocument on single mutations', () => {
     raw.delivery.uniqueTaxValue = null
     raw.data.priceRules.taxMode = null
     expect(problemsOf(raw)).toEqual([])
-  })
-})
-
-describe('isStoreDocumentBody', () => {
-  const key = DEMO_KEYS.centro
-  const body = () => demoDocument('centro')
-  const cases: [string, unknown, boolean][] = [
-    ['the document of the unit asked for', body(), true],
-    ['the document of another unit', demoDocument('praia'), false],
-    ['a refusal record', { success: false, message: 'Unidade não encontrada' }, false],
-    ['null', null, false],
-    ['the text "null"', 'null', false],
-    ['the empty text', '', false],
-    ['a list', [body()], false],
-    ['a body without system', { ...body(), system: undefined }, false],
-    ['a body whose system is a text', { ...body(), system: 'v2' }, false],
-    ['a body without data', { ...body(), data: undefined }, false],
-    ['a body whose stores list is empty', { ...body(), data: { ...body().data, stores: [] } }, false],
-    ['a body whose stores is a record', { ...body(), data: { ...body().data, stores: { 0: {} } } }, false],
-    ['a body without key', { ...body(), data: { ...body().data, key: undefined } }, false],
-  ]
-  it.each(cases)('%s → %s', (_name, value, expected) => {
-    expect(isStoreDocumentBody(value, key)).toBe(expected)
-  })
-
-  it('refuses an empty key even when the body carries the empty key too', () => {
-    expect(isStoreDocumentBody({ system: {}, data: { key: '', stores: [{}] } }, '')).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
-// Checks of a read store data document against the invariants its readers rely on, as readable problems,
-// and the cheap structural check applied to a downloaded body before any of it is stored.
+// The data lint of store data documents: checks a read document against the invariants its readers rely on
+// and reports each problem with the place and field it concerns. The tests run it over every packaged
+// document; the app itself refuses bodies with the cheaper structural check of bodyCheck.ts.
 import type {
   CatalogueItem,
   ExtrasGroup,
@@ -327,14 +328,4 @@ export function validateStoreDocument(doc: StoreDocument): string[] {
   doc.products.forEach((entry, i) => checkEntry(entry, doc, named(`products[${i}]`, entry.name), report))
 
   return problems
-}
-
-/**
- * Whether a downloaded body can be applied for the unit: a record with a `system` record and a `data` record
- * holding a non-empty `stores` list, whose `key` is the unit asked for. Anything else must not reach storage.
- */
-export function isStoreDocumentBody(body: unknown, unitKey: string): boolean {
-  if (!isRecord(body) || !isRecord(body.system) || !isRecord(body.data)) return false
-  const { stores, key } = body.data
-  return Array.isArray(stores) && stores.length > 0 && typeof key === 'string' && key !== '' && key === unitKey
 }

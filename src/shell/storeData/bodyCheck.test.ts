@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { checkDocumentBody, documentBodyProblem, StoreDocumentError } from './bodyCheck'
+import { DEMO_KEYS, demoDocument } from './testDocuments'
+
+describe('documentBodyProblem', () => {
+  const key = DEMO_KEYS.centro
+  const body = () => demoDocument('centro')
+  const cases: [string, unknown, string | null][] = [
+    ['the document of the unit asked for', body(), null],
+    ['the document of another unit', demoDocument('praia'), 'data.key'],
+    ['a refusal record', { success: false, message: 'Unidade não encontrada' }, 'system'],
+    ['null', null, 'body'],
+    ['the text "null"', 'null', 'body'],
+    ['the empty text', '', 'body'],
+    ['a list', [body()], 'body'],
+    ['a body without system', { ...body(), system: undefined }, 'system'],
+    ['a body whose system is a text', { ...body(), system: 'v2' }, 'system'],
+    ['a body without data', { ...body(), data: undefined }, 'data'],
+    ['a body whose stores list is empty', { ...body(), data: { ...body().data, stores: [] } }, 'data.stores'],
+    ['a body whose stores is a record', { ...body(), data: { ...body().data, stores: { 0: {} } } }, 'data.stores'],
+    ['a body whose first unit record is not a record', { ...body(), data: { ...body().data, stores: ['x'] } }, 'data.stores[0]'],
+    ['a body without key', { ...body(), data: { ...body().data, key: undefined } }, 'data.key'],
+  ]
+  it.each(cases)('%s: refused at %s', (_name, value, field) => {
+    expect(documentBodyProblem(value, key)?.field ?? null).toBe(field)
+  })
+
+  it('refuses an empty key even when the body carries the empty key too', () => {
+    expect(documentBodyProblem({ system: {}, data: { key: '', stores: [{}] } }, '')).not.toBeNull()
+  })
+
+  it('throws an error with the code and the field, and gives back an accepted body as it is', () => {
+    const accepted = body()
+    expect(checkDocumentBody(accepted, key)).toBe(accepted)
+    let caught: unknown
+    try {
+      checkDocumentBody(demoDocument('praia'), key)
+    } catch (error) {
+      caught = error
+    }
+    expect(caught).toBeInstanceOf(StoreDocumentError)
+    expect(caught).toMatchObject({ code: 'otherUnit', field: 'data.key' })
+  })
+})
