@@ -13,7 +13,7 @@ const benches: Bench[] = [
     name: 'first screen (static references, gzipped)',
     run: async () => {
       const size = staticFirstScreen()
-      return { js: kb(size.jsGzipBytes), css: kb(size.cssGzipBytes), goalJs: '< 100 KB', files: size.files.map((f) => f.file).join(', ') }
+      return { js: kb(size.jsGzipBytes), css: kb(size.cssGzipBytes), goalJs: '< 75 KB', files: size.files.map((f) => f.file).join(', ') }
     },
   },
 ]

@@ -1,65 +1,22 @@
 // Screen speed in Chromium with 4x CPU throttling, medians over several runs:
 // (a) cold start to the home page ready, beside loading a static HTML snapshot of that same rendered page;
-// (b) tap on a category to the product list shown, beside loading a static snapshot of that rendered list;
-// (c) the gzipped JavaScript the first screen loaded. Goals: (c) under 100 KB, each ratio under 2.
-import { once } from 'node:events'
-import { readFileSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
+// (b) tap on a category to the product list shown, beside loading a static snapshot of that rendered list,
+//     with today's catalogue and with one 50 times larger;
+// (c) the gzipped JavaScript the first screen loaded.
 import { gzipSync } from 'node:zlib'
-import { serve } from '@hono/node-server'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { createSandbox } from '../server/app'
-import { chromiumPath } from '../tests/chromium'
+import type { Browser, Page } from 'playwright-core'
+import { startBenchServer, type BenchServer } from './benchServer'
+import { launchBrowser, median, phoneContext, phonePage, settle, snapshotOf, timeSnapshot } from './browser'
+import { DEMO_UNIT, scaledDocument } from './catalogue'
+import { asReturningCustomer, HOME, HOME_READY } from './journeys'
 
 const RUNS = 7
-const PORT = 8290
-const HOME = '[data-page="home"][data-top]'
+const LARGER = 50
 const LIST = '[data-page="productList"][data-top]'
-// The main demo unit as the unit list gives it.
-const UNIT = JSON.parse(readFileSync('public/packaged/stores.json', 'utf8')).stores[0]
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return page
-}
-
-/** The rendered document as static HTML: scripts removed, styles inlined by reference to the same server. */
-async function snapshotOf(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const copy = document.documentElement.cloneNode(true) as HTMLElement
-    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]')) script.remove()
-    return '<!doctype html>' + copy.outerHTML
-  })
-}
-
-async function timeSnapshot(browser: Browser, origin: string, html: string, selector: string): Promise<number> {
-  const page = await throttledPage(browser)
-  await page.route(`${origin}/__snapshot`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html }))
-  const started = Date.now()
-  await page.goto(`${origin}/__snapshot`)
-  await page.waitForSelector(selector, { state: 'attached' })
-  await settle(page)
-  const elapsed = Date.now() - started
-  await page.context().close()
-  return elapsed
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-}
 
 async function coldStart(browser: Browser, origin: string, measureScripts = false): Promise<{ ms: number; jsGzip: number; page: Page }> {
-  const page = await throttledPage(browser)
-  // A returning customer: the unit is chosen and the loyalty welcome was just shown, so the start ends on home.
-  await page.addInitScript((unit) => {
-    if (!localStorage.getItem('kv_.selectedMainStore')) localStorage.setItem('kv_.selectedMainStore', unit)
-    localStorage.setItem('kv_.lastFidelityWelcomeChecked', String(Date.now()))
-  }, JSON.stringify(UNIT))
+  const page = await phonePage(await phoneContext(browser))
+  await asReturningCustomer(page)
   // Reading response bodies slows the page down, so the sizes come from a run of their own.
   const scripts: Promise<number>[] = []
   if (measureScripts) {
@@ -69,7 +26,7 @@ async function coldStart(browser: Browser, origin: string, measureScripts = fals
   }
   const started = Date.now()
   await page.goto(`${origin}/`)
-  await page.locator(`${HOME} [data-home-button="order"]`).waitFor()
+  await page.locator(HOME_READY).waitFor()
   await settle(page)
   const ms = Date.now() - started
   const jsGzip = (await Promise.all(scripts)).reduce((total, size) => total + size, 0)
@@ -77,7 +34,7 @@ async function coldStart(browser: Browser, origin: string, measureScripts = fals
 }
 
 async function tapCategory(page: Page): Promise<number> {
-  await page.locator(`${HOME} [data-home-button="order"]`).click()
+  await page.locator(HOME_READY).click()
   // A category with one sub-category goes straight to its list.
   const entry = page.locator('[data-side-page="menu"] [data-menu-entry="6"]')
   await entry.waitFor()
@@ -90,52 +47,71 @@ async function tapCategory(page: Page): Promise<number> {
   return Date.now() - started
 }
 
+interface Series {
+  start: number[]
+  startSnap: number[]
+  tap: number[]
+  tapSnap: number[]
+  tapFailure: string
+}
+
+async function series(browser: Browser, server: BenchServer): Promise<Series> {
+  const result: Series = { start: [], startSnap: [], tap: [], tapSnap: [], tapFailure: '' }
+  for (let i = 0; i < RUNS; i++) {
+    const cold = await coldStart(browser, server.origin)
+    result.start.push(cold.ms)
+    server.showSnapshot(await snapshotOf(cold.page))
+    result.startSnap.push(await timeSnapshot(browser, server.origin, HOME))
+    try {
+      result.tap.push(await tapCategory(cold.page))
+      server.showSnapshot(await snapshotOf(cold.page))
+      result.tapSnap.push(await timeSnapshot(browser, server.origin, LIST))
+    } catch (error) {
+      result.tapFailure = error instanceof Error ? error.message.split('\n')[0] : String(error)
+    }
+    await cold.page.context().close()
+  }
+  return result
+}
+
+const ratio = (a: number, b: number) => +(a / b).toFixed(2)
+
 export async function run(): Promise<Record<string, number | string>> {
-  const origin = `http://127.0.0.1:${PORT}`
-  const { app } = createSandbox({ apiBase: `${origin}/api/` })
-  const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: PORT })
-  if (!(server.address() as AddressInfo | null)) await once(server, 'listening')
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
-  })
+  const server = await startBenchServer()
+  const browser = await launchBrowser()
   try {
-    const start: number[] = []
-    const startSnap: number[] = []
-    const tap: number[] = []
-    const tapSnap: number[] = []
-    let tapFailure = ''
-    const sized = await coldStart(browser, origin, true)
-    const jsGzip = sized.jsGzip
+    const sized = await coldStart(browser, server.origin, true)
     await sized.page.context().close()
-    for (let i = 0; i < RUNS; i++) {
-      const cold = await coldStart(browser, origin)
-      start.push(cold.ms)
-      startSnap.push(await timeSnapshot(browser, origin, await snapshotOf(cold.page), HOME))
-      try {
-        tap.push(await tapCategory(cold.page))
-        tapSnap.push(await timeSnapshot(browser, origin, await snapshotOf(cold.page), LIST))
-      } catch (error) {
-        tapFailure = error instanceof Error ? error.message.split('\n')[0] : String(error)
-      }
-      await cold.page.context().close()
-    }
+    const today = await series(browser, server)
+    const { state } = server.sandbox
+    state.documents[DEMO_UNIT.storeSubKey] = scaledDocument(`${server.origin}/api/`, state.updateDate, LARGER)
+    const larger = await series(browser, server)
+
     const figures: Record<string, number | string> = {
-      coldStartMs: median(start),
-      homeSnapshotMs: median(startSnap),
-      coldStartVsSnapshot: +(median(start) / median(startSnap)).toFixed(2),
-      firstScreenJsGzipKB: +(jsGzip / 1024).toFixed(1),
-      goals: 'ratios < 2, first screen < 100 KB',
+      coldStartMs: median(today.start),
+      homeSnapshotMs: median(today.startSnap),
+      coldStartVsSnapshot: ratio(median(today.start), median(today.startSnap)),
+      coldStartGoal: 'vs snapshot < 1.5',
+      firstScreenJsGzipKB: +(sized.jsGzip / 1024).toFixed(1),
+      firstScreenGoal: '< 75 KB',
     }
-    if (tapFailure) figures.categoryTapFailed = tapFailure
-    if (tap.length) {
-      figures.categoryTapMs = median(tap)
-      figures.listSnapshotMs = median(tapSnap)
-      figures.categoryTapVsSnapshot = +(median(tap) / median(tapSnap)).toFixed(2)
+    if (today.tapFailure || larger.tapFailure) figures.categoryTapFailed = today.tapFailure || larger.tapFailure
+    if (today.tap.length && larger.tap.length) {
+      Object.assign(figures, {
+        categoryTapMs: median(today.tap),
+        listSnapshotMs: median(today.tapSnap),
+        categoryTapVsSnapshot: ratio(median(today.tap), median(today.tapSnap)),
+        [`categoryTap${LARGER}xMs`]: median(larger.tap),
+        [`list${LARGER}xSnapshotMs`]: median(larger.tapSnap),
+        [`categoryTap${LARGER}xVsSnapshot`]: ratio(median(larger.tap), median(larger.tapSnap)),
+        [`categoryTap${LARGER}xVs1x`]: ratio(median(larger.tap), median(today.tap)),
+        categoryTapGoal: `${LARGER}x vs 1x <= 1.3, each vs snapshot < 2`,
+        [`coldStart${LARGER}xMs`]: median(larger.start),
+      })
     }
     return figures
   } finally {
     await browser.close()
-    server.close()
+    await server.close()
   }
 }

@@ -1,7 +1,9 @@
 // The sandbox ordering server: the app's server calls under /api/, the control API under /__sandbox/ and the
 // built app everywhere else.
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
+import { etag } from 'hono/etag'
 import { answerCall, API_PREFIX } from './api'
 import { controlApi } from './control'
 import { respond, type SandboxEnv } from './render'
@@ -36,6 +38,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const context = { state, source }
   const app = new Hono<SandboxEnv>()
 
+  // Every answer is sent compressed when the client accepts it, as a production server would.
+  app.use(compress())
   app.route('/__sandbox', controlApi(context))
   // The Vite dev server runs on another local port; only pages served from this machine may read the answers.
   app.use(`${API_PREFIX}*`, cors({ origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null) }))
@@ -48,7 +52,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       path.startsWith('packaged/') && path.endsWith('.json') && source.apiBase !== PACKAGED_API_BASE
         ? Buffer.from(localiseApiBase(Buffer.from(content).toString('utf8'), source.apiBase))
         : content
-    app.all('*', serveBuild(distDir, rewrite))
+    // The validator lets a start revalidate the start page and packaged files instead of downloading them again.
+    app.all('*', etag(), serveBuild(distDir, rewrite))
   }
 
   app.onError((error, c) => {

@@ -2,11 +2,15 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox } from './app'
 import { resolveInside } from './staticFiles'
 import { PACKAGED_API_BASE } from './state'
-import { packagedFixture } from './testSupport'
+import { buildBody } from '../src/shell/serverCall'
+import { FORM, packagedFixture } from './testSupport'
+
+const BIG_SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}]`
 
 let top: string
 let dist: string
@@ -18,6 +22,7 @@ beforeAll(() => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
   writeFileSync(join(dist, 'assets', 'index-1.js'), 'export {}')
   writeFileSync(join(dist, 'assets', 'app.css'), 'body{}')
+  writeFileSync(join(dist, 'assets', 'main-2.js'), BIG_SCRIPT)
   writeFileSync(join(dist, 'img', 'homeLogo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
   writeFileSync(join(dist, 'packaged', 'stores.json'), `\ufeff{"settings":{"urlInitialApi":"${PACKAGED_API_BASE}"},"stores":[]}`)
   writeFileSync(join(dist, 'packaged', 'versionId.txt'), '240701')
@@ -84,5 +89,61 @@ describe('the built app', () => {
     expect(resolveInside(dist, '/a/../b.js')).toBe(join(dist, 'b.js'))
     expect(resolveInside(dist, '/a/../../b.js')).toBeUndefined()
     expect(resolveInside(dist, '/%2e%2e')).toBeUndefined()
+  })
+})
+
+describe('serving like a production server', () => {
+  const gzip = { 'accept-encoding': 'gzip, deflate, br' }
+
+  it('compresses what the client accepts and leaves the rest as it is', async () => {
+    const packed = await appAt().request('/assets/main-2.js', { headers: gzip })
+    expect(packed.headers.get('content-encoding')).toBe('gzip')
+    expect(packed.headers.get('vary')).toMatch(/accept-encoding/i)
+    const body = Buffer.from(await packed.arrayBuffer())
+    expect(body.length).toBeLessThan(BIG_SCRIPT.length / 2)
+    expect(gunzipSync(body).toString('utf8')).toBe(BIG_SCRIPT)
+
+    const plain = await appAt().request('/assets/main-2.js')
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(await plain.text()).toBe(BIG_SCRIPT)
+    // Too small to gain anything: sent as it is.
+    expect((await appAt().request('/assets/index-1.js', { headers: gzip })).headers.get('content-encoding')).toBeNull()
+  })
+
+  it('compresses the server calls\' replies', async () => {
+    const body = buildBody('stores.php', { storeKey: 'fornovila-centro', settingsVersion: 0 }, { lang: 'pt_br' })
+    const post = (headers: Record<string, string>) => appAt().request('/api/v2/stores.php', { method: 'POST', headers: { ...headers, 'content-type': FORM }, body })
+    const plain = await post({})
+    const packed = await post(gzip)
+    expect(packed.headers.get('content-encoding')).toBe('gzip')
+    expect(JSON.parse(gunzipSync(Buffer.from(await packed.arrayBuffer())).toString('utf8'))).toEqual(await plain.json())
+  })
+
+  it.each([
+    ['/assets/main-2.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/packaged/stores.json', 'no-cache'],
+    ['/img/homeLogo.png', 'no-cache'],
+  ])('lets %s be kept: %s', async (path, cacheControl) => {
+    expect((await appAt().request(path)).headers.get('cache-control')).toBe(cacheControl)
+  })
+
+  it.each(['/', '/packaged/versionId.txt', '/packaged/stores.json', '/assets/main-2.js'])('revalidates %s by its validator', async (path) => {
+    const app = appAt()
+    for (const headers of [{}, gzip]) {
+      const first = await app.request(path, { headers })
+      const tag = first.headers.get('etag')
+      expect(tag).toMatch(/^(W\/)?"[^"]+"$/)
+      const again = await app.request(path, { headers: { ...headers, 'if-none-match': tag as string } })
+      expect(again.status).toBe(304)
+      expect(await again.text()).toBe('')
+    }
+    const stale = await app.request(path, { headers: { 'if-none-match': '"stale"' } })
+    expect(stale.status).toBe(200)
+  })
+
+  it('gives the packaged files moved to another API base a validator of their own', async () => {
+    const tagAt = async (apiBase?: string) => (await appAt(apiBase).request('/packaged/stores.json')).headers.get('etag')
+    expect(await tagAt('http://127.0.0.1:9123/api/')).not.toBe(await tagAt())
   })
 })

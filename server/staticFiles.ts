@@ -1,4 +1,5 @@
 // Serves the built app: files of the build folder only, with their content types, and no directory listing.
+// The build names the files under assets/ by their content, so they never change; everything else is revalidated.
 import { readFile, realpath, stat } from 'node:fs/promises'
 import { resolve, sep } from 'node:path'
 import type { Context } from 'hono'
@@ -22,6 +23,13 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return path.startsWith(base + sep) ? path : undefined
 }
 
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/** How long a served file may be kept: forever for content-named assets, else only after revalidation. */
+export function cacheControlFor(path: string): string {
+  return path.startsWith('assets/') ? IMMUTABLE : 'no-cache'
+}
+
 const notFound = () => new Response('Not found', { status: 404, headers: { 'content-type': 'text/plain; charset=UTF-8' } })
 
 export function serveBuild(distDir: string, rewrite?: FileRewrite) {
@@ -38,9 +46,14 @@ export function serveBuild(distDir: string, rewrite?: FileRewrite) {
     } catch {
       return notFound()
     }
+    const relative = path.slice(resolve(distDir).length + 1).split(sep).join('/')
     let content: Uint8Array = await readFile(real)
-    if (rewrite) content = rewrite(path.slice(resolve(distDir).length + 1).split(sep).join('/'), content)
-    const headers = { 'content-type': getMimeType(real) ?? 'application/octet-stream', 'cache-control': 'no-cache' }
+    if (rewrite) content = rewrite(relative, content)
+    const headers = {
+      'content-type': getMimeType(real) ?? 'application/octet-stream',
+      'content-length': String(content.byteLength),
+      'cache-control': cacheControlFor(relative),
+    }
     return new Response(c.req.method === 'HEAD' ? null : Uint8Array.from(content), { headers })
   }
 }

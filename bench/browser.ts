@@ -1,0 +1,93 @@
+// The phone the screen benchmarks stand for: Chromium at 390x800 with a 4x slower CPU, optionally on a slow
+// network (150 ms round trip, 1.6 Mbps down, 750 kbps up), and the measures taken on its pages.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromiumPath } from '../tests/chromium'
+import { SNAPSHOT_PATH } from './benchServer'
+
+export const CPU_SLOWDOWN = 4
+export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'],
+  })
+}
+
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 800 } })
+}
+
+export interface PhoneOptions {
+  slowNetwork?: boolean
+}
+
+/** A new page of `context` on the slow CPU, and on the slow network when asked. */
+export async function phonePage(context: BrowserContext, options: PhoneOptions = {}): Promise<Page> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (options.slowNetwork) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+  }
+  return page
+}
+
+/** Two frames: what the last change drew is on screen. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+}
+
+/** The rendered document as static HTML: scripts and preloads removed, sheets and pictures by the same addresses. */
+export async function snapshotOf(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement
+    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]')) script.remove()
+    return '<!doctype html>' + copy.outerHTML
+  })
+}
+
+/** Milliseconds from the navigation to `selector` drawn. */
+export async function timeLoad(page: Page, url: string, selector: string): Promise<number> {
+  const started = Date.now()
+  await page.goto(url)
+  await page.locator(selector).first().waitFor({ state: 'attached' })
+  await settle(page)
+  return Date.now() - started
+}
+
+/** Loads the snapshot the server shows in a page of `context` (a new context when none is given). */
+export async function timeSnapshot(target: Browser | BrowserContext, origin: string, selector: string, options: PhoneOptions = {}): Promise<number> {
+  const context = 'newContext' in target ? await phoneContext(target) : target
+  const page = await phonePage(context, options)
+  const ms = await timeLoad(page, origin + SNAPSHOT_PATH, selector)
+  await (context === target ? page.close() : context.close())
+  return ms
+}
+
+/** The largest contentful paint since the navigation, in ms; null when the page painted none. */
+export function largestPaint(page: Page): Promise<number | null> {
+  return page.evaluate(
+    () =>
+      new Promise<number | null>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries()
+          resolve(entries.length ? entries[entries.length - 1].startTime : null)
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+        setTimeout(() => resolve(null), 500)
+      }),
+  )
+}
+
+/** Milliseconds one call takes from `page` on its own: the request sent as the app sent it, the reply read. */
+export function timeCall(page: Page, call: { url: string; contentType: string; body: string }): Promise<number> {
+  return page.evaluate(async ({ url, contentType, body }) => {
+    const started = performance.now()
+    const response = await fetch(url, { method: 'POST', headers: { 'content-type': contentType }, body })
+    await response.text()
+    return performance.now() - started
+  }, call)
+}
