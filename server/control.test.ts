@@ -260,6 +260,24 @@ describe('clock, state patches and reset', () => {
     expect(state).toMatchObject({ updateDate: SEED_UPDATE_DATE, unitList: { settings: { settingsVersion: 3 } } })
   })
 
+  it('switches the fee mode and the one fee of a served document', async () => {
+    const doc = { ...storeDocument('fornovila-centro'), delivery: { type: 1, cities: [] }, data: { key: 'fornovila-centro', priceRules: { partition: 'highest' } } }
+    await controlPost(sandbox.app, 'state', { documents: { 'fornovila-centro': doc } })
+    expect((await controlPost(sandbox.app, 'fee-mode', { key: 'fornovila-centro', taxMode: 'radius', uniqueTaxValue: null })).status).toBe(200)
+    const served = await (await postCall(sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()
+    expect(served.data.priceRules).toEqual({ partition: 'highest', taxMode: 'radius' })
+    expect(served.delivery).toHaveProperty('uniqueTaxValue', null)
+  })
+
+  it.each([
+    [{ key: 'fornovila-centro', taxMode: 'byMood' }, 400],
+    [{ key: 'fornovila-centro', uniqueTaxValue: 'free' }, 400],
+    [{ taxMode: 'radius' }, 400],
+    [{ key: 'elsewhere', taxMode: 'radius' }, 404],
+  ])('refuses the fee-mode switch %j', async (body, status) => {
+    expect((await controlPost(sandbox.app, 'fee-mode', body)).status).toBe(status)
+  })
+
   it('answers an unknown control request with 404', async () => {
     expect((await controlPost(sandbox.app, 'nothing')).status).toBe(404)
   })

@@ -5,7 +5,7 @@ import type { CallContext } from './callHandler'
 import { CALL_FORMS, callName } from './envelope'
 import { isRecord, parseScriptedReply, type Reply } from './replies'
 import { ORDER_FAULTS, faultReply, type OrderFault } from './orderCalls'
-import { formatDateTime, patchState, resetState } from './state'
+import { documentOf, formatDateTime, patchState, resetState } from './state'
 
 const problem = (c: Context, error: string, status: 400 | 404 = 400) => c.json({ ok: false, error }, status)
 
@@ -19,6 +19,8 @@ async function jsonBody(c: Context): Promise<{ value: unknown } | { error: strin
     return { error: 'the body is not JSON' }
   }
 }
+
+const FEE_MODES = ['regions', 'postalCode', 'radius', 'distance']
 
 export function controlApi({ state, source }: CallContext): Hono {
   const control = new Hono()
@@ -103,6 +105,23 @@ export function controlApi({ state, source }: CallContext): Hono {
     if ('error' in body) return problem(c, body.error)
     const error = patchState(state, body.value)
     return error ? problem(c, error) : c.json({ ok: true })
+  })
+
+  // Switches how a unit's served document charges delivery, for the fee modes the packaged units do not use.
+  control.post('/fee-mode', async (c) => {
+    const body = await jsonBody(c)
+    if ('error' in body) return problem(c, body.error)
+    const input = body.value
+    if (!isRecord(input) || typeof input.key !== 'string') return problem(c, 'expected {key, taxMode?, uniqueTaxValue?}')
+    const { key, taxMode } = input
+    if (taxMode !== undefined && !FEE_MODES.includes(taxMode as string)) return problem(c, `taxMode must be one of ${FEE_MODES.join(', ')}`)
+    const unique = input.uniqueTaxValue
+    if (unique !== undefined && unique !== null && !Number.isFinite(unique)) return problem(c, 'uniqueTaxValue must be a number or null')
+    const doc = await documentOf(state, key, source)
+    if (!isRecord(doc) || !isRecord(doc.data) || !isRecord(doc.delivery)) return problem(c, `no store data for unit ${key}`, 404)
+    if (taxMode !== undefined) doc.data.priceRules = { ...(isRecord(doc.data.priceRules) ? doc.data.priceRules : {}), taxMode }
+    if (unique !== undefined) doc.delivery.uniqueTaxValue = unique
+    return c.json({ ok: true, key, taxMode: isRecord(doc.data.priceRules) ? doc.data.priceRules.taxMode : null })
   })
 
   control.all('*', (c) => problem(c, `unknown control request: ${c.req.method} ${c.req.path}`, 404))

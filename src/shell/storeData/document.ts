@@ -297,6 +297,8 @@ export interface OnlineCheckoutOption {
   internalCode: string
   name: string
   disabledForServices?: string[]
+  /** true on the one enabled entry: the customer pays online, without a payment choice. */
+  force?: boolean
 }
 
 export interface BankDepositOption {
