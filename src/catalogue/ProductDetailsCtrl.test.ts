@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createDialogsDouble } from '@/platform/dialogs'
 import { createStorage, memoryArea } from '@/platform/storage'
-import type { Navigator } from '@/runtime/navigator'
+import type { Navigator, PageEntry } from '@/runtime/navigator'
 import { createScope } from '@/runtime/scope'
 import type { SharedService } from '@/shell/sharedService'
-import { ProductDetailsCtrl, type ProductDetailsScope } from './ProductDetailsCtrl'
+import { OPTION_TAP_GUARD_MS, ProductDetailsCtrl, type ProductDetailsScope } from './ProductDetailsCtrl'
 import { emptyOrder, type Order } from './cart'
+import type { ProductPagesDeps } from './productPagesEnv'
 import { entry, group, item, option, sub } from './testCatalogue'
 
 const catupiry = option('Catupiry', 5, { default: true })
@@ -17,7 +18,7 @@ const pizzas = sub('Pizzas', [calabresa], [edge, extras])
 const half = { name: 'Meio a meio', parts: 2 }
 const whole = { name: 'Inteira', parts: 1 }
 
-function setUp(options: { partitions?: typeof half[]; size?: string; order?: Order; confirm?: number } = {}) {
+function setUp(options: { partitions?: typeof half[]; size?: string; order?: Order; confirm?: number; now?: () => number; notePage?: boolean } = {}) {
   const pizza = entry(1, 'Pizzas', 0, [pizzas], {
     config: [
       { id: 'media', text: 'Média', default: true },
@@ -26,7 +27,13 @@ function setUp(options: { partitions?: typeof half[]; size?: string; order?: Ord
     partitions: options.partitions ?? [whole, half],
   })
   const root = createScope()
-  Object.assign(root, { products: [pizza], selectedProductId: 1, openOrderItem: null, data: {}, _: { Yes: 'Sim', No: 'Não' } })
+  Object.assign(root, {
+    products: [pizza],
+    selectedProductId: 1,
+    openOrderItem: null,
+    data: {},
+    _: { Yes: 'Sim', No: 'Não', ItIsPossibleAddOnly: 'É possível adicionar somente', items: 'itens' },
+  })
   const common = root.$new()
   common.order = options.order ?? emptyOrder()
   common.configProductSelected = options.size ?? 'media'
@@ -41,8 +48,12 @@ function setUp(options: { partitions?: typeof half[]; size?: string; order?: Ord
     isFidelityEnabled: () => false,
   } as unknown as SharedService
   const nav = { pushPage: vi.fn(), popPage: vi.fn() } as unknown as Navigator
-  ProductDetailsCtrl(s, { shared, nav, dialogs, storage: createStorage(memoryArea()), options: {}, entry: null })
-  return { s, dialogs, common, pizza }
+  const page: PageEntry | null = options.notePage
+    ? { id: 2, name: 'productObs', options: {}, animation: 'lift', backAction: null, refreshes: 0 }
+    : null
+  const deps: ProductPagesDeps = { shared, nav, dialogs, storage: createStorage(memoryArea()), options: {}, entry: page, now: options.now }
+  ProductDetailsCtrl(s, deps)
+  return { s, dialogs, common, pizza, shared, nav }
 }
 
 describe('opening the details page', () => {
@@ -88,5 +99,68 @@ describe('choosing whole or split', () => {
     const { s } = setUp()
     s.setQtdText(typed)
     expect(s.currentProduct.qtd).toBe(qtd)
+  })
+})
+
+describe('taps on the page', () => {
+  const counted = group(2, 'Molhos', [option('Alho', 1), option('Barbecue', 1)])
+  const limited = group(3, 'Coberturas', [option('Oregano', 0)], { limit: 2 })
+  const sauces = sub('Pizzas', [calabresa], [edge, extras, counted, limited])
+
+  function tapping() {
+    let clock = 10_000
+    const set = setUp({ now: () => clock })
+    set.s.productSubSelected = sauces
+    return { ...set, later: (ms: number) => (clock += ms) }
+  }
+
+  it('ignores a row tap within the guard time of the one before, but never the count controls', () => {
+    const { s, later } = tapping()
+    const [garlic, barbecue] = counted.options
+    s.tapOption(counted, garlic, 0)
+    later(OPTION_TAP_GUARD_MS - 1)
+    s.tapOption(counted, barbecue, 0)
+    expect(s.optionCount(counted, barbecue)).toBe(0)
+    s.tapOption(counted, garlic, 1)
+    expect(s.optionCount(counted, garlic)).toBe(2)
+    later(1)
+    s.tapOption(counted, barbecue, 0)
+    expect(s.optionCount(counted, barbecue)).toBe(1)
+  })
+
+  it('a step past the group limit alerts and keeps the count', () => {
+    const { s, dialogs } = tapping()
+    const [oregano] = limited.options
+    s.tapOption(limited, oregano, 0)
+    s.tapOption(limited, oregano, 1)
+    expect(dialogs.alerts()).toEqual([])
+    s.tapOption(limited, oregano, 1)
+    expect(dialogs.alerts()).toEqual(['É possível adicionar somente 2 itens'])
+    expect(s.optionCount(limited, oregano)).toBe(2)
+  })
+
+  it('opening a group scrolls its header near the top; closing it does not scroll', () => {
+    const { s } = setUp()
+    const area = document.createElement('div')
+    area.className = 'page__content'
+    const header = document.createElement('button')
+    area.append(header)
+    const scrollTo = vi.fn()
+    area.scrollTo = scrollTo
+    header.addEventListener('click', (event) => s.toggleGroup(extras, event))
+    header.click()
+    expect(s.isGroupOpen(extras)).toBe(true)
+    expect(scrollTo).toHaveBeenCalledWith({ top: header.offsetTop - 10, behavior: 'smooth' })
+    header.click()
+    expect(s.isGroupOpen(extras)).toBe(false)
+    expect(scrollTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('the note page keeps the note on its back control', () => {
+    const { s, shared, nav } = setUp({ notePage: true })
+    s.setObs('sem cebola')
+    s.back()
+    expect(shared.productDetailObs).toBe('sem cebola')
+    expect(nav.popPage).toHaveBeenCalled()
   })
 })

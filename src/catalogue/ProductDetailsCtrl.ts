@@ -1,5 +1,7 @@
 // The product details and note pages: quantity, whole or split, extras groups, the note, the price shown and
 // the add button. Each page runs its own instance; the item and the note travel in the shared holders.
+// The rules live in `productSelection.ts`, `extrasSelection.ts` and `productTexts.ts`; this file ties them to
+// the scope, the dialogs and the cart.
 import { toRaw } from 'vue'
 import { openMenu } from '@/runtime/sideMenu'
 import type { CommonScope } from '@/shell/CommonCtrl'
@@ -7,7 +9,7 @@ import { postRaw } from '@/shell/serverCall'
 import { sanitizeHtml } from '@/shell/sanitize'
 import { createAddItemInOrder, shouldReopenMenu, type AddItemArgs } from './addItem'
 import { isOpenOrderItem, partitionParts, type ExtrasSelection, type OrderItem, type OrderItemPart } from './cart'
-import type { CatalogueItem, CatalogueOption, ExtrasGroup, Partition, ProductEntry, SubCategory } from './catalogueTypes'
+import type { CatalogueItem, CatalogueOption, ExtrasGroup, Partition, ProductEntry, SubCategory, Words } from './catalogueTypes'
 import {
   clearRefusingGroups,
   getExtras,
@@ -16,7 +18,7 @@ import {
   getSelectedAdd,
   isGroupOffered,
   isLastPart,
-  isWhole,
+  offeredGroups,
   optionCount,
   partsPrice,
   toggleOption,
@@ -24,16 +26,70 @@ import {
   type Selections,
 } from './extrasSelection'
 import { displayQtyText, getQtyRules } from './orderRules'
-import { getPointsToCredit, getPointsToCreditTextNotLogged, stampStep } from './points'
-import { getAddPrice, getPrice, hasPromo, hasPromoAdd } from './prices'
-import { cancelOpenLine, openLineOf, productPagesEnv, type ProductPagesDeps } from './productPagesEnv'
+import { getPointsToCredit, getPointsToCreditText, getPointsToCreditTextNotLogged } from './points'
+import { getAddPrice, getPrice, hasPromo, hasPromoAdd, type PricedOption } from './prices'
+import {
+  addButtonWord,
+  asksToCancelPartition,
+  clampQtd,
+  closeLastOpenedGroup,
+  extrasAmount,
+  getAddPoints,
+  getConfigText,
+  getMaxProduct,
+  getProductPoints,
+  groupsToPreselect,
+  hasSelections,
+  initialGroupDisplay,
+  isAcceptPartitions,
+  isForThisPart,
+  isPartitionChecked,
+  notesOpenAtFirst,
+  openingPartition,
+  optionInputType,
+  preselects,
+  qtdDigits,
+  readQtdText,
+  refusingGroupNames,
+  showsOptionCount,
+  showsOptionPrice,
+  showsPartitions,
+  showsPointsBadge,
+  showsQtd,
+  sortedOptions,
+  toggleGroupOpen,
+  type GroupDisplay,
+} from './productSelection'
+import {
+  cancelPartitionQuestion,
+  cancelPartitionText,
+  editObs,
+  extrasLine,
+  limitText,
+  obsLimit,
+  obsPreview,
+  obsText,
+  otherPartsHeading,
+  pointsBadgeWord,
+  pointsText,
+  productTextMarkup,
+  refusingGroupsText,
+} from './productTexts'
+import { cancelOpenLine, openLineOf, productPagesEnv, type ProductPagesDeps, type ProductPagesEnv } from './productPagesEnv'
 
-export const DEFAULT_MAX_PRODUCT = 99
-export const DEFAULT_OBS_LIMIT = 80
+export { DEFAULT_MAX_PRODUCT } from './productSelection'
+export { DEFAULT_OBS_LIMIT } from './productTexts'
 export const REOPEN_MENU_DELAY_MS = 500
 const VERSION_CHECK_TIMEOUT_MS = 10000
+/** A tap on an option row within this time of the previous one is ignored. */
+export const OPTION_TAP_GUARD_MS = 1000
+/** Opening a group scrolls its header to this many pixels below the top; opening the notes scrolls past the end. */
+const GROUP_SCROLL_MARGIN = 10
+const NOTES_SCROLL_MARGIN = 20
 
-export interface ProductDetailsScope extends CommonScope {
+type PartItem = CatalogueItem | OrderItemPart['product'] | null | undefined
+
+export interface ProductDetailsScope extends CommonScope, GroupDisplay {
   productSelected: ProductEntry | null
   itemSelected: CatalogueItem | null
   productSubSelected: SubCategory | null
@@ -48,165 +104,262 @@ export interface ProductDetailsScope extends CommonScope {
   selectedItemPrice: PartPriceRecord
   buttonText: string
   addPoints: number
-  groupOpen: Record<number, boolean>
-  lastOpenedGroup: number | null
   obsOpen: boolean
   zoomOpen: boolean
   obs: string
   limit: number
-  [member: string]: any
+
+  openLine(): OrderItem | null
+  // quantity
+  getMaxProduct(product: ProductEntry | null): number
+  addQtd(qtd: number | null, max: number): void
+  stepQtd(step: -1 | 1): void
+  qtdDigits(): number
+  setQtdText(text: string): void
+  qtyRules(): ReturnType<typeof getQtyRules>
+  qtyText(): string
+  showQtd(): boolean
+  // sizes and partitions
+  getConfigText(sizes: { id: string; text: string }[] | undefined, id: string): string
+  isAcceptPartitions(sizeId: string): boolean
+  showPartitions(): boolean
+  togglePartition(item: CatalogueItem | null, partition: Partition, sizeId: string): void
+  isPartitionChecked(partition: Partition): boolean
+  cancelPartition(): void
+  cancelPartitionDetails(): void
+  cancelPartitionText(): string
+  otherPartsHeading(): string
+  configProductChangeDetails(productId: number | string, sizeId: string, item: CatalogueItem | null): void
+  callBackCancelPartition(button: number, previousSize: string): void
+  // extras
+  hasExtras(): boolean
+  isGroupShown(group: ExtrasGroup | null): boolean
+  shownGroups(): ExtrasGroup[]
+  sortedOptions(group: ExtrasGroup): CatalogueOption[]
+  forThisPart(group: ExtrasGroup): boolean
+  isGroupOpen(group: ExtrasGroup): boolean
+  toggleGroup(group: ExtrasGroup, event: Event): void
+  optionInputType(group: ExtrasGroup): 'checkbox' | 'radio'
+  tapOption(group: ExtrasGroup, option: CatalogueOption, step: number): void
+  toggleAdditionalsSelection(index: number, item: CatalogueItem | null, group: ExtrasGroup, option: CatalogueOption, sizeId: string, step: number): number
+  initAdditional(group: ExtrasGroup, option: CatalogueOption): void
+  hasOption(list: { name: string }[] | null | undefined, option: { name: string }): boolean
+  optionCount(group: ExtrasGroup, option: CatalogueOption): number
+  showOptionCount(group: ExtrasGroup, option: CatalogueOption): boolean
+  getSelectedAdd(group: ExtrasGroup, selection: ExtrasSelection | null | undefined): string
+  getExtras(part: OrderItemPart): ExtrasSelection[]
+  extraText(extra: ExtrasSelection): string
+  optionPrice(option: PricedOption, acceptPartition: boolean): number
+  optionIsFree(option: PricedOption, acceptPartition: boolean): boolean
+  showOptionPrice(group: ExtrasGroup, option: CatalogueOption): boolean
+  hasSelections(): boolean
+  scrollAdd(groupId: number, tap: boolean): boolean
+  // prices shown
+  updatePrice(price: number | undefined, selections: Selections | null | undefined, sizeId: string): void
+  showValue(): boolean
+  valueAmount(): number
+  extrasAmount(): number
+  showProportionalExtras(): boolean
+  getPriceWhenParts(line: OrderItem | null, record: PartPriceRecord, qtd: number, sizeId: string): number
+  getFullPrice(part: OrderItemPart, sizeId: string): number
+  linePriceText(): string
+  getPartitionRuleText(partition: Partition | null | undefined): string
+  showRuleText(): boolean
+  refusingGroupsText(): string
+  itemHasPromo(item: CatalogueItem | null): boolean
+  money(value: unknown): string
+  showPictures(): boolean
+  picture(): string
+  showHideZoom(show: boolean): void
+  // points
+  getAddPoints(item: CatalogueItem | null): number
+  getProductPoints(sizeId: string, line: OrderItem | null, item: CatalogueItem | null): number
+  getPointsText(sizeId: string, line: OrderItem | null, item: CatalogueItem | null, qtd: number): string
+  showPointsBadge(): boolean
+  pointsBadgeWord(): string
+  goFidelityInfo(points: number): void
+  callBackConfirmGoFidelity(button: number): void
+  // texts and the note
+  getProductText(item: CatalogueItem | null): string
+  getObsText(): string
+  getObsText2(text: string): string
+  showNotes(): boolean
+  toggleNotes(event: Event): void
+  openCloseObs(openNow: boolean): boolean
+  setObs(text: string): string
+  goObs(): void
+  backToDetails(text: string): void
+  /** The note page's back control and OK button: keeps the note and closes the page. */
+  back(): void
+  // adding
+  showAdd(): boolean
+  addItemInOrder(...args: AddItemArgs): void
+  addSelected(): void
 }
 
-function blank(text: unknown): boolean {
-  return text === null || text === undefined || String(text).trim() === ''
-}
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string)
+/** What every group of members shares: the scope, the environment and the derived state of the item. */
+interface DetailsPage {
+  s: ProductDetailsScope
+  env: ProductPagesEnv
+  notePage: boolean
+  entry(): ProductEntry | null
+  /** The size in use. */
+  size(): string
+  /** Parts of the chosen partition (1 for a whole item). */
+  parts(): number
+  wholeOrLast(): boolean
+  words(): Words
+  itemPrice(item: PartItem): number | undefined
+  priceOf(price: number | undefined, selections: Selections | null | undefined, sizeId: string): PartPriceRecord
+  /** Places the default options of the groups that came into view. */
+  placeDefaults(): void
+  refreshButtonText(): void
+  /** Recomputes whether the size takes partitions, and asks to cancel a split it does not take. */
+  checkAcceptance(previousSize: string): void
 }
 
 export function ProductDetailsCtrl(s: ProductDetailsScope, deps: ProductPagesDeps): void {
-  const env = productPagesEnv(s, deps)
-  const { root, shared, dialogs } = env
-  const words = env.words
-  const notePage = deps.entry?.name === 'productObs'
+  const page = openPage(s, deps)
+  installQuantity(page)
+  installPartitions(page)
+  installExtras(page)
+  installPrices(page)
+  installPoints(page)
+  installNote(page)
+  installAdding(page)
 
+  if (!page.notePage) {
+    page.placeDefaults()
+    page.checkAcceptance(page.size())
+  } else {
+    s.acceptPartitions = s.isAcceptPartitions(page.size())
+  }
+}
+
+/** The page's starting state from the shared holders and the open line. */
+function openPage(s: ProductDetailsScope, deps: ProductPagesDeps): DetailsPage {
+  const env = productPagesEnv(s, deps)
+  const { root, shared } = env
   if (!shared.productSelected) shared.productSelected = env.getAvailableProduct(root.selectedProductId)
   s.productSelected = shared.productSelected
   s.itemSelected = shared.itemSelected
   s.productSubSelected = shared.productSubSelected
-  const entry = (): ProductEntry | null => s.productSelected
-  const size = (): string => s.configProductSelected ?? 'un'
   s.configProductSelected = s.configProductSelected ?? 'un'
+  s.openLine = () => (isOpenOrderItem(root.openOrderItem) ? (root.openOrderItem as OrderItem) : null)
 
-  s.openLine = (): OrderItem | null => (isOpenOrderItem(root.openOrderItem) ? (root.openOrderItem as OrderItem) : null)
+  const entry = (): ProductEntry | null => s.productSelected
   const open = s.openLine()
-  const positionLine = open && entry() ? openLineOf(s.order, open, entry()!.orderPosition) : null
+  const product = entry()
+  const lineInCart = open && product ? openLineOf(s.order, open, product.orderPosition) : null
+  Object.assign(s, openingPartition(product, open, lineInCart), initialGroupDisplay(s.productSubSelected))
+  s.itemAdditionals = undefined
+  s.zoomOpen = false
 
-  s.getMaxProduct = (product: ProductEntry | null) => product?.maximumToOrder ?? DEFAULT_MAX_PRODUCT
+  const size = (): string => s.configProductSelected ?? 'un'
+  const parts = (): number => partitionParts(s.selectedPartition)
+  const wholeOrLast = (): boolean => isLastPart(s.selectedPartition, s.openLine())
+  const placed = new Set<number>()
+  const page: DetailsPage = {
+    s,
+    env,
+    notePage: deps.entry?.name === 'productObs',
+    entry,
+    size,
+    parts,
+    wholeOrLast,
+    words: env.words,
+    itemPrice: (item) => env.itemPrice(item, size()),
+    priceOf: (price, selections, sizeId) => getPrice(price, selections, sizeId, parts(), s.productSubSelected, env.pricing()),
+    placeDefaults: () => {
+      // Defaults are placed as a group comes into view, as if tapped; a group leaving the view forgets it.
+      for (const group of groupsToPreselect(s.productSubSelected, s.itemSelected, wholeOrLast(), placed)) {
+        for (const option of group.options ?? []) s.initAdditional(group, option)
+      }
+    },
+    refreshButtonText: () => {
+      s.buttonText = env.words()[addButtonWord(s.selectedPartition, s.openLine())] ?? ''
+    },
+    checkAcceptance: (previousSize) => {
+      s.acceptPartitions = s.isAcceptPartitions(size())
+      if (page.notePage || !asksToCancelPartition(entry(), size(), s.selectedPartition)) return
+      const w = env.words()
+      env.dialogs.showConfirm(
+        cancelPartitionQuestion(s.selectedPartition, w),
+        w.Confirmation,
+        (button: number) => s.callBackCancelPartition(button, previousSize),
+        undefined,
+        w.Yes,
+        w.No,
+      )
+    },
+  }
+  return page
+}
+
+function installQuantity({ s, env, entry, wholeOrLast }: DetailsPage): void {
+  s.getMaxProduct = (product) => getMaxProduct(product)
   s.currentProduct = { qtd: 1 }
   s.qtdText = '1'
   s.maxProduct = s.getMaxProduct(entry())
-  s.selectedPartition = open ? (positionLine ?? open).partition : entry()?.partitions?.[0]
-  s.currentPartition = open ? open.parts.length + 1 : 1
-  s.itemAdditionals = undefined
-  s.groupOpen = {}
-  for (const group of s.productSubSelected?.additionals ?? []) if (group) s.groupOpen[group.id] = group.forceShowOpened === true
-  s.lastOpenedGroup = null
-  s.zoomOpen = false
-
-  const parts = (): number => partitionParts(s.selectedPartition)
-  const wholeOrLast = (): boolean => isLastPart(s.selectedPartition, s.openLine())
-  const pricing = env.pricing
-  const itemPrice = (item: CatalogueItem | OrderItemPart['product'] | null | undefined): number | undefined =>
-    env.itemPrice(item, size())
-  const priceOf = (price: number | undefined, selections: Selections | null | undefined, sizeId: string): PartPriceRecord =>
-    getPrice(price, selections, sizeId, parts(), s.productSubSelected, pricing())
-
-  // ---- quantity --------------------------------------------------------------------------------------------
-  s.addQtd = (qtd: number | null, max: number) => {
-    const wanted = qtd ?? 1
-    s.currentProduct.qtd = Math.min(Math.max(wanted, 1), Math.max(max ?? 1, 1))
+  s.addQtd = (qtd, max) => {
+    s.currentProduct.qtd = clampQtd(qtd, max)
     s.qtdText = String(s.currentProduct.qtd)
     env.log('Changed quantity', s.currentProduct.qtd)
   }
-  s.qtdDigits = () => String(s.maxProduct).length
-  /** A typed quantity: digits only; outside 1..maximum it leaves no valid quantity, which hides the add button. */
-  s.setQtdText = (text: string) => {
-    const digits = String(text ?? '').replace(/\D/g, '').slice(0, s.qtdDigits())
-    s.qtdText = digits
-    const n = digits === '' ? 0 : Number(digits)
-    s.currentProduct.qtd = n >= 1 && n <= s.maxProduct ? n : 0
+  s.stepQtd = (step) => s.addQtd(s.currentProduct.qtd + step, s.maxProduct)
+  s.qtdDigits = () => qtdDigits(s.maxProduct)
+  s.setQtdText = (text) => {
+    const typed = readQtdText(text, s.maxProduct)
+    s.qtdText = typed.text
+    s.currentProduct.qtd = typed.qtd
   }
   s.qtyRules = () => getQtyRules(entry(), s.itemSelected)
   s.qtyText = () => displayQtyText(s.currentProduct.qtd, s.qtyRules())
-  s.showQtd = () => entry()?.disableQtd !== true && wholeOrLast()
+  s.showQtd = () => showsQtd(entry(), wholeOrLast())
+}
 
-  // ---- sizes and partitions --------------------------------------------------------------------------------
-  s.getConfigText = (sizes: { id: string; text: string }[] | undefined, id: string) => sizes?.find((each) => each.id === id)?.text ?? ''
-  s.isAcceptPartitions = (sizeId: string) => {
-    const found = entry()?.config?.find((each) => each.id === sizeId)
-    return found ? found.acceptPartitions !== false : false
-  }
-
-  s.updatePrice = (price: number | undefined, selections: Selections | null | undefined, sizeId: string) => {
-    s.selectedItemPrice = priceOf(price, selections, sizeId)
-  }
-  s.selectedItemPrice = { price: itemPrice(s.itemSelected), priceAdd: 0 }
-
-  const refreshButtonText = (): void => {
-    const line = s.openLine()
-    if (line) s.buttonText = partitionParts(line.partition) === line.parts.length + 1 ? (words().AddToOrder ?? '') : (words().NextPart ?? '')
-    else s.buttonText = parts() > 1 ? (words().NextPart ?? '') : (words().AddToOrder ?? '')
-  }
-  refreshButtonText()
-
-  // Default options are placed as a group comes into view, as if tapped; a group leaving the view forgets it.
-  const defaultsPlaced = new Set<number>()
-  const placeDefaults = (): void => {
-    const sub = s.productSubSelected
-    for (const group of sub?.additionals ?? []) {
-      if (!group) continue
-      if (!isGroupOffered(group, s.itemSelected, wholeOrLast())) {
-        defaultsPlaced.delete(group.id)
-        continue
-      }
-      if (defaultsPlaced.has(group.id)) continue
-      defaultsPlaced.add(group.id)
-      for (const option of group.options ?? []) s.initAdditional(group, option)
-    }
-  }
-
-  s.togglePartition = (item: CatalogueItem, partition: Partition, sizeId: string) => {
+function installPartitions(page: DetailsPage): void {
+  const { s, env, entry, size, itemPrice } = page
+  s.getConfigText = (sizes, id) => getConfigText(sizes, id)
+  s.isAcceptPartitions = (sizeId) => isAcceptPartitions(entry(), sizeId)
+  s.showPartitions = () => showsPartitions(entry(), s.openLine(), s.acceptPartitions)
+  s.togglePartition = (item, partition, sizeId) => {
     env.log('Choose partition', partition.name)
-    s.buttonText = isWhole(partition) ? (words().AddToOrder ?? '') : (words().NextPart ?? '')
-    if (!isWhole(partition)) {
+    s.buttonText = page.words()[addButtonWord(partition, null)] ?? ''
+    if (partitionParts(partition) > 1) {
       s.currentProduct.qtd = 1
       s.qtdText = '1'
       clearRefusingGroups(s.itemAdditionals)
     }
     s.selectedPartition = partition
     s.updatePrice(itemPrice(item), s.itemAdditionals, sizeId)
-    placeDefaults()
+    page.placeDefaults()
   }
-  s.isPartitionChecked = (partition: Partition) =>
-    partitionParts(partition) === parts()
-
+  s.isPartitionChecked = (partition) => isPartitionChecked(partition, s.selectedPartition)
   s.cancelPartition = () => cancelOpenLine(env, entry(), 'Cancel partition')
   s.cancelPartitionDetails = () => {
     s.selectedPartition = entry()?.partitions?.[0]
     s.cancelPartition()
     s.currentPartition = 1
-    refreshButtonText()
-    placeDefaults()
+    page.refreshButtonText()
+    page.placeDefaults()
   }
-
-  s.configProductChangeDetails = (productId: number | string, sizeId: string, item: CatalogueItem) => {
+  s.cancelPartitionText = () => cancelPartitionText(s.selectedPartition, page.words())
+  s.otherPartsHeading = () => {
+    const line = s.openLine()
+    return line ? otherPartsHeading(line, page.words()) : ''
+  }
+  s.configProductChangeDetails = (productId, sizeId, item) => {
     s.acceptPartitions = s.isAcceptPartitions(sizeId)
     env.configProductChangeAll(productId, sizeId)
     s.configProductSelected = sizeId
     s.updatePrice(itemPrice(item), s.itemAdditionals, sizeId)
   }
-  s.callBackCancelPartition = (button: number, previousSize: string) => {
-    if (button === 1) s.cancelPartitionDetails()
-    else if (entry()) s.configProductChangeDetails(entry()!.id, previousSize, s.itemSelected as CatalogueItem)
-  }
-
-  const checkAcceptance = (previousSize: string): void => {
-    s.acceptPartitions = s.isAcceptPartitions(size())
+  s.callBackCancelPartition = (button, previousSize) => {
     const product = entry()
-    if (notePage || !product || !(product.config?.length > 0) || s.acceptPartitions || parts() <= 1) return
-    const w = words()
-    dialogs.showConfirm(
-      `${w.ForThisProductWeHaveNot ?? ''} ${s.selectedPartition?.name ?? ''}. ${w.DoYouWantCancel ?? ''}`,
-      w.Confirmation,
-      (button: number) => s.callBackCancelPartition(button, previousSize),
-      undefined,
-      w.Yes,
-      w.No,
-    )
+    if (button === 1) s.cancelPartitionDetails()
+    else if (product) s.configProductChangeDetails(product.id, previousSize, s.itemSelected)
   }
-
   s.$on('handleBroadcast', () => {
     const product = entry()
     if (!product) return
@@ -214,183 +367,173 @@ export function ProductDetailsCtrl(s: ProductDetailsScope, deps: ProductPagesDep
     s.configProductSelected = env.storedSize(product.id) ?? previous
     if (s.configProductSelected === previous) return
     s.updatePrice(itemPrice(s.itemSelected), s.itemAdditionals, size())
-    checkAcceptance(previous)
+    page.checkAcceptance(previous)
   })
+}
 
-  // ---- extras ----------------------------------------------------------------------------------------------
-  s.isGroupShown = (group: ExtrasGroup | null) => isGroupOffered(group, s.itemSelected, wholeOrLast())
-  s.shownGroups = (): ExtrasGroup[] => (s.productSubSelected?.additionals ?? []).filter((group): group is ExtrasGroup => !!group && s.isGroupShown(group))
-  s.sortedOptions = (group: ExtrasGroup) => [...(group.options ?? [])].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
-  s.forThisPart = (group: ExtrasGroup) => group.acceptPartition === true && (!!s.openLine() || parts() > 1)
+/** The scrolling content of the page an element sits in. */
+function pageContent(event: Event): { header: HTMLElement; area: HTMLElement } | null {
+  const header = event.currentTarget
+  if (!(header instanceof HTMLElement)) return null
+  const area = header.closest<HTMLElement>('.page__content')
+  return area ? { header, area } : null
+}
 
-  s.toggleAdditionalsSelection = (
-    _index: number,
-    _item: CatalogueItem,
-    group: ExtrasGroup,
-    option: CatalogueOption,
-    sizeId: string,
-    step: number,
-  ): number => {
+function installExtras(page: DetailsPage): void {
+  const { s, env, size, parts, wholeOrLast, entry } = page
+  const groups = (): (ExtrasGroup | null)[] => s.productSubSelected?.additionals ?? []
+  s.hasExtras = () => groups().length > 0
+  s.isGroupShown = (group) => isGroupOffered(group, s.itemSelected, wholeOrLast())
+  s.shownGroups = () => offeredGroups(s.productSubSelected, s.itemSelected, wholeOrLast())
+  s.sortedOptions = (group) => sortedOptions(group)
+  s.forThisPart = (group) => isForThisPart(group, s.openLine(), parts())
+  s.isGroupOpen = (group) => s.groupOpen[group.id] === true
+  s.scrollAdd = (groupId, tap) => toggleGroupOpen(s, groupId, tap)
+  s.toggleGroup = (group, event) => {
+    if (!s.scrollAdd(group.id, true)) return
+    const where = pageContent(event)
+    where?.area.scrollTo({ top: where.header.offsetTop - GROUP_SCROLL_MARGIN, behavior: 'smooth' })
+  }
+  s.optionInputType = (group) => optionInputType(group)
+
+  let lastTap = -Infinity
+  s.tapOption = (group, option, step) => {
+    if (step === 0) {
+      const now = env.now()
+      if (now - lastTap < OPTION_TAP_GUARD_MS) return
+      lastTap = now
+    }
+    s.toggleAdditionalsSelection(0, s.itemSelected, group, option, s.configProductSelected, step)
+  }
+  s.toggleAdditionalsSelection = (_index, _item, group, option, sizeId, step) => {
     if (!s.itemAdditionals) s.itemAdditionals = []
     const outcome = toggleOption(s.itemAdditionals, group, toRaw(option), step)
     const label = `${group.name}:${option.name}`
-    if (outcome.kind === 'limit') {
-      dialogs.showAlert(`${words().ItIsPossibleAddOnly ?? ''} ${outcome.limit} ${words().items ?? ''}`)
-    } else if (outcome.kind === 'removed') env.log('Removed customization', label)
+    if (outcome.kind === 'limit') env.dialogs.showAlert(limitText(outcome.limit, page.words()))
+    else if (outcome.kind === 'removed') env.log('Removed customization', label)
     else if (outcome.kind === 'added') env.log('Add customization', label)
     else env.log('Changed customization', label)
-    s.updatePrice(itemPrice(s.itemSelected), s.itemAdditionals, sizeId)
+    s.updatePrice(page.itemPrice(s.itemSelected), s.itemAdditionals, sizeId)
     return outcome.count
   }
+  s.initAdditional = (group, option) => {
+    if (!preselects(group, option, wholeOrLast(), optionCount(s.itemAdditionals, group, option))) return
+    s.toggleAdditionalsSelection(0, s.itemSelected, group, option, size(), 0)
+  }
+  s.hasOption = (list, option) => !!list?.some((each) => each.name === option.name)
+  s.optionCount = (group, option) => optionCount(s.itemAdditionals, group, option)
+  s.showOptionCount = (group, option) => showsOptionCount(group, s.optionCount(group, option))
+  s.getSelectedAdd = (group, selection) => getSelectedAdd(group, selection)
+  s.getExtras = (part) => getExtras(part)
+  s.optionPrice = (option, acceptPartition) => getAddPrice(option, size(), parts(), acceptPartition, env.pricing()) ?? 0
+  s.extraText = (extra) => extrasLine(extra, (option) => s.money(s.optionPrice(option, extra.acceptPartition === true)))
+  s.optionIsFree = (option, acceptPartition) => hasPromoAdd(option, env.pricing().weekday) && s.optionPrice(option, acceptPartition) === 0
+  s.showOptionPrice = (group, option) => showsOptionPrice(group, s.optionPrice(option, group.acceptPartition), entry()?.hidePrices)
+  s.hasSelections = () => hasSelections(s.itemAdditionals)
+}
 
-  s.initAdditional = (group: ExtrasGroup, option: CatalogueOption) => {
-    if (option.default !== true || !(group.acceptPartition === true || wholeOrLast())) return
-    if (optionCount(s.itemAdditionals, group, option) > 0) return
-    s.toggleAdditionalsSelection(0, s.itemSelected as CatalogueItem, group, option, size(), 0)
+function installPrices(page: DetailsPage): void {
+  const { s, env, entry, size, parts, itemPrice, priceOf } = page
+  const rule = (): string | null => getPartitionRule(env.root.data?.priceRules)
+  s.updatePrice = (price, selections, sizeId) => {
+    s.selectedItemPrice = priceOf(price, selections, sizeId)
   }
-  s.hasOption = (list: { name: string }[] | null | undefined, option: { name: string }) => !!list?.some((each) => each.name === option.name)
-  s.optionCount = (group: ExtrasGroup, option: CatalogueOption) => optionCount(s.itemAdditionals, group, option)
-  s.getSelectedAdd = (group: ExtrasGroup, selection: ExtrasSelection | null | undefined) => getSelectedAdd(group, selection)
-  s.getExtras = (part: OrderItemPart) => getExtras(part)
-  s.optionPrice = (option: CatalogueOption, acceptPartition: boolean) =>
-    getAddPrice(option, size(), parts(), acceptPartition, pricing()) ?? 0
-  s.optionIsFree = (option: CatalogueOption, acceptPartition: boolean) =>
-    hasPromoAdd(option, pricing().weekday) && s.optionPrice(option, acceptPartition) === 0
-  s.extrasAmount = () => {
-    const record = s.selectedItemPrice
-    return (record.priceAdd + (record.priceFinalAdd ?? 0)) * s.currentProduct.qtd
-  }
-  s.hasSelections = () => (s.itemAdditionals ?? []).some((record) => !!record)
+  s.selectedItemPrice = { price: itemPrice(s.itemSelected), priceAdd: 0 }
+  page.refreshButtonText()
 
-  s.scrollAdd = (groupId: number, tap: boolean): boolean => {
-    const opening = !s.groupOpen[groupId]
-    if (tap && s.lastOpenedGroup !== null && s.lastOpenedGroup !== groupId) s.groupOpen[s.lastOpenedGroup] = false
-    s.groupOpen[groupId] = opening
-    if (tap) s.lastOpenedGroup = opening ? groupId : null
-    return opening
-  }
-  s.openCloseObs = (openNow: boolean): boolean => {
-    if (s.lastOpenedGroup !== null) s.groupOpen[s.lastOpenedGroup] = false
-    s.lastOpenedGroup = null
-    s.obsOpen = openNow
-    return openNow
-  }
-
-  // ---- prices shown --------------------------------------------------------------------------------------------
-  s.getPriceWhenParts = (line: OrderItem | null, record: PartPriceRecord, qtd: number, sizeId: string): number => {
+  s.showValue = () => !entry()?.hidePrices && !s.itemSelected?.forcePoints
+  s.valueAmount = () => Number(s.selectedItemPrice.price ?? 0) * s.currentProduct.qtd
+  s.extrasAmount = () => extrasAmount(s.selectedItemPrice, s.currentProduct.qtd)
+  s.showProportionalExtras = () => env.root.data?.priceRules?.additionals === 'proportionalToFinal'
+  s.getPriceWhenParts = (line, record, qtd, sizeId) => {
     const earlier = (line?.parts ?? []).map((part) => priceOf(itemPrice(part.product), part.additionals as Selections, sizeId))
-    return partsPrice(record, earlier, getPartitionRule(root.data?.priceRules)) * qtd
+    return partsPrice(record, earlier, rule()) * qtd
   }
-  s.getFullPrice = (part: OrderItemPart, sizeId: string) => {
+  s.getFullPrice = (part, sizeId) => {
     const record = priceOf(itemPrice(part.product), part.additionals as Selections, sizeId)
     return Number(record.price ?? 0) + record.priceAdd
   }
-  s.getPartitionRuleText = (partition: Partition) => getPartitionRuleText(partition, getPartitionRule(root.data?.priceRules), words())
-  s.refusingGroupsText = (): string => {
-    if (s.openLine() || parts() <= 1) return ''
-    const names = (s.productSubSelected?.additionals ?? [])
-      .filter((group): group is ExtrasGroup => !!group && group.acceptPartition !== true)
-      .map((group) => group.name)
-      .sort()
-    return names.length ? `${names.join('/')}: ${words().selectTogetherAnoterPart ?? ''}` : ''
+  s.linePriceText = () => {
+    if (s.itemSelected?.forcePoints) return s.getPointsText(size(), s.openLine(), s.itemSelected, s.currentProduct.qtd)
+    return s.money(s.getPriceWhenParts(s.openLine(), s.selectedItemPrice, s.currentProduct.qtd, size()))
   }
-  s.itemHasPromo = (item: CatalogueItem) => hasPromo(item, size(), pricing().weekday)
+  s.getPartitionRuleText = (partition) => getPartitionRuleText(partition, rule(), page.words())
+  s.showRuleText = () => !!s.openLine() && parts() > 1
+  s.refusingGroupsText = () => refusingGroupsText(refusingGroupNames(s.productSubSelected, s.openLine(), parts()), page.words())
+  s.itemHasPromo = (item) => !!item && hasPromo(item, size(), env.pricing().weekday)
   s.money = env.money
   s.showPictures = () => s.productSubSelected?.showImages === true && !env.reviewMode()
-  s.showHideZoom = (show: boolean) => {
+  s.picture = () => String(s.getImage(s.itemSelected?.imageUrl, s.productSubSelected?.defaultImage))
+  s.showHideZoom = (show) => {
     s.zoomOpen = show
   }
+}
 
-  // ---- points -------------------------------------------------------------------------------------------------
-  const pointWord = (n: number): string => {
-    const fidelity = env.fidelity()
-    return String((n === 1 ? fidelity?.pointName : fidelity?.pointsName) ?? '').toLowerCase()
-  }
-  s.getAddPoints = (item: CatalogueItem | null): number => {
-    if (!env.loyaltyOn() || !item?.addPoints) return 0
-    const points = Number(item.addPoints[size()] ?? 0) || 0
-    return env.fidelity()?.mode === 'stamps' ? Math.floor(points / stampStep(env.fidelity())) : points
-  }
-  s.getProductPoints = (sizeId: string, line: OrderItem | null, item: CatalogueItem | null): number => {
-    if (line) {
-      let highest = 0
-      for (const part of line.parts ?? []) {
-        const map = part.product?.price?.points
-        if (!map) continue
-        const value = map[sizeId]
-        if (value === null || value === undefined) return 0
-        highest = Math.max(highest, Number(value))
-      }
-      return highest * line.qtd
-    }
-    return Number(item?.price?.points?.[sizeId] ?? 0) || 0
-  }
-  s.getPointsText = (sizeId: string, line: OrderItem | null, item: CatalogueItem | null, qtd: number): string => {
-    const n = s.getProductPoints(sizeId, line, item) * qtd
-    return n ? `${n} ${pointWord(n)}` : ''
-  }
+function installPoints({ s, env, size, words }: DetailsPage): void {
+  s.getAddPoints = (item) => getAddPoints(item, size(), env.loyaltyOn(), env.fidelity())
+  s.getProductPoints = (sizeId, line, item) => getProductPoints(sizeId, line, item)
+  s.getPointsText = (sizeId, line, item, qtd) => pointsText(s.getProductPoints(sizeId, line, item) * qtd, env.fidelity())
   s.addPoints = s.getAddPoints(s.itemSelected)
-  s.showPointsBadge = () => {
-    const fidelity = env.fidelity()
-    return s.addPoints > 0 && env.loyaltyOn() && (!fidelity?.pointsPerOne || fidelity.mode === 'stamps') && !env.isKiosk()
-  }
-  s.pointsBadgeWord = () => {
-    const fidelity = env.fidelity()
-    return (s.addPoints === 1 ? fidelity?.pointName : fidelity?.pointsName) ?? ''
-  }
-  s.goFidelityInfo = (points: number) => {
+  s.showPointsBadge = () => showsPointsBadge(s.addPoints, env.loyaltyOn(), env.fidelity(), env.isKiosk())
+  s.pointsBadgeWord = () => pointsBadgeWord(s.addPoints, env.fidelity())
+  s.goFidelityInfo = (points) => {
     const w = words()
     const fidelity = env.fidelity()
-    let text = `${w.YouWillGetMore ?? ''} ${points} ${pointWord(points)}.`
-    if (root.loggedUser) {
-      dialogs.showAlert(text)
+    let text = getPointsToCreditText(points, w, fidelity)
+    if (env.root.loggedUser) {
+      env.dialogs.showAlert(text)
       return
     }
     text += `\r\n${(fidelity as { askToUser?: string } | null)?.askToUser ?? ''}`
     const credit = getPointsToCredit(s.order, env.loyaltyOn(), fidelity, false)
     if (credit > 0) text += `\r\n${getPointsToCreditTextNotLogged(credit, false, w, fidelity)}`
-    dialogs.showConfirm(text, fidelity?.title, (button: number) => s.callBackConfirmGoFidelity(button), undefined, w.Yes, w.No)
+    env.dialogs.showConfirm(text, fidelity?.title, (button: number) => s.callBackConfirmGoFidelity(button), undefined, w.Yes, w.No)
   }
-  s.callBackConfirmGoFidelity = (button: number) => {
+  s.callBackConfirmGoFidelity = (button) => {
     if (button !== 1) return
     env.log('Went to sign up form')
     void env.nav.pushPage('fidelityInitial', { context: 'products' })
   }
+}
 
-  // ---- texts and the note -------------------------------------------------------------------------------------
-  s.getProductText = (item: CatalogueItem | null): string => {
-    const details = item?.details
-    const info = item?.fullInfo
-    const w = words()
-    let html = ''
-    if (!blank(details) && blank(info)) html = String(details)
-    else if (!blank(details) && !blank(info)) {
-      html = `<h4>${escapeText(w.Description ?? '')}</h4><p>${String(details)}</p><h4>${escapeText(w.Info ?? '')}</h4>${String(info)}`
-    } else if (!blank(info)) html = `<h4>${escapeText(w.Info ?? '')}</h4>${String(info)}`
-    return sanitizeHtml(html)
+function installNote({ s, env, entry, words }: DetailsPage): void {
+  const { root, shared } = env
+  s.getProductText = (item) => sanitizeHtml(productTextMarkup(item, words()))
+  s.getObsText = () => obsText(shared.productDetailObs)
+  s.getObsText2 = (text) => obsPreview(text, words())
+  s.showNotes = () => !entry()?.hiddenObs && !entry()?.disableOrdering
+  s.obsOpen = notesOpenAtFirst(s.productSubSelected)
+  s.openCloseObs = (openNow) => {
+    closeLastOpenedGroup(s)
+    s.obsOpen = openNow
+    return openNow
   }
-  s.getObsText = (): string => (blank(shared.productDetailObs) ? '' : String(shared.productDetailObs))
-  s.getObsText2 = (text: string): string => (blank(text) ? words().WriteSomeNotesIfYouWant ?? '' : String(text).trim())
-  s.obsOpen = !(s.productSubSelected?.additionals?.some((group) => !!group) ?? false)
-  s.limit = Number(root.selectedStore?.obsProductLimit ?? DEFAULT_OBS_LIMIT) || DEFAULT_OBS_LIMIT
+  s.toggleNotes = (event) => {
+    if (!s.openCloseObs(!s.obsOpen)) return
+    const where = pageContent(event)
+    where?.area.scrollTo({ top: where.area.scrollHeight + NOTES_SCROLL_MARGIN, behavior: 'smooth' })
+  }
+  s.limit = obsLimit(root.selectedStore)
   s.obs = s.getObsText()
-  /** An edit that would pass the limit is undone. */
-  s.setObs = (text: string): string => {
-    if (String(text ?? '').length <= s.limit) s.obs = String(text ?? '')
+  s.setObs = (text) => {
+    s.obs = editObs(s.obs, text, s.limit)
     return s.obs
   }
   s.goObs = () => {
     void env.nav.pushPage('productObs', { animation: 'lift' })
   }
-  s.backToDetails = (text: string) => {
+  s.backToDetails = (text) => {
     env.log('Wrote a note', text)
     shared.productDetailObs = text
     void env.nav.popPage()
   }
+  s.back = () => s.backToDetails(s.obs)
+}
 
-  // ---- adding -------------------------------------------------------------------------------------------------
-  const reopenMenu = (product: ProductEntry, partition: Partition | null | undefined, complete: boolean): void => {
-    const menu = ((root.products ?? []) as ProductEntry[]).filter((each) => each.show !== false)
+/** After an add the side menu opens again (and a single entry's sub-category menu), where the entry wants it. */
+function menuReopener(env: ProductPagesEnv): (product: ProductEntry, partition: Partition | null | undefined, complete: boolean) => void {
+  return (product, partition, complete) => {
+    const menu = ((env.root.products ?? []) as ProductEntry[]).filter((each) => each.show !== false)
     if (!shouldReopenMenu(product, partition, complete, menu)) return
     // The details page is gone by then: the timers belong to the root controller.
     const common = env.common()
@@ -407,23 +550,29 @@ export function ProductDetailsCtrl(s: ProductDetailsScope, deps: ProductPagesDep
       }
     }, REOPEN_MENU_DELAY_MS)
   }
+}
 
+/** The closed-unit question: the root controller's own when it has one. */
+function confirmClosed(env: ProductPagesEnv): void {
+  const own = env.member<() => void>('confirmStoreClosed')
+  if (own) {
+    own()
+    return
+  }
+  const w = env.words()
+  const callback = env.member<(button: number) => void>('callBackConfirmGoToBusinessHour')
+  env.dialogs.showConfirm(w.WeAreClosedAtMomentDoYouWantToSeeOurOpeningHours ?? '', w.Closed, (button: number) => callback?.(button), undefined, w.Yes, w.No)
+}
+
+function installAdding({ s, env, entry, size }: DetailsPage): void {
+  const { root, dialogs, nav } = env
   const add = createAddItemInOrder({
     root,
     order: env.order,
-    words: words(),
+    words: env.words(),
     now: env.now,
     isStoreOpen: env.isStoreOpen,
-    confirmClosed: () => {
-      const own = env.member<() => void>('confirmStoreClosed')
-      if (own) {
-        own()
-        return
-      }
-      const w = words()
-      const callback = env.member<(button: number) => void>('callBackConfirmGoToBusinessHour')
-      dialogs.showConfirm(w.WeAreClosedAtMomentDoYouWantToSeeOurOpeningHours ?? '', w.Closed, (button: number) => callback?.(button), undefined, w.Yes, w.No)
-    },
+    confirmClosed: () => confirmClosed(env),
     alert: (message) => dialogs.showAlert(message),
     postVersionCheck: (p) =>
       postRaw('checkUpdate.php', p, {
@@ -432,7 +581,7 @@ export function ProductDetailsCtrl(s: ProductDetailsScope, deps: ProductPagesDep
         timeoutMs: VERSION_CHECK_TIMEOUT_MS,
       }),
     note: s.getObsText,
-    pricing,
+    pricing: env.pricing,
     pointsPerOne: () => {
       const perOne = Number(env.fidelity()?.pointsPerOne ?? 0)
       return env.loyaltyOn() && perOne > 0 ? perOne : 0
@@ -440,10 +589,10 @@ export function ProductDetailsCtrl(s: ProductDetailsScope, deps: ProductPagesDep
     updateOrderValue: env.updateOrderValue,
     log: env.log,
     addToCart: (product, product2, price, currency) => env.tracker()?.addToCart?.(product, product2, price, currency),
-    closePage: () => void env.nav.popPage(),
-    reopenMenu,
+    closePage: () => void nav.popPage(),
+    reopenMenu: menuReopener(env),
   })
-  s.addItemInOrder = (...args: AddItemArgs) =>
+  s.addItemInOrder = (...args) =>
     add(
       toRaw(args[0]),
       toRaw(args[1]),
@@ -453,6 +602,7 @@ export function ProductDetailsCtrl(s: ProductDetailsScope, deps: ProductPagesDep
       args[5],
       args[6],
     )
+  s.showAdd = () => s.currentProduct.qtd > 0 && !entry()?.disableOrdering
   s.addSelected = () =>
     s.addItemInOrder(
       s.productSelected as ProductEntry,
@@ -463,12 +613,4 @@ export function ProductDetailsCtrl(s: ProductDetailsScope, deps: ProductPagesDep
       size(),
       s.currentProduct.qtd,
     )
-
-  // ---- opening --------------------------------------------------------------------------------------------------
-  if (!notePage) {
-    placeDefaults()
-    checkAcceptance(size())
-  } else {
-    s.acceptPartitions = s.isAcceptPartitions(size())
-  }
 }

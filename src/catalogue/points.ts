@@ -103,7 +103,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch])
 }
 
-function pointWord(n: number, fidelity: FidelitySettings | null | undefined): string {
+/** The point name in lower case, singular for 1. */
+export function pointWord(n: number, fidelity: FidelitySettings | null | undefined): string {
   return String((n === 1 ? fidelity?.pointName : fidelity?.pointsName) ?? '').toLowerCase()
 }
 
