@@ -175,6 +175,14 @@ describe('downloadUpdate', () => {
   })
 
   const refused = JSON.stringify({ success: false, message: 'Unit not found' })
+  // Bodies that look like a document of the unit, each with a newer stamp, but with blocks no page can use.
+  const newer = { updateDate: '2099-01-01 00:00:00' }
+  const badBlocks: [string, Record<string, unknown>][] = [
+    ['a document with blocks of the wrong type', storeDocument('unitA', { ...newer, products: 'x', delivery: 'x', orderPositions: {}, promos: 7 })],
+    ['a document without products', storeDocument('unitA', { ...newer, products: undefined })],
+    ['a document without updateDate', storeDocument('unitA', { updateDate: undefined })],
+    ['a document whose first unit record has another key', storeDocument('unitA', { ...newer, data: { ...storeDocument('unitA').data, stores: [{ subKey: 'unitB' }] } })],
+  ]
   const { stores: _stores, ...dataWithoutStores } = storeDocument('unitA').data
   it.each([
     ['a refusal record', refused, 'ThereAreAnErrorWhenUpdateData'],
@@ -185,6 +193,7 @@ describe('downloadUpdate', () => {
     ['a document with an empty stores list', JSON.stringify(storeDocument('unitA', { data: { ...dataWithoutStores, stores: [] } })), 'ThereAreAnErrorWhenUpdateData'],
     ['a document without system', JSON.stringify({ ...storeDocument('unitA'), system: undefined }), 'ThereAreAnErrorWhenUpdateData'],
     ["another unit's document", JSON.stringify(storeDocument('unitB')), 'ThereAreAnErrorWhenUpdateData'],
+    ...badBlocks.map(([name, body]): [string, string, string] => [name, JSON.stringify(body), 'ThereAreAnErrorWhenUpdateData']),
     ['a time-out', new HttpError('timed out after 10000 ms', 'timeout'), 'CanNotToDownloadUpdate'],
     ['a refused connection', new HttpError('refused', 'network'), 'CanNotToDownloadUpdate'],
   ])('%s leaves every stored key as it was and falls back to the stored copy', async (_name, reply, message) => {
@@ -202,6 +211,30 @@ describe('downloadUpdate', () => {
     expect(next.root.data.key).toBe('unitA')
     expect(next.nav.getCurrentPage()?.name).toBe('home')
     expect(http.requests.filter((req) => req.method === 'GET')).toEqual([])
+  })
+
+  it.each(badBlocks)('on a first start, %s is refused and the packaged document is used, with the notice', async (_name, body) => {
+    serve({ download: JSON.stringify(body), files: { 'packaged/data.json': JSON.stringify(storeDocument('unitA')) } })
+    const { service, root, storage, nav } = start(selected(unitA))
+    await service.loadData(unitA, true, true)
+    expect(storage.get('unitA_updateDate')).toBe('2024-05-01 10:00:00')
+    expect(storage.get('unitA_products')).toEqual(storeDocument('unitA').products)
+    expect(root.products).toHaveLength(1)
+    expect(root.infoInitialization).toMatchObject({ hasError: true, notify: true, message: _.ThereAreAnErrorWhenUpdateData })
+    expect(nav.getCurrentPage()?.name).toBe('home')
+  })
+
+  it('a stored copy with a block of the wrong type is not used; the packaged file is', async () => {
+    const first = start(selected(unitA))
+    await first.service.setData(storeDocument('unitA'), false)
+    const stored = { ...first.area.dump(), 'kv_.unitA_products': 'x' }
+    const http = serve({ files: { 'packaged/data.json': JSON.stringify(storeDocument('unitA')) } })
+    const next = start(stored)
+    await next.service.loadData(unitA, true, true)
+    expect(http.requests.map((req) => req.method)).toEqual(['POST', 'GET'])
+    expect(next.storage.get('unitA_products')).toEqual(storeDocument('unitA').products)
+    expect(next.nav.getCurrentPage()?.name).toBe('home')
+    await expect(start(stored).service.loadDataFromLocalStorage('unitA')).rejects.toThrow()
   })
 
   it('a failed download called by itself changes nothing and rejects', async () => {

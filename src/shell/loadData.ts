@@ -7,7 +7,7 @@ import { showAlert, showConfirm } from '@/platform/dialogs'
 import { desktopDeviceInfo } from './environment'
 import { DEFAULT_API_BASE, PACKAGED } from './appConfig'
 import { postRaw } from './serverCall'
-import { checkDocumentBody, unitKeyOf } from './storeData/bodyCheck'
+import { checkDocumentBody, documentBodyProblem, unitKeyOf } from './storeData/bodyCheck'
 import type { StoreDocument } from './storeData/document'
 import { isRecord, type Raw } from './storeData/fields'
 import { readStoreDocument } from './storeData/readDocument'
@@ -119,12 +119,17 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
     return { success: true } as const
   }
 
+  /** The unit's stored blocks as one document body, for the same check a download passes. */
+  const storedBody = (unitKey: string): Raw => Object.fromEntries(UNIT_BLOCKS.map((block) => [block, stored(unitKey, block)]))
+
   service.loadDataFromLocalStorage = async (unitKey) => {
-    const data = stored(unitKey, 'data')
-    if (!isRecord(data) || !Array.isArray(data.stores) || !isRecord(data.stores[0])) {
-      throw new Error('no stored copy of this unit')
+    let body: Raw
+    try {
+      body = checkDocumentBody(storedBody(unitKey), unitKey)
+    } catch (error) {
+      throw new Error('no usable stored copy of this unit', { cause: error })
     }
-    const doc = readStoreDocument(Object.fromEntries(UNIT_BLOCKS.map((block) => [block, stored(unitKey, block)])))
+    const doc = readStoreDocument(body)
     applyToRoot(doc, unitKey)
     root.updateDate = doc.updateDate
     root.selectedStore = root.data.stores[0]
@@ -196,16 +201,10 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
     return true
   }
 
+  /** A stored copy is used only whole (every block of its type, the stamp present) and for the chosen unit. */
   const storedCopyUsable = (unitKey: string): boolean => {
-    const data = stored(unitKey, 'data')
     const main = storage.get('selectedMainStore')
-    return (
-      stored(unitKey, 'updateDate') !== null &&
-      isRecord(data) &&
-      isRecord(main) &&
-      data.key === main.storeSubKey &&
-      data.key === unitKey
-    )
+    return isRecord(main) && main.storeSubKey === unitKey && documentBodyProblem(storedBody(unitKey), unitKey) === null
   }
 
   const offerRetry = (unit: UnitListEntry, openHome: boolean): void => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, storageOf, test, topPage, type SandboxClient, type ScriptedReply } from './fixtures'
+import { expect, openSideMenu, serverAtOpenHours, storageOf, test, topPage, type SandboxClient, type ScriptedReply } from './fixtures'
 
 const BLOCKS = [
   'products',
@@ -19,6 +19,10 @@ const UNIT_A = { key: 'fornovila-centro', file: 'data.json' }
 const UNIT_B = { key: 'fornovila-praia', file: 'data2.json' }
 
 const CAN_NOT_DOWNLOAD = 'Não foi possível fazer download das atualizações!'
+const UPDATE_FAILED = 'Ocorreu um erro ao atualizar informações!'
+
+/** Blocks of the wrong type that a faulty server once sent inside an otherwise whole document. */
+const WRONG_BLOCKS = { products: 'x', delivery: 'x', orderPositions: {}, promos: 7 }
 
 /** A date-time later than both the packaged documents and the sandbox's own stamp. */
 const NEWER = '2099-01-01 00:00:00'
@@ -211,6 +215,10 @@ test.describe('store data document: downloads', () => {
     ['a document with an empty stores list', (doc) => ({ kind: 'json', body: { ...doc, data: { ...doc.data, stores: [] } } })],
     ['a document without a system block', (doc) => ({ kind: 'json', body: { ...doc, system: undefined } })],
     ['another unit\'s document', (_doc, other) => ({ kind: 'json', body: other })],
+    ['a document with blocks of the wrong type', (doc) => ({ kind: 'json', body: { ...doc, ...WRONG_BLOCKS } })],
+    ['a document without products', (doc) => ({ kind: 'json', body: { ...doc, products: undefined } })],
+    ['a document without updateDate', (doc) => ({ kind: 'json', body: { ...doc, updateDate: undefined } })],
+    ['a document whose first unit record has another key', (doc) => ({ kind: 'json', body: { ...doc, data: { ...doc.data, stores: [{ ...doc.data.stores[0], subKey: UNIT_B.key }] } } })],
     ['an HTTP error', () => ({ kind: 'status', status: 500 })],
   ]
 
@@ -234,6 +242,40 @@ test.describe('store data document: downloads', () => {
       expect(unitKeys(after, UNIT_A.key)).toEqual(unitKeys(before, UNIT_A.key))
       expect(unitKeys(after, UNIT_B.key)).toEqual({})
       expect(reads).toHaveLength(0)
+    })
+  }
+
+  // A returning customer's stored menu, or on a first start the packaged one, stays in use and can be ordered from.
+  for (const returning of [true, false]) {
+    test(`${returning ? 'for a returning customer' : 'on a first start'}, a document with blocks of the wrong type is refused whole, the customer is told, and the menu still opens`, async ({ page, sandbox }) => {
+      await serverAtOpenHours(sandbox)
+      await onlyUnit(sandbox, UNIT_A.key)
+      const packaged = await packagedDocument(page, UNIT_A.file)
+      // The server holds the packaged document, so the home page's check finds nothing newer to fetch.
+      await sandbox.patchState({ documents: { [UNIT_A.key]: packaged } })
+      let before: Record<string, string> = {}
+      if (returning) {
+        await page.goto('./')
+        await expectHome(page)
+        before = unitKeys(await storageOf(page), UNIT_A.key)
+      }
+      const dialogs: string[] = []
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message())
+        void dialog.accept()
+      })
+      await sandbox.script('v2/downloadUpdate.php', { kind: 'json', body: { ...packaged, updateDate: NEWER, ...WRONG_BLOCKS } })
+
+      if (returning) await page.reload()
+      else await page.goto('./')
+      await expectHome(page)
+      await expect.poll(() => dialogs).toContain(UPDATE_FAILED)
+      const after = unitKeys(await storageOf(page), UNIT_A.key)
+      if (returning) expect(after).toEqual(before)
+      for (const block of BLOCKS) expect(decoded(after[block]), block).toEqual(block === 'orderMenuProductsBy' ? null : packaged[block] ?? 'name')
+
+      await openSideMenu(page)
+      await expect(page.locator('[data-side-page="menu"] [data-menu-entry]')).not.toHaveCount(0)
     })
   }
 

@@ -20,6 +20,25 @@ describe('documentBodyProblem', () => {
     ['a body whose stores is a record', { ...body(), data: { ...body().data, stores: { 0: {} } } }, 'data.stores'],
     ['a body whose first unit record is not a record', { ...body(), data: { ...body().data, stores: ['x'] } }, 'data.stores[0]'],
     ['a body without key', { ...body(), data: { ...body().data, key: undefined } }, 'data.key'],
+    // every block of its type
+    ['a body without products', { ...body(), products: undefined }, 'products'],
+    ['products as a text', { ...body(), products: 'x' }, 'products'],
+    ['a body without updateDate', { ...body(), updateDate: undefined }, 'updateDate'],
+    ['updateDate null', { ...body(), updateDate: null }, 'updateDate'],
+    ['updateDate empty', { ...body(), updateDate: ' ' }, 'updateDate'],
+    ['selectedProductId missing', { ...body(), selectedProductId: undefined }, 'selectedProductId'],
+    ['selectedProductId a word', { ...body(), selectedProductId: 'first' }, 'selectedProductId'],
+    ['selectedProductId in digits', { ...body(), selectedProductId: '3' }, null],
+    ['orderProductsBy a list', { ...body(), orderProductsBy: ['name'] }, 'orderProductsBy'],
+    ['orderMenuProductsBy null', { ...body(), orderMenuProductsBy: null }, null],
+    ['orderMenuProductsBy a number', { ...body(), orderMenuProductsBy: 2 }, 'orderMenuProductsBy'],
+    ['orderPositions a record', { ...body(), orderPositions: {} }, 'orderPositions'],
+    ['delivery a text', { ...body(), delivery: 'x' }, 'delivery'],
+    ['promos a number', { ...body(), promos: 7 }, 'promos'],
+    ['promoObs absent', { ...body(), promoObs: undefined }, null],
+    ['promoObs a record', { ...body(), promoObs: { text: 'x' } }, 'promoObs'],
+    ['a first unit record of another key', { ...body(), data: { ...body().data, stores: [{ ...body().data.stores[0], subKey: 'fornovila-praia' }] } }, 'data.stores[0].subKey'],
+    ['several wrong blocks: the first is named', { ...body(), products: 'x', delivery: 'x', orderPositions: {}, promos: 7 }, 'products'],
   ]
   it.each(cases)('%s: refused at %s', (_name, value, field) => {
     expect(documentBodyProblem(value, key)?.field ?? null).toBe(field)

@@ -16,23 +16,48 @@ export class StoreDocumentError extends Error {
   }
 }
 
-/** A body that passed the check: the blocks every later step reads are there, with `data.key` the unit's. */
+/** A body that passed the check: every block has its type, and `data.key` is the unit's. */
 export interface DocumentBody extends Raw {
   system: Raw
   data: Raw & { key: string; stores: [Raw, ...unknown[]] }
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string'
+const isTextOrNone = (value: unknown) => value === undefined || value === null || isText(value)
+const isIdNumber = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) || (isText(value) && /^\d+$/.test(value))
+
+/**
+ * The type every top-level block must have, in the order they are checked. A block of another type would be
+ * stored and read back as nonsense (a catalogue stored as the text "x"), so it refuses the whole body.
+ */
+const BLOCK_TYPES: [string, (value: unknown) => boolean][] = [
+  ['system', isRecord],
+  ['data', isRecord],
+  ['updateDate', (value) => isText(value) && value.trim() !== ''],
+  ['products', Array.isArray],
+  ['selectedProductId', isIdNumber],
+  ['orderProductsBy', isTextOrNone],
+  ['orderMenuProductsBy', isTextOrNone],
+  ['orderPositions', Array.isArray],
+  ['delivery', isRecord],
+  ['promos', Array.isArray],
+  ['promoObs', isTextOrNone],
+]
+
 /** The first problem of a body, or null when it can be applied for the unit. */
 export function documentBodyProblem(body: unknown, unitKey: string): StoreDocumentError | null {
   const refuse = (field: string) => new StoreDocumentError('notADocument', field)
   if (!isRecord(body)) return refuse('body')
-  if (!isRecord(body.system)) return refuse('system')
-  const data = body.data
-  if (!isRecord(data)) return refuse('data')
+  for (const [block, hasType] of BLOCK_TYPES) if (!hasType(body[block])) return refuse(block)
+  const data = body.data as Raw
   if (!Array.isArray(data.stores) || data.stores.length === 0) return refuse('data.stores')
-  if (!isRecord(data.stores[0])) return refuse('data.stores[0]')
-  if (typeof data.key !== 'string' || data.key === '') return refuse('data.key')
+  const first: unknown = data.stores[0]
+  if (!isRecord(first)) return refuse('data.stores[0]')
+  if (!isText(data.key) || data.key === '') return refuse('data.key')
   if (data.key !== unitKey) return new StoreDocumentError('otherUnit', 'data.key')
+  // The first unit record is the unit shown; its key must be the document's, or its orders go elsewhere.
+  if (first.subKey !== data.key) return refuse('data.stores[0].subKey')
   return null
 }
 
