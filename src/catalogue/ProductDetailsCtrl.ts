@@ -245,7 +245,7 @@ function openPage(s: ProductDetailsScope, deps: ProductPagesDeps): DetailsPage {
   s.itemSelected = shared.itemSelected
   s.productSubSelected = shared.productSubSelected
   s.configProductSelected = s.configProductSelected ?? 'un'
-  s.openLine = () => (isOpenOrderItem(root.openOrderItem) ? (root.openOrderItem as OrderItem) : null)
+  s.openLine = (): OrderItem | null => (isOpenOrderItem(root.openOrderItem) ? root.openOrderItem : null)
 
   const entry = (): ProductEntry | null => s.productSelected
   const open = s.openLine()
@@ -446,11 +446,11 @@ function installPrices(page: DetailsPage): void {
   s.extrasAmount = () => extrasAmount(s.selectedItemPrice, s.currentProduct.qtd)
   s.showProportionalExtras = () => env.root.data?.priceRules?.additionals === 'proportionalToFinal'
   s.getPriceWhenParts = (line, record, qtd, sizeId) => {
-    const earlier = (line?.parts ?? []).map((part) => priceOf(itemPrice(part.product), part.additionals as Selections, sizeId))
+    const earlier = (line?.parts ?? []).map((part) => priceOf(itemPrice(part.product), part.additionals, sizeId))
     return partsPrice(record, earlier, rule()) * qtd
   }
   s.getFullPrice = (part, sizeId) => {
-    const record = priceOf(itemPrice(part.product), part.additionals as Selections, sizeId)
+    const record = priceOf(itemPrice(part.product), part.additionals, sizeId)
     return Number(record.price ?? 0) + record.priceAdd
   }
   s.linePriceText = () => {
@@ -484,7 +484,7 @@ function installPoints({ s, env, size, words }: DetailsPage): void {
       env.dialogs.showAlert(text)
       return
     }
-    text += `\r\n${(fidelity as { askToUser?: string } | null)?.askToUser ?? ''}`
+    text += `\r\n${fidelity?.askToUser ?? ''}`
     const credit = getPointsToCredit(s.order, env.loyaltyOn(), fidelity, false)
     if (credit > 0) text += `\r\n${getPointsToCreditTextNotLogged(credit, false, w, fidelity)}`
     env.dialogs.showConfirm(text, fidelity?.title, (button: number) => s.callBackConfirmGoFidelity(button), undefined, w.Yes, w.No)
@@ -603,14 +603,9 @@ function installAdding({ s, env, entry, size }: DetailsPage): void {
       args[6],
     )
   s.showAdd = () => s.currentProduct.qtd > 0 && !entry()?.disableOrdering
-  s.addSelected = () =>
-    s.addItemInOrder(
-      s.productSelected as ProductEntry,
-      s.productSubSelected as SubCategory,
-      s.itemSelected as CatalogueItem,
-      s.itemAdditionals,
-      s.selectedPartition,
-      size(),
-      s.currentProduct.qtd,
-    )
+  s.addSelected = () => {
+    const { productSelected, productSubSelected, itemSelected } = s
+    if (!productSelected || !productSubSelected || !itemSelected) return
+    s.addItemInOrder(productSelected, productSubSelected, itemSelected, s.itemAdditionals, s.selectedPartition, size(), s.currentProduct.qtd)
+  }
 }

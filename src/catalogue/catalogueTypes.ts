@@ -33,6 +33,8 @@ export interface PriceRules {
 export interface FidelitySettings {
   enabled?: boolean
   title?: string
+  /** Invitation to sign up, shown to a guest under the points an item earns. */
+  askToUser?: string
   mode?: string
   pointName?: string
   pointsName?: string
