@@ -1,0 +1,113 @@
+// What the two order calls answered, read as the outcome the device shows: taken, confirmed, refused (nothing
+// was taken) or unsettled (the server may hold the order; the poll or another confirmation settles it).
+import type { CallResult } from '@/shell/serverCall'
+import type { TakenReply } from './storedOrders'
+
+export type Words = Record<string, string | undefined>
+
+/** How the error page leads on after a failure. */
+export interface ErrorPageState {
+  /** Markup: server texts in it are escaped. */
+  message: string
+  showSaveOrderButton: boolean
+  showBusinessHoursButton: boolean
+  /** Set by a confirmation refused for points; stays on until the app reloads. */
+  showClearPointsButton?: boolean
+  /** The order was taken: the error page offers confirming it again with the same copy. */
+  showConfirmAgainButton: boolean
+  /** The UX log's info for "Order was not sent". */
+  logInfo: string
+}
+
+export type FirstOutcome =
+  | { kind: 'taken'; taken: TakenReply; needsUpdate: boolean }
+  | { kind: 'refused'; page: ErrorPageState; needsUpdate: boolean }
+
+export type ConfirmOutcome =
+  | { kind: 'confirmed'; datetimeLastStatus: string; status: number; fidelityInfo: { points?: number; pendingCreditPoints?: number } | null; terms: unknown; code: number | null }
+  | { kind: 'unsettled'; page: ErrorPageState; fidelityInfo: { points?: number; pendingCreditPoints?: number } | null }
+
+export function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+const word = (words: Words, key: string) => words[key] ?? key
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+
+/** Reads the reply of `v2/sendOrder.php`. */
+export function readFirstReply(result: CallResult, words: Words, options: { unitHasBusinessHours: boolean }): FirstOutcome {
+  const reply = result.reply
+  const error = result.accepted ? null : result.error
+  const needsUpdate = reply?.needsUpdate === true
+  if (result.accepted && reply && reply.value !== null && reply.value !== undefined && reply.value !== '') {
+    const taken: TakenReply = { orderNumber: reply.value as number | string, datetime: text(reply.datetimeLastStatus) }
+    if (typeof reply.payloadPix === 'string') taken.payloadPix = reply.payloadPix
+    return { kind: 'taken', taken, needsUpdate }
+  }
+  if (!reply) {
+    // No body: a transport failure, an error status or an empty answer. The server may have taken the order, so
+    // the same key goes again with the next try.
+    const message = error
+      ? `${word(words, 'CheckYourInternetConnectionAndTryAgain')} ${word(words, 'YouCanTryToSendOrSaveOrderLater')}`
+      : word(words, 'ThereAreAProblemWithTheSystem')
+    const logInfo = error ? 'Maybe internet connection fails' : message
+    return {
+      kind: 'refused',
+      needsUpdate,
+      page: { message: escapeText(message), showSaveOrderButton: true, showBusinessHoursButton: false, showConfirmAgainButton: false, logInfo },
+    }
+  }
+  const code = typeof reply.code === 'number' ? reply.code : null
+  const serverMessage = text(reply.message).trim()
+  let message: string
+  if (serverMessage !== '') {
+    message = escapeText(serverMessage)
+    if (code !== 6) message += `<br />${escapeText(word(words, 'YouCanSaveThisOrderToSendLater'))}`
+  } else {
+    message = escapeText(`${word(words, 'ErrorToSendOrder')} ${word(words, 'YouCanTryToSendOrSaveOrderLater')}`)
+  }
+  return {
+    kind: 'refused',
+    needsUpdate,
+    page: {
+      message,
+      showSaveOrderButton: code !== 6,
+      showBusinessHoursButton: code === 9 && options.unitHasBusinessHours,
+      showConfirmAgainButton: false,
+      logInfo: serverMessage || message,
+    },
+  }
+}
+
+/**
+ * Reads the reply of `v2/sendOrderConfirmation.php`. Every failure here leaves an order the server has taken:
+ * it is not offered for saving (a saved copy would claim it was never sent), and confirming again is.
+ */
+export function readConfirmation(result: CallResult, words: Words): ConfirmOutcome {
+  const reply = result.reply
+  const fidelityInfo = reply && typeof reply.fidelityInfo === 'object' && reply.fidelityInfo !== null ? (reply.fidelityInfo as { points?: number }) : null
+  if (result.accepted && reply) {
+    return {
+      kind: 'confirmed',
+      datetimeLastStatus: text(reply.datetimeLastStatus),
+      status: typeof reply.status === 'number' ? reply.status : Number(reply.status ?? 1) || 1,
+      fidelityInfo,
+      terms: reply.terms,
+      code: typeof reply.code === 'number' ? reply.code : null,
+    }
+  }
+  const again = word(words, 'CheckYourInternetConnectionAndTryAgain')
+  const page = (message: string, logInfo: string, clearPoints = false): ErrorPageState => ({
+    message: escapeText(message),
+    showSaveOrderButton: false,
+    showBusinessHoursButton: false,
+    showClearPointsButton: clearPoints || undefined,
+    showConfirmAgainButton: true,
+    logInfo,
+  })
+  if (reply && reply.code === 6) {
+    return { kind: 'unsettled', fidelityInfo, page: page(`${text(reply.message)} (6)`, 'Can not confirm if orders is sent because points are not suficient', true) }
+  }
+  const n = reply ? 2 : !result.accepted && result.error ? 0 : 1
+  return { kind: 'unsettled', fidelityInfo: null, page: page(`${again} (${n})`, 'Can not confirm if orders is sent') }
+}
