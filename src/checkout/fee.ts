@@ -92,7 +92,7 @@ export function findRadiusRing(
 /** True when mode "radius" never serves the postal code through its postal-code fallback. */
 export function isRestrictedPostalCode(delivery: Pick<FeeBlock, 'restrictPostalCodes'>, postalCode: unknown): boolean {
   const code = postalCodeDigits(postalCode)
-  return (delivery.restrictPostalCodes ?? []).some((restricted) => postalCodeDigits(restricted) === code)
+  return delivery.restrictPostalCodes.some((restricted) => postalCodeDigits(restricted) === code)
 }
 
 /** The rule that prices an address in mode "radius": its ring, else its postal-code range unless the code is restricted. */

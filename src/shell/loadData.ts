@@ -74,7 +74,7 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
     root.workingAs = stored(unitKey, 'workingAs') ?? 'public'
     root.delivery = doc.delivery
     root.promos = doc.promos
-    root.promoObs = doc.promoObs
+    root.promoObs = doc.promoObs ?? null
     root.data = dataForDisplay(doc.data)
     root.system = doc.system
   }
