@@ -8,6 +8,7 @@ import type { CommonScope } from '@/shell/CommonCtrl'
 import { postRaw } from '@/shell/serverCall'
 import { sanitizeHtml } from '@/shell/sanitize'
 import { createAddItemInOrder, shouldReopenMenu, type AddItemArgs } from './addItem'
+import { OPEN_GROUP_DELAY_MS, openGroupHeader } from './commonPricing'
 import { isOpenOrderItem, partitionParts, type ExtrasSelection, type OrderItem, type OrderItemPart } from './cart'
 import type { CatalogueItem, CatalogueOption, ExtrasGroup, Partition, ProductEntry, SubCategory, Words } from './catalogueTypes'
 import {
@@ -574,6 +575,7 @@ function installAdding({ s, env, entry, size }: DetailsPage): void {
     isStoreOpen: env.isStoreOpen,
     confirmClosed: () => confirmClosed(env),
     alert: (message) => dialogs.showAlert(message),
+    openExtrasGroup: (groupId) => void s.$timeout(() => openGroupHeader(document, groupId), OPEN_GROUP_DELAY_MS),
     postVersionCheck: (p) =>
       postRaw('checkUpdate.php', p, {
         base: String(root.system?.urlAPI ?? ''),

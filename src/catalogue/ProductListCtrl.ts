@@ -242,11 +242,7 @@ export function ProductListCtrl(s: ProductListScope, deps: ProductPagesDeps): vo
   s.totalValue = () => getFinalOrderValue(s.orderValue)
   s.qtdItems = () => getQtdItems(s.order)
   s.showGoToOrder = () => !s.openedLine() && env.isStoreOpen()
-  s.goToOrder = () => {
-    const goOrder = env.member<(order: unknown) => void>('goOrder')
-    if (goOrder) goOrder(s.order)
-    else void env.nav.pushPage('order')
-  }
+  s.goToOrder = () => void s.goOrder(s.order)
 
   ;(root.orderProductChange as (sort: string) => void)(sortInUse())
   s.openMenu()

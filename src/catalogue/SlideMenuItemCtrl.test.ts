@@ -29,6 +29,7 @@ function setup(o: { storage?: Record<string, string>; openLine?: unknown; clearO
   common.getConfigProduct = vi.fn(() => 'G')
   common.configProductChangeAll = vi.fn()
   if (o.clearOrder !== false) common.clearOrder = vi.fn()
+  common.goOrder = vi.fn(async () => {})
   const s = common.$new() as SlideMenuScope
   const nav = createNavigator()
   const storage = createStorage(memoryArea(o.storage ?? {}))
@@ -163,6 +164,26 @@ describe('menu page', () => {
     expect(isMenuOpened()).toBe(false)
     expect(t.nav.pages.map((p) => p.name)).toEqual(['promo'])
     expect(t.logged()).toEqual([['Viewed promotions', null]])
+  })
+
+  // The weekday is the date's own (a Monday here), whatever the words call it.
+  it.each([
+    ['Portuguese', 'seg', ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab']],
+    ['English', 'Mon', ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab']],
+    ['no', '', []],
+  ])('with %s weekday words hides the categories of the day and of other hours', (_label, today, words) => {
+    const t = setup()
+    Object.assign(t.shared, { getDayOfWeek: () => today, daysOfWeek: words })
+    const evening = { 1: [{ start: '18:00:00', end: '23:00:00' }] }
+    t.root.products = [{ ...pizzas, hideOnDays: [1] }, unique, { ...plain, showOnlyHours: evening }, single]
+    expect(t.s.menuEntries().map((e) => e.id)).toEqual([2, 4])
+  })
+
+  it('the cart button closes the menu and opens the cart', () => {
+    const t = setup()
+    t.s.goToOrder()
+    expect(isMenuOpened()).toBe(false)
+    expect(t.common.goOrder).toHaveBeenCalledExactlyOnceWith(t.common.order)
   })
 
   it('lists the categories shown today, sorted by the document field', () => {

@@ -15,7 +15,7 @@ import { getAvailableProduct, timeOfDay } from './availability'
 import { emptyOrder } from './cart'
 import type { ProductEntry, Words } from './catalogueTypes'
 import { formatCurrency } from './currency'
-import { filterMenu, orderMenuEntries, weekdayIndex } from './menuFilters'
+import { filterMenu, orderMenuEntries } from './menuFilters'
 import { allItemsIsFree, getFinalOrderValue, getOrderValue, getProductById, getQtdItems } from './orderValue'
 import { configSizeStorageName } from './prices'
 import { getHeaderId } from './ProductListCtrl'
@@ -104,9 +104,8 @@ export function SlideMenuItemCtrl(s: SlideMenuScope, deps: SlideMenuDeps): void 
   s.orderByItemName = (record) => Normalize(String(record?.name ?? ''))
 
   s.menuEntries = () => {
-    const locale = root.selectedLocale ?? root.selectedLanguage ?? 'pt_br'
-    const day = weekdayIndex(shared.getDayOfWeek(true, locale), shared.daysOfWeek ?? [])
-    return orderMenuEntries(filterMenu(products(), day, timeOfDay(new Date(now()))), s.orderMenuProductsBy())
+    const today = new Date(now())
+    return orderMenuEntries(filterMenu(products(), today.getDay(), timeOfDay(today)), s.orderMenuProductsBy())
   }
 
   const orderValue = () => s.orderValue ?? getOrderValue(s.order)
@@ -122,7 +121,7 @@ export function SlideMenuItemCtrl(s: SlideMenuScope, deps: SlideMenuDeps): void 
   s.storeClosed = () => (typeof s.isStoreOpen === 'function' ? !s.isStoreOpen(root.selectedStore?.businessHours) : false)
   s.goToOrder = () => {
     toggleMenu()
-    if (typeof s.goOrder === 'function') s.goOrder(s.order)
+    void s.goOrder(s.order)
   }
 
   s.slideMenuPromoClick = () => {

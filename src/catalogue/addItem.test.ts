@@ -215,6 +215,7 @@ describe('the gates of the add button', () => {
       isStoreOpen: () => over.open ?? true,
       confirmClosed: vi.fn(),
       alert: vi.fn(),
+      openExtrasGroup: vi.fn(),
       postVersionCheck: vi.fn(async () => ({ success: false, secondsFromServer: 30 })),
       note: () => null,
       pricing: () => ({ weekday: 1, extrasRule: 'fullPrice' }),
@@ -275,12 +276,21 @@ describe('the gates of the add button', () => {
     expect(order.items[2]).toHaveLength(1)
   })
 
-  it('a required extra refuses with its own message and leaves the cart', async () => {
-    const required = sub('Pizzas', [calabresa], [group(0, 'Sabor da borda', [catupiry], { min: 1 })])
+  it('a required extra refuses with its own message, leaves the cart and opens the refused group', async () => {
+    const required = sub('Pizzas', [calabresa], [group(0, 'Bordas', [catupiry]), group(1, 'Sabor da borda', [catupiry], { min: 1 })])
     const { env, order, add } = gateEnv()
     await add(pizza, required, calabresa, [], whole, 'media', 1)
     expect(env.alert).toHaveBeenCalledWith('Você deve escolher 1 item de Sabor da borda')
+    expect(env.openExtrasGroup).toHaveBeenCalledExactlyOnceWith(1)
     expect(order.items).toEqual([])
     expect(env.closePage).not.toHaveBeenCalled()
+  })
+
+  it('an item-rule refusal opens no extras group', async () => {
+    const limited = { ...pizza, maximumToOrder: 1 }
+    const { env, add } = gateEnv()
+    await add(limited, pizzas, calabresa, undefined, whole, 'media', 2)
+    expect(env.alert).toHaveBeenCalledOnce()
+    expect(env.openExtrasGroup).not.toHaveBeenCalled()
   })
 })

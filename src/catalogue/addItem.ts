@@ -7,7 +7,7 @@ import { isOpenOrderItem, partitionParts } from './cart'
 import type { CatalogueItem, Partition, PriceRules, ProductEntry, SubCategory, Words } from './catalogueTypes'
 import { addDefaultSelections, getPartitionRule, isLastPart, partsPrice, type Selections } from './extrasSelection'
 import { round2 } from './money'
-import { displayQty, getQtyRules, validateItem, validateRequiredExtras, type RuleResult } from './orderRules'
+import { displayQty, firstShortGroup, getQtyRules, validateItem, validateRequiredExtras, type RuleResult } from './orderRules'
 import { getAddPrice, getItemPriceByConfig, getPrice, type PricingContext } from './prices'
 
 // ---- equal lines ----------------------------------------------------------------------------------------------
@@ -199,16 +199,23 @@ export function placeInOrder(order: Order, input: LineInput): PlacedLine {
   return { line: placed, complete, product }
 }
 
+/** A refusal of the item rules; `groupId` names the extras group left short when that group refused. */
+export interface ItemRulesVerdict extends RuleResult {
+  groupId?: number | string
+}
+
 /** The item rules, then the required extras, whose message wins. */
 export function checkItemRules(
   input: Pick<LineInput, 'entry' | 'sub' | 'item' | 'selections' | 'partition' | 'qtd' | 'openLine'>,
   order: Order,
   words: Words,
-): RuleResult {
-  let result = validateItem(input.entry, input.item, order, input.qtd, input.openLine, words)
-  const extras = validateRequiredExtras(input.sub, input.selections, isLastPart(input.partition, input.openLine), words)
-  if (!extras.success) result = { success: false, message: extras.message }
-  return result
+): ItemRulesVerdict {
+  const result = validateItem(input.entry, input.item, order, input.qtd, input.openLine, words)
+  const lastPart = isLastPart(input.partition, input.openLine)
+  const extras = validateRequiredExtras(input.sub, input.selections, lastPart, words)
+  if (extras.success) return result
+  const short = firstShortGroup(input.sub, input.selections, lastPart)
+  return { success: false, message: extras.message, ...(short ? { groupId: short.group.id ?? short.position } : {}) }
 }
 
 /**
@@ -260,6 +267,8 @@ export interface AddItemEnv {
   /** The closed-unit confirm, answered by the opening-hours callback. */
   confirmClosed(): void
   alert(message: string): void
+  /** Opens, a moment after the refusal's alert, the extras group that refusal names when it is closed. */
+  openExtrasGroup(groupId: number | string): void
   /** Posts the version check; resolves with the parsed reply body, rejects on a transport failure. */
   postVersionCheck(p: ReturnType<typeof versionCheckRequest>): Promise<unknown>
   note(): string | null | undefined
@@ -310,6 +319,7 @@ export function createAddItemInOrder(env: AddItemEnv): (...args: AddItemArgs) =>
     const verdict = checkItemRules({ entry, sub, item, selections, partition, qtd, openLine }, order, env.words)
     if (!verdict.success) {
       env.alert(verdict.message ?? '')
+      if (verdict.groupId !== undefined) env.openExtrasGroup(verdict.groupId)
       return
     }
     const placed = placeInOrder(order, {

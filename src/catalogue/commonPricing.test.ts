@@ -43,16 +43,18 @@ describe('order value members', () => {
     expect(s.getQtdItems()).toBe(3)
   })
 
-  it('clearFidelityInfoFromOrder drops every exchange and alerts the new value only when the amount changed', () => {
+  it('clearFidelityInfoFromOrder drops every exchange and alerts the new amount to pay only when it changed', () => {
     const { s, dialogs } = commonScope()
-    s.order = orderOf([[0, line(pizzas, [{ item: pizza, sub: pizzas.sub[0] }], 'media', { discount: '40.00', debitPoints: 100 })]])
+    const exchanged = line(pizzas, [{ item: pizza, sub: pizzas.sub[0] }], 'media', { discount: '40.00', debitPoints: 100 })
+    s.order = orderOf([[0, exchanged]], { serviceAddTax: '-10%' })
     s.updateOrderValue(s.order)
     s.clearFidelityInfoFromOrder()
     expect(s.order.items[0][0].discount).toBeUndefined()
     expect(s.order.items[0][0].debitPoints).toBeUndefined()
-    expect(s.getFinalOrderValue(s.orderValue)).toBe(40)
+    expect(s.getFinalOrderValue(s.orderValue)).toBe(36)
     expect(dialogs.alerts()).toHaveLength(1)
-    expect(dialogs.alerts()[0]).toMatch(/^O valor do seu pedido foi reajustado: R\$\s40,00$/)
+    // The final value after the service discount, not the gross 40.
+    expect(dialogs.alerts()[0]).toMatch(/^O valor do seu pedido foi reajustado: R\$\s36,00$/)
     s.clearFidelityInfoFromOrder()
     expect(dialogs.alerts()).toHaveLength(1)
   })

@@ -112,7 +112,7 @@ function shortGroupId(sub: SubCategory | null | undefined, selections: Selection
 }
 
 /** Opens the header of an extras group on the details page when it is closed. */
-function openGroupHeader(doc: Document | undefined, id: number | string): void {
+export function openGroupHeader(doc: Document | undefined, id: number | string): void {
   const header = doc?.getElementById(`add_${id}`)
   if (header && header.getAttribute('opened') === 'false') header.click()
 }
@@ -233,7 +233,7 @@ export function installCommonPricing(s: CommonScope, deps: CommonDeps): void {
   s.orderHasUserBenefits = () => points.orderHasUserBenefits(s.order, fidelityOn())
   s.hasOrderDebitingPoints = points.hasOrderDebitingPoints
   s.clearFidelityInfoFromOrder = () => {
-    const { orderValue: next, message } = points.clearFidelityInfoFromOrder(s.order, s.orderValue, () => money(s.getOrderValue(s.order).value))
+    const { orderValue: next, message } = points.clearFidelityInfoFromOrder(s.order, s.orderValue, money)
     s.orderValue = next
     root.openOrderItem = null
     if (message !== null) dialogs.showAlert(message)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterByStore, filterMenu, orderMenuEntries, weekdayIndex } from './menuFilters'
+import { filterByStore, filterMenu, orderMenuEntries } from './menuFilters'
 
 interface Entry {
   id: number
@@ -41,15 +41,6 @@ describe('filterMenu', () => {
     const list = [entry(9), entry(4, { show: false }), entry(7)]
     expect(filterMenu(list, 1, '10:00:00').map((e) => e.id)).toEqual([9, 7])
     expect(filterMenu(null, 1, '10:00:00')).toEqual([])
-  })
-
-  it.each<[string, string[], number]>([
-    ['sab', ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'], 6],
-    ['dom', ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'], 0],
-    ['sáb', ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'], -1],
-    ['Sun', ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'], -1],
-  ])('weekdayIndex(%s) among the words is %i', (today, words, expected) => {
-    expect(weekdayIndex(today, words)).toBe(expected)
   })
 })
 

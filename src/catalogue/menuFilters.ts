@@ -3,11 +3,6 @@ import type { ProductEntry, TimeWindow } from './catalogueTypes'
 
 type MenuEntry = Pick<ProductEntry, 'show' | 'hideOnDays' | 'showOnlyHours'>
 
-/** Today's weekday index: the place of today's abbreviated name among the words' abbreviations, or -1. */
-export function weekdayIndex(todayAbbreviation: string, daysOfWeek: readonly (string | null | undefined)[]): number {
-  return daysOfWeek.indexOf(todayAbbreviation)
-}
-
 function windowsFor(entry: MenuEntry, weekday: number): readonly TimeWindow[] | null {
   const hours = entry.showOnlyHours as Record<number, TimeWindow[] | null | undefined> | null | undefined
   const windows = hours?.[weekday]

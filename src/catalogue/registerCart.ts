@@ -1,14 +1,16 @@
 // Registers the cart page, its controller, the placeholder of the service choice and the root controller's
-// pricing and cart members; gives the shared-service installer of the cart re-check.
+// pricing, cart and go-to-cart members; gives the shared-service installer of the cart re-check.
 import { registerPages } from '@/runtime/pageRegistry'
 import { registerCommonMembers } from '@/shell/CommonCtrl'
 import type { SharedInstaller } from '@/shell/sharedService'
 import { installClearOrder } from './clearOrder'
 import { installCommonPricing, installOrderChanges } from './commonPricing'
+import { installGoOrder } from './goOrder'
 
 export function registerCart(): SharedInstaller[] {
   registerCommonMembers(installCommonPricing)
   registerCommonMembers(installClearOrder)
+  registerCommonMembers(installGoOrder)
   registerPages({
     order: () => import('@/pages/catalogue/order.vue'),
     infoDeliveryMenu: () => import('@/pages/checkout/infoDeliveryMenu.vue'),

@@ -44,8 +44,8 @@ test.describe('cart page', () => {
     await expect.poll(() => messages).toEqual(['confirm: Deseja cancelar este pedido?'])
     await expect(lines).toHaveCount(1)
 
-    // The button is locked for a moment after each tap.
-    await page.waitForTimeout(2100)
+    // The button is locked for a moment after each tap: disabled until the lock ends.
+    await expect(topPage(page).locator('[data-empty-order-button]')).toBeEnabled()
     accept = true
     await topPage(page).locator('[data-empty-order-button]').click()
     await expect(topPage(page).locator('[data-empty-order]')).toBeVisible()

@@ -107,9 +107,12 @@ export function topPage(page: Page) {
 /** A Thursday evening, when both demo units are open and every category is on sale. */
 export const OPEN_TIME = new Date('2027-01-07T20:00:00')
 
-/** Fixes the page's clock (timers keep running) at a time the demo units are open; call before `page.goto`. */
+/**
+ * Starts the page's clock at a time the demo units are open, from where it runs on as usual (taps and timers
+ * that compare times keep working, unlike a clock fixed at one moment); call before `page.goto`.
+ */
 export async function atOpenTime(page: Page, at: Date = OPEN_TIME): Promise<void> {
-  await page.clock.setFixedTime(at)
+  await page.clock.install({ time: at })
 }
 
 export const START_TIMEOUT = { timeout: 20_000 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { chooseCategory, expect, openHome, openSideMenu, secondsUntil, serverAtOpenHours, test, topPage, type SandboxClient } from './fixtures'
+import { atOpenTime, chooseCategory, expect, openHome, openSideMenu, secondsUntil, serverAtOpenHours, test, topPage, type SandboxClient } from './fixtures'
 
 // The packaged unit prices a "Grande" half-and-half by the highest half, extras of groups that accept partitions
 // split between the halves and the edge added whole: max(44.90 + 5.00 / 2, 52.90) + 8.00.
@@ -18,15 +18,16 @@ async function openPizzaList(page: Page, sandbox: SandboxClient): Promise<void> 
   await chooseCategory(page, 1, 0)
 }
 
-/** Taps an item; a first tap while the side menu is open only closes the menu. */
+/**
+ * Taps an item until its details page shows: a first tap while the side menu is open only closes the menu, and
+ * the row ignores taps for a moment after each one.
+ */
 async function openItem(page: Page, name: string): Promise<void> {
   const row = topPage(page).locator(`[data-item="${name}"]`)
-  await row.click()
-  if ((await topPage(page).getAttribute('data-page')) !== 'productDetails') {
-    await page.waitForTimeout(1100)
-    await row.click()
-  }
-  await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails')
+  await expect(async () => {
+    if ((await topPage(page).getAttribute('data-page')) !== 'productDetails') await row.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails', { timeout: 1500 })
+  }).toPass()
 }
 
 async function tapOption(page: Page, groupName: string, optionName: string): Promise<void> {
@@ -79,7 +80,7 @@ test.describe('configuring and adding items', () => {
 
     await addHalfAndHalf(page, 'sem cebola')
     await expect(list.locator('[data-total]')).toContainText(money(HALF_AND_HALF_PRICE * 3))
-    await page.waitForTimeout(1100)
+    // The button is locked (disabled) for a moment after a tap; the click waits until it is enabled.
     await list.locator('[data-go-order]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'order')
     await expect(topPage(page).getByText(/Portuguesa/)).toHaveCount(2)
@@ -124,5 +125,76 @@ test.describe('configuring and adding items', () => {
     await topPage(page).locator('[data-add]').click()
     await expect.poll(() => asked).toEqual(['No momento não estamos abertos para pedidos. Deseja ver nosso horário de funcionamento?'])
     await expect(topPage(page)).toHaveAttribute('data-page', 'businessHours')
+  })
+})
+
+/** Collects every browser dialog's text and accepts it. */
+function acceptDialogs(page: Page): string[] {
+  const messages: string[] = []
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message())
+    void dialog.accept()
+  })
+  return messages
+}
+
+/** Adds the item with what its page offers by default; the side menu may open again afterwards. */
+async function addDefault(page: Page, name: string): Promise<void> {
+  await openItem(page, name)
+  await topPage(page).locator('[data-add]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
+}
+
+test.describe('refusals and the ways to the cart', () => {
+  test("the side menu's cart button opens the cart", async ({ page, sandbox }) => {
+    await openPizzaList(page, sandbox)
+    await addDefault(page, 'Mussarela')
+    const menu = page.locator('[data-side-page="menu"]')
+    await expect(page.locator('.side-menu--open')).toBeVisible()
+    await expect(menu.locator('[data-cart-go]')).toContainText('(1)')
+    await menu.locator('[data-cart-go]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'order')
+    await expect(page.locator('.side-menu--open')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-order-line]')).toHaveCount(1)
+  })
+
+  test('an item limited to one per order refuses a second with its text', async ({ page, sandbox }) => {
+    const dialogs = acceptDialogs(page)
+    await openPizzaList(page, sandbox)
+    await addDefault(page, 'Mussarela')
+    await expect(page.locator('.side-menu--open')).toBeVisible()
+    await chooseCategory(page, 7)
+    await addDefault(page, 'Guaraná lata 350 ml')
+    await openItem(page, 'Água mineral 500 ml')
+    await topPage(page).locator('[data-add]').click()
+    await expect.poll(() => dialogs).toEqual(['É permitido apenas 1 deste item para o pedido!'])
+    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails')
+  })
+
+  test('a refused required extras group is opened after the alert', async ({ page }) => {
+    const dialogs = acceptDialogs(page)
+    // The portions are sold in the evening only.
+    await atOpenTime(page)
+    await openHome(page)
+    await openSideMenu(page)
+    await chooseCategory(page, 4)
+    await openItem(page, 'Batata frita')
+    // Take the preselected sauce away and close the group.
+    const sauces = topPage(page).locator('[data-group="Molhos"]')
+    await sauces.locator('[data-option="Maionese da casa"] [data-option-minus]').click()
+    await expect(sauces.locator('[data-option-count]')).toHaveCount(0)
+    const header = topPage(page).locator('#add_0')
+    await header.click()
+    await expect(header).toHaveAttribute('opened', 'false')
+    await topPage(page).locator('[data-add]').click()
+    await expect.poll(() => dialogs).toEqual(['Você deve escolher 1 item de Molhos'])
+    await expect(header).toHaveAttribute('opened', 'true')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails')
+  })
+
+  test('a points price reads with a blank between the word and the number', async ({ page, sandbox }) => {
+    await openPizzaList(page, sandbox)
+    await topPage(page).locator('[data-size="grande"]').click()
+    await expect(topPage(page).locator('[data-item="Mussarela"] [data-item-points]')).toHaveText('Ou 450 pontos')
   })
 })
