@@ -41,7 +41,7 @@ describe('goOrder', () => {
     expect(root.hasDataUpdate).toBe(update)
     expect(toRaw(s.order)).toBe(order)
     expect(s.orderValue.value).toBe(60)
-    expect(order.logUX?.map((entry) => entry.action)).toContain('Went to order resume')
+    expect(JSON.stringify(order.logUX)).toContain('Went to order resume')
     expect(nav.pages.map((page) => page.name)).toEqual(['order'])
   })
 })

@@ -171,9 +171,10 @@ test.describe('refusals and the ways to the cart', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails')
   })
 
-  test('a refused required extras group is opened after the alert', async ({ page }) => {
+  test('a refused required extras group is opened after the alert', async ({ page, sandbox }) => {
     const dialogs = acceptDialogs(page)
-    // The portions are sold in the evening only.
+    // The portions are sold in the evening only: the device's clock starts on an open evening, the server agrees.
+    await sandbox.setClock(0)
     await atOpenTime(page)
     await openHome(page)
     await openSideMenu(page)
