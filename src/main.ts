@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installCatalogue } from './catalogue/install'
+import { installCheckout } from './checkout/install'
 import { setWarningWord } from './platform/dialogs'
 import { installRuntime } from './runtime/install'
 import { findControllerScope, preloadPages } from './runtime/pageRegistry'
@@ -15,6 +16,7 @@ const startup = prepareStartup({ area: window.localStorage, query: window.locati
 
 setWarningWord(() => _.Warning)
 installShell(installCatalogue())
+installCheckout()
 wireDeviceEvents({ findRootScope: () => findControllerScope('CommonCtrl') })
 // The first two pages load while the loader waits for the server.
 preloadPages(['loading', 'home'])

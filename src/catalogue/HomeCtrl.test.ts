@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDialogsDouble } from '@/platform/dialogs'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'
-import { createScope, type Scope } from '@/runtime/scope'
+import { installCommonPricing } from './commonPricing'
+import { createScope } from '@/runtime/scope'
 import { closeMenu, isMenuOpened, openMenu } from '@/runtime/sideMenu'
 import { isNewestVersion } from '@/shell/shared/versions'
 import type { SharedService } from '@/shell/sharedService'
 import type { UpdateCheckResult } from '@/shell/updateCheck'
 import { HomeCtrl, type HomeDeps, type HomeScope, type ShareFacility } from './HomeCtrl'
+import type { LooseScope } from '@/shell/shared/testing'
 
 const words = {
   YouHave: 'Você tem',
@@ -33,7 +35,7 @@ interface Setup {
 }
 
 function setup(o: Setup = {}) {
-  const root = createScope()
+  const root = createScope<LooseScope>()
   Object.assign(root, {
     _: words,
     version: '2.40.7',
@@ -50,12 +52,12 @@ function setup(o: Setup = {}) {
     terms: { version: 3 },
     selectedStore: { subKey: 'centro' },
   })
-  const common = root.$new()
+  const common = root.$new<LooseScope>()
   common.order = { items: [] }
   common.getBlockedVersion = (list: any[], version: string) => list.find((e) => e.version === version) ?? null
   common.startsCheckingOrderUpdate = vi.fn()
   common.acceptTerms = vi.fn()
-  const s = common.$new() as HomeScope
+  const s = common.$new<LooseScope>() as HomeScope
   const nav = createNavigator()
   const area = memoryArea(o.storage ?? {})
   const storage = createStorage(area)
@@ -91,8 +93,9 @@ function setup(o: Setup = {}) {
     query: () => o.query ?? '',
     reloadApp,
     share: () => (o.share === undefined ? null : o.share),
-    find: (name) => (name === 'SlideMenuItemCtrl' ? (menu as unknown as Scope) : null),
+    find: (name) => (name === 'SlideMenuItemCtrl' ? menu : null),
   }
+  installCommonPricing(common, deps)
   HomeCtrl(s, deps)
   const flush = () => new Promise((r) => setTimeout(r, 0))
   const pass = async (r: Partial<UpdateCheckResult> = { success: true, minAppVersion: '2.0.0', isConected: true }) => {

@@ -6,7 +6,9 @@ import { platformShareFacility, type ShareFacility } from '@/platform/share'
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import { findControllerScope } from '@/runtime/pageRegistry'
-import type { Scope } from '@/runtime/scope'
+import type { DataBlock } from '@/shell/storeData/document'
+import { isRecord } from '@/lib/records'
+import type { UnitListEntry } from '@/shell/unitList'
 import { closeMenu, toggleMenu } from '@/runtime/sideMenu'
 import { reloadPage } from '@/shell/common/env'
 import type { CommonScope } from '@/shell/CommonCtrl'
@@ -14,8 +16,8 @@ import { myLogger } from '@/shell/logger'
 import type { SharedService } from '@/shell/sharedService'
 import type { UpdateCheckResult } from '@/shell/updateCheck'
 import { _ } from '@/shell/words'
-import { getAvailableProduct } from './availability'
 import type { ProductEntry, Words } from './catalogueTypes'
+import type { SlideMenuScope } from './SlideMenuItemCtrl'
 import {
   dataIsCurrent,
   firstName,
@@ -45,14 +47,14 @@ export interface HomeDeps extends CtrlDeps {
   query?: () => string
   reloadApp?: () => void
   share?: () => ShareFacility | null
-  find?: (controller: string) => Scope | null
+  find?: (controller: 'SlideMenuItemCtrl') => Pick<SlideMenuScope, 'slideMenuItemClick'> | null
 }
 
 export type WaitingAction = 'goMenuClick' | 'goOrdersClick' | 'goAbout' | 'goPartners'
 
 export interface HomeScope extends CommonScope {
-  stores: unknown[] | null
-  selectedMainStore: Record<string, any> | null
+  stores: UnitListEntry[] | null
+  selectedMainStore: UnitListEntry | null
   continue: boolean
   action: WaitingAction | null
   showLoadingModal: boolean
@@ -98,9 +100,10 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   const onlinePayment = (): boolean => shared.isOnlinePaymentEnabled(root.selectedStore, null)
 
   const storedStores = storage.get('stores')
-  s.stores = Array.isArray(storedStores) ? storedStores : null
+  // Both were stored by the unit choice from the unit list.
+  s.stores = Array.isArray(storedStores) ? (storedStores as UnitListEntry[]) : null
   const chosen = storage.get('selectedMainStore')
-  s.selectedMainStore = chosen && typeof chosen === 'object' ? chosen : null
+  s.selectedMainStore = isRecord(chosen) ? (chosen as UnitListEntry) : null
   s.continue = false
   s.action = null
   s.showLoadingModal = false
@@ -117,8 +120,8 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   s.unitCity = () => (root.settings?.showCityInHome ? (s.selectedMainStore?.city ?? null) : null)
 
   s.buttons = () => {
-    const data = root.data ?? {}
-    const isOpen = typeof s.isStoreOpen === 'function' ? s.isStoreOpen(root.selectedStore?.businessHours) : true
+    const data: Partial<DataBlock> = root.data ?? {}
+    const isOpen = s.isStoreOpen(root.selectedStore?.businessHours)
     return homeButtons({
       unitCount: s.stores?.length ?? 0,
       publicMode: root.workingAs === 'public',
@@ -136,7 +139,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   }
 
   const availableProduct = (id: unknown): ProductEntry | null =>
-    typeof s.getAvailableProduct === 'function' ? s.getAvailableProduct(id) : getAvailableProduct(products(), id, new Date(now()))
+    s.getAvailableProduct(id)
 
   const welcome = (): boolean => {
     const due = isWelcomeDue(storage.get('lastFidelityWelcomeChecked'), now(), query(), s.isKiosk(), reviewMode())
@@ -175,7 +178,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
     if (single && severalSubs) {
       s.$timeout(() => {
         const menu = find('SlideMenuItemCtrl')
-        if (typeof menu?.slideMenuItemClick === 'function') menu.slideMenuItemClick(single.id, single.sub[0]?.name, -1, false)
+        menu?.slideMenuItemClick(single.id, single.sub[0]?.name, -1, false)
       }, SUB_MENU_DELAY_MS)
     } else {
       shared.productSelected = availableProduct(root.selectedProductId)
@@ -220,7 +223,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
       void nav.pushPage('setStore')
       return
     }
-    const states = shared.getCitiesAndStates((s.stores ?? []) as any[])
+    const states = shared.getCitiesAndStates(s.stores ?? [])
     if (states.length > 1) void nav.pushPage('states')
     else if (states.length === 1 && states[0].cities.length > 1) void nav.pushPage('cities', { selectedState: states[0] })
     else void nav.pushPage('setStore')
@@ -242,7 +245,6 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   }
 
   s.modalAcceptTerms = () => {
-    if (typeof s.acceptTerms !== 'function') return
     s.acceptTerms(
       () => {
         s.showTermsModal = false
@@ -279,7 +281,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   }
 
   s.onHomeReady = () => {
-    if (typeof s.startsCheckingOrderUpdate === 'function') s.startsCheckingOrderUpdate(false)
+    s.startsCheckingOrderUpdate(false)
     if (query().includes('snapshot')) {
       s.continue = true
       return

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerPages } from '@/runtime/pageRegistry'
-import { CommonCtrl, type CommonScope } from '@/shell/CommonCtrl'
+import { CommonCtrl } from '@/shell/CommonCtrl'
 import { sharedFixture } from '@/shell/shared/testing'
 import type { Order, OrderItem } from './cart'
 import { installClearOrder } from './clearOrder'
 import { installCommonPricing } from './commonPricing'
 import { buttonServicesText, OrderItemsCtrl, SERVICE_MENU_PAGE, type OrderItemsScope } from './OrderItemsCtrl'
 import { entry, item, line, orderOf, sub } from './testCatalogue'
+import type { LooseScope } from '@/shell/shared/testing'
 
 const words = {
   AllowOnlyXProductsForThisOrder: 'Só XX deste item!',
@@ -47,7 +48,8 @@ interface Setup {
 
 function cartPage(setup: Setup = {}) {
   const fixture = sharedFixture(setup.stored ?? {})
-  const { root, service, nav, storage } = fixture
+  const { service, nav, storage } = fixture
+  const root = fixture.root as unknown as LooseScope
   const answers = { confirm: setup.confirm ?? 1 }
   const dialogs = fixture.dialogs
   // The double answers every confirm with the current answer.
@@ -66,7 +68,7 @@ function cartPage(setup: Setup = {}) {
   root.loggedUser = setup.loggedUser ?? null
   let clock = 10_000
   const now = () => clock
-  const common = root.$new() as CommonScope
+  const common = root.$new<LooseScope>()
   const deps = { shared: service, nav, options: {}, entry: null, storage, dialogs, device: () => null, now }
   CommonCtrl(common, deps)
   installCommonPricing(common, deps)
@@ -74,7 +76,7 @@ function cartPage(setup: Setup = {}) {
   common.order = setup.order ?? orderOf([])
   common.updateOrderValue(common.order)
   const systemAlert = vi.fn()
-  const s = common.$new() as OrderItemsScope
+  const s = common.$new<LooseScope>() as OrderItemsScope
   OrderItemsCtrl(s, { ...deps, systemAlert })
   const later = (ms: number) => {
     clock += ms
@@ -218,7 +220,7 @@ describe('what blocks going on', () => {
     const { s, root } = cartPage({ order: orderOf([[0, pizzaLine()]]) })
     root.selectedStore = {
       services: { table: { enabled: true, name: 'Mesa' }, delivery: { enabled: true, name: 'Entrega', minimumToOrder: 40 }, pickup: { enabled: true, name: 'Retirada', minimumToOrder: 20 } },
-    }
+    } as never
     expect(s.orderValueIsAboveMinimumForServices()).toBe(true)
     expect(s.orderValueIsAboveMinimumForService('pickup')).toBe(false)
     expect(s.orderValueIsAboveMinimumForServicesMessage()).toMatch(/^Mínimo para Entrega: R\$\s40,00<br>Mínimo para Retirada: R\$\s20,00$/)
@@ -260,7 +262,7 @@ describe('the way to the services', () => {
 
   it('a kiosk whose mode is "table" goes straight to the table service', () => {
     const { s, root } = cartPage({ workingAs: 'totem', stored: { 'kv_.totemMode': 'table' }, order: orderOf([[0, pizzaLine({ qtd: 2 })]]) })
-    root.selectedStore = { services: { delivery: { enabled: true }, table: { enabled: true } } }
+    root.selectedStore = { services: { delivery: { enabled: true }, table: { enabled: true } } } as never
     const setService = vi.fn()
     s.setService = setService
     s.goServices()
@@ -270,8 +272,8 @@ describe('the way to the services', () => {
   it('only delivery, with saved addresses: the address list, without the service menu', async () => {
     registerPages({ addressList: () => Promise.resolve({ default: {} }) })
     const { s, root, nav, common } = cartPage({ order: orderOf([[0, pizzaLine({ qtd: 2 })]]) })
-    root.selectedStore = { services: { delivery: { enabled: true }, pickup: { enabled: false } } }
-    root.user = { addressList: [{ name: 'Casa' }] }
+    root.selectedStore = { services: { delivery: { enabled: true }, pickup: { enabled: false } } } as never
+    root.user = { addressList: [{ name: 'Casa' }] } as never
     s.goServices()
     await Promise.resolve()
     expect(nav.getCurrentPage()?.name).toBe('addressList')
@@ -295,7 +297,7 @@ describe('the way to the services', () => {
 
   it('no enabled service: the system alert', () => {
     const { s, root, systemAlert } = cartPage({ order: orderOf([[0, pizzaLine({ qtd: 2 })]]) })
-    root.selectedStore = { services: { delivery: { enabled: false } } }
+    root.selectedStore = { services: { delivery: { enabled: false } } } as never
     s.goServices()
     expect(systemAlert).toHaveBeenCalledWith('Sem serviços!')
   })

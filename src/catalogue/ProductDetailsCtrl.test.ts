@@ -8,6 +8,8 @@ import { OPTION_TAP_GUARD_MS, ProductDetailsCtrl, type ProductDetailsScope } fro
 import { emptyOrder, type Order } from './cart'
 import type { ProductPagesDeps } from './productPagesEnv'
 import { entry, group, item, option, sub } from './testCatalogue'
+import type { LooseScope } from '@/shell/shared/testing'
+import { installCommonPricing } from './commonPricing'
 
 const catupiry = option('Catupiry', 5, { default: true })
 const bacon = option('Bacon', 3)
@@ -26,7 +28,7 @@ function setUp(options: { partitions?: typeof half[]; size?: string; order?: Ord
     ],
     partitions: options.partitions ?? [whole, half],
   })
-  const root = createScope()
+  const root = createScope<LooseScope>()
   Object.assign(root, {
     products: [pizza],
     selectedProductId: 1,
@@ -34,7 +36,7 @@ function setUp(options: { partitions?: typeof half[]; size?: string; order?: Ord
     data: {},
     _: { Yes: 'Sim', No: 'Não', ItIsPossibleAddOnly: 'É possível adicionar somente', items: 'itens' },
   })
-  const common = root.$new()
+  const common = root.$new<LooseScope>()
   common.order = options.order ?? emptyOrder()
   common.configProductSelected = options.size ?? 'media'
   const s = common.$new() as ProductDetailsScope
@@ -52,6 +54,7 @@ function setUp(options: { partitions?: typeof half[]; size?: string; order?: Ord
     ? { id: 2, name: 'productObs', options: {}, animation: 'lift', backAction: null, refreshes: 0 }
     : null
   const deps: ProductPagesDeps = { shared, nav, dialogs, storage: createStorage(memoryArea()), options: {}, entry: page, now: options.now }
+  installCommonPricing(common, deps)
   ProductDetailsCtrl(s, deps)
   return { s, dialogs, common, pizza, shared, nav }
 }

@@ -246,7 +246,7 @@ function openPage(s: ProductDetailsScope, deps: ProductPagesDeps): DetailsPage {
   s.itemSelected = shared.itemSelected
   s.productSubSelected = shared.productSubSelected
   s.configProductSelected = s.configProductSelected ?? 'un'
-  s.openLine = (): OrderItem | null => (isOpenOrderItem(root.openOrderItem) ? root.openOrderItem : null)
+  s.openLine = (): OrderItem | null => (isOpenOrderItem(root.openOrderItem) ? (root.openOrderItem ?? null) : null)
 
   const entry = (): ProductEntry | null => s.productSelected
   const open = s.openLine()
@@ -546,23 +546,11 @@ function menuReopener(env: ProductPagesEnv): (product: ProductEntry, partition: 
       if (menu.length === 1 && (menu[0].sub?.length ?? 0) > 1) {
         common.$timeout(() => {
           const only = menu[0]
-          env.menuScope()?.slideMenuItemClick?.(only.id, only.sub[0].name, -1, false)
+          env.menuScope()?.slideMenuItemClick(only.id, only.sub[0].name, -1, false)
         }, REOPEN_MENU_DELAY_MS)
       }
     }, REOPEN_MENU_DELAY_MS)
   }
-}
-
-/** The closed-unit question: the root controller's own when it has one. */
-function confirmClosed(env: ProductPagesEnv): void {
-  const own = env.member<() => void>('confirmStoreClosed')
-  if (own) {
-    own()
-    return
-  }
-  const w = env.words()
-  const callback = env.member<(button: number) => void>('callBackConfirmGoToBusinessHour')
-  env.dialogs.showConfirm(w.WeAreClosedAtMomentDoYouWantToSeeOurOpeningHours ?? '', w.Closed, (button: number) => callback?.(button), undefined, w.Yes, w.No)
 }
 
 function installAdding({ s, env, entry, size }: DetailsPage): void {
@@ -573,7 +561,7 @@ function installAdding({ s, env, entry, size }: DetailsPage): void {
     words: env.words(),
     now: env.now,
     isStoreOpen: env.isStoreOpen,
-    confirmClosed: () => confirmClosed(env),
+    confirmClosed: () => s.confirmStoreClosed(),
     alert: (message) => dialogs.showAlert(message),
     openExtrasGroup: (groupId) => void s.$timeout(() => openGroupHeader(document, groupId), OPEN_GROUP_DELAY_MS),
     postVersionCheck: (p) =>

@@ -7,6 +7,7 @@ import { createScope } from '@/runtime/scope'
 import { closeMenu, isMenuOpened, openMenu, setMenuPage, sideMenu } from '@/runtime/sideMenu'
 import type { SharedService } from '@/shell/sharedService'
 import { SlideMenuItemCtrl, type SlideMenuDeps, type SlideMenuScope } from './SlideMenuItemCtrl'
+import type { LooseScope } from '@/shell/shared/testing'
 
 const sub = (name: string, numbers: unknown[] = []) => ({ name, items: numbers.map((number, i) => ({ name: `${name} ${i}`, number })) })
 const pizzas = { id: 1, name: 'Pizzas', showUniqueSub: false, sub: [sub('Tradicionais', [12]), sub('Especiais'), sub('2 Sabores')] }
@@ -15,12 +16,12 @@ const plain = { id: 3, name: 'Brindes', showUniqueSub: false, sub: [] as ReturnT
 const single = { id: 4, name: 'Lanches', showUniqueSub: false, sub: [sub('Lanches', ['', null])] }
 
 function setup(o: { storage?: Record<string, string>; openLine?: unknown; clearOrder?: boolean } = {}) {
-  const root = createScope()
+  const root = createScope<LooseScope>()
   Object.assign(root, { _: { DoYouWantCancelThisOrder: 'Deseja cancelar este pedido?', Confirmation: 'Confirmação', Yes: 'Sim', No: 'Não', CanceledOrder: 'Pedido cancelado!', OK: 'OK' } })
   root.products = [pizzas, unique, plain, single]
   root.selectedProductId = 1
   root.orderProductChange = vi.fn()
-  const common = root.$new()
+  const common = root.$new<LooseScope>()
   common.order = { items: [] }
   common.productSearch = { term: 'calabresa' }
   common.openOrderItem = o.openLine ?? null

@@ -11,12 +11,10 @@ import { myLogger } from '@/shell/logger'
 import type { SharedService } from '@/shell/sharedService'
 import { Normalize } from '@/shell/validation'
 import { _ } from '@/shell/words'
-import { getAvailableProduct, timeOfDay } from './availability'
-import { emptyOrder } from './cart'
+import { timeOfDay } from './availability'
 import type { ProductEntry, Words } from './catalogueTypes'
-import { formatCurrency } from './currency'
 import { filterMenu, orderMenuEntries } from './menuFilters'
-import { allItemsIsFree, getFinalOrderValue, getOrderValue, getProductById, getQtdItems } from './orderValue'
+import { getFinalOrderValue, getOrderValue } from './orderValue'
 import { configSizeStorageName } from './prices'
 import { getHeaderId } from './ProductListCtrl'
 
@@ -38,7 +36,8 @@ export interface SlideMenuDeps extends CtrlDeps {
   oldAndroid?: () => boolean
 }
 
-export interface SlideMenuScope extends CommonScope {
+// The menu's own `orderMenuProductsBy` member reads the root field of the same name.
+export interface SlideMenuScope extends Omit<CommonScope, 'orderMenuProductsBy'> {
   productSelected: ProductEntry | null
   slideMenuItemClick(productId: number | string, name: string | null | undefined, index: number, uniqueSub: boolean | null | undefined): void
   slideMenuPromoClick(): void
@@ -90,9 +89,9 @@ export function SlideMenuItemCtrl(s: SlideMenuScope, deps: SlideMenuDeps): void 
   const log = (action: string, info: unknown = null): void => myLogger.logUX(s.order, action, info)
   const products = (): ProductEntry[] => (Array.isArray(root.products) ? root.products : [])
   const available = (id: unknown): ProductEntry | null =>
-    typeof s.getAvailableProduct === 'function' ? s.getAvailableProduct(id) : getAvailableProduct(products(), id, new Date(now()))
+    s.getAvailableProduct(id)
   const entryById = (id: unknown): ProductEntry | null =>
-    typeof s.getProductById === 'function' ? s.getProductById(id) : getProductById(products(), id)
+    s.getProductById(id)
 
   if (!shared.productSelected) shared.productSelected = available(root.selectedProductId)
   s.productSelected = shared.productSelected
@@ -111,14 +110,14 @@ export function SlideMenuItemCtrl(s: SlideMenuScope, deps: SlideMenuDeps): void 
   const orderValue = () => s.orderValue ?? getOrderValue(s.order)
   s.hasOrder = () => {
     const value = Number(orderValue()?.value ?? 0)
-    return value > 0 || (value === 0 && (typeof s.allItemsIsFree === 'function' ? s.allItemsIsFree() : allItemsIsFree(s.order)))
+    return value > 0 || (value === 0 && s.allItemsIsFree())
   }
   s.orderTotal = () => {
     const total = getFinalOrderValue(orderValue()) ?? 0
-    return typeof s.formatCurrency === 'function' ? s.formatCurrency(total) : formatCurrency(total, root.selectedLocale ?? root.selectedLanguage)
+    return s.formatCurrency(total)
   }
-  s.itemCount = () => (typeof s.getQtdItems === 'function' ? s.getQtdItems() : getQtdItems(s.order))
-  s.storeClosed = () => (typeof s.isStoreOpen === 'function' ? !s.isStoreOpen(root.selectedStore?.businessHours) : false)
+  s.itemCount = () => s.getQtdItems()
+  s.storeClosed = () => !s.isStoreOpen(root.selectedStore?.businessHours)
   s.goToOrder = () => {
     toggleMenu()
     void s.goOrder(s.order)
@@ -143,8 +142,7 @@ export function SlideMenuItemCtrl(s: SlideMenuScope, deps: SlideMenuDeps): void 
       log("Didn't cancel order")
       return
     }
-    if (typeof s.clearOrder === 'function') s.clearOrder()
-    else s.$parent!.order = emptyOrder()
+    s.clearOrder()
     log('Cancel current order')
     storage.set('selectedOrderInternalKey', null)
     later(() => dialogs.showAlert(words().CanceledOrder ?? '', words().OK), CANCELED_ALERT_MS)

@@ -1,5 +1,6 @@
 // The cart `order` and its lines. Every field is plain data: the same records are sent to the server and kept
 // in the orders list. `items` is indexed by the product entry's `orderPosition`, so it has holes.
+import type { UxLogEntry } from '@/shell/logger'
 import type { CatalogueItem, CatalogueOption, Partition } from './catalogueTypes'
 
 /** A chosen option: a copy of the catalogue option with how many times it was chosen and its price. */
@@ -79,6 +80,8 @@ export interface Order {
   serviceAddTax?: string | number | null
   payment?: { addTax?: string | number | null; [key: string]: unknown } | null
   discountCoupon?: DiscountCouponLike | null
+  /** The customer's steps through the pages, sent with the order when the unit asks for it. */
+  logUX?: UxLogEntry[] | null
   [key: string]: unknown
 }
 

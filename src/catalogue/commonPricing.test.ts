@@ -3,6 +3,7 @@ import { CommonCtrl, type CommonScope } from '@/shell/CommonCtrl'
 import { sharedFixture } from '@/shell/shared/testing'
 import { installCommonPricing, installOrderChanges } from './commonPricing'
 import { entry, item, line, orderOf, sub } from './testCatalogue'
+import type { LooseScope } from '@/shell/shared/testing'
 
 const pizza = item('Calabresa', { media: 40, grande: 50 })
 const pizzas = entry(1, 'Pizzas', 0, [sub('Salgadas', [pizza])], {
@@ -15,12 +16,13 @@ const drinks = entry(2, 'Bebidas', 1, [sub('Refris', [item('Cola', { un: 6 })])]
 
 function commonScope(data: Record<string, unknown> = {}) {
   const fixture = sharedFixture({}, [installOrderChanges])
-  const { root, service, nav, storage, dialogs } = fixture
+  const { service, nav, storage, dialogs } = fixture
+  const root = fixture.root as unknown as LooseScope
   root.products = [pizzas, drinks]
   root.data = { key: 'unitA', ...data }
   root.ziriguidum = false
   root.selectedLocale = 'pt_br'
-  const s = root.$new() as CommonScope
+  const s = root.$new<LooseScope>() as CommonScope
   CommonCtrl(s, { shared: service, nav, options: {}, entry: null, storage, dialogs, device: () => null, now: () => Date.now() })
   installCommonPricing(s, { shared: service, nav, options: {}, entry: null, storage, dialogs, device: () => null })
   return { ...fixture, s }
@@ -29,12 +31,12 @@ function commonScope(data: Record<string, unknown> = {}) {
 describe('order value members', () => {
   it('updateOrderValue writes the value on the root controller, seen by every page, and clears the open line', () => {
     const { s } = commonScope()
-    const page = s.$new() as CommonScope
+    const page = s.$new<LooseScope>() as CommonScope
     s.order = orderOf([
       [0, line(pizzas, [{ item: pizza, sub: pizzas.sub[0] }], 'media', { qtd: 2 })],
       [1, line(drinks, [{ item: drinks.sub[0].items[0], sub: drinks.sub[0] }])],
     ], { serviceAddTax: '-10%' })
-    s.$root.openOrderItem = s.order.items[0][0]
+    s.$root.openOrderItem = s.order.items[0]![0]
     page.updateOrderValue(s.order, null)
     expect(page.orderValue).toEqual({ value: 86, discounts: 8.6, onlyProductDiscounts: 0 })
     expect(Object.prototype.hasOwnProperty.call(page, 'orderValue')).toBe(false)
@@ -49,8 +51,8 @@ describe('order value members', () => {
     s.order = orderOf([[0, exchanged]], { serviceAddTax: '-10%' })
     s.updateOrderValue(s.order)
     s.clearFidelityInfoFromOrder()
-    expect(s.order.items[0][0].discount).toBeUndefined()
-    expect(s.order.items[0][0].debitPoints).toBeUndefined()
+    expect(s.order.items[0]![0].discount).toBeUndefined()
+    expect(s.order.items[0]![0].debitPoints).toBeUndefined()
     expect(s.getFinalOrderValue(s.orderValue)).toBe(36)
     expect(dialogs.alerts()).toHaveLength(1)
     // The final value after the service discount, not the gross 40.
@@ -63,7 +65,7 @@ describe('order value members', () => {
 describe('size and rule members', () => {
   it('configProductChangeAll stores the size per unit and entry and tells the pages', () => {
     const { s, area } = commonScope()
-    const page = s.$new()
+    const page = s.$new<LooseScope>()
     let told = 0
     page.$on('handleBroadcast', () => told++)
     s.configProductChangeAll(1, 'grande')
@@ -95,6 +97,6 @@ describe('cart re-check of the shared service', () => {
     s.order = orderOf([[1, line(drinks, [{ item: drinks.sub[0].items[0], sub: drinks.sub[0] }])]])
     service.getOrderChanges(s.order, [pizzas])
     expect(s.order.hasChanges).toBe(true)
-    expect(s.order.items[1][0].changes.clear).toBe(true)
+    expect(s.order.items[1]![0].changes!.clear).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-// Registers the cart page, its controller, the placeholder of the service choice and the root controller's
+// Registers the cart page, its controller and the root controller's
 // pricing, cart and go-to-cart members; gives the shared-service installer of the cart re-check.
 import { registerPages } from '@/runtime/pageRegistry'
 import { registerCommonMembers } from '@/shell/CommonCtrl'
@@ -13,7 +13,6 @@ export function registerCart(): SharedInstaller[] {
   registerCommonMembers(installGoOrder)
   registerPages({
     order: () => import('@/pages/catalogue/order.vue'),
-    infoDeliveryMenu: () => import('@/pages/checkout/infoDeliveryMenu.vue'),
   })
   return [installOrderChanges]
 }

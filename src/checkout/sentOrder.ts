@@ -11,6 +11,7 @@ import type { CustomerUser } from '@/shell/shared/types'
 import type { DataBlock, FidelitySettings, StoreRecord } from '@/shell/storeData/document'
 import { coversTotal, orderTotals } from './orderTotals'
 import { isOnlinePaymentType, PaymentType, type Payment } from './payment'
+import type { UxLogEntry } from '@/shell/logger'
 
 export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
@@ -62,7 +63,7 @@ export interface SendableOrder extends Order {
   pickupStore?: unknown
   onSiteHour?: string
   onSiteMin?: string
-  logUX?: unknown[] | null
+  logUX?: UxLogEntry[] | null
   user?: OrderCustomer
   storeKey?: string
   appid?: string

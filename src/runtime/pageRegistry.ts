@@ -36,14 +36,22 @@ export function registerControllerScope(controller: string, scope: Scope, order:
   }
 }
 
+/**
+ * The scope type of each controller that is looked up by name; each subsystem declares its controllers here by
+ * declaration merging.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ControllerScopes {}
+
 /** The scope of the lowest live element that carries the controller, or null. */
-export function findControllerScope(controller: string): Scope | null {
+export function findControllerScope<K extends keyof ControllerScopes>(controller: K): ControllerScopes[K] | null {
   let best: LiveController | null = null
   for (const record of live) {
     if (record.controller !== controller || record.scope.$$destroyed()) continue
     if (!best || record.order() < best.order()) best = record
   }
-  return best ? best.scope : null
+  // Registered by the page that ran this controller, so the scope carries the controller's members.
+  return best ? (best.scope as ControllerScopes[K]) : null
 }
 
 /** Starts loading the pages' code now, so that opening them later waits for nothing. */

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, watchEffect } from 'vue'
 import { createScope } from './scope'
+import type { LooseScope } from '@/shell/shared/testing'
 
 describe('scope', () => {
   it('reads through to the parent, shadows on assignment and tracks shared objects', async () => {
-    const root = createScope()
+    const root = createScope<LooseScope>()
     root.order = { items: [] as number[] }
     root.title = 'root'
-    const child = root.$new().$new()
+    const child = root.$new<LooseScope>().$new<LooseScope>()
     expect(child.title).toBe('root')
     child.title = 'child'
     expect(root.title).toBe('root')
@@ -21,9 +22,9 @@ describe('scope', () => {
   })
 
   it('emits upwards, broadcasts downwards and stops with the scope', () => {
-    const root = createScope()
-    const a = root.$new()
-    const b = a.$new()
+    const root = createScope<LooseScope>()
+    const a = root.$new<LooseScope>()
+    const b = a.$new<LooseScope>()
     const calls: string[] = []
     root.$on('x', (_e, v) => calls.push(`root:${v}`))
     a.$on('x', (_e, v) => calls.push(`a:${v}`))

@@ -2,6 +2,8 @@
 // assignment on the child shadows, and in-place changes of inherited objects are seen everywhere.
 import { markRaw, reactive, watch, type WatchOptions, type WatchSource } from 'vue'
 
+// Listeners name the arguments their event carries; the scope cannot know them, so they are taken as given.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Listener = (event: ScopeEvent, ...args: any[]) => void
 
 export interface ScopeEvent {
@@ -21,10 +23,11 @@ interface ScopeInternals {
 }
 
 interface ScopeMethods {
-  $new(): Scope
+  /** A child scope; `S` names the members its controller will put on it. */
+  $new<S extends Scope = Scope>(): S
   $on(name: string, listener: Listener): () => void
-  $emit(name: string, ...args: any[]): ScopeEvent
-  $broadcast(name: string, ...args: any[]): ScopeEvent
+  $emit(name: string, ...args: unknown[]): ScopeEvent
+  $broadcast(name: string, ...args: unknown[]): ScopeEvent
   $watch<T>(source: WatchSource<T> | (() => T), cb: (value: T, old: T | undefined) => void, options?: WatchOptions): () => void
   $timeout(fn: () => void, ms?: number): number
   $interval(fn: () => void, ms: number): number
@@ -33,18 +36,23 @@ interface ScopeMethods {
   $$destroyed(): boolean
 }
 
+/** The runtime part of every scope. Controllers declare their members in interfaces that extend it. */
 export interface Scope extends ScopeMethods {
-  $id: number
-  $parent: Scope | null
-  $root: Scope
-  [member: string]: any
+  readonly $id: number
+  readonly $parent: Scope | null
+  readonly $root: Scope
+}
+
+/** The hidden key under which a scope's listeners, children and timers are kept. */
+interface Keyed {
+  readonly $$key: object
 }
 
 let nextId = 1
 const internals = new WeakMap<object, ScopeInternals>()
 
 function inner(scope: Scope): ScopeInternals {
-  const found = internals.get(scope.$$key)
+  const found = internals.get((scope as Scope & Keyed).$$key)
   if (!found) throw new Error('not a scope')
   return found
 }
@@ -61,8 +69,8 @@ function makeEvent(name: string, target: Scope): ScopeEvent & { stopped: boolean
   }
 }
 
-function fire(scope: Scope, event: ScopeEvent, args: any[]): void {
-  const list = internals.get(scope.$$key)?.listeners.get(event.name)
+function fire(scope: Scope, event: ScopeEvent, args: unknown[]): void {
+  const list = internals.get((scope as Scope & Keyed).$$key)?.listeners.get(event.name)
   if (!list) return
   event.currentScope = scope
   for (const listener of [...list]) {
@@ -82,8 +90,8 @@ function ancestry(start: Scope): Scope[] {
 
 // Methods live on one shared prototype at the bottom of every chain, so `this` is the scope's proxy.
 const scopeMethods: ScopeMethods & ThisType<Scope> = {
-  $new(this: Scope): Scope {
-    return createScope(this)
+  $new<S extends Scope>(this: Scope): S {
+    return createScope<S>(this)
   },
   $on(this: Scope, name, listener) {
     const own = inner(this)
@@ -115,7 +123,7 @@ const scopeMethods: ScopeMethods & ThisType<Scope> = {
     return event
   },
   $watch(this: Scope, source, cb, options) {
-    const stop = watch(source as WatchSource, cb as any, options)
+    const stop = watch(source as WatchSource, cb as (value: unknown, old: unknown) => void, options)
     inner(this).stops.push(stop)
     return stop
   },
@@ -163,15 +171,18 @@ function defineHidden(target: object, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: false, writable: false, configurable: true })
 }
 
-/** A new scope; without a parent it is a root scope. */
-export function createScope(parent: Scope | null = null): Scope {
-  const raw = Object.create(parent ?? scopeMethods) as Scope
+/**
+ * A new scope; without a parent it is a root scope. `S` names the members its controller or installers put on
+ * it: the scope starts with none of them, so they are to be set before anything reads them.
+ */
+export function createScope<S extends Scope = Scope>(parent: Scope | null = null): S {
+  const raw = Object.create(parent ?? scopeMethods) as S
   const key = markRaw({})
   internals.set(key, { listeners: new Map(), children: [], stops: [], destroyed: false })
   defineHidden(raw, '$$key', key)
   defineHidden(raw, '$id', nextId++)
   defineHidden(raw, '$parent', parent)
-  const scope = reactive(raw) as Scope
+  const scope = reactive(raw) as S
   defineHidden(raw, '$root', parent ? parent.$root : scope)
   if (parent) inner(parent).children.push(scope)
   return scope

@@ -14,10 +14,10 @@ export const PAGE_SCOPE: InjectionKey<Scope> = Symbol('pageScope')
  * `controller` names the page's controller; `implementation` registers it on first use, so a page's controller
  * code travels in the page's own lazily loaded chunk.
  */
-export function usePage<S extends Scope = Scope>(controller?: string, implementation?: (scope: any, deps: any) => void): S {
-  if (controller && implementation && !hasController(controller)) registerController(controller, implementation as Controller<any>)
+export function usePage<S extends Scope = Scope>(controller?: string, implementation?: Controller<S>): S {
+  if (controller && implementation && !hasController(controller)) registerController(controller, implementation)
   const entry = inject(PAGE_ENTRY, null)
-  const scope = getCommonScope().$new() as S
+  const scope = getCommonScope().$new<S>()
   const order = (): number => {
     if (!entry) return -1 // side-menu pages sit before the page stack in the document
     const at = myNav.pages.findIndex((page) => page.id === entry.id)

@@ -129,6 +129,6 @@ describe('back arrow to the unit list', () => {
     s.goStores()
     expect(pushed()).toEqual([page])
     expect(storage.get('setStoreFirstTime')).toBe('false')
-    expect(common.order.logUX.at(-1)).toMatchObject({ action: 'Went to stores list' })
+    expect(common.order.logUX!.at(-1)).toMatchObject({ action: 'Went to stores list' })
   })
 })

@@ -9,6 +9,7 @@ import { pluginDevice } from '@/shell/common/deviceRecord'
 import { reloadPage } from '@/shell/common/env'
 import { myLogger } from '@/shell/logger'
 import type { SharedService } from '@/shell/sharedService'
+import type { UrlStores } from '@/shell/storeData/document'
 import type { UnitListSettings } from '@/shell/unitList'
 import { unitListPage } from '@/shell/units/unitRouting'
 import { _ } from '@/shell/words'
@@ -96,7 +97,7 @@ export function CheckAppUpdateCtrl(s: CheckAppUpdateScope, deps: CheckAppUpdateD
     s.buttonText = record ? `${_.GoTo} ${storeName}` : _.GoToPlayStore
     s.buttonAction = () => {
       const current = device()
-      const stores = root.data?.urlStores ?? {}
+      const stores: Partial<UrlStores> = root.data?.urlStores ?? {}
       const address = !current || isAndroid(current) ? stores.playStore : stores.appStore
       openAddress(typeof address === 'string' && address !== '' ? address : null)
     }

@@ -15,6 +15,7 @@ import { CommonCtrl, registerCommonMembers, type CommonDeps, type CommonScope } 
 import { NOTICE_RELOAD_KEY } from './common/notice'
 import { MAP_DIRECTIONS_URL, MAP_PLACE_URL } from './common/mapLinks'
 import { browserColour } from './common/browserOptions'
+import type { LooseScope } from '@/shell/shared/testing'
 
 const android = { platform: 'Android', uuid: 'abc', model: 'X', version: '13', available: true, bridgeVersion: null } as DeviceRecord
 const ios = { ...android, platform: 'iOS' } as DeviceRecord
@@ -23,10 +24,10 @@ const unitA = { subKey: 'a', name: 'Unit A', singleName: 'A', address: 'Rua Um, 
 const unitB = { ...unitA, subKey: 'b', name: 'Unit B', singleName: 'B', address: 'Rua Dois, 2', city: 'Santos - SP' }
 
 function setup(over: Partial<CommonDeps> = {}) {
-  const root = createScope()
+  const root = createScope<LooseScope>()
   root.infoInitialization = startNotice()
   root.data = { key: 'a', stores: [unitA] }
-  const s = root.$new() as CommonScope
+  const s = root.$new<LooseScope>() as CommonScope
   const nav = createNavigator()
   const dialogs = createDialogsDouble()
   const storage = createStorage(memoryArea())
@@ -84,13 +85,14 @@ describe('CommonCtrl fields', () => {
 
   it('runs registered member installers after its own members', () => {
     const seen: unknown[] = []
-    registerCommonMembers((s) => {
+    registerCommonMembers((common) => {
+      const s = common as LooseScope
       seen.push(typeof s.goBack)
       s.extraMember = () => 'extra'
     })
     const { s } = setup()
     expect(seen).toContain('function')
-    expect(s.extraMember()).toBe('extra')
+    expect((s as LooseScope).extraMember()).toBe('extra')
   })
 })
 
@@ -169,12 +171,12 @@ describe('navigation members', () => {
     root.data = { key: 'a', stores: [unitA, unitB] }
     s.openContact()
     expect(nav.getCurrentPage()?.name).toBe('storesMenu')
-    s.goStoreInfo(unitB)
+    s.goStoreInfo(unitB as never)
     expect(nav.getCurrentPage()?.name).toBe('contact')
     expect(s.selectedStore).toEqual(unitB)
     // The copy sits on the controller's scope, in front of the root field.
     expect(root.selectedStore).toBeUndefined()
-    expect(s.order.logUX.at(-1)).toMatchObject({ action: 'Choose the store', info: 'Unit B' })
+    expect(s.order.logUX!.at(-1)).toMatchObject({ action: 'Choose the store', info: 'Unit B' })
   })
 
   it('goes back and home', async () => {
@@ -211,7 +213,7 @@ describe('links', () => {
     ['Android map app', unitA, android, encodeURI('geo:-22.9,-47.06?q=-22.9,-47.06(Rua Um, 1 - Campinas - SP)')],
   ])('goMap: %s', (_name, unit, device, url) => {
     const { s, win, browser } = setup({ device: () => device })
-    s.selectedStore = unit
+    s.selectedStore = unit as never
     s.goMap()
     const opened = device?.platform === 'Android' ? browser.opened.map((b) => b.url) : vi.mocked(win.open).mock.calls.map((c) => c[0])
     expect(opened).toEqual([url])

@@ -1,6 +1,7 @@
 // The first page: the waiting texts, the unit list's settings and style sheets, and the start-up routing to
 // the chosen unit's menu or to the unit choice.
-import type { Scope } from '@/runtime/scope'
+import type { CommonScope } from '@/shell/common/types'
+import type { RootScope } from '@/shell/rootScope'
 import type { UnitListEntry, UnitListSettings } from './unitList'
 import { firstStartPage } from './units/unitRouting'
 import { plain } from './units/changeUnit'
@@ -16,7 +17,7 @@ export const LAST_WAITING_TICK = 10
  */
 export const ABSENT_SETTINGS_VERSION = 0
 
-export interface LoadingScope extends Scope {
+export interface LoadingScope extends CommonScope {
   loadingText: string
 }
 
@@ -53,6 +54,11 @@ function loadAtStart(env: UnitsEnv, unit: UnitListEntry, remember: boolean): voi
   void shared.setLocale(unit.locale || 'pt_br', unit.defaultLanguage || 'pt_br')
   void shared.loadData(unit, true, true, true)
   if (remember) storage.set('selectedMainStore', unit)
+}
+
+/** Read through a call: review mode may have been switched on by `setZiriguidum` just before. */
+function inReviewMode(root: RootScope): boolean {
+  return root.ziriguidum === true
 }
 
 export function LoadingCtrl(s: LoadingScope, deps: UnitsDeps): void {
@@ -106,9 +112,9 @@ export function LoadingCtrl(s: LoadingScope, deps: UnitsDeps): void {
   storage.set('setStoreFirstTime', true)
   root.ziriguidum = false
   const reviewed = units.find(hasReviewKeys)
-  if (reviewed) shared.setZiriguidum?.(plain(reviewed))
+  if (reviewed) shared.setZiriguidum(plain(reviewed))
 
-  if (root.ziriguidum === true) {
+  if (inReviewMode(root)) {
     loadAtStart(env, units[0], true)
     return
   }

@@ -5,7 +5,8 @@ import { createScope, type Scope } from '@/runtime/scope'
 import { isMenuOpened, openMenu, closeMenu } from '@/runtime/sideMenu'
 import type { SharedService } from './sharedService'
 import { backStep, installBackButton, pressTopBackButton, type BackButtonDeps } from './backButton'
-import type { CommonDeps, CommonScope } from './common/types'
+import type { CommonDeps } from './common/types'
+import type { LooseScope } from '@/shell/shared/testing'
 
 async function setup(pages: [string, string | null][], over: Partial<BackButtonDeps> & { setStoreFirstTime?: unknown } = {}) {
   const nav = createNavigator()
@@ -15,13 +16,13 @@ async function setup(pages: [string, string | null][], over: Partial<BackButtonD
   }
   const storage = createStorage(memoryArea())
   if (over.setStoreFirstTime !== undefined) storage.set('setStoreFirstTime', over.setStoreFirstTime)
-  const s = createScope().$new() as CommonScope
+  const s = createScope<LooseScope>().$new<LooseScope>()
   s.order = { items: [] }
   s.goBackHome = vi.fn()
   s.goBackFromPayment = vi.fn()
   const scopes: Record<string, Scope> = {}
   for (const controller of ['OrderItemsCtrl', 'OrderCtrl', 'DeliveryCtrl']) {
-    const scope = s.$new()
+    const scope = s.$new<LooseScope>()
     scope.goBackFromOrderItemsPage = vi.fn()
     scope.goBackFromOrderStatusPage = vi.fn()
     scope.goBackFromSendOrderPage = vi.fn()
@@ -104,7 +105,7 @@ describe('backButton', () => {
     const { s, nav, scopes, logged } = await setup([['home', null], [page, action]])
     expect(s.backButton()).toBe(false)
     const target = controller ? scopes[controller] : s
-    expect(target[member]).toHaveBeenCalledOnce()
+    expect((target as unknown as Record<string, unknown>)[member]).toHaveBeenCalledOnce()
     expect(nav.pages.length).toBe(2)
     expect(logged()).toEqual(logs)
   })

@@ -1,7 +1,7 @@
 // The hardware back key: leave the app, or take the page on top's own way back. The page's way back is the
 // member its left toolbar button runs (`entry.backAction`, set by the toolbar).
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
-import { findControllerScope } from '@/runtime/pageRegistry'
+import { findControllerScope, type ControllerScopes } from '@/runtime/pageRegistry'
 import { closeMenu } from '@/runtime/sideMenu'
 import type { Scope } from '@/runtime/scope'
 import { myLogger } from './logger'
@@ -87,14 +87,14 @@ export function pressTopBackButton(doc: Document = document): boolean {
 }
 
 function callMember(scope: Scope | null | undefined, member: string): void {
-  const fn = scope?.[member]
+  const fn = scope ? (scope as unknown as Record<string, unknown>)[member] : undefined
   if (typeof fn === 'function') fn.call(scope)
 }
 
 export function installBackButton(s: CommonScope, deps: CommonDeps & BackButtonDeps): void {
   const storage = deps.storage ?? platformStorage
   const reloadApp = deps.reloadApp ?? reloadPage
-  const find = deps.find ?? findControllerScope
+  const find = deps.find ?? ((controller: string) => findControllerScope(controller as keyof ControllerScopes))
   const pressBack = deps.pressBack ?? (() => pressTopBackButton())
   const log = (action: string, info: unknown = null): void => myLogger.logUX(s.order, action, info)
 

@@ -5,7 +5,8 @@ import { createLifecycleDouble, setLifecycle, type LifecycleDouble } from '@/pla
 import { createSplashDouble, setSplash } from '@/platform/splash'
 import { createStatusBarDouble, setStatusBar } from '@/platform/statusBar'
 import { createTextZoomDouble, setTextZoom } from '@/platform/textZoom'
-import { createScope, type Scope } from '@/runtime/scope'
+import { createScope } from '@/runtime/scope'
+import type { LooseScope } from '@/shell/shared/testing'
 import { wireDeviceEvents } from './deviceEvents'
 import { backgroundMode } from './environment'
 
@@ -18,7 +19,7 @@ let life: LifecycleDouble
 let splash: ReturnType<typeof createSplashDouble>
 let statusBar: ReturnType<typeof createStatusBarDouble>
 let textZoom: ReturnType<typeof createTextZoomDouble>
-let root: Scope | null
+let root: LooseScope | null
 
 function start(platform: string, version: string | null = '13', bridge = true) {
   life = createLifecycleDouble(bridge)
@@ -34,7 +35,7 @@ beforeEach(() => {
   setSplash(splash)
   setStatusBar(statusBar)
   setTextZoom(textZoom)
-  root = createScope()
+  root = createScope<LooseScope>()
   vi.mocked(useInAppBrowser).mockClear()
 })
 
@@ -115,7 +116,7 @@ describe('pause and resume', () => {
 
   it.each([
     ['no root controller', () => null],
-    ['a root controller without the member', () => createScope()],
+    ['a root controller without the member', () => createScope<LooseScope>()],
   ])('a resume with %s does nothing', async (_case, find) => {
     const handlers = start('Android')
     await handlers.ready
@@ -142,7 +143,7 @@ describe('back key', () => {
 
   it.each([
     ['no root controller', null],
-    ['a root controller without backButton', createScope()],
+    ['a root controller without backButton', createScope<LooseScope>()],
   ])('with %s the key is swallowed', async (_case, found) => {
     await start('Android').ready
     root = found

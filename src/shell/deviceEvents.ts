@@ -6,14 +6,14 @@ import { lifecycle, type BackKeyEvent } from '@/platform/lifecycle'
 import { hideSplash } from '@/platform/splash'
 import { setStatusBarOverlay } from '@/platform/statusBar'
 import { ignorePreferredTextZoom } from '@/platform/textZoom'
-import type { Scope } from '@/runtime/scope'
+import type { CommonScope } from './common/types'
 import { backgroundMode } from './environment'
 
 export const SPLASH_HIDE_DELAY_MS = 300
 
 export interface DeviceEventOptions {
   /** The root controller's scope, or null while there is none. */
-  findRootScope: () => Scope | null
+  findRootScope: () => Pick<CommonScope, 'backButton' | 'checkOrdersUpdate'> | null
   /** Where the "ios7" style class goes; the page body by default. */
   body?: () => HTMLElement | null
 }
@@ -36,7 +36,7 @@ export function wireDeviceEvents({ findRootScope, body = () => document.body }: 
 
   const onBackButton = (event: BackKeyEvent): void => {
     const root = findRootScope()
-    if (root && typeof root.backButton === 'function') {
+    if (root) {
       let leave = false
       try {
         leave = root.backButton() === true
@@ -53,10 +53,10 @@ export function wireDeviceEvents({ findRootScope, body = () => document.body }: 
 
   const onResume = (): void => {
     const root = findRootScope()
-    if (!root || typeof root.checkOrdersUpdate !== 'function') return
+    if (!root) return
     try {
       // The outcome is not used here; a rejection must not surface as an unhandled one.
-      Promise.resolve(root.checkOrdersUpdate(true)).catch(() => {})
+      root.checkOrdersUpdate(true).catch(() => {})
     } catch (error) {
       report(error)
     }

@@ -8,7 +8,7 @@ import { desktopDeviceInfo } from './environment'
 import { DEFAULT_API_BASE, PACKAGED } from './appConfig'
 import { postRaw } from './serverCall'
 import { checkDocumentBody, documentBodyProblem, unitKeyOf } from './storeData/bodyCheck'
-import type { StoreDocument } from './storeData/document'
+import type { DataBlock, StoreDocument } from './storeData/document'
 import { isRecord, type Raw } from './storeData/fields'
 import { readStoreDocument } from './storeData/readDocument'
 import type { LoadResult, SharedContext, SharedService } from './sharedService'
@@ -65,7 +65,8 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
   }
 
   /** Puts the read blocks into the root fields that pages read, with the display adjustments. */
-  const applyToRoot = (doc: StoreDocument, unitKey: string): void => {
+  /** Puts the read document on the root; gives the data block as shown. */
+  const applyToRoot = (doc: StoreDocument, unitKey: string): DataBlock => {
     root.products = doc.products
     root.selectedProductId = doc.selectedProductId
     root.orderProductsBy = doc.orderProductsBy
@@ -75,8 +76,10 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
     root.delivery = doc.delivery
     root.promos = doc.promos
     root.promoObs = doc.promoObs ?? null
-    root.data = dataForDisplay(doc.data)
+    const data = dataForDisplay(doc.data)
+    root.data = data
     root.system = doc.system
+    return data
   }
 
   service.setData = async (input, fromFile) => {
@@ -110,9 +113,9 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
     store('data')
     store('system')
     if (whole) store('updateDate')
-    applyToRoot(doc, unitKey)
+    const data = applyToRoot(doc, unitKey)
     root.updateDate = whole ? stored(unitKey, 'updateDate') : doc.updateDate
-    root.selectedStore = root.data.stores[0]
+    root.selectedStore = data.stores[0]
 
     if (service.hasLocalNotification()) service.refreshReminders(root.selectedStore, fromFile)
     maybeStartPixel()
@@ -130,9 +133,9 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
       throw new Error('no usable stored copy of this unit', { cause: error })
     }
     const doc = readStoreDocument(body)
-    applyToRoot(doc, unitKey)
+    const data = applyToRoot(doc, unitKey)
     root.updateDate = doc.updateDate
-    root.selectedStore = root.data.stores[0]
+    root.selectedStore = data.stores[0]
     maybeStartPixel()
     return { success: true } as const
   }
@@ -190,7 +193,7 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
       throw error
     }
     try {
-      await service.setData(checkDocumentBody(body, unitKey), false)
+      await service.setData(checkDocumentBody(body, unitKey ?? ''), false)
     } catch (error) {
       root.infoInitialization = notice({ hasError: true, message: word('ThereAreAnErrorWhenUpdateData') })
       later.setUpdateChecked?.(true)

@@ -10,7 +10,6 @@ export interface BusinessHours {
   week?: (OpeningInterval[] | null | undefined)[] | null
   exceptDays?: string[] | null
   info?: string | null
-  [field: string]: unknown
 }
 
 export interface OpenFlags {

@@ -3,7 +3,7 @@
 import { readDevice, type DeviceRecord } from '@/platform/device'
 import { showAlert, showConfirm } from '@/platform/dialogs'
 import { storage } from '@/platform/storage'
-import { rootScope } from '@/runtime/appScopes'
+import { rootScope } from './rootScope'
 import { provideControllerDeps } from '@/runtime/controllers'
 import { myNav } from '@/runtime/navigator'
 import { createSharedService, type SharedInstaller, type SharedService } from './sharedService'

@@ -7,7 +7,9 @@ import type { DeviceRecord } from '@/platform/device'
 import { createDialogsDouble } from '@/platform/dialogs'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createNavigator, type PageOptions } from '@/runtime/navigator'
-import { createScope, type Scope } from '@/runtime/scope'
+import { createScope } from '@/runtime/scope'
+import type { CommonScope } from '@/shell/common/types'
+import type { RootScope } from '@/shell/rootScope'
 import { getBlockedVersion } from '@/shell/common/blockedVersion'
 import { platformName } from '@/shell/common/deviceRecord'
 import { rootDefaults } from '@/shell/shared/rootDefaults'
@@ -27,18 +29,18 @@ export function installPackagedWords(): void {
 export function retryFixture(opts: { options?: PageOptions; device?: DeviceRecord | null; root?: Record<string, unknown>; stored?: Record<string, unknown> } = {}) {
   installPackagedWords()
   const device = opts.device ?? null
-  const root: Scope = createScope()
+  const root = createScope<RootScope>()
   Object.assign(root, rootDefaults(), { data: { key: 'unit-a' }, updateDate: '2024-06-01 10:00:00', ziriguidum: false }, opts.root)
   const storage = createStorage(memoryArea())
   for (const [name, value] of Object.entries(opts.stored ?? {})) storage.set(name, value)
   const nav = createNavigator()
   const dialogs = createDialogsDouble()
-  const common = root.$new()
+  const common = root.$new<CommonScope>()
   common.order = { items: [] }
   common.goToUrl = vi.fn()
   common.openContact = vi.fn()
-  common.getBlockedVersion = (list: any, version: string) => getBlockedVersion(list, version, platformName(device))
-  const page = common.$new()
+  common.getBlockedVersion = (list, version) => getBlockedVersion(list, version, platformName(device))
+  const page = common.$new<CommonScope>()
   const shared = {
     checkUpdate: vi.fn(),
     isNewestVersion,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sharedFixture } from './shared/testing'
 import { _, languages, registerWordTables } from './words'
+import type { LooseScope } from '@/shell/shared/testing'
 
 describe('creating the shared service', () => {
   it.each([
@@ -43,13 +44,13 @@ describe('creating the shared service', () => {
     ['infoInitialization', { notify: false, hasError: false, reset: true, allowNavigation: true, message: '' }],
   ])('sets root %s', (field, value) => {
     const { root } = sharedFixture()
-    expect(root[field]).toEqual(value)
+    expect((root as unknown as Record<string, unknown>)[field]).toEqual(value)
   })
 
   it('gives each creation its own lists and records', () => {
     const first = sharedFixture()
-    first.root.products.push({ id: 1 })
-    first.root.settings.defaultStyles.push('x.css')
+    first.root.products.push({ id: 1 } as never)
+    first.root.settings.defaultStyles!.push('x.css')
     const second = sharedFixture()
     expect(second.root.products).toEqual([])
     expect(second.root.settings.defaultStyles).toHaveLength(3)
@@ -80,7 +81,7 @@ describe('creating the shared service', () => {
     expect(words.Hello).toBe('Hi')
     expect(_.Hello).toBe('Hi')
     expect(service.daysOfWeek[0]).toBe('dom')
-    expect(root.fullDaysOfWeek[0]).toBe('Domingo')
+    expect(root.fullDaysOfWeek![0]).toBe('Domingo')
     expect(area.getItem('kv_.selectedLanguage')).toBe('en')
   })
 
@@ -116,7 +117,7 @@ describe('customer form record', () => {
 
   it('selectProductId sets the root id and tells every scope', () => {
     const { root, service } = sharedFixture()
-    const child = root.$new()
+    const child = root.$new<LooseScope>()
     let heard = 0
     child.$on('handleBroadcast', () => heard++)
     service.selectProductId(7)

@@ -3,8 +3,8 @@
 // document) come from the modules in ./shared and ./loadData; other areas add theirs through installers that
 // widen this interface by module augmentation.
 import type { Navigator } from '@/runtime/navigator'
-import type { Scope } from '@/runtime/scope'
 import type { StorageService } from '@/platform/storage'
+import type { RootScope } from './rootScope'
 import type { UnitListEntry, UnitListSettings } from './unitList'
 import type { WordTable } from './words'
 import type {
@@ -29,7 +29,7 @@ import { installLoadData } from './loadData'
 export type { CustomerUser, StateEntry, SharedDialogs } from './shared/types'
 
 export interface SharedContext {
-  root: Scope
+  root: RootScope
   storage: StorageService
   nav: Navigator
   /** Alerts and confirms; the platform dialogs when not given. */
@@ -98,7 +98,8 @@ export interface SharedService {
   // the store data document
   /** Chooses the source and finishes the load with a page change; the promise ends when the load has settled. */
   loadData(unit: UnitListEntry, download: boolean, openHome: boolean, ...ignored: unknown[]): Promise<void>
-  downloadUpdate(unitKey: string, notify: boolean, buildId?: string | null): Promise<true>
+  /** `unitKey` is absent when the check ran before any document of the unit was applied. */
+  downloadUpdate(unitKey: string | undefined, notify: boolean, buildId?: string | null): Promise<true>
   loadDataFromFile(file: string): Promise<LoadResult>
   loadDataFromLocalStorage(unitKey: string): Promise<LoadResult>
   setData(document: any, fromFile: boolean): Promise<LoadResult>
@@ -108,6 +109,13 @@ export interface SharedService {
   refreshReminders(store: StoreRecordLike | null, fromFile: boolean): void
   /** Starts the advertising pixel; does nothing until the pixel is built. */
   startsFacebookPixel(facebook: unknown): void
+}
+
+declare module '@/runtime/controllers' {
+  interface SharedDeps {
+    /** The app's one shared service. */
+    shared: SharedService
+  }
 }
 
 /** Creates the service: root defaults, `user`, the words object on the root, then every installer. */

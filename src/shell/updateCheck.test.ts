@@ -3,13 +3,14 @@ import { createDialogsDouble } from '@/platform/dialogs'
 import { fakeHttp, fetchHttp, setHttpClient, type HttpReply } from '@/platform/http'
 import { createStorage, memoryArea, type StorageService } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'
-import { createScope, type Scope } from '@/runtime/scope'
+import { createScope } from '@/runtime/scope'
 import { rootDefaults } from '@/shell/shared/rootDefaults'
 import type { SharedService } from '@/shell/sharedService'
 import { _ } from '@/shell/words'
 import { CommonCtrl, type CommonScope } from './CommonCtrl'
 import { NOTICE_RELOAD_KEY } from './common/notice'
 import { createUpdateCheckInstaller, declinedMessage, nextFailureCount } from './updateCheck'
+import type { LooseScope } from '@/shell/shared/testing'
 
 const NOW = new Date(2024, 5, 7, 12, 0, 0).getTime()
 const MINUTE = 60000
@@ -18,7 +19,7 @@ const API = 'http://127.0.0.1:8100/api/'
 type Handler = (body: string) => HttpReply | string | Promise<HttpReply | string>
 
 interface World {
-  root: Scope
+  root: LooseScope
   service: SharedService & { getOrderChanges?: (...args: unknown[]) => void; initializePushNotification?: (...args: unknown[]) => void }
   storage: StorageService
   dialogs: ReturnType<typeof createDialogsDouble>
@@ -29,7 +30,7 @@ interface World {
 
 /** One start of the app: a fresh root and service over the given storage area. */
 function start(handler: Handler, area = memoryArea(), opts: { query?: string; fidelity?: boolean } = {}): World {
-  const root = createScope()
+  const root = createScope<LooseScope>()
   Object.assign(root, rootDefaults(), { system: { urlAPI: API }, data: { key: 'unit-a' }, updateDate: '2024-06-01 10:00:00' })
   const storage = createStorage(area)
   const dialogs = createDialogsDouble()
@@ -183,7 +184,7 @@ describe('checkUpdate outcomes', () => {
     w.root.data = { key: 'unit-a', fidelity: { pointName: 'Ponto', pointsName: 'Pontos' } }
     w.root.loggedUser = { _id: 'c', fidelity: { points: 70 } }
     await w.service.checkUpdate('unit-a', null, false, true, true, { items: [], debit: 30 }, null)
-    expect(w.root.loggedUser.fidelity.points).toBe(expected)
+    expect(w.root.loggedUser.fidelity!.points).toBe(expected)
     expect(w.dialogs.alerts()).toEqual(alerts)
   })
 
@@ -191,7 +192,7 @@ describe('checkUpdate outcomes', () => {
     const w = start(() => reply({ userInfo: { fidelity: { points: 500 } } }), memoryArea(), { fidelity: true })
     w.root.loggedUser = { _id: 'c', fidelity: { points: 70 } }
     await homeCheck(w)
-    expect(w.root.loggedUser.fidelity.points).toBe(70)
+    expect(w.root.loggedUser.fidelity!.points).toBe(70)
   })
 
   it.each<[string, HttpReply | string, string]>([
@@ -300,7 +301,7 @@ describe('notice poll', () => {
     const area = memoryArea({ 'kv_.countUpdateErrors': '2' })
     const run = (handler: Handler): { w: World; reloadApp: ReturnType<typeof vi.fn> } => {
       const w = start(handler, area)
-      const s = w.root.$new() as CommonScope
+      const s = w.root.$new<LooseScope>() as CommonScope
       const reloadApp = vi.fn()
       CommonCtrl(s, {
         options: {},

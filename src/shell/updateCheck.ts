@@ -7,6 +7,7 @@ import { buildBody, callUrl, isRecord, parseReply } from '@/shell/serverCall'
 import type { SharedContext, SharedInstaller, SharedService } from '@/shell/sharedService'
 import { _ } from '@/shell/words'
 import type { BlockedVersion } from './common/blockedVersion'
+import type { FidelitySettings } from './storeData/document'
 import { NOTICE_RELOAD_KEY } from './common/notice'
 
 export type { BlockedVersion } from './common/blockedVersion'
@@ -34,7 +35,7 @@ export interface UpdateDataResult {
 declare module '@/shell/sharedService' {
   interface SharedService {
     checkUpdate(
-      key: string,
+      key: string | undefined,
       updateDate: unknown,
       errorNow: boolean,
       resetOnNetError: boolean,
@@ -142,7 +143,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       const points = replied - service.getPointsToDebit(order)
       if (points === account.fidelity.points) return
       account.fidelity.points = points
-      const block = root.data?.fidelity ?? {}
+      const block: Partial<FidelitySettings> = root.data?.fidelity ?? {}
       const name = String((points === 1 ? block.pointName : block.pointsName) ?? '').toLowerCase()
       dialogs.showAlert(`${_.YouHaveNow} ${points} ${name}.`)
     }
@@ -159,7 +160,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       storage.set('currentTerms', reply.terms)
     }
 
-    const accepted = async (reply: Record<string, any>, key: string, notify: boolean, order: any): Promise<UpdateCheckResult> => {
+    const accepted = async (reply: Record<string, any>, key: string | undefined, notify: boolean, order: any): Promise<UpdateCheckResult> => {
       const replyTime = now()
       const fidelityOn = service.isFidelityEnabled()
       if ('userInfo' in reply) {

@@ -6,14 +6,18 @@ import { OrderItemsCtrl } from '@/catalogue/OrderItemsCtrl'
 import { entry, item, line, option, chosen, orderOf, sub, group } from '@/catalogue/testCatalogue'
 import { createDialogsDouble } from '@/platform/dialogs'
 import { createStorage, memoryArea } from '@/platform/storage'
-import { getCommonScope, rootScope } from '@/runtime/appScopes'
+import { getCommonScope as kitCommon, rootScope as kitRoot } from '@/runtime/appScopes'
 import { provideControllerDeps, registerController, type Controller } from '@/runtime/controllers'
 import { createNavigator } from '@/runtime/navigator'
-import type { CommonScope } from '@/shell/CommonCtrl'
 import { _ } from '@/shell/words'
 import order from './order.vue'
+import type { LooseScope } from '@/shell/shared/testing'
 
-const common = getCommonScope() as CommonScope
+// The app's own root and root-controller scopes, open to partial fixture records.
+const rootScope = kitRoot as unknown as LooseScope
+const getCommonScope = (): LooseScope => kitCommon() as unknown as LooseScope
+
+const common = getCommonScope()
 // Marks what went through the sanitiser.
 const sanitized = (html: unknown): string => `<span data-sanitized>${String(html ?? '').replace(/</g, '&lt;')}</span>`
 const global = { mocks: { $sanitize: sanitized } }
@@ -51,7 +55,7 @@ beforeEach(() => {
   const storage = createStorage(memoryArea())
   const shared = { isFidelityEnabled: () => true, getSelectedMainStoreId: () => 'a', productSubSelected: null } as never
   const deps = { shared, nav, options: {}, entry: null, storage, dialogs, now: () => Date.now() }
-  provideControllerDeps({ dialogs, storage, systemAlert: vi.fn() })
+  provideControllerDeps({ dialogs, storage, systemAlert: vi.fn() } as never)
   registerController('OrderItemsCtrl', OrderItemsCtrl as Controller)
   common.orderValue = { value: 0, discounts: 0 }
   Object.assign(common, { goFidelity: vi.fn(), openContact: vi.fn(), goBack: vi.fn() })

@@ -1,10 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCommonScope, rootScope } from '@/runtime/appScopes'
+import { getCommonScope as kitCommon, rootScope as kitRoot } from '@/runtime/appScopes'
 import { _ } from '@/shell/words'
 import businessHours from './businessHours.vue'
 import contact from './contact.vue'
 import storesMenu from './storesMenu.vue'
+import type { LooseScope } from '@/shell/shared/testing'
+
+// The app's own root and root-controller scopes, open to partial fixture records.
+const rootScope = kitRoot as unknown as LooseScope
+const getCommonScope = (): LooseScope => kitCommon() as unknown as LooseScope
 
 const common = getCommonScope()
 // Marks what went through the sanitiser, so the pages are seen to route every markup text through it.

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCommonScope, rootScope } from '@/runtime/appScopes'
+import { getCommonScope as kitCommon, rootScope as kitRoot } from '@/runtime/appScopes'
 import { provideControllerDeps } from '@/runtime/controllers'
 import { PAGE_ENTRY } from '@/runtime/usePage'
 import type { PageEntry } from '@/runtime/navigator'
@@ -9,6 +9,11 @@ import { installPackagedWords } from '@/shell/retryFixture'
 import { _ } from '@/shell/words'
 import checkAppVersion from './checkAppVersion.vue'
 import checkUpdate from './checkUpdate.vue'
+import type { LooseScope } from '@/shell/shared/testing'
+
+// The app's own root and root-controller scopes, open to partial fixture records.
+const rootScope = kitRoot as unknown as LooseScope
+const getCommonScope = (): LooseScope => kitCommon() as unknown as LooseScope
 
 const sanitized = (html: unknown): string => `<span data-sanitized>${String(html ?? '').replace(/</g, '&lt;')}</span>`
 const stores = vi.fn()
@@ -25,7 +30,7 @@ beforeEach(() => {
   rootScope.version = '2.40.7'
   Object.assign(getCommonScope(), { openContact: vi.fn(), goToUrl: vi.fn() })
   registerRetry()
-  provideControllerDeps({ shared: { getStores: stores, isNewestVersion: () => true, checkUpdate: vi.fn() } })
+  provideControllerDeps({ shared: { getStores: stores, isNewestVersion: () => true, checkUpdate: vi.fn() } } as never)
 })
 
 describe('update-retry page', () => {

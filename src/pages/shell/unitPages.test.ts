@@ -1,13 +1,17 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fakeHttp, fetchHttp, setHttpClient } from '@/platform/http'
-import { rootScope } from '@/runtime/appScopes'
+import { rootScope as kitRoot } from '@/runtime/appScopes'
 import { provideControllerDeps } from '@/runtime/controllers'
 import { registerUnits } from '@/shell/registerUnits'
 import { unit, unitsFixture } from '@/shell/units/unitsFixture'
 import { _ } from '@/shell/words'
 import availableStores from './availableStores.vue'
 import setStore from './setStore.vue'
+import type { LooseScope } from '@/shell/shared/testing'
+
+// The app's own root and root-controller scopes, open to partial fixture records.
+const rootScope = kitRoot as unknown as LooseScope
 
 // Marks what went through the sanitiser, so the pages are seen to route every markup text through it.
 const sanitized = (html: unknown): string => `<span data-sanitized>${String(html ?? '').replace(/</g, '&lt;')}</span>`
@@ -18,9 +22,10 @@ const praia = unit('praia', 'Santos - SP', { name: 'Praia', mainStore: true })
 
 function setUp(stored: Record<string, unknown>) {
   const fx = unitsFixture({ stores: [centro, praia], settings: { settingsVersion: 3 }, mainStore: praia, ...stored })
-  provideControllerDeps({ shared: fx.shared, storage: fx.storage, dialogs: fx.dialogs })
+  provideControllerDeps({ shared: fx.shared, storage: fx.storage, dialogs: fx.dialogs } as never)
   rootScope._ = _
   rootScope.user = fx.root.user
+  rootScope.clearOrder = fx.common.clearOrder
   return fx
 }
 

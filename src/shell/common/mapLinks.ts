@@ -10,7 +10,6 @@ export interface MapUnit {
   city?: string | null
   googleMapsName?: string | null
   coords?: { latitude?: number | string | null; longitude?: number | string | null } | null
-  [field: string]: unknown
 }
 
 /** The unit's name for map searches: its own map name when it has one, else address and city. */

@@ -1,6 +1,7 @@
 // Moving between pages: back, home, loyalty and the contact pages.
 import { closeMenu, setMenuPage } from '@/runtime/sideMenu'
 import type { CommonEnv, CommonScope } from './types'
+import type { StoreRecord } from '@/shell/storeData/document'
 
 declare module './types' {
   interface CommonScope {
@@ -8,7 +9,7 @@ declare module './types' {
     goBackHome(): void
     goFidelity(context?: unknown): void
     openContact(): void
-    goStoreInfo(store: any): void
+    goStoreInfo(store: StoreRecord | null): void
   }
 }
 
@@ -35,12 +36,12 @@ export function installNavigationMembers(s: CommonScope, env: CommonEnv): void {
 
   s.openContact = () => {
     log('Opened contact info')
-    const stores: unknown[] = Array.isArray(root.data?.stores) ? root.data.stores : []
+    const stores = root.data?.stores ?? []
     if (stores.length > 1) {
       void nav.pushPage('storesMenu')
       return
     }
-    s.selectedStore = stores[0]
+    s.selectedStore = stores[0] ?? null
     void nav.pushPage('contact')
   }
 

@@ -5,26 +5,32 @@ import type { BrowserRef } from '@/platform/inAppBrowser'
 import type { StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import type { Navigator } from '@/runtime/navigator'
-import type { Scope } from '@/runtime/scope'
+import type { RootScope } from '@/shell/rootScope'
 import type { SharedService } from '@/shell/sharedService'
 import type { WordTable } from '@/shell/words'
 
-/** Members of the root controller's scope. Installers of other areas widen it by declaration merging. */
-export interface CommonScope extends Scope {
+/**
+ * The root controller's scope: a child of the root, so every root field reads through. Its own fields are here;
+ * the shell's member groups and the installers of other areas widen it by declaration merging.
+ */
+export interface CommonScope extends RootScope {
   lockScreen: boolean
   productSearch: { term: string }
   showLoading: boolean
   Math: Math
   orderValue: { value: number; discounts: number }
-  order: any
   oldValue: number
   /** The unit shown by the contact pages, set by `openContact` and `goStoreInfo`. */
-  selectedStore?: any
+}
+
+declare module '@/runtime/pageRegistry' {
+  interface ControllerScopes {
+    CommonCtrl: CommonScope
+  }
 }
 
 /** What the root controller may be handed besides the page-stack dependencies; all but `shared` have defaults. */
 export interface CommonDeps extends CtrlDeps {
-  shared: SharedService
   storage?: StorageService
   dialogs?: Dialogs
   /** Whether the native dialog plugin answers alerts (its alerts call back once dismissed). */
@@ -42,7 +48,7 @@ export interface CommonDeps extends CtrlDeps {
 
 /** The resolved dependencies every group of members uses. */
 export interface CommonEnv {
-  root: Scope
+  root: RootScope
   nav: Navigator
   shared: SharedService
   storage: StorageService

@@ -1,17 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
-import { createScope, type Scope } from '@/runtime/scope'
+import type { findControllerScope } from '@/runtime/pageRegistry'
+import { createScope } from '@/runtime/scope'
 import { runReturnHook } from './navigatorHooks'
 import { sharedFixture } from './testing'
+import type { LooseScope } from '@/shell/shared/testing'
 
-function scopesWith(members: Record<string, Record<string, unknown>>): (name: string) => Scope | null {
+function scopesWith(members: Record<string, Record<string, unknown>>): typeof findControllerScope {
   const scopes = Object.fromEntries(Object.entries(members).map(([name, own]) => [name, Object.assign(createScope(), own)]))
-  return (name) => scopes[name] ?? null
+  return ((name: string) => scopes[name] ?? null) as typeof findControllerScope
 }
 
 describe('setNavigator', () => {
   it('puts the stack on the root and runs a return once however often it is called', async () => {
-    const { service, root, nav } = sharedFixture()
+    const { service, root: fixtureRoot, nav } = sharedFixture()
+    const root = fixtureRoot as unknown as LooseScope
     const initModalInfoOrder = vi.fn()
     root.initModalInfoOrder = initModalInfoOrder
     service.setNavigator(nav)
@@ -25,7 +28,8 @@ describe('setNavigator', () => {
   })
 
   it('looks members up when the page returns, so members installed later are found and absent ones skipped', async () => {
-    const { service, root, nav } = sharedFixture()
+    const { service, root: fixtureRoot, nav } = sharedFixture()
+    const root = fixtureRoot as unknown as LooseScope
     service.setNavigator(nav)
     await nav.pushPage('addressList')
     await nav.pushPage('infoDeliveryAddress')
@@ -47,7 +51,7 @@ describe('return hook by page', () => {
     ['orderStatus', 'initModalInfoOrder'],
     ['productList', 'initModalInfoProductList'],
   ])('%s runs the root controller member %s', (page, member) => {
-    const root = createScope()
+    const root = createScope<LooseScope>()
     const fn = vi.fn()
     runReturnHook(page, root, scopesWith({ CommonCtrl: { [member]: fn } }))
     expect(fn).toHaveBeenCalledTimes(1)
@@ -60,7 +64,7 @@ describe('return hook by page', () => {
   })
 
   it('productList re-selects the category once after a newer document, then only binds its dialog', () => {
-    const root = createScope()
+    const root = createScope<LooseScope>()
     Object.assign(root, { hasDataUpdate: true, selectedProductId: 4, selectedSubName: 'Salty' })
     const getAvailableProduct = vi.fn(() => ({ id: 5, showUniqueSub: true }))
     const slideMenuItemClick = vi.fn()
@@ -79,7 +83,7 @@ describe('return hook by page', () => {
   })
 
   it('productList without an available entry clears the flag without selecting', () => {
-    const root = createScope()
+    const root = createScope<LooseScope>()
     root.hasDataUpdate = true
     const slideMenuItemClick = vi.fn()
     runReturnHook('productList', root, scopesWith({ SlideMenuItemCtrl: { getAvailableProduct: () => null, slideMenuItemClick } }))

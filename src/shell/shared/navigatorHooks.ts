@@ -1,52 +1,60 @@
 // The page stack on the root, and the work done when a page comes back on top after the page above it left.
 import type { Navigator } from '@/runtime/navigator'
 import { findControllerScope } from '@/runtime/pageRegistry'
-import type { Scope } from '@/runtime/scope'
+import type { CommonScope } from '@/shell/common/types'
+import type { RootScope } from '@/shell/rootScope'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 
-type Lookup = (controller: string) => Scope | null
+type Lookup = typeof findControllerScope
 
-/** Calls a member of the scope when it is there; pages whose controllers are not loaded are skipped. */
-function call(scope: Scope | null | undefined, member: string, ...args: unknown[]): unknown {
-  const fn = scope?.[member]
-  return typeof fn === 'function' ? fn.apply(scope, args) : undefined
-}
+/** The root controller's members run when their page comes back; each is called when it is installed. */
+type ReturnHooks = Partial<
+  Pick<
+    CommonScope,
+    | 'initCreditCardsList'
+    | 'initUserAddressListTaxes'
+    | 'initModalInfoProductList'
+    | 'initModalInfoDeliveryMenu'
+    | 'initModalScheduleMenuOptions'
+    | 'initModalInfoOrder'
+  >
+>
 
 /** What a page coming back on top needs; members are looked up when it runs, so late installs count. */
-export function runReturnHook(page: string | undefined, root: Scope, find: Lookup = findControllerScope): void {
-  const common = find('CommonCtrl') ?? root
+export function runReturnHook(page: string | undefined, root: RootScope, find: Lookup = findControllerScope): void {
+  const common: ReturnHooks = find('CommonCtrl') ?? root
   switch (page) {
     case 'creditCardsList':
-      call(common, 'initCreditCardsList')
+      common.initCreditCardsList?.()
       break
     case 'addressList':
-      call(common, 'initUserAddressListTaxes')
+      common.initUserAddressListTaxes?.()
       break
     case 'productList': {
       if (root.hasDataUpdate === true) {
         // A newer document arrived while the list was covered: select its category again, once.
         const menu = find('SlideMenuItemCtrl')
-        const entry = call(menu, 'getAvailableProduct', root.selectedProductId) as any
-        if (entry !== null && entry !== undefined) {
-          call(menu, 'slideMenuItemClick', entry.id, root.selectedSubName, 0, entry.showUniqueSub)
+        const entry = menu?.getAvailableProduct(root.selectedProductId)
+        if (menu && entry !== null && entry !== undefined) {
+          menu.slideMenuItemClick(entry.id, root.selectedSubName, 0, entry.showUniqueSub)
         }
         root.hasDataUpdate = false
       }
-      call(common, 'initModalInfoProductList')
+      common.initModalInfoProductList?.()
       break
     }
     case 'infoDeliveryMenu':
-      call(common, 'initModalInfoDeliveryMenu')
+      common.initModalInfoDeliveryMenu?.()
       break
     case 'scheduleMenuOptions':
-      call(common, 'initModalScheduleMenuOptions')
+      common.initModalScheduleMenuOptions?.()
       break
     case 'sendOrder':
     case 'orderStatus':
-      call(common, 'initModalInfoOrder')
+      common.initModalInfoOrder?.()
       break
     case 'ordersList':
-      call(find('OrdersListCtrl'), 'getOrders')
+      find('OrdersListCtrl')?.getOrders()
       break
     default:
       break

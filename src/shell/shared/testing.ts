@@ -3,14 +3,16 @@
 import { createDialogsDouble } from '@/platform/dialogs'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'
-import { createScope } from '@/runtime/scope'
+import { createScope, type Scope } from '@/runtime/scope'
+import type { CommonScope } from '@/shell/common/types'
+import type { RootScope } from '@/shell/rootScope'
 import { createSharedService, type SharedContext, type SharedInstaller } from '@/shell/sharedService'
 
 export function sharedFixture(initial: Record<string, string> = {}, installers: SharedInstaller[] = [], extra: Partial<SharedContext> = {}) {
   const area = memoryArea(initial)
   const dialogs = createDialogsDouble(null)
   const ctx: SharedContext = {
-    root: createScope(),
+    root: createScope<RootScope>(),
     storage: createStorage(area),
     nav: createNavigator(),
     dialogs,
@@ -52,3 +54,9 @@ export function storeDocument(key = 'unitA', overrides: Record<string, any> = {}
     ...overrides,
   }
 }
+
+/**
+ * A scope for tests: every root field and root-controller member is declared, and a test may set any of them
+ * to a partial fixture record.
+ */
+export type LooseScope = Scope & { [K in Exclude<keyof CommonScope, keyof Scope>]: any } & { readonly $root: RootScope } & Record<string, any>

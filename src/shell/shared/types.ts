@@ -57,6 +57,15 @@ export type { DeviceRecord } from '@/platform/device'
 /** The dialogs the shared service uses. */
 export type SharedDialogs = Pick<Dialogs, 'showAlert' | 'showConfirm'>
 
+/** The signed-in customer's account record `loggedUser`, as the server sends it. */
+export interface LoggedUser {
+  _id?: string
+  name?: string | null
+  email?: string | null
+  fidelity?: { points?: number | null; [key: string]: unknown } | null
+  [field: string]: unknown
+}
+
 export type StoreRecordLike = Record<string, any>
 export type AccountRecordLike = Record<string, any>
 export interface TermsInfoLike {

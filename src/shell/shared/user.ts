@@ -39,10 +39,12 @@ export function installUser(service: SharedService, ctx: SharedContext): void {
     const account = root.loggedUser
     if (!isRecord(account)) return
     if (!isRecord(root.user)) service.resetUser()
-    for (const field of ACCOUNT_FIELDS) root.user[field] = account[field] ?? null
+    // The account comes from the server; these fields are texts there.
+    for (const field of ACCOUNT_FIELDS) root.user[field] = (account[field] ?? null) as string | null
   }
 
   const stored = storage.get('user')
-  if (isRecord(stored)) root.user = stored
+  // Stored by this service from the same record.
+  if (isRecord(stored)) root.user = stored as CustomerUser
   else service.resetUser()
 }

@@ -1,5 +1,5 @@
 // The units the server says serve the searched address (`availableStores`), nearest first.
-import type { Scope } from '@/runtime/scope'
+import type { CommonScope } from '@/shell/common/types'
 import { callServer } from '@/shell/serverCall'
 import type { AddressRecord } from '@/shell/shared/types'
 import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
@@ -17,7 +17,7 @@ export interface ServedUnit extends UnitListEntry {
   pickup?: boolean
 }
 
-export interface AvailableStoresScope extends Scope, UnitPage {
+export interface AvailableStoresScope extends CommonScope, UnitPage {
   storeSettings: UnitListSettings
   searchedAddress: AddressRecord | null
   availableStores: ServedUnit[]
@@ -55,7 +55,6 @@ export function AvailableStoresCtrl(s: AvailableStoresScope, deps: UnitsDeps): v
   s.availableStores = []
   s.showCity = s.storeSettings.showCity !== false
 
-  if (typeof s.goBack !== 'function') s.goBack = () => void nav.popPage()
 
   s.addressLine = () => addressLineOf(s.searchedAddress, words.PostalCode)
   s.getDistanceText = getDistanceText

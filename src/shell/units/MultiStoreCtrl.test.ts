@@ -108,7 +108,7 @@ describe('search by postal code and number: replies', () => {
     })
     expect(fx.pushed().map((p) => p.name)).toEqual(['availableStores'])
     expect(s.searchingAddress).toBe(false)
-    expect(fx.common.order.logUX.map((e: any) => e.action)).toContain('Address was returned successfully from postal code searching')
+    expect(fx.common.order.logUX!.map((e: any) => e.action)).toContain('Address was returned successfully from postal code searching')
   })
 
   it('answering No to the found street does nothing more', async () => {
@@ -154,7 +154,7 @@ describe('search by postal code and number: replies', () => {
     expect(alert).toMatchObject({ kind: 'alert', message: _[word] })
     if (titleWord) expect(alert.title).toBe(_[titleWord])
     expect(s.searchingAddress).toBe(false)
-    expect(fx.common.order.logUX.at(-1)).toMatchObject({ action: 'Error to search address from postal code', info })
+    expect(fx.common.order.logUX!.at(-1)).toMatchObject({ action: 'Error to search address from postal code', info })
   })
 })
 
@@ -242,6 +242,6 @@ describe('see all units', () => {
     s.goStores()
     expect(fx.pushed()).toEqual([{ name: page, options }])
     expect(fx.storage.get('setStoreFirstTime')).toBe('false')
-    expect(fx.common.order.logUX.at(-1)).toMatchObject({ action: 'Went to stores list' })
+    expect(fx.common.order.logUX!.at(-1)).toMatchObject({ action: 'Went to stores list' })
   })
 })

@@ -1,6 +1,6 @@
 // The unit search (`multiStore`): the unit serving an address, found by postal code and number or by street,
 // city and state; the served units are then listed by `availableStores`.
-import type { Scope } from '@/runtime/scope'
+import type { CommonScope } from '@/shell/common/types'
 import { callServer, type CallResult } from '@/shell/serverCall'
 import type { AddressRecord } from '@/shell/shared/types'
 import type { UnitListSettings } from '@/shell/unitList'
@@ -44,7 +44,7 @@ export interface LookupAddress {
   region: { name?: string; city: string | null; state: string | null }
 }
 
-export interface MultiStoreScope extends Scope {
+export interface MultiStoreScope extends CommonScope {
   storeSettings: UnitListSettings
   mainLogo: string
   searchingAddress: boolean
@@ -109,7 +109,6 @@ export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
   s.showAddressModal = false
   s.focusRequest = { field: null, tick: 0 }
 
-  if (typeof s.goBack !== 'function') s.goBack = () => void nav.popPage()
 
   const focus = (field: 'number' | 'street', ms: number): void => {
     s.$timeout(() => {

@@ -68,14 +68,14 @@ describe('choosing a state or a city', () => {
     const { fx, s } = open({})
     s.setState(state)
     expect(fx.pushed()).toEqual([{ name: page, options }])
-    expect(fx.common.order.logUX.at(-1)).toMatchObject({ action: 'Choose state', info: state })
+    expect(fx.common.order.logUX!.at(-1)).toMatchObject({ action: 'Choose state', info: state })
   })
 
   it('a city opens the units of that city and logs it', () => {
     const { fx, s } = open({})
     s.setCity(sp, { name: 'Santos' })
     expect(fx.pushed()).toEqual([{ name: 'setStore', options: { selectedState: sp, selectedCity: { name: 'Santos' } } }])
-    expect(fx.common.order.logUX.at(-1)).toMatchObject({ action: 'Choose city', info: 'Santos - SP' })
+    expect(fx.common.order.logUX!.at(-1)).toMatchObject({ action: 'Choose city', info: 'Santos - SP' })
   })
 
   it('ignores a second tap within 2000 ms', () => {
@@ -104,7 +104,7 @@ describe('the change of unit', () => {
     expect(fx.storage.get('selectedMainStore')).toMatchObject({ storeSubKey: 'rio' })
     expect(fx.root.selectedMainStore).toMatchObject({ storeSubKey: 'rio' })
     expect(s.currentUnit).toMatchObject({ storeSubKey: 'rio' })
-    expect(fx.common.order.logUX.at(-1)).toMatchObject({ action: 'Choose store', info: 'Rio' })
+    expect(fx.common.order.logUX!.at(-1)).toMatchObject({ action: 'Choose store', info: 'Rio' })
   })
 
   it.each([
@@ -127,7 +127,7 @@ describe('the change of unit', () => {
   it('reloads the current unit without asking and keeps the cart', () => {
     const { fx, s } = open({ selectedMainStore: centro })
     const cart = filledCart()
-    fx.common.order = cart
+    fx.common.order = cart as never
     s.loadData({ ...centro, $$hashKey: 'x' } as any)
     expect(fx.dialogs.calls).toEqual([])
     expect(fx.common.order.items).toEqual(cart.items)
@@ -136,7 +136,7 @@ describe('the change of unit', () => {
 
   it('asks before another unit drops a filled cart; No keeps everything', () => {
     const { fx, s } = open({ selectedMainStore: centro }, {}, { confirm: 2 })
-    fx.common.order = filledCart()
+    fx.common.order = filledCart() as never
     fx.root.user.address = { info: 'Rua A', region: { name: 'Centro', tax: 5 } }
     s.loadData(praia)
     const [confirm] = fx.dialogs.calls as any[]
@@ -147,10 +147,10 @@ describe('the change of unit', () => {
       labels: [_.Yes, _.No],
     })
     expect(fx.common.order.items[0]).toHaveLength(1)
-    expect(fx.root.user.address.region.tax).toBe(5)
+    expect(fx.root.user.address.region!.tax).toBe(5)
     expect(callOrder(fx)).toEqual([])
     expect(fx.storage.get('selectedMainStore')).toMatchObject({ storeSubKey: 'centro' })
-    expect(fx.common.order.logUX.map((e: any) => e.action).slice(-2)).toEqual([
+    expect(fx.common.order.logUX!.map((e: any) => e.action).slice(-2)).toEqual([
       'Was asked if the user want to cancel the started order',
       "Didn't cancel the order",
     ])
@@ -158,7 +158,7 @@ describe('the change of unit', () => {
 
   it('Yes empties the cart through the cart itself, clears the district and fee, and loads', () => {
     const { fx, s } = open({ selectedMainStore: centro }, {}, { confirm: 1 })
-    fx.common.order = filledCart()
+    fx.common.order = filledCart() as never
     let cleared = 0
     fx.common.clearOrder = () => {
       cleared++
@@ -169,7 +169,7 @@ describe('the change of unit', () => {
     expect(cleared).toBe(1)
     expect(fx.root.user.address).toEqual({ region: { name: '', tax: null } })
     expect(callOrder(fx)).toContain('loadData')
-    expect(fx.common.order.logUX.map((e: any) => e.action)).toContain('Canceled order')
+    expect(fx.common.order.logUX!.map((e: any) => e.action)).toContain('Canceled order')
   })
 
   it('another unit with an empty cart does not ask, and a new cart replaces the old one where it lives', () => {

@@ -1,5 +1,5 @@
 // The unit list by state and city (`states`, `cities`) and the list of units (`setStore`).
-import type { Scope } from '@/runtime/scope'
+import type { CommonScope } from '@/shell/common/types'
 import type { StateEntry } from '@/shell/sharedService'
 import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
 import { Normalize } from '@/shell/validation'
@@ -9,7 +9,7 @@ import { storedRecord, storedSettings, storedUnits, tapGuard, unitsEnv, type Uni
 /** A state or city tap is ignored for this long after the last one. */
 export const DOUBLE_TAP_BLOCK_MS = 2000
 
-export interface StoresScope extends Scope, UnitPage {
+export interface StoresScope extends CommonScope, UnitPage {
   stores: UnitListEntry[]
   storeSettings: UnitListSettings
   setStoreFirstTime: unknown
@@ -72,7 +72,6 @@ export function StoresCtrl(s: StoresScope, deps: UnitsDeps): void {
     options.fromSearchStoreByAddress === true ||
     (s.storeSettings.showAllStores !== true && (notFirstTime || severalStates || (s.selectedState?.cities.length ?? 0) > 1))
 
-  if (typeof s.goBack !== 'function') s.goBack = () => void nav.popPage()
 
   const accepted = tapGuard(env.now, DOUBLE_TAP_BLOCK_MS)
 

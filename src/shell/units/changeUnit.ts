@@ -2,8 +2,8 @@
 // loads the chosen unit in its own language.
 import { cloneDeep } from 'lodash-es'
 import { toRaw } from 'vue'
-import { emptyOrder, orderLines } from '@/catalogue/cart'
-import { ownsMember, type Scope } from '@/runtime/scope'
+import { orderLines } from '@/catalogue/cart'
+import type { CommonScope } from '@/shell/common/types'
 import type { AddressRecord } from '@/shell/shared/types'
 import type { UnitListEntry } from '@/shell/unitList'
 import { formatNow, type UnitsEnv } from './unitsEnv'
@@ -15,17 +15,6 @@ export function plain<T>(value: T): T {
   return cloneDeep(toRaw(value))
 }
 
-/** The scope that holds `member` itself, so an assignment replaces it rather than shadowing it. */
-function ownerOf(s: Scope, member: string): Scope {
-  for (let scope: Scope | null = s; scope; scope = scope.$parent) if (ownsMember(scope, member)) return scope
-  return s
-}
-
-/** Empties the cart: the cart's own way when it is there (it gives exchanged points back), else a new cart. */
-function emptyCart(s: Scope): void {
-  if (typeof s.clearOrder === 'function') s.clearOrder()
-  else ownerOf(s, 'order').order = emptyOrder()
-}
 
 function sameSavedAddress(a: AddressRecord, b: AddressRecord): boolean {
   return a.postalCode === b.postalCode && a.number === b.number && a.region?.storeSubKey === b.region?.storeSubKey
@@ -52,7 +41,7 @@ export interface UnitPage {
   currentUnit: UnitListEntry | null
 }
 
-function loadUnit(s: Scope, env: UnitsEnv, page: UnitPage, unit: UnitListEntry, searched: AddressRecord | null): void {
+function loadUnit(s: CommonScope, env: UnitsEnv, page: UnitPage, unit: UnitListEntry, searched: AddressRecord | null): void {
   const { shared, root, storage } = env
   if (searched) keepSearchedAddress(env, searched, unit)
   const chosen = plain(unit)
@@ -75,14 +64,14 @@ function loadUnit(s: Scope, env: UnitsEnv, page: UnitPage, unit: UnitListEntry, 
  * The page member `loadData` (unit) of the unit list and the served-units list. The same unit again is
  * loaded again with the cart kept; another unit with a filled cart asks first.
  */
-export function changeUnit(s: Scope, env: UnitsEnv, page: UnitPage, unit: UnitListEntry, searched: AddressRecord | null = null): void {
+export function changeUnit(s: CommonScope, env: UnitsEnv, page: UnitPage, unit: UnitListEntry, searched: AddressRecord | null = null): void {
   const { shared, dialogs, words, root } = env
   if (shared.equals(page.currentUnit, unit)) {
     loadUnit(s, env, page, unit, searched)
     return
   }
   const proceed = (): void => {
-    emptyCart(s)
+    s.clearOrder()
     env.log('Canceled order')
     root.user.address = { region: { name: '', tax: null } }
     loadUnit(s, env, page, unit, searched)

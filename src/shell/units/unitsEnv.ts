@@ -7,7 +7,8 @@ import { uuid } from '@/platform/crypto'
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import type { Navigator } from '@/runtime/navigator'
-import type { Scope } from '@/runtime/scope'
+import type { CommonScope } from '@/shell/common/types'
+import type { RootScope } from '@/shell/rootScope'
 import { DEFAULT_API_BASE, PACKAGED } from '@/shell/appConfig'
 import { myLogger } from '@/shell/logger'
 import type { SharedService } from '@/shell/sharedService'
@@ -15,7 +16,7 @@ import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
 import { _, type WordTable } from '@/shell/words'
 
 /** The shared service as these pages use it; review mode comes with the update check and may be missing. */
-export type UnitsShared = SharedService & { setZiriguidum?: (record: unknown) => void }
+export type UnitsShared = SharedService
 
 export interface UnitsDeps extends CtrlDeps {
   shared: UnitsShared
@@ -28,7 +29,7 @@ export interface UnitsDeps extends CtrlDeps {
 }
 
 export interface UnitsEnv {
-  root: Scope
+  root: RootScope
   nav: Navigator
   shared: UnitsShared
   storage: StorageService
@@ -41,7 +42,7 @@ export interface UnitsEnv {
   log: (action: string, info?: unknown) => void
 }
 
-export function unitsEnv(s: Scope, deps: UnitsDeps): UnitsEnv {
+export function unitsEnv(s: CommonScope, deps: UnitsDeps): UnitsEnv {
   return {
     root: s.$root,
     nav: deps.nav,
@@ -82,7 +83,7 @@ export function initialApiBase(storage: StorageService): string {
 }
 
 /** The address lookups use the loaded unit's server when there is one. */
-export function lookupApiBase(root: Scope, storage: StorageService): string {
+export function lookupApiBase(root: RootScope, storage: StorageService): string {
   const fromDocument = root.system?.urlAPI
   return typeof fromDocument === 'string' && fromDocument !== '' ? fromDocument : initialApiBase(storage)
 }

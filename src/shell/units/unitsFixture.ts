@@ -6,7 +6,8 @@ import { vi } from 'vitest'
 import { createDialogsDouble } from '@/platform/dialogs'
 import { encodeStored } from '@/platform/storage'
 import type { PageOptions } from '@/runtime/navigator'
-import type { Scope } from '@/runtime/scope'
+import type { CommonScope } from '@/shell/common/types'
+import type { RootScope } from '@/shell/rootScope'
 import { sharedFixture } from '@/shell/shared/testing'
 import type { UnitListEntry } from '@/shell/unitList'
 import { _ } from '@/shell/words'
@@ -28,9 +29,9 @@ export function storedValues(values: Record<string, unknown>): Record<string, st
 }
 
 export interface UnitsFixture {
-  root: Scope
-  common: Scope
-  page: Scope
+  root: RootScope
+  common: CommonScope
+  page: CommonScope
   shared: UnitsShared
   dialogs: ReturnType<typeof createDialogsDouble>
   /** Calls of the recorded service members, in order, with the language selected at the time. */
@@ -65,9 +66,13 @@ export function unitsFixture(
   shared.reloadWords = record('reloadWords') as any
   shared.setNavigator = record('setNavigator') as any
 
-  const common = fx.root.$new()
+  const common = fx.root.$new<CommonScope>()
   common.order = { items: [] }
-  const page = common.$new()
+  // The cart's own way of starting a new cart belongs to the catalogue; here a new cart replaces the old one.
+  common.clearOrder = () => {
+    common.order = { items: [] }
+  }
+  const page = common.$new<CommonScope>()
   const deps: UnitsDeps = {
     options: options.page ?? {},
     entry: null,

@@ -1,0 +1,41 @@
+// What the checkout offers the other subsystems: members of the root controller's scope that the menus, the
+// cart, the home page and the shell call. `install.ts` puts them on the scope.
+import type { Scope } from '@/runtime/scope'
+
+export interface CheckoutMembers {
+  /** Starts the poll of the open orders' statuses; `silent` shows no wait modal. */
+  startsCheckingOrderUpdate(silent: boolean): void
+  /** Asks the server for the open orders' statuses once (on resume). */
+  checkOrdersUpdate(silent: boolean): Promise<void>
+  /** Records the customer's acceptance of the unit's terms; `onDone(refused)` when there was no acceptance. */
+  acceptTerms(onAccepted: () => void, onDone: (refused: boolean) => void): void
+  // the terms texts of the account pages
+  openTerms(): void
+  openPrivacyPolice(): void
+  openCookiesInfo(): void
+  /** Chooses the one service the unit offers and goes on with it. */
+  setService(key: string, scheduled: boolean): void
+
+  // work done when a checkout page comes back on top
+  initUserAddressListTaxes(): void
+  initCreditCardsList(): void
+  initModalInfoDeliveryMenu(): void
+  initModalScheduleMenuOptions(): void
+  initModalInfoOrder(): void
+}
+
+/** The orders list page's scope, looked up when the page comes back on top. */
+export interface OrdersListScope extends Scope {
+  getOrders(): void
+}
+
+declare module '@/shell/common/types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- widened by its base
+  interface CommonScope extends CheckoutMembers {}
+}
+
+declare module '@/runtime/pageRegistry' {
+  interface ControllerScopes {
+    OrdersListCtrl: OrdersListScope
+  }
+}
