@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { expect, openSideMenu, serverAtOpenHours, storageOf, test, topPage, type SandboxClient, type ScriptedReply } from './fixtures'
 
 const BLOCKS = [
@@ -80,6 +80,27 @@ async function failDownloads(page: Page): Promise<{ restore(): void }> {
   return { restore: () => void (failing = false) }
 }
 
+/** The home page's update check of this start has settled: it succeeded or its failure was counted. */
+async function checkSettled(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const stored = await storageOf(page)
+      return Boolean(stored['kv_.lastCheckingDataUpdate'] || stored['kv_.countUpdateErrors'])
+    })
+    .toBe(true)
+}
+
+/** Resolves once a request whose address ends so has been answered or has failed. */
+function requestSettled(page: Page, ending: string): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (request: Request) => {
+      if (request.url().endsWith(ending)) resolve()
+    }
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+  })
+}
+
 async function expectHome(page: Page, timeout = 15_000): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout })
 }
@@ -113,6 +134,7 @@ test.describe('store data document: offline starts', () => {
         void dialog.accept()
       })
       const packaged = await packagedDocument(page, UNIT_A.file)
+      await page.clock.install()
 
       await page.goto('./')
       await expectHome(page)
@@ -124,8 +146,9 @@ test.describe('store data document: offline starts', () => {
       for (const block of BLOCKS) expect(decoded(first[block]), block).toEqual(received[block])
       expect(reads).toHaveLength(1)
 
-      // Let the home page's check and its notice settle before the next start.
-      await page.waitForTimeout(800)
+      // Let the home page's check and its notice (polled every 100 ms) settle before the next start.
+      await checkSettled(page)
+      await page.clock.runFor(800)
       await page.reload()
       await expectHome(page)
       await expect(page).toHaveTitle(packaged.data.storeName)
@@ -133,7 +156,8 @@ test.describe('store data document: offline starts', () => {
       expect(unitKeys(await storageOf(page), UNIT_A.key)).toEqual(first)
 
       // The download-failure notice of an offline start must not reload the app.
-      await page.waitForTimeout(1500)
+      await checkSettled(page)
+      await page.clock.runFor(1500)
       expect(loads.count).toBe(2)
       await expectHome(page)
       // With the check answering, each start shows that notice; with no server the check's own failure replaces it.
@@ -282,6 +306,7 @@ test.describe('store data document: downloads', () => {
   test('a reply later than 10000 ms is given up, leaves every stored key as it was, and the stored copy is used', async ({ page, sandbox }) => {
     test.setTimeout(40_000)
     await onlyUnit(sandbox, UNIT_A.key)
+    await page.clock.install()
     await page.goto('./')
     await expectHome(page)
     const before = unitKeys(await storageOf(page), UNIT_A.key)
@@ -290,11 +315,13 @@ test.describe('store data document: downloads', () => {
     doc.data = { ...doc.data, storeName: 'Chegou tarde' }
     await sandbox.script('v2/downloadUpdate.php', { kind: 'delay', ms: 11_000, then: { kind: 'json', body: doc } })
 
+    const lateReply = requestSettled(page, '/v2/downloadUpdate.php')
     await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-page', 'loading')
     await expectHome(page, 20_000)
-    // The late document arrives after the time-out and must not be applied.
-    await page.waitForTimeout(1500)
+    // The late document arrives after the time-out (or its request is dropped) and must not be applied.
+    await lateReply
+    await page.clock.runFor(1500)
     await expect(page).toHaveTitle(title)
     expect(unitKeys(await storageOf(page), UNIT_A.key)).toEqual(before)
   })

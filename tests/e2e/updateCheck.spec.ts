@@ -46,9 +46,14 @@ async function storedCount(page: Page): Promise<string | null> {
 /** The check of this start has settled: its answer (or failure) has been counted or acted on. */
 async function checkSettled(page: Page, sandbox: SandboxClient, checks: number): Promise<void> {
   await expect.poll(async () => (await sandbox.requests('v2/checkUpdate.php')).length).toBe(checks)
-  // The notice poll runs every 100 ms; give it a few ticks.
-  await page.waitForTimeout(400)
+  // The notice poll runs every 100 ms; run a few of its ticks.
+  await page.clock.runFor(400)
 }
+
+// Every journey drives the page's clock past the moments it waits for (the clock otherwise runs as usual).
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const failChecks = (page: Page) => page.route('**/api/v2/checkUpdate.php', (route) => route.abort('connectionrefused'))
 
@@ -100,7 +105,7 @@ test.describe('update check notices', () => {
     await expectHome(page)
     await expect.poll(() => storedCount(page)).toBe('1')
 
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(1500)
     expect(loads.count).toBe(5)
     expect(dialogs).toEqual([CAN_NOT_CHECK])
   })
@@ -113,17 +118,15 @@ test.describe('update check notices', () => {
       localStorage.setItem('kv_.countUpdateErrors', '2')
     })
     const loads = pageLoads(page)
-    // The alert is held open for a while: the app must not reload while it is on screen.
-    const held: { message: string; loadsWhileShown: number }[] = []
+    // The app reloads only once the notice has been answered, never before it shows.
+    const shown: { message: string; loadsBefore: number }[] = []
     page.on('dialog', async (dialog) => {
-      const before = loads.count
-      await page.waitForTimeout(700)
-      held.push({ message: dialog.message(), loadsWhileShown: loads.count - before })
+      shown.push({ message: dialog.message(), loadsBefore: loads.count })
       await dialog.accept()
     })
     await failChecks(page)
     await page.goto('./')
-    await expect.poll(() => held).toEqual([{ message: CAN_NOT_CHECK, loadsWhileShown: 0 }])
+    await expect.poll(() => shown).toEqual([{ message: CAN_NOT_CHECK, loadsBefore: 1 }])
     await expect.poll(() => loads.count).toBe(2)
     await expectHome(page)
     await expect.poll(() => storedCount(page)).toBe('1')
@@ -139,7 +142,7 @@ test.describe('update check notices', () => {
     await page.goto('./')
     await expect.poll(() => dialogs).toEqual([declined, declined])
     await expectHome(page)
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(1500)
     expect(loads.count).toBe(2)
     // A declined check is not a failed exchange.
     expect(await storedCount(page)).toBeNull()
@@ -157,9 +160,12 @@ test.describe('update check notices', () => {
 
     await page.goto('./')
     for (let start = 1; start <= 3; start++) {
-      await page.waitForTimeout(1500)
       await expectHome(page)
-      if (start < 3) await page.reload()
+      await page.clock.runFor(1500)
+      await page.waitForLoadState()
+      await expectHome(page)
+      // A reload the app has just begun itself cuts the test's own short; the test's is then made again.
+      if (start < 3) await expect(() => page.reload()).toPass()
     }
     expect(await sandbox.requests('v2/checkUpdate.php')).not.toHaveLength(0)
     expect(loads.count).toBeLessThanOrEqual(4)
@@ -203,12 +209,12 @@ test.describe('newer documents found by the check', () => {
       await page.goto('./')
       await expectHome(page)
       await expect.poll(async () => (await storageOf(page))['kv_.lastCheckingDataUpdate']).toBeTruthy()
-      await page.waitForTimeout(300)
+      await page.clock.runFor(300)
 
-      const stamp = (await storageOf(page))[`kv_.${UNIT.key}_updateDate`]
-      expect(stamp).toBe(downloads ? served.updateDate : '2020-01-01 00:00:00')
+      const stamp = async () => (await storageOf(page))[`kv_.${UNIT.key}_updateDate`]
+      await expect.poll(stamp).toBe(downloads ? served.updateDate : '2020-01-01 00:00:00')
+      await expect.poll(async () => (await sandbox.requests('v2/downloadUpdate.php')).length).toBe(downloads ? 2 : 1)
       const requests = await sandbox.requests('v2/downloadUpdate.php')
-      expect(requests).toHaveLength(downloads ? 2 : 1)
       // The check's own download sends the root build id, which is null.
       if (downloads) expect(requests[1].p).toEqual({ key: UNIT.key, versionId: null })
     })
@@ -282,7 +288,7 @@ test.describe('update-retry page', () => {
     await expect
       .poll(() => dialogs)
       .toEqual(['Não foi possível verificar a versão do seu aplicativo. Por favor, verifique sua conexão com a internet, feche o aplicativo e abra-o novamente.', CAN_NOT_CHECK])
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     expect(loads.count).toBe(0)
     await expect(topPage(page)).toHaveAttribute('data-page', 'checkUpdate')
     // errorNow: the notice was due at once, so the count starts again.
