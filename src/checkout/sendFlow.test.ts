@@ -1,0 +1,267 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { HttpError } from '@/platform/http'
+import { createStorage, memoryArea } from '@/platform/storage'
+import { buildBody, classifyReply, parseReply, type CallResult } from '@/shell/serverCall'
+import { packagedFixture, sandboxFor } from '../../server/testSupport'
+import type { OrderFault } from '../../server/orderCalls'
+import type { SandboxOrder } from '../../server/state'
+import { PaymentType } from './payment'
+import { customer, deliveryCart, keySource, payment, sendContext } from './sendFixtures'
+import { createSendFlow, SENDING_KEY, type SendHost } from './sendFlow'
+import type { ErrorPageState } from './sendReply'
+import type { SendableOrder } from './sentOrder'
+import type { StoredOrder } from './storedOrders'
+
+let fixture: ReturnType<typeof packagedFixture>
+let sandbox: ReturnType<typeof sandboxFor>
+beforeEach(() => {
+  fixture = packagedFixture()
+  sandbox = sandboxFor(fixture.dir)
+})
+afterEach(() => fixture.remove())
+
+const words = new Proxy({} as Record<string, string>, { get: (_t, key) => String(key) })
+const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+
+/** What the customer saw and did, recorded. */
+interface Seen {
+  alerts: string[]
+  plainAlerts: string[]
+  errors: ErrorPageState[]
+  opened: StoredOrder[]
+  reloads: number
+  posts: string[]
+  locked: boolean[]
+}
+
+interface HostOptions {
+  review?: boolean
+  updateFails?: boolean
+  /** The sandbox answers, then the app loses the reply of the call's next post (a time-out after the order was taken). */
+  loseReply?: Set<string>
+  storage?: ReturnType<typeof createStorage>
+  order?: SendableOrder
+}
+
+function makeHost(options: HostOptions = {}) {
+  const area = memoryArea()
+  const storage = options.storage ?? createStorage(area)
+  const order = options.order ?? deliveryCart()
+  const user = customer({ document: '52998224725' })
+  const ctx = sendContext(order)
+  const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [] }
+  const gate: { release?: () => void; hold: boolean } = { hold: false }
+  const host: SendHost = {
+    storage,
+    words,
+    order: () => order,
+    user: () => user,
+    data: () => ctx.data,
+    unitRecord: () => ({ ...ctx.store, requireDocument: false, requireCompanyDocument: false }) as unknown as ReturnType<SendHost['unitRecord']>,
+    language: () => 'pt_br',
+    enableLog: () => false,
+    deliveryFee: () => 5.01,
+    orderValue: () => ctx.orderValue,
+    loggedUser: () => null,
+    storeLoggedUser: () => {},
+    fidelityEnabled: () => false,
+    points: () => ({ credit: 0, debit: 0 }),
+    reviewMode: () => options.review === true,
+    storeIsOpen: () => true,
+    unitHasBusinessHours: () => true,
+    couponPending: () => false,
+    hasPickupChoice: () => false,
+    hasAdultsOnlyProduct: () => false,
+    termsToAccept: () => false,
+    device: () => ctx.device,
+    system: () => ({ version: '2.40.7', databaseDate: null, workingAs: 'public', versionId: null }),
+    deviceToken: () => 'token-1',
+    requestPushToken: () => {},
+    pushService: () => null,
+    updateData: async () => {
+      if (options.updateFails) throw undefined
+      return { success: true, update: false }
+    },
+    async post(call, p, extra) {
+      seen.posts.push(call)
+      const response = await sandbox.app.request(`/api/v2/${call}`, { method: 'POST', headers: FORM, body: buildBody(call, p, { lang: 'pt_br', extra }) })
+      const text = await response.text()
+      if (options.loseReply?.has(call)) {
+        options.loseReply.delete(call)
+        return { accepted: false, reply: null, error: new HttpError('timed out after 30000 ms', 'timeout') } satisfies CallResult
+      }
+      return response.status === 444 ? { accepted: false, reply: null, error: new HttpError('dropped', 'network') } : classifyReply(parseReply(text))
+    },
+    setSending: () => {},
+    setLock: (locked) => seen.locked.push(locked),
+    setWaitDialog: () => {},
+    alert: (message) => seen.alerts.push(message),
+    plainAlert: (message) => seen.plainAlerts.push(message),
+    confirm: async () => 1,
+    prompt: async () => null,
+    log: () => {},
+    showError: (page) => seen.errors.push(page),
+    openBusinessHours: () => {},
+    openAccountEntry: () => {},
+    openOrder: (stored) => seen.opened.push(stored),
+    backToPayment: () => {},
+    clearOrder: () => {},
+    reload: () => seen.reloads++,
+    now: () => new Date(2026, 4, 20, 9, 31, 0),
+    newKey: keySource(),
+    wait: (ms) =>
+      ms === 1000 && gate.hold ? new Promise<void>((done) => (gate.release = done)) : Promise.resolve(),
+  }
+  return { host, flow: createSendFlow(host), seen, storage, area, order, gate }
+}
+
+const sandboxOrders = () => sandbox.state.orders as SandboxOrder[]
+const storedOrders = (storage: ReturnType<typeof createStorage>) => (storage.get<StoredOrder[]>('orders') ?? []).map((o) => [o.internalKey, o.status, o.orderNumber])
+const fault = async (call: string, name: OrderFault): Promise<unknown> => sandbox.app.request('/__sandbox/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ call, fault: name }) })
+
+describe('a send through the sandbox', () => {
+  it('posts, confirms a second later, stores the order once and opens it', async () => {
+    const { flow, seen, storage } = makeHost()
+    await flow.validateAndSendOrder(true, false)
+    expect(seen.posts).toEqual(['sendOrder.php', 'sendOrderConfirmation.php'])
+    expect(sandboxOrders()).toMatchObject([{ confirmed: true, posts: 1, orderNumber: 1001 }])
+    expect(storedOrders(storage)).toEqual([[sandboxOrders()[0].internalKey, 1, 1001]])
+    expect(storage.get(SENDING_KEY)).toBeNull()
+    expect(seen.opened).toHaveLength(1)
+    expect(seen.locked).toEqual([true, false])
+  })
+
+  it('sends a cash order paid with exactly the amount the payment step computed', async () => {
+    const order = deliveryCart({ payment: { ...payment(PaymentType.Money), value: 45 } })
+    const { flow, seen } = makeHost({ order })
+    await flow.validateAndSendOrder(true, false)
+    expect(seen.alerts).toEqual([])
+    expect(sandboxOrders()[0].order).toMatchObject({ total: 45, payment: { value: 45 } })
+  })
+})
+
+describe('review mode and the forced update check', () => {
+  it('a failed check stops the send with CanNotCheckUpdate and posts nothing, review mode or not', async () => {
+    for (const review of [true, false]) {
+      const { flow, seen } = makeHost({ review, updateFails: true })
+      await flow.validateAndSendOrder(true, false)
+      expect(seen.alerts).toEqual(['CanNotCheckUpdate PleaseVerifyTheInternetConnection'])
+      expect(seen.plainAlerts).toEqual([])
+      expect(seen.posts).toEqual([])
+    }
+  })
+
+  it('review mode after a successful check answers the send itself and reloads', async () => {
+    const { flow, seen } = makeHost({ review: true })
+    await flow.validateAndSendOrder(true, false)
+    expect(seen.plainAlerts).toEqual(['SuccessToSendOrder\r\nPleaseWaitConfirmation'])
+    expect([seen.reloads, seen.posts.length]).toEqual([1, 0])
+  })
+})
+
+describe('the lock holds until the confirmation is handled', () => {
+  it('a second tap in the second before the confirmation posts nothing', async () => {
+    const { flow, seen, gate } = makeHost()
+    gate.hold = true
+    const first = flow.validateAndSendOrder(true, false)
+    await new Promise((done) => setTimeout(done, 20))
+    expect(seen.posts).toEqual(['sendOrder.php'])
+    await flow.validateAndSendOrder(true, false)
+    await flow.sendOrder(null)
+    expect(flow.busy()).toBe(true)
+    gate.release?.()
+    await first
+    expect(seen.posts).toEqual(['sendOrder.php', 'sendOrderConfirmation.php'])
+    expect(sandboxOrders()).toMatchObject([{ posts: 1 }])
+  })
+})
+
+describe('an unknown outcome keeps the order and offers confirming it again', () => {
+  it.each<[string, () => Promise<unknown> | undefined, HostOptions]>([
+    ['a confirmation time-out after the server confirmed', () => undefined, { loseReply: new Set(['sendOrderConfirmation.php']) }],
+    ['an empty confirmation', () => fault('sendOrderConfirmation.php', 'emptyBody'), {}],
+    ['a confirmation refused with code 6', () => fault('sendOrderConfirmation.php', 'refusal6'), {}],
+    ['a confirmation answered with HTTP 500', () => fault('sendOrderConfirmation.php', 'http500'), {}],
+  ])('%s', async (_name, script, options) => {
+    await script()
+    const { flow, seen, storage } = makeHost(options)
+    await flow.validateAndSendOrder(true, false)
+    const key = sandboxOrders()[0].internalKey
+    expect(storedOrders(storage)).toEqual([[key, 1, 1001]])
+    expect(seen.errors[0]).toMatchObject({ showConfirmAgainButton: true, showSaveOrderButton: false })
+    expect(seen.locked.at(-1)).toBe(false)
+
+    await flow.confirmAgain()
+    expect(storedOrders(storage)).toEqual([[key, 1, 1001]])
+    expect(storage.get(SENDING_KEY)).toBeNull()
+    expect(seen.opened).toHaveLength(1)
+    expect(sandboxOrders()).toHaveLength(1)
+  })
+
+  it('a first post whose reply is lost is posted again with the same key and gives the same number', async () => {
+    const { flow, seen, storage } = makeHost({ loseReply: new Set(['sendOrder.php']) })
+    await flow.validateAndSendOrder(true, false)
+    expect(seen.errors[0]).toMatchObject({ showSaveOrderButton: true, showConfirmAgainButton: false })
+    expect(sandboxOrders()).toHaveLength(1)
+    // "Try again": back to the send page, which sends the same cart again.
+    await flow.validateAndSendOrder(true, false)
+    expect(sandboxOrders()).toMatchObject([{ posts: 2, confirmed: true }])
+    expect(storedOrders(storage)).toEqual([[sandboxOrders()[0].internalKey, 1, 1001]])
+  })
+})
+
+describe('a send cut short resumes at the next start with the same copy', () => {
+  it.each<[string, HostOptions]>([
+    ['killed after the post, before any reply', { loseReply: new Set(['sendOrder.php']) }],
+    ['killed after the post was taken, before the confirmation', { loseReply: new Set(['sendOrderConfirmation.php']) }],
+  ])('%s', async (_name, options) => {
+    const area = memoryArea()
+    const storage = createStorage(area)
+    const before = makeHost({ ...options, storage })
+    await before.flow.validateAndSendOrder(true, false)
+    const posted = storage.get(SENDING_KEY).copy
+
+    // The next start: a new app over the same storage, with an empty cart.
+    const after = makeHost({ storage, order: { items: [] } })
+    await after.flow.resumePendingSend()
+    expect(sandboxOrders()).toMatchObject([{ internalKey: posted.internalKey, confirmed: true }])
+    expect(sandboxOrders()).toHaveLength(1)
+    expect(storedOrders(storage)).toEqual([[posted.internalKey, 1, 1001]])
+    expect(storage.get(SENDING_KEY)).toBeNull()
+    // The confirmation carried the very copy that was posted.
+    expect(sandboxOrders()[0].order).toEqual(posted)
+  })
+
+  it('a resumed post the server refuses is kept as a saved order', async () => {
+    const storage = createStorage(memoryArea())
+    const before = makeHost({ storage, loseReply: new Set(['sendOrder.php']) })
+    await fault('sendOrder.php', 'http500')
+    await before.flow.validateAndSendOrder(true, false)
+    await fault('sendOrder.php', 'refusal9')
+    await makeHost({ storage, order: { items: [] } }).flow.resumePendingSend()
+    expect(storedOrders(storage)).toEqual([[storage.get('orders')[0].internalKey, 0, null]])
+    expect(sandboxOrders()).toEqual([])
+  })
+})
+
+describe('saving and the card', () => {
+  it('saving removes the stored copy of the same key first', async () => {
+    const { flow, storage, order } = makeHost()
+    order.internalKey = 'k-1'
+    order.status = 0
+    storage.set('orders', [{ internalKey: 'k-1', status: 0 }, { internalKey: 'k-2', status: 6 }])
+    flow.saveOrder()
+    expect(storedOrders(storage)).toEqual([['k-2', 6, undefined], ['k-1', 0, undefined]])
+  })
+
+  it('the card number and CVC reach neither storage nor the server', async () => {
+    const order = deliveryCart({ payment: payment(PaymentType.Pix) })
+    const { flow, area } = makeHost({ order })
+    await flow.sendOrder({ newCard: true, number: '4111111111111111', cvc: '737' })
+    const everything = JSON.stringify(area.dump()) + JSON.stringify(sandbox.state.requests)
+    expect(everything).toContain('"last4":"1111"')
+    expect(everything).not.toContain('4111111111111111')
+    expect(everything).not.toContain('737')
+  })
+})
