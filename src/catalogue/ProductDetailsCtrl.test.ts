@@ -105,7 +105,7 @@ describe('choosing whole or split', () => {
   })
 })
 
-describe('taps on the page', () => {
+describe('the page’s controls', () => {
   const counted = group(2, 'Molhos', [option('Alho', 1), option('Barbecue', 1)])
   const limited = group(3, 'Coberturas', [option('Oregano', 0)], { limit: 2 })
   const sauces = sub('Pizzas', [calabresa], [edge, extras, counted, limited])
@@ -157,6 +157,23 @@ describe('taps on the page', () => {
     header.click()
     expect(s.isGroupOpen(extras)).toBe(false)
     expect(scrollTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('the quantity and note fields show back only what they accept', () => {
+    const { s } = setUp({ notePage: true })
+    const qtd = document.createElement('input')
+    qtd.addEventListener('input', (event) => s.qtdInput(event))
+    qtd.value = '1a23'
+    qtd.dispatchEvent(new Event('input'))
+    expect([qtd.value, s.currentProduct.qtd]).toEqual(['12', 12])
+    const note = document.createElement('textarea')
+    note.addEventListener('input', (event) => s.obsInput(event))
+    note.value = 'a'.repeat(80)
+    note.dispatchEvent(new Event('input'))
+    note.value = 'a'.repeat(81)
+    note.dispatchEvent(new Event('input'))
+    expect(note.value).toHaveLength(80)
+    expect(s.obs).toHaveLength(80)
   })
 
   it('the note page keeps the note on its back control', () => {

@@ -117,6 +117,8 @@ export interface ProductDetailsScope extends CommonScope, GroupDisplay {
   stepQtd(step: -1 | 1): void
   qtdDigits(): number
   setQtdText(text: string): void
+  /** The quantity field's input: keeps the digits it accepts and shows them back. */
+  qtdInput(event: Event): void
   qtyRules(): ReturnType<typeof getQtyRules>
   qtyText(): string
   showQtd(): boolean
@@ -188,6 +190,8 @@ export interface ProductDetailsScope extends CommonScope, GroupDisplay {
   toggleNotes(event: Event): void
   openCloseObs(openNow: boolean): boolean
   setObs(text: string): string
+  /** The note field's input: an edit past the limit is undone in the field too. */
+  obsInput(event: Event): void
   goObs(): void
   backToDetails(text: string): void
   /** The note page's back control and OK button: keeps the note and closes the page. */
@@ -313,6 +317,12 @@ function installQuantity({ s, env, entry, wholeOrLast }: DetailsPage): void {
     const typed = readQtdText(text, s.maxProduct)
     s.qtdText = typed.text
     s.currentProduct.qtd = typed.qtd
+  }
+  s.qtdInput = (event) => {
+    const field = event.target
+    if (!(field instanceof HTMLInputElement)) return
+    s.setQtdText(field.value)
+    field.value = s.qtdText
   }
   s.qtyRules = () => getQtyRules(entry(), s.itemSelected)
   s.qtyText = () => displayQtyText(s.currentProduct.qtd, s.qtyRules())
@@ -520,6 +530,10 @@ function installNote({ s, env, entry, words }: DetailsPage): void {
     s.obs = editObs(s.obs, text, s.limit)
     return s.obs
   }
+  s.obsInput = (event) => {
+    const field = event.target
+    if (field instanceof HTMLTextAreaElement) field.value = s.setObs(field.value)
+  }
   s.goObs = () => {
     void env.nav.pushPage('productObs', { animation: 'lift' })
   }
@@ -534,7 +548,7 @@ function installNote({ s, env, entry, words }: DetailsPage): void {
 /** After an add the side menu opens again (and a single entry's sub-category menu), where the entry wants it. */
 function menuReopener(env: ProductPagesEnv): (product: ProductEntry, partition: Partition | null | undefined, complete: boolean) => void {
   return (product, partition, complete) => {
-    const menu = ((env.root.products ?? []) as ProductEntry[]).filter((each) => each.show !== false)
+    const menu = (env.root.products ?? []).filter((each) => each.show !== false)
     if (!shouldReopenMenu(product, partition, complete, menu)) return
     // The details page is gone by then: the timers belong to the root controller.
     const common = env.common()
