@@ -224,6 +224,17 @@ describe('downloadUpdate', () => {
     expect(nav.getCurrentPage()?.name).toBe('home')
   })
 
+  it('a stored copy whose promotions line is a plain number is used, the line read as its text', async () => {
+    const first = start(selected(unitA))
+    await first.service.setData(storeDocument('unitA', { promoObs: '10' }), false)
+    const http = serve({})
+    const next = start(first.area.dump())
+    await next.service.loadData(unitA, true, true)
+    expect(http.requests.map((req) => req.method)).toEqual(['POST'])
+    expect(next.root.promoObs).toBe('10')
+    expect(next.nav.getCurrentPage()?.name).toBe('home')
+  })
+
   it('a stored copy with a block of the wrong type is not used; the packaged file is', async () => {
     const first = start(selected(unitA))
     await first.service.setData(storeDocument('unitA'), false)

@@ -31,16 +31,17 @@ describe('documentBodyProblem', () => {
     ['selectedProductId in digits', { ...body(), selectedProductId: '3' }, null],
     ['orderProductsBy a list', { ...body(), orderProductsBy: ['name'] }, 'orderProductsBy'],
     ['orderMenuProductsBy null', { ...body(), orderMenuProductsBy: null }, null],
-    ['orderMenuProductsBy a number', { ...body(), orderMenuProductsBy: 2 }, 'orderMenuProductsBy'],
+    ['orderMenuProductsBy a list', { ...body(), orderMenuProductsBy: ['name'] }, 'orderMenuProductsBy'],
     ['orderPositions a record', { ...body(), orderPositions: {} }, 'orderPositions'],
     ['delivery a text', { ...body(), delivery: 'x' }, 'delivery'],
     ['promos a number', { ...body(), promos: 7 }, 'promos'],
     ['promoObs absent', { ...body(), promoObs: undefined }, null],
     ['promoObs a record', { ...body(), promoObs: { text: 'x' } }, 'promoObs'],
+    ['promoObs a number, as a stored "10" reads back', { ...body(), promoObs: 10 }, null],
     ['a first unit record of another key', { ...body(), data: { ...body().data, stores: [{ ...body().data.stores[0], subKey: 'fornovila-praia' }] } }, 'data.stores[0].subKey'],
     ['several wrong blocks: the first is named', { ...body(), products: 'x', delivery: 'x', orderPositions: {}, promos: 7 }, 'products'],
   ]
-  it.each(cases)('%s: refused at %s', (_name, value, field) => {
+  it.each(cases)('%s', (_name, value, field) => {
     expect(documentBodyProblem(value, key)?.field ?? null).toBe(field)
   })
 

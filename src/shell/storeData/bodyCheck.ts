@@ -23,9 +23,11 @@ export interface DocumentBody extends Raw {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string'
-const isTextOrNone = (value: unknown) => value === undefined || value === null || isText(value)
-const isIdNumber = (value: unknown) =>
-  (typeof value === 'number' && Number.isFinite(value)) || (isText(value) && /^\d+$/.test(value))
+const isFiniteNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value)
+// A text that is a plain number comes back from storage as that number, and the reader turns it into a text
+// again, so a number passes where a text is expected.
+const isTextOrNone = (value: unknown) => value === undefined || value === null || isText(value) || isFiniteNumber(value)
+const isIdNumber = (value: unknown) => isFiniteNumber(value) || (isText(value) && /^\d+$/.test(value))
 
 /**
  * The type every top-level block must have, in the order they are checked. A block of another type would be
