@@ -5,7 +5,6 @@
 import { toRaw } from 'vue'
 import { openMenu } from '@/runtime/sideMenu'
 import type { CommonScope } from '@/shell/CommonCtrl'
-import { postRaw } from '@/shell/serverCall'
 import { sanitizeHtml } from '@/shell/sanitize'
 import { createAddItemInOrder, shouldReopenMenu, type AddItemArgs } from './addItem'
 import { OPEN_GROUP_DELAY_MS, openGroupHeader } from './commonPricing'
@@ -81,7 +80,6 @@ import { cancelOpenLine, openLineOf, productPagesEnv, type ProductPagesDeps, typ
 export { DEFAULT_MAX_PRODUCT } from './productSelection'
 export { DEFAULT_OBS_LIMIT } from './productTexts'
 export const REOPEN_MENU_DELAY_MS = 500
-const VERSION_CHECK_TIMEOUT_MS = 10000
 /** A tap on an option row within this time of the previous one is ignored. */
 export const OPTION_TAP_GUARD_MS = 1000
 /** Opening a group scrolls its header to this many pixels below the top; opening the notes scrolls past the end. */
@@ -578,12 +576,7 @@ function installAdding({ s, env, entry, size }: DetailsPage): void {
     confirmClosed: () => s.confirmStoreClosed(),
     alert: (message) => dialogs.showAlert(message),
     openExtrasGroup: (groupId) => void s.$timeout(() => openGroupHeader(document, groupId), OPEN_GROUP_DELAY_MS),
-    postVersionCheck: (p) =>
-      postRaw('checkUpdate.php', p, {
-        base: String(root.system?.urlAPI ?? ''),
-        lang: String(root.selectedLanguage ?? ''),
-        timeoutMs: VERSION_CHECK_TIMEOUT_MS,
-      }),
+    postVersionCheck: (p) => env.shared.postVersionCheck(p),
     note: s.getObsText,
     pricing: env.pricing,
     pointsPerOne: () => {

@@ -8,6 +8,7 @@ import type { RuleResult } from './orderRules'
 import type { OrderValue } from './orderValue'
 import type { ProductTracker } from './productPagesEnv'
 import type { ExtrasSelection } from './cart'
+import type { OrderItemsScope } from './OrderItemsCtrl'
 import type { ProductDetailsScope } from './ProductDetailsCtrl'
 import type { SlideMenuScope } from './SlideMenuItemCtrl'
 
@@ -52,5 +53,6 @@ declare module '@/runtime/pageRegistry' {
   interface ControllerScopes {
     SlideMenuItemCtrl: SlideMenuScope
     ProductDetailsCtrl: ProductDetailsScope
+    OrderItemsCtrl: OrderItemsScope
   }
 }

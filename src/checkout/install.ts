@@ -17,6 +17,7 @@ function notBuiltMembers(deps: CommonDeps): CheckoutMembers {
     openTerms: nothing,
     openPrivacyPolice: nothing,
     openCookiesInfo: nothing,
+    goBackFromPayment: nothing,
     setService: () => void deps.nav.pushPage(SERVICE_MENU_PAGE),
     initUserAddressListTaxes: nothing,
     initCreditCardsList: nothing,

@@ -13,6 +13,8 @@ export interface CheckoutMembers {
   openTerms(): void
   openPrivacyPolice(): void
   openCookiesInfo(): void
+  /** The payment page's way back. */
+  goBackFromPayment(): void
   /** Chooses the one service the unit offers and goes on with it. */
   setService(key: string, scheduled: boolean): void
 
@@ -29,6 +31,17 @@ export interface OrdersListScope extends Scope {
   getOrders(): void
 }
 
+/** The order status and send pages' scope, whose ways back the back key runs. */
+export interface OrderScope extends Scope {
+  goBackFromOrderStatusPage(): void
+  goBackFromSendOrderPage(): void
+}
+
+/** The address form's scope. */
+export interface DeliveryScope extends Scope {
+  goBackFromAddressForm(): void
+}
+
 declare module '@/shell/common/types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- widened by its base
   interface CommonScope extends CheckoutMembers {}
@@ -37,5 +50,7 @@ declare module '@/shell/common/types' {
 declare module '@/runtime/pageRegistry' {
   interface ControllerScopes {
     OrdersListCtrl: OrdersListScope
+    OrderCtrl: OrderScope
+    DeliveryCtrl: DeliveryScope
   }
 }

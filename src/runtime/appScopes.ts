@@ -6,10 +6,15 @@ export interface KitRoot extends Scope {
   _?: Readonly<Record<string, string | undefined>>
 }
 
-export const rootScope: KitRoot = createScope<KitRoot>()
-let commonScope: Scope | null = null
+/** What the screen kit itself calls on the root controller's scope: its way back from a page. */
+export interface KitCommon extends Scope {
+  goBack(): void
+}
 
-export function getCommonScope(): Scope {
-  if (!commonScope) commonScope = rootScope.$new()
+export const rootScope: KitRoot = createScope<KitRoot>()
+let commonScope: KitCommon | null = null
+
+export function getCommonScope(): KitCommon {
+  if (!commonScope) commonScope = rootScope.$new<KitCommon>()
   return commonScope
 }

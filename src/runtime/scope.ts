@@ -3,7 +3,7 @@
 import { markRaw, reactive, watch, type WatchOptions, type WatchSource } from 'vue'
 
 // Listeners name the arguments their event carries; the scope cannot know them, so they are taken as given.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type Listener = (event: ScopeEvent, ...args: any[]) => void
 
 export interface ScopeEvent {

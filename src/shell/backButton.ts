@@ -1,9 +1,8 @@
 // The hardware back key: leave the app, or take the page on top's own way back. The page's way back is the
 // member its left toolbar button runs (`entry.backAction`, set by the toolbar).
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
-import { findControllerScope, type ControllerScopes } from '@/runtime/pageRegistry'
+import { findControllerScope } from '@/runtime/pageRegistry'
 import { closeMenu } from '@/runtime/sideMenu'
-import type { Scope } from '@/runtime/scope'
 import { myLogger } from './logger'
 import { reloadPage } from './common/env'
 import { setBackButtonBlock } from './environment'
@@ -25,11 +24,37 @@ export type BackStep =
   | { kind: 'leave' }
   | { kind: 'pop'; log: string | null }
   | { kind: 'press' }
-  | { kind: 'call'; controller: string | null; member: string; log: string | null }
+  | { kind: 'call'; controller: string | null; member: BackCall; log: string | null }
   | { kind: 'home'; log: string }
   | { kind: 'reset'; log: string }
 
 const RETURNED_FROM = 'Returned from'
+
+/** The members a back step calls: the root controller's own, or one of the page controller named beside it. */
+export type BackCall =
+  | 'goBackFromPayment'
+  | 'goBackFromOrderItemsPage'
+  | 'goBackFromOrderStatusPage'
+  | 'goBackFromSendOrderPage'
+  | 'goBackFromAddressForm'
+
+type Lookup = typeof findControllerScope
+
+/** Runs each back member on the scope that carries it; a page controller that is not live is skipped. */
+function callBack(member: BackCall, s: CommonScope, find: Lookup): void {
+  switch (member) {
+    case 'goBackFromPayment':
+      return s.goBackFromPayment()
+    case 'goBackFromOrderItemsPage':
+      return find('OrderItemsCtrl')?.goBackFromOrderItemsPage()
+    case 'goBackFromOrderStatusPage':
+      return find('OrderCtrl')?.goBackFromOrderStatusPage()
+    case 'goBackFromSendOrderPage':
+      return find('OrderCtrl')?.goBackFromSendOrderPage()
+    case 'goBackFromAddressForm':
+      return find('DeliveryCtrl')?.goBackFromAddressForm()
+  }
+}
 
 /** By the page's name first, then by the back action of its left toolbar button. */
 export function backStep(page: string, backAction: string | null | undefined, setStoreFirstTime: unknown): BackStep {
@@ -69,7 +94,7 @@ export function backStep(page: string, backAction: string | null | undefined, se
 export interface BackButtonDeps {
   storage?: StorageService
   reloadApp?: () => void
-  find?: (controller: string) => Scope | null
+  find?: Lookup
   /**
    * Presses the left toolbar button of the page on top (the last one when the page holds several); false when
    * it shows none.
@@ -86,15 +111,10 @@ export function pressTopBackButton(doc: Document = document): boolean {
   return true
 }
 
-function callMember(scope: Scope | null | undefined, member: string): void {
-  const fn = scope ? (scope as unknown as Record<string, unknown>)[member] : undefined
-  if (typeof fn === 'function') fn.call(scope)
-}
-
 export function installBackButton(s: CommonScope, deps: CommonDeps & BackButtonDeps): void {
   const storage = deps.storage ?? platformStorage
   const reloadApp = deps.reloadApp ?? reloadPage
-  const find = deps.find ?? ((controller: string) => findControllerScope(controller as keyof ControllerScopes))
+  const find = deps.find ?? findControllerScope
   const pressBack = deps.pressBack ?? (() => pressTopBackButton())
   const log = (action: string, info: unknown = null): void => myLogger.logUX(s.order, action, info)
 
@@ -115,7 +135,7 @@ export function installBackButton(s: CommonScope, deps: CommonDeps & BackButtonD
         return false
       case 'call':
         if (step.log) log(step.log, step.log === RETURNED_FROM ? name : null)
-        callMember(step.controller ? find(step.controller) : s, step.member)
+        callBack(step.member, s, find)
         return false
       case 'home':
         log(step.log)

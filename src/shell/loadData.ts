@@ -37,20 +37,9 @@ function notice(fields: Partial<InitializationNotice> & { message: string }): In
   return { notify: true, reset: true, hasError: false, allowNavigation: true, ...fields }
 }
 
-/** The members other areas add later; called only when they are there. */
-interface LaterMembers {
-  setUpdateChecked?: (value: boolean) => void
-  initializePushNotification?: (data: unknown, fromStart: boolean) => unknown
-}
-
 export function installLoadData(service: SharedService, ctx: SharedContext): void {
   const { root, storage } = ctx
-  const later = service as unknown as LaterMembers
   const dialogs = (): NonNullable<SharedContext['dialogs']> => ctx.dialogs ?? { showAlert, showConfirm }
-
-  service.hasLocalNotification = () => false
-  service.refreshReminders = () => {}
-  service.startsFacebookPixel = () => {}
 
   const stored = <T = any>(unitKey: string, block: UnitBlock | 'workingAs'): T | null =>
     storage.get<T>(unitStorageKey(unitKey, block))
@@ -189,18 +178,18 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
       })
     } catch (error) {
       root.infoInitialization = notice({ hasError: true, message: word('CanNotToDownloadUpdate') })
-      later.setUpdateChecked?.(true)
+      service.setUpdateChecked(true)
       throw error
     }
     try {
       await service.setData(checkDocumentBody(body, unitKey ?? ''), false)
     } catch (error) {
       root.infoInitialization = notice({ hasError: true, message: word('ThereAreAnErrorWhenUpdateData') })
-      later.setUpdateChecked?.(true)
+      service.setUpdateChecked(true)
       throw error
     }
     root.infoInitialization = notice({ notify, message: word('DataWasUpdated') })
-    later.setUpdateChecked?.(true)
+    service.setUpdateChecked(true)
     return true
   }
 
@@ -225,7 +214,7 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
 
   const finish = async (openHome: boolean): Promise<void> => {
     if (openHome) await ctx.nav.pushPage('home', { animation: 'fade' })
-    later.initializePushNotification?.(root.data, true)
+    service.initializePushNotification(root.data, true)
   }
 
   service.loadData = async (unit, download, openHome) => {

@@ -25,6 +25,7 @@ import { installSwitches } from './shared/switches'
 import { installNavigatorHooks } from './shared/navigatorHooks'
 import { installCatalogueSelection } from './shared/catalogueSelection'
 import { installLoadData } from './loadData'
+import { installNotBuilt } from './notBuilt'
 
 export type { CustomerUser, StateEntry, SharedDialogs } from './shared/types'
 
@@ -45,6 +46,10 @@ export type SharedInstaller = (service: SharedService, ctx: SharedContext) => vo
 export type LoadResult = { success: true }
 
 export interface SharedService {
+  // the settled flag of a download or an update check
+  setUpdateChecked(flag: boolean): void
+  isUpdateChecked(): boolean
+
   // words and locale
   /** Sets the formatting locale (its rules load in the background; the promise ends when they are in). */
   setLocale(locale: string, language: string): Promise<void>
@@ -131,6 +136,7 @@ export function createSharedService(ctx: SharedContext, installers: SharedInstal
     installSwitches,
     installCatalogueSelection,
     installNavigatorHooks,
+    installNotBuilt,
     installLoadData,
     ...installers,
   ]) {

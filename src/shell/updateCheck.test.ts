@@ -41,6 +41,12 @@ function start(handler: Handler, area = memoryArea(), opts: { query?: string; fi
     downloadUpdate,
     isFidelityEnabled: () => opts.fidelity === true && root.ziriguidum !== true,
     getPointsToDebit: (order: any) => (opts.fidelity ? (order?.debit ?? 0) : 0),
+    setUpdateChecked: (flag: boolean) => {
+      root.updateChecked = flag
+    },
+    isUpdateChecked: () => root.updateChecked === true,
+    initializePushNotification: () => {},
+    getOrderChanges: () => {},
   } as unknown as World['service']
   createUpdateCheckInstaller({ now: () => NOW, query: () => opts.query ?? '' })(service, { root, storage, nav: createNavigator(), dialogs })
   const world: World = { root, service, storage, dialogs, http, downloadUpdate, notices: 0 }
@@ -408,5 +414,24 @@ describe('setZiriguidum', () => {
 describe('declinedMessage', () => {
   it('keeps the code and message of the reply', () => {
     expect(declinedMessage({ code: 0, message: 'x' }, 'E')).toBe('E (0 - x)')
+  })
+})
+
+describe('the short version check before the first add', () => {
+  it('posts the fields as given to the unit server and gives back the reply body, touching no root field', async () => {
+    const w = start(() => reply({ secondsFromServer: 12 }))
+    w.root.selectedLanguage = 'es_py'
+    const fields = { key: 'unit-a', updateDate: '2024-06-01 10:00:00', localTime: '07-06-2024 12:00:00', versionId: null }
+    await expect(w.service.postVersionCheck(fields)).resolves.toMatchObject({ success: true, secondsFromServer: 12 })
+    const [req] = w.http.requests
+    expect(req.url).toBe(API + 'v2/checkUpdate.php')
+    expect(new URLSearchParams(req.body).get('lang')).toBe('es_py')
+    expect(JSON.parse(new URLSearchParams(req.body).get('p') ?? '')).toEqual(fields)
+    expect(w.root.secondsFromServer).toBe(0)
+  })
+
+  it('rejects when the server cannot be reached', async () => {
+    const w = start(down)
+    await expect(w.service.postVersionCheck({ key: 'unit-a', updateDate: null, localTime: '', versionId: null })).rejects.toBeInstanceOf(Error)
   })
 })

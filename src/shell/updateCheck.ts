@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import * as platformDialogs from '@/platform/dialogs'
 import { http, HttpError } from '@/platform/http'
-import { buildBody, callUrl, isRecord, parseReply } from '@/shell/serverCall'
+import { buildBody, callUrl, isRecord, parseReply, postRaw } from '@/shell/serverCall'
 import type { SharedContext, SharedInstaller, SharedService } from '@/shell/sharedService'
 import { _ } from '@/shell/words'
 import type { BlockedVersion } from './common/blockedVersion'
@@ -27,6 +27,14 @@ export interface TermsInfo {
   [field: string]: unknown
 }
 
+/** What the short version check sends. */
+export interface VersionCheckFields {
+  key: string | undefined
+  updateDate: unknown
+  localTime: string
+  versionId: unknown
+}
+
 export interface UpdateDataResult {
   success: true
   update: boolean
@@ -43,18 +51,15 @@ declare module '@/shell/sharedService' {
       order: any,
       versionId: string | null,
     ): Promise<UpdateCheckResult>
+    /**
+     * The short check before the first add to the cart: posts the fields as they are and resolves with the
+     * reply's body (undefined when it is not JSON); rejects when the server cannot be reached.
+     */
+    postVersionCheck(fields: VersionCheckFields): Promise<unknown>
     /** Rejects without a value when the check it ran was declined or failed. */
     updateData(order: any, force: boolean, versionId: string | null): Promise<UpdateDataResult>
     setZiriguidum(record: Record<string, unknown> | null | undefined): void
-    setUpdateChecked(flag: boolean): void
-    isUpdateChecked(): boolean
   }
-}
-
-/** Members of other areas this check calls when they are installed. */
-interface LaterMembers {
-  getOrderChanges?: (order: any, products: unknown) => unknown
-  initializePushNotification?: (data: unknown, register: boolean) => unknown
 }
 
 export const CHECK_UPDATE_CALL = 'checkUpdate.php'
@@ -109,13 +114,6 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
   return (service: SharedService, ctx: SharedContext): void => {
     const { root, storage } = ctx
     const dialogs = ctx.dialogs ?? platformDialogs
-    const later = service as SharedService & LaterMembers
-
-    service.setUpdateChecked = (flag) => {
-      root.updateChecked = flag
-    }
-    service.isUpdateChecked = () => root.updateChecked === true
-
     service.setZiriguidum = (record) => {
       const platform = String(root.device?.platform ?? '').toLowerCase() === 'ios' ? 'ios' : 'android'
       root.ziriguidum = false
@@ -186,7 +184,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
         }
         storage.set('lastCheckingDataUpdate', replyTime)
         const token = storage.get('deviceToken')
-        later.initializePushNotification?.(root.data, token === null || token === '')
+        service.initializePushNotification(root.data, token === null || token === '')
       } else {
         storage.set('lastCheckingDataUpdate', replyTime)
       }
@@ -257,6 +255,13 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       )
     }
 
+    service.postVersionCheck = (fields) =>
+      postRaw(CHECK_UPDATE_CALL, fields, {
+        base: String(root.system?.urlAPI ?? ''),
+        lang: String(root.selectedLanguage ?? ''),
+        timeoutMs: CHECK_UPDATE_TIMEOUT_MS,
+      })
+
     service.updateData = async (order, force, versionId) => {
       if (!force && !isUpdateDue(storage.get('lastCheckingDataUpdate'), now())) return { success: true, update: false }
       let result: UpdateCheckResult
@@ -267,7 +272,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       }
       if (order) {
         root.modalInfoMessage = _.VerifyingOrderChanges
-        later.getOrderChanges?.(order, root.products)
+        service.getOrderChanges(order, root.products)
       }
       return { success: true, update: result.success }
     }

@@ -50,6 +50,12 @@ export function rootDefaults(): Record<string, unknown> {
   }
 }
 
-export function installRootDefaults(_service: SharedService, ctx: SharedContext): void {
-  Object.assign(ctx.root, rootDefaults())
+export function installRootDefaults(service: SharedService, ctx: SharedContext): void {
+  const { root } = ctx
+  Object.assign(root, rootDefaults())
+  // The notice poll waits for this flag: a download or an update check has settled.
+  service.setUpdateChecked = (flag) => {
+    root.updateChecked = flag
+  }
+  service.isUpdateChecked = () => root.updateChecked === true
 }
