@@ -35,10 +35,12 @@ describe('stores.json', () => {
     })
   })
 
-  it('holds two units, the first the main one, with review mode off', () => {
+  it('holds four units, the first the main one, with review mode off', () => {
     expect(unitList.stores.map(({ storeSubKey, file, mainStore }) => ({ storeSubKey, file, mainStore }))).toEqual([
       { storeSubKey: 'fornovila-centro', file: 'data.json', mainStore: true },
       { storeSubKey: 'fornovila-praia', file: 'data2.json', mainStore: undefined },
+      { storeSubKey: 'fornovila-24h', file: 'data3.json', mainStore: undefined },
+      { storeSubKey: 'fornovila-expresso', file: 'data4.json', mainStore: undefined },
     ])
     for (const unit of unitList.stores) {
       expect(unit).toMatchObject({ logo: 'homeLogo.png', locale: 'pt-br', defaultLanguage: 'pt_br', ziriguidum_ios: '', ziriguidum_android: '' })

@@ -21,10 +21,14 @@ export function storeDocument(key: string, updateDate = '2024-07-01 10:00:00') {
   }
 }
 
-/** A packaged folder with the real unit list and only the first unit's document (the second one is missing). */
+/**
+ * A packaged folder with the first two units of the real unit list (one in Campinas, one in Santos) and only the
+ * first unit's document (the second one is missing).
+ */
 export function packagedFixture(): { dir: string; remove(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'sandbox-packaged-'))
-  writeFileSync(join(dir, 'stores.json'), readFileSync(join(DEFAULT_PACKAGED_DIR, 'stores.json')))
+  const list = JSON.parse(readFileSync(join(DEFAULT_PACKAGED_DIR, 'stores.json'), 'utf8').replace(/^\ufeff/, ''))
+  writeFileSync(join(dir, 'stores.json'), JSON.stringify({ ...list, stores: list.stores.slice(0, 2) }))
   writeFileSync(join(dir, 'data.json'), JSON.stringify(storeDocument('fornovila-centro')))
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) }
 }

@@ -199,3 +199,30 @@ test.describe('refusals and the ways to the cart', () => {
     await expect(topPage(page).locator('[data-item="Mussarela"] [data-item-points]')).toHaveText('Ou 450 pontos')
   })
 })
+
+test.describe('the unit open around the clock', () => {
+  test('takes an order on a Monday before dawn and shows its view-only and price-less categories', async ({ page, sandbox }) => {
+    // Monday 04:00, when the other units are closed; the server agrees with the device.
+    await sandbox.setClock(0)
+    await atOpenTime(page, new Date('2027-01-04T04:00:00'))
+    await openHome(page, 'fornovila-24h', 'Campinas')
+    await openSideMenu(page)
+    await chooseCategory(page, 1, 0)
+    await addDefault(page, 'Mussarela')
+    await expect(page.locator('.side-menu--open')).toBeVisible()
+
+    // Prices on request: the rows show none.
+    await chooseCategory(page, 8)
+    await expect(topPage(page).locator('[data-item]').first()).not.toContainText('R$')
+    // Wines are for viewing only: their page offers no add button.
+    await topPage(page).locator('[data-menu-button]').click()
+    await chooseCategory(page, 9)
+    await openItem(page, 'Malbec')
+    await expect(topPage(page).locator('[data-add]')).toHaveCount(0)
+    await topPage(page).locator('[data-back]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
+    await topPage(page).locator('[data-go-order]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'order')
+    await expect(topPage(page).locator('[data-order-line]')).toHaveCount(1)
+  })
+})

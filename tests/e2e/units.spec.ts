@@ -65,7 +65,7 @@ async function downloadsOf(sandbox: SandboxClient): Promise<{ key: string; lang:
 test.describe('loading page', () => {
   test('a single unit is loaded at once, and a slow download changes the waiting text after 2, 5 and 10 seconds', async ({ page, sandbox }) => {
     const list = await seedList(sandbox)
-    list.stores = list.stores.slice(1)
+    list.stores = list.stores.filter((unit) => unit.storeSubKey === PRAIA)
     await sandbox.patchState({ unitList: list })
     await sandbox.script('v2/downloadUpdate.php', { kind: 'delay', ms: 30_000 })
     await page.clock.install()
@@ -106,8 +106,8 @@ test.describe('unit choice by state and city', () => {
 
     await top(page).locator('[data-city]', { hasText: 'Campinas' }).click()
     await expectTop(page, 'setStore')
-    // Only the units of "Campinas - SP".
-    await expect(top(page).locator('[data-unit]')).toHaveCount(1)
+    // Only the units of "Campinas - SP": the centre and the two open around the clock.
+    await expect(top(page).locator('[data-unit]')).toHaveCount(3)
     await top(page).locator(`[data-unit="${CENTRO}"]`).click()
     await expectTop(page, 'home')
     expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(CENTRO)
@@ -165,7 +165,8 @@ test.describe('unit choice through the address search', () => {
   test.beforeEach(async ({ sandbox }) => {
     const list = await seedList(sandbox)
     list.settings.searchStoreMode = true
-    // Both demo units serve every searched address, so the list shows its order.
+    // The centre and the beach serve every searched address, so the list shows its order.
+    list.stores = list.stores.filter((unit) => unit.storeSubKey === CENTRO || unit.storeSubKey === PRAIA)
     await sandbox.patchState({ unitList: list, servedArea: { maxDistanceKm: 1000 } })
   })
 
