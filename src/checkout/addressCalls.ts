@@ -1,6 +1,7 @@
 // The address calls of the delivery form: the postal-code lookup (`v2/getAddress.php`), the search by street and
 // city and the geocoding of an address (`v2/getCoords-v2.php`). Each answer is read here into a typed outcome.
-import { callServer, isRecord } from '@/shell/serverCall'
+import { isRecord } from '@/lib/records'
+import { callServer } from '@/shell/serverCall'
 import type { Address, GeoPoint } from './address'
 
 export const LOOKUP_TIMEOUT_MS = 20000

@@ -1,6 +1,8 @@
 // What the checkout offers the other subsystems: members of the root controller's scope that the menus, the
 // cart, the home page and the shell call. `install.ts` puts them on the scope.
 import type { Scope } from '@/runtime/scope'
+import type { DeliveryScope } from './DeliveryCtrl'
+import type { OnlineCheckoutOption } from '@/shell/storeData/document'
 
 export interface CheckoutMembers {
   /** Starts the poll of the open orders' statuses; `silent` shows no wait modal. */
@@ -17,6 +19,12 @@ export interface CheckoutMembers {
   goBackFromPayment(): void
   /** Chooses the one service the unit offers and goes on with it. */
   setService(key: string, scheduled: boolean): void
+
+  // the payment steps the service and address steps go on to
+  /** Builds the payment record and opens the send form; `option` is the chosen card flag or online option. */
+  goSendOrder(type: number, value: number, goOn: boolean, option?: OnlineCheckoutOption | null): void
+  /** A cash-like payment of `value` (or `fallback`) when `valid`. */
+  validAndGoSender(valid: boolean, type: number, value: number | null, fallback: number, goOn: boolean): void
 
   // work done when a checkout page comes back on top
   initUserAddressListTaxes(): void
@@ -37,10 +45,6 @@ export interface OrderScope extends Scope {
   goBackFromSendOrderPage(): void
 }
 
-/** The address form's scope. */
-export interface DeliveryScope extends Scope {
-  goBackFromAddressForm(): void
-}
 
 declare module '@/shell/common/types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- widened by its base

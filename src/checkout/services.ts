@@ -14,6 +14,10 @@ export const SERVICE_MENU: readonly { key: ServiceKey; word: string }[] = [
   { key: 'scheduleOrder', word: 'DoScheduleOrder' },
 ]
 
+export function isServiceKey(key: string): key is ServiceKey {
+  return SERVICE_MENU.some((entry) => entry.key === key)
+}
+
 /** The served variants of an advance order, in the order shown. */
 export const SCHEDULED_SERVICES: readonly { key: 'delivery' | 'internalDelivery' | 'pickup'; word: string }[] = [
   { key: 'delivery', word: 'IWantThatDeliveryMe' },

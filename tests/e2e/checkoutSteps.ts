@@ -1,0 +1,61 @@
+// Steps of the checkout journeys: a cart built through the menu, then the way on to the services.
+import type { Page } from '@playwright/test'
+import { chooseCategory, expect, openHome, openSideMenu, serverAtOpenHours, topPage, type SandboxClient } from './fixtures'
+
+export interface Pick {
+  entry: number
+  sub?: number
+  item: string
+}
+
+export const PIZZA: Pick = { entry: 1, sub: 0, item: 'Mussarela' }
+export const SANDWICH: Pick = { entry: 3, item: 'Bauru' }
+export const DESSERT: Pick = { entry: 6, item: 'Petit gâteau com sorvete' }
+export const PRAIA_PIZZA: Pick = { entry: 1, sub: 0, item: 'Mussarela' }
+
+/** Taps an item of the list; a first tap while the side menu is still open only closes it. */
+async function openItem(page: Page, name: string): Promise<void> {
+  const row = topPage(page).locator(`[data-item="${name}"]`)
+  await expect(async () => {
+    await row.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails', { timeout: 1500 })
+  }).toPass()
+}
+
+/** Home, then each item added through the menu, then the cart. */
+export async function cartWith(page: Page, sandbox: SandboxClient, picks: Pick[], unit = 'fornovila-centro', city = 'Campinas'): Promise<void> {
+  await serverAtOpenHours(sandbox)
+  await openHome(page, unit, city)
+  for (const [at, pick] of picks.entries()) {
+    if (at === 0) await openSideMenu(page)
+    else {
+      await expect(page.locator('[data-side-page="menu"]')).toBeVisible()
+    }
+    if (!(await page.locator('.side-menu--open').isVisible())) await topPage(page).locator('[data-open-menu], [data-menu-button]').first().click()
+    await chooseCategory(page, pick.entry, pick.sub)
+    await openItem(page, pick.item)
+    await topPage(page).locator('[data-add]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
+  }
+  await expect(async () => {
+    await page.locator('[data-go-order]:visible').first().click({ timeout: 1000 })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'order', { timeout: 1000 })
+  }).toPass()
+}
+
+/** From the cart to the service menu. */
+export async function goServices(page: Page): Promise<void> {
+  await topPage(page).locator('[data-go-services]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'infoDeliveryMenu')
+  await expect(topPage(page).locator('[data-services]')).toBeVisible()
+}
+
+/** Answers every dialog and keeps their texts: confirms get `confirmAnswer`. */
+export function collectDialogs(page: Page, confirmAnswer: () => boolean = () => false): string[] {
+  const messages: string[] = []
+  page.on('dialog', (dialog) => {
+    messages.push(`${dialog.type()}: ${dialog.message()}`)
+    void (dialog.type() === 'confirm' && !confirmAnswer() ? dialog.dismiss() : dialog.accept())
+  })
+  return messages
+}

@@ -1,0 +1,30 @@
+import { expect, test, topPage } from './fixtures'
+import { cartWith, collectDialogs, goServices, PIZZA } from './checkoutSteps'
+
+test.describe('delivery by district', () => {
+  test('a district from the list, its address, then the payment step', async ({ page, sandbox }) => {
+    const dialogs = collectDialogs(page)
+    await cartWith(page, sandbox, [PIZZA])
+    await goServices(page)
+    await topPage(page).locator('[data-service="delivery"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'infoDelivery')
+    await expect(topPage(page).locator('[data-district="Cambuí"]')).toContainText('R$ 7,50')
+    await topPage(page).locator('[data-district="Centro"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'infoDeliveryAddress')
+    const form = topPage(page)
+    await expect(form.locator('[data-field="district"]')).toHaveValue('Centro')
+    await expect(form.locator('[data-form-message]')).toHaveText('Por favor, informe a identificação para este endereço!')
+    await form.locator('[data-field="name"]').fill('Casa')
+    await form.locator('[data-field="info"]').fill('Rua das Paineiras')
+    await form.locator('[data-field="number"]').fill('120')
+    await form.locator('[data-field="districtPostalCode"]').fill('13010120')
+    await expect(form.locator('[data-form-message]')).toHaveCount(0)
+    await expect(form.locator('[data-fee-bar]')).toContainText('R$ 5,00')
+    await form.locator('[data-confirm-address]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'paymentMenu')
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('kv_.user') ?? 'null'))
+    expect(user.addressList).toHaveLength(1)
+    expect(user.addressList[0]).toMatchObject({ name: 'Casa', postalCode: '13010120', region: { name: 'Centro', tax: 5, storeSubKey: 'fornovila-centro' } })
+    expect(dialogs).toEqual([])
+  })
+})
