@@ -25,6 +25,8 @@ async function openItem(page: Page, name: string): Promise<void> {
 /** Home, then each item added through the menu, then the cart. */
 export async function cartWith(page: Page, sandbox: SandboxClient, picks: Pick[], unit = 'fornovila-centro', city = 'Campinas'): Promise<void> {
   await serverAtOpenHours(sandbox)
+  // The current terms were accepted on this device before, so the home page asks nothing.
+  await page.addInitScript(() => localStorage.setItem('kv_.terms', JSON.stringify({ version: '1', datetime: '2026-12-01 10:00:00' })))
   await openHome(page, unit, city)
   for (const [at, pick] of picks.entries()) {
     if (at === 0) await openSideMenu(page)

@@ -1,0 +1,78 @@
+import { expect, test, topPage } from './fixtures'
+import { cartWith, collectDialogs, DESSERT, goServices, PIZZA, SANDWICH } from './checkoutSteps'
+
+const LOYALTY_OFFER = /^confirm: /
+
+test.describe('service choice', () => {
+  test('the menu lists the services the units offer, with their notes, add-tax and minimums', async ({ page, sandbox }) => {
+    collectDialogs(page)
+    await cartWith(page, sandbox, [PIZZA])
+    await goServices(page)
+    const entries = topPage(page).locator('[data-service]')
+    await expect(entries).toHaveText([/Estou no local\/mesa/, /Quero que me entregue/, /Vou retirar no local/, /Reservar mesa/, /Fazer encomenda/])
+    await expect(topPage(page).locator('[data-service="delivery"] [data-service-minimum]')).toHaveText('O pedido minimo é de R$ 30,00')
+    await expect(topPage(page).locator('[data-service="pickup"] [data-service-add-tax]')).toContainText('5%')
+  })
+
+  test('pickup offered by two units opens the unit list; the unit chosen goes straight to the send form', async ({ page, sandbox }) => {
+    const dialogs = collectDialogs(page)
+    await cartWith(page, sandbox, [PIZZA])
+    await goServices(page)
+    await topPage(page).locator('[data-service="pickup"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'selectStore')
+    await expect(topPage(page).locator('[data-store]')).toHaveCount(2)
+    await topPage(page).locator('[data-store="fornovila-cambui"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'sendOrder')
+    await expect(topPage(page).locator('[data-missing-page="sendOrder"]')).toBeVisible()
+    // The loyalty offer comes first for a customer who is not signed in; "Agora não" goes on.
+    expect(dialogs).toEqual([expect.stringMatching(LOYALTY_OFFER)])
+  })
+
+  test('a table offered by one unit only goes on without the unit list', async ({ page, sandbox }) => {
+    const dialogs = collectDialogs(page)
+    await cartWith(page, sandbox, [PIZZA])
+    await goServices(page)
+    await topPage(page).locator('[data-service="table"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'sendOrder')
+    expect(dialogs).toEqual([expect.stringMatching(LOYALTY_OFFER)])
+  })
+
+  test('booking a table goes to the choice of the other payments, online payment being offered for it', async ({ page, sandbox }) => {
+    collectDialogs(page)
+    await cartWith(page, sandbox, [PIZZA])
+    await goServices(page)
+    await topPage(page).locator('[data-service="schedule"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'otherPaymentOptions')
+  })
+
+  test('an advance order opens its own menu; scheduled delivery goes on to the districts', async ({ page, sandbox }) => {
+    collectDialogs(page)
+    await cartWith(page, sandbox, [PIZZA])
+    await goServices(page)
+    await topPage(page).locator('[data-service="scheduleOrder"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'scheduleMenuOptions')
+    await expect(topPage(page).locator('[data-scheduled]')).toHaveText([/Quero que me entregue\s*Entrega agendada/, /Vou retirar no local\s*Retirada agendada no balcão/])
+    await topPage(page).locator('[data-scheduled="delivery"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'infoDelivery')
+    await topPage(page).locator('[data-back]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'scheduleMenuOptions')
+  })
+
+  test('a restricted product refuses delivery and leaves the customer on the menu', async ({ page, sandbox }) => {
+    const dialogs = collectDialogs(page)
+    await cartWith(page, sandbox, [PIZZA, DESSERT])
+    await goServices(page)
+    await topPage(page).locator('[data-service="delivery"]').click()
+    await expect.poll(() => dialogs).toEqual(['alert: Há produtos em seu pedido que não são permitidos para esta opção!'])
+    await expect(topPage(page)).toHaveAttribute('data-page', 'infoDeliveryMenu')
+  })
+
+  test('a cart below the delivery minimum is refused with the minimum', async ({ page, sandbox }) => {
+    const dialogs = collectDialogs(page)
+    await cartWith(page, sandbox, [SANDWICH])
+    await goServices(page)
+    await topPage(page).locator('[data-service="delivery"]').click()
+    await expect.poll(() => dialogs).toEqual([expect.stringMatching(/^alert: O pedido minimo é de R\$\s30,00$/)])
+    await expect(topPage(page)).toHaveAttribute('data-page', 'infoDeliveryMenu')
+  })
+})
