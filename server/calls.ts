@@ -1,7 +1,7 @@
 // The calls the sandbox answers by itself; the other known calls answer only what a test scripts.
 import { availableStores, getAddress, getCoords } from './addressCalls'
 import type { CallHandler } from './callHandler'
-import { getOrdersUpdate, reviewOrder, sendOrder, sendOrderConfirmation } from './orderCalls'
+import { getOrdersUpdate, sendOrder, sendOrderConfirmation } from './orderCalls'
 import { checkUpdate, downloadUpdate, stores } from './unitCalls'
 
 export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
@@ -14,5 +14,4 @@ export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
   'v2/sendOrder.php': sendOrder,
   'v2/sendOrderConfirmation.php': sendOrderConfirmation,
   'v2/getOrdersUpdate-v2.php': getOrdersUpdate,
-  'v2/reviewOrder.php': reviewOrder,
 }

@@ -1,16 +1,21 @@
 // Registers the checkout's pages and puts its members on the root controller's scope. What is not built yet is
 // a stub here, and this is the one place that says so: each keeps what the app did without it (background work
-// and the terms links do nothing; the payment steps open the page the payment choice will live on, which says
-// it is not available yet). The service, address and fee members load with the checkout's first page, so the
+// and the terms links do nothing). The service, address and fee members load with the checkout's first page, so the
 // first screen does not carry them; the stand-ins below load them when another area asks first.
+import { storage as platformStorage } from '@/platform/storage'
 import { registerPages } from '@/runtime/pageRegistry'
 import { registerCommonMembers, type CommonDeps, type CommonScope } from '@/shell/CommonCtrl'
 import type { CheckoutMembers } from './members'
+import { SENDING_KEY } from './sendingKey'
+
+/** Members built by the payment and send installers. */
+type SendingMembers = 'goBackFromPayment' | 'goSendOrder' | 'validAndGoSender'
+type LateMembers = 'setService' | 'initUserAddressListTaxes' | 'initModalInfoDeliveryMenu' | 'initModalScheduleMenuOptions'
 
 /** The page the cart leads to: the service choice. */
 export const SERVICE_MENU_PAGE = 'infoDeliveryMenu'
 
-function notBuiltMembers(deps: CommonDeps): Omit<CheckoutMembers, 'setService' | 'initUserAddressListTaxes' | 'initModalInfoDeliveryMenu' | 'initModalScheduleMenuOptions'> {
+function notBuiltMembers(): Omit<CheckoutMembers, LateMembers | SendingMembers> {
   const nothing = (): void => {}
   return {
     startsCheckingOrderUpdate: nothing,
@@ -19,18 +24,13 @@ function notBuiltMembers(deps: CommonDeps): Omit<CheckoutMembers, 'setService' |
     openTerms: nothing,
     openPrivacyPolice: nothing,
     openCookiesInfo: nothing,
-    goBackFromPayment: nothing,
     initCreditCardsList: nothing,
     initModalInfoOrder: nothing,
-    goSendOrder: () => void deps.nav.pushPage('sendOrder'),
-    validAndGoSender: (valid) => {
-      if (valid) void deps.nav.pushPage('sendOrder')
-    },
   }
 }
 
 /** The members that load the delivery code on first use; the loaded code puts the real ones in their place. */
-function lateDeliveryMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, 'setService' | 'initUserAddressListTaxes' | 'initModalInfoDeliveryMenu' | 'initModalScheduleMenuOptions'> {
+function lateDeliveryMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, LateMembers> {
   const load = () => import('./deliveryMembers').then(({ ensureDeliveryMembers }) => ensureDeliveryMembers(s, deps))
   return {
     setService: (key, scheduled) => void load().then((common) => common.setService(key, scheduled)),
@@ -40,12 +40,36 @@ function lateDeliveryMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMem
   }
 }
 
+/**
+ * The payment and send code loads with the payment pages; these stand-ins load it when the delivery steps go on
+ * to the payment first, and a send cut short by a reload or a closed app is finished at start once the unit's
+ * data (and so its server) is known.
+ */
+export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
+  const payment = () => import('./paymentMembers').then(({ ensurePaymentMembers }) => ensurePaymentMembers(s, deps))
+  s.goSendOrder = (type, value, goOn, option) => void payment().then((common) => common.goSendOrder(type, value, goOn, option))
+  s.validAndGoSender = (valid, type, value, fallback, goOn) => void payment().then((common) => common.validAndGoSender(valid, type, value, fallback, goOn))
+  s.goBackFromPayment = () => void payment().then((common) => common.goBackFromPayment())
+  const storage = deps.storage ?? platformStorage
+  const stop = s.$watch(
+    () => s.$root.data?.key,
+    (key) => {
+      if (!key) return
+      stop()
+      if (storage.get(SENDING_KEY) === null) return
+      void import('./sendMembers').then(({ ensureSendMembers }) => ensureSendMembers(s, deps).sendFlow.resumePendingSend())
+    },
+    { immediate: true },
+  )
+}
+
 export function installCheckoutMembers(s: CommonScope, deps: CommonDeps): void {
-  Object.assign(s, notBuiltMembers(deps), lateDeliveryMembers(s, deps))
+  Object.assign(s, notBuiltMembers(), lateDeliveryMembers(s, deps))
 }
 
 export function installCheckout(): void {
   registerCommonMembers(installCheckoutMembers)
+  registerCommonMembers(installSendingStarts)
   registerPages({
     [SERVICE_MENU_PAGE]: () => import('@/pages/checkout/infoDeliveryMenu.vue'),
     scheduleMenuOptions: () => import('@/pages/checkout/scheduleMenuOptions.vue'),
@@ -53,5 +77,12 @@ export function installCheckout(): void {
     addressList: () => import('@/pages/checkout/addressList.vue'),
     infoDelivery: () => import('@/pages/checkout/infoDelivery.vue'),
     infoDeliveryAddress: () => import('@/pages/checkout/infoDeliveryAddress.vue'),
+    paymentMenu: () => import('@/pages/checkout/paymentMenu.vue'),
+    otherPaymentOptions: () => import('@/pages/checkout/otherPaymentOptions.vue'),
+    cardMenu: () => import('@/pages/checkout/cardMenu.vue'),
+    bankDepositInfo: () => import('@/pages/checkout/bankDepositInfo.vue'),
+    paymentMoney: () => import('@/pages/checkout/paymentMoney.vue'),
+    sendOrder: () => import('@/pages/checkout/sendOrder.vue'),
+    errorSendOrder: () => import('@/pages/checkout/errorSendOrder.vue'),
   })
 }

@@ -2,7 +2,7 @@
 // cart, the home page and the shell call. `install.ts` puts them on the scope.
 import type { Scope } from '@/runtime/scope'
 import type { DeliveryScope } from './DeliveryCtrl'
-import type { OnlineCheckoutOption } from '@/shell/storeData/document'
+import type { PaymentChoice } from './payment'
 
 export interface CheckoutMembers {
   /** Starts the poll of the open orders' statuses; `silent` shows no wait modal. */
@@ -21,10 +21,10 @@ export interface CheckoutMembers {
   setService(key: string, scheduled: boolean): void
 
   // the payment steps the service and address steps go on to
-  /** Builds the payment record and opens the send form; `option` is the chosen card flag or online option. */
-  goSendOrder(type: number, value: number, goOn: boolean, option?: OnlineCheckoutOption | null): void
-  /** A cash-like payment of `value` (or `fallback`) when `valid`. */
-  validAndGoSender(valid: boolean, type: number, value: number | null, fallback: number, goOn: boolean): void
+  /** Builds the payment record and opens the send form; `option` is the chosen card flag, online option or PIX. */
+  goSendOrder(type: number, value: number, goOn: boolean, option?: PaymentChoice | null): void
+  /** A payment of `value` (a typed text, or `fallback` when absent) when `valid`. */
+  validAndGoSender(valid: boolean, type: number, value: number | string | null, fallback: number, goOn: boolean): void
 
   // work done when a checkout page comes back on top
   initUserAddressListTaxes(): void

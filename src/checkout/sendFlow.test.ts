@@ -77,7 +77,7 @@ function makeHost(options: HostOptions = {}) {
     device: () => ctx.device,
     system: () => ({ version: '2.40.7', databaseDate: null, workingAs: 'public', versionId: null }),
     deviceToken: () => 'token-1',
-    requestPushToken: () => {},
+    requestPushToken: () => false,
     pushService: () => null,
     updateData: async () => {
       if (options.updateFails) throw undefined

@@ -12,6 +12,7 @@ import { isOnlinePaymentType, PaymentType } from './payment'
 import { getSendOrderMessageForm, validateOrderBeforeSend, type SendFormFlags, type SendFormState } from './sendChecks'
 import { readConfirmation, readFirstReply, type ErrorPageState } from './sendReply'
 import { buildSentOrder, type CardInfo, type SendableOrder } from './sentOrder'
+import { SENDING_KEY } from './sendingKey'
 import { confirmedOrder, nextLastCheckOrderUpdate, putOrder, savedOrder, unsettledOrder, type StoredOrder, type TakenReply } from './storedOrders'
 
 export const SEND_ORDER_CALL = 'sendOrder.php'
@@ -20,8 +21,7 @@ export const ORDER_CALL_TIMEOUT_MS = 30000
 export const CONFIRMATION_DELAY_MS = 1000
 export const PUSH_TOKEN_WAIT_MS = 5000
 export const PUSH_TOKEN_POLL_MS = 250
-/** The storage key of a send under way. */
-export const SENDING_KEY = 'sendingOrder'
+export { SENDING_KEY } from './sendingKey'
 
 /** A send under way: posted (`taken` absent: no reply yet) or taken and waiting for its confirmation. */
 export interface PendingSend {
@@ -67,7 +67,8 @@ export interface SendHost {
   device(): SendContextDevice
   system(): { version: string; databaseDate: string | null; workingAs: string; versionId: string | null }
   deviceToken(): string | null
-  requestPushToken(): void
+  /** Starts push registration; false when no token can come here (the send then does not wait). */
+  requestPushToken(): boolean
   pushService(): PushServiceInfo | null
   /** The forced update check; rejects when it was declined or failed. */
   updateData(order: SendableOrder): Promise<unknown>
@@ -152,7 +153,7 @@ export function createSendFlow(host: SendHost): SendFlow {
     const token = host.deviceToken()
     if (token) return token
     host.log('Try to register for push')
-    host.requestPushToken()
+    if (!host.requestPushToken()) return null
     for (let waited = 0; waited < PUSH_TOKEN_WAIT_MS; waited += PUSH_TOKEN_POLL_MS) {
       await host.wait(PUSH_TOKEN_POLL_MS)
       const next = host.deviceToken()

@@ -4,11 +4,12 @@
 import dayjs from 'dayjs'
 import type { Order } from '@/catalogue/cart'
 import type { OrderValue } from '@/catalogue/orderValue'
+import type { CheckoutOrder } from './orderFields'
 import type { DeviceRecord } from '@/platform/device'
 import type { PushServiceInfo } from '@/shell/common/helperMembers'
 import { toJsonWithoutInternals } from '@/shell/serverCall'
 import type { CustomerUser } from '@/shell/shared/types'
-import type { DataBlock, FidelitySettings, StoreRecord } from '@/shell/storeData/document'
+import type { DataBlock, FidelitySettings, PickupPoint, StoreRecord } from '@/shell/storeData/document'
 import { coversTotal, orderTotals } from './orderTotals'
 import { isOnlinePaymentType, PaymentType, type Payment } from './payment'
 import type { UxLogEntry } from '@/shell/logger'
@@ -60,7 +61,7 @@ export interface SendableOrder extends Order {
   obs?: string
   cpfNota?: boolean
   reverseDelivery?: boolean
-  pickupStore?: unknown
+  pickupStore?: PickupPoint | null
   onSiteHour?: string
   onSiteMin?: string
   logUX?: UxLogEntry[] | null
@@ -267,4 +268,15 @@ export function buildSentOrder(order: SendableOrder, ctx: SendContext): BuildRes
     return { ok: true, copy, json: toJsonWithoutInternals(copy) }
   }
   return { ok: true, copy, json }
+}
+
+/** The cart as the checkout steps see it: the service and address fields and the fields of the send. */
+export type CheckoutCart = SendableOrder & CheckoutOrder
+
+/**
+ * The cart with the checkout's fields. The cart is typed loosely by the menu pages; its `payment` and the send's
+ * fields are written only by the checkout steps, so they hold the records declared here.
+ */
+export function checkoutCart(order: Order): CheckoutCart {
+  return order as CheckoutCart
 }

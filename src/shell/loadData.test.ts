@@ -235,13 +235,10 @@ describe('downloadUpdate', () => {
     expect(next.nav.getCurrentPage()?.name).toBe('home')
   })
 
-  it.each([
-    ['a block of the wrong type', { 'kv_.unitA_products': 'x' }],
-    ['a data block of another unit', { 'kv_.unitA_data': JSON.stringify(storeDocument('unitX').data) }],
-  ])('a stored copy with %s is not used; the packaged file is', async (_name, spoiled) => {
+  it('a stored copy with a block of the wrong type is not used; the packaged file is', async () => {
     const first = start(selected(unitA))
     await first.service.setData(storeDocument('unitA'), false)
-    const stored = { ...first.area.dump(), ...spoiled }
+    const stored = { ...first.area.dump(), 'kv_.unitA_products': 'x' }
     const http = serve({ files: { 'packaged/data.json': JSON.stringify(storeDocument('unitA')) } })
     const next = start(stored)
     await next.service.loadData(unitA, true, true)

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { DataBlock } from '@/shell/storeData/document'
 import { cutAboutHtml, cutHomeHtml, dataForDisplay, walkSavedAddresses } from './documentAdjustments'
 
 describe('texts cut at the privacy marker', () => {
@@ -24,8 +23,7 @@ describe('texts cut at the privacy marker', () => {
         { name: 'no contact' },
       ],
     }
-    // A partial block: unit records without contact lists are passed through as they are.
-    const shown = dataForDisplay(data as DataBlock)
+    const shown = dataForDisplay(data)
     expect(shown.stores[0].contact.webpages.map((page: any) => page.name)).toEqual(['1', '2'])
     expect(shown.homeHtml).toBe('a')
     expect(shown.aboutHtml).toBe('')

@@ -1,0 +1,152 @@
+// The root controller's members of the payment step: choosing how the order is paid, telling the customer when
+// that changes the amount, and opening the send form.
+import { toRaw } from 'vue'
+import { getFinalOrderValue, getOrderValue } from '@/catalogue/orderValue'
+import type { Dialogs } from '@/platform/dialogs'
+import * as platformDialogs from '@/platform/dialogs'
+import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
+import { myLogger } from '@/shell/logger'
+import type { DeliveryBlock, PaymentOptions, StoreRecord } from '@/shell/storeData/document'
+import { _ } from '@/shell/words'
+import { orderDeliveryFee, type FeeBlock } from './fee'
+import type { CheckoutOrder } from './orderFields'
+import { orderTotals, type OrderTotals } from './orderTotals'
+import { buildPayment, getPaymentName, isPaymentType, PaymentType } from './payment'
+import { checkoutCart } from './sentOrder'
+
+declare module '@/shell/common/types' {
+  interface CommonScope {
+    goMoneyPaymentForm(): void
+    goCardMenu(): void
+    goBankDepositInfo(): void
+    goSendOrderPage(): void
+    getPaymentName(type: unknown): string
+    /** The cart's amounts as the payment pages show them: one computation, in whole hundredths. */
+    paymentTotals(): OrderTotals
+    /** The payment options of the unit shown. */
+    paymentOptions(): PaymentOptions
+  }
+}
+
+const CRLF = '\r\n'
+
+const installed = new WeakSet<object>()
+
+/** Puts the payment members on the root controller's scope once; the payment pages and stand-ins call it. */
+export function ensurePaymentMembers(s: CommonScope, deps: CommonDeps): CommonScope {
+  if (!installed.has(toRaw(s))) {
+    installed.add(toRaw(s))
+    installPaymentMembers(s, deps)
+  }
+  return s
+}
+
+export function installPaymentMembers(s: CommonScope, deps: CommonDeps): void {
+  const nav = deps.nav
+  const root = s.$root
+  const dialogs: Pick<Dialogs, 'showAlert' | 'showConfirm'> = deps.dialogs ?? platformDialogs
+  const words = () => _ as Record<string, string | undefined>
+  const word = (key: string) => words()[key] ?? key
+  const order = () => checkoutCart(s.order)
+  const store = (): StoreRecord | null => root.data?.stores?.[0] ?? null
+  const deliveryBlock = (): FeeBlock => (root.delivery ?? {}) as DeliveryBlock
+  const fee = (cart: CheckoutOrder): number => (cart.service === 'delivery' ? orderDeliveryFee(cart, deliveryBlock()) : 0)
+  const log = (action: string, info?: unknown) => myLogger.logUX(s.order, action, info ?? null)
+  const money = (value: number) => s.formatCurrency(value)
+
+  s.paymentOptions = () => store()?.paymentOptions ?? {}
+  s.getPaymentName = (type) => getPaymentName(type, words())
+  s.paymentTotals = () => orderTotals(getOrderValue(order()), fee(order()))
+
+  /** The text telling the customer that the payment changed the amount, or "" when it did not. */
+  const changeText = (cart: CheckoutOrder): string => {
+    const without = getFinalOrderValue(getOrderValue(cart, false)) ?? 0
+    const withTax = Math.max(0, getFinalOrderValue(getOrderValue(cart, true)) ?? 0)
+    if (without === withTax) return ''
+    s.updateOrderValue(cart)
+    const totals = s.paymentTotals()
+    let text = `${word('ThePriceWasChangedTo')} ${money(withTax)}`
+    if (cart.service === 'delivery') {
+      text += `${CRLF}${word('DeliveryTax')}: ${totals.fee > 0 ? money(totals.fee) : word('FreeDelivery')}`
+      const discount = deliveryBlock().taxDiscount
+      if (discount && withTax < discount.from) {
+        const hint =
+          discount.discount === 100
+            ? `${word('YouHaveFreeDeliveryForOrdersOver')} ${money(discount.from)}`
+            : word('YouHaveADiscountOfOnDeliveryTaxOnOrderOver').replace('[DISCOUNT]', String(Math.trunc(discount.discount))).replace('[VALUE]', money(discount.from))
+        text += `${CRLF}(${hint})${CRLF}`
+      }
+    }
+    return `${text}${CRLF}${word('Total')}: ${money(totals.total)}`
+  }
+
+  const openSendForm = (text: string) => {
+    const fidelity = root.data?.fidelity
+    if (deps.shared.isFidelityEnabled() && !root.loggedUser && root.workingAs !== 'totem') {
+      const ask = String(fidelity?.askToUser ?? '')
+      dialogs.showConfirm(text ? `${text}${CRLF}${ask}` : ask, String(fidelity?.title ?? ''), (button) => {
+        log(button === 1 ? 'Went to sign up form' : 'Dismiss sign up')
+        void nav.pushPage(button === 1 ? 'fidelityInitial' : 'sendOrder', button === 1 ? { context: 'sendOrder' } : {})
+      }, null, word('SeeMore'), word('NotNow'))
+      return
+    }
+    if (text) dialogs.showAlert(text)
+    void nav.pushPage('sendOrder')
+  }
+
+  s.goSendOrder = (type, value, goOn, option = null) => {
+    if (!goOn) return
+    const cart = order()
+    const paymentType = isPaymentType(type) ? type : PaymentType.Money
+    const payment = buildPayment(s.paymentOptions(), paymentType, value, option, words())
+    cart.payment = payment
+    log('Set payment type', option && 'name' in option ? `${payment.name} (${option.name})` : `Payment type: ${payment.name}`)
+    let text = ''
+    if (paymentType !== PaymentType.Money) {
+      text = changeText(cart)
+      payment.value = s.paymentTotals().total
+      if (paymentType === PaymentType.BankDeposit) payment.info = s.paymentOptions().bankDeposit?.obs ?? ''
+      // An online payment of nothing stays on the page with the record set.
+      if ((paymentType === PaymentType.OnlineCheckout || paymentType === PaymentType.Pix) && value === 0 && payment.value === 0) return
+    }
+    openSendForm(text)
+  }
+
+  s.validAndGoSender = (valid, type, value, fallback, goOn) => {
+    if (!valid) return
+    const amount = value === null || value === undefined || value === '' ? fallback : Number(value)
+    s.goSendOrder(type, Number.isFinite(amount) ? amount : fallback, goOn, null)
+  }
+
+  s.goMoneyPaymentForm = () => {
+    log('Choose pay by money')
+    const cart = order()
+    const cash = s.paymentOptions().money
+    cart.payment = { type: PaymentType.Money, name: word('Money'), value: 0, externalCode: cash?.externalCode ?? '', addTax: cash?.addTax ?? null }
+    const text = changeText(cart)
+    if (text) dialogs.showAlert(text)
+    const due = s.paymentTotals().total
+    cart.payment.value = due
+    if (due > 0) void nav.pushPage('paymentMoney')
+    else s.goSendOrder(PaymentType.Money, 0, true, null)
+  }
+
+  s.goCardMenu = () => {
+    log('Went to card types menu')
+    void nav.pushPage('cardMenu')
+  }
+
+  s.goBankDepositInfo = () => {
+    log('Went to bank deposit info page')
+    void nav.pushPage('bankDepositInfo')
+  }
+
+  s.goBackFromPayment = () => {
+    log('Returned page')
+    order().payment = null
+    s.updateOrderValue(s.order)
+    void nav.popPage()
+  }
+
+  s.goSendOrderPage = () => void nav.pushPage('sendOrder')
+}

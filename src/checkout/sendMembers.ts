@@ -1,0 +1,173 @@
+// The root controller's members of sending: the checks and the send of the send page, the ways on of the error
+// page, and the resumption of a send cut short, all through one send flow bound to the app.
+import { toRaw } from 'vue'
+import { getPointsToCredit, getPointsToDebit } from '@/catalogue/points'
+import { getOrderValue } from '@/catalogue/orderValue'
+import { forEachLine } from '@/catalogue/cart'
+import { uuid } from '@/platform/crypto'
+import { DEFAULT_API_BASE } from '@/shell/appConfig'
+import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
+import { commonEnv } from '@/shell/common/env'
+import { callServer } from '@/shell/serverCall'
+import type { DeliveryBlock, StoreRecord } from '@/shell/storeData/document'
+import { orderDeliveryFee } from './fee'
+import type { CheckoutOrder } from './orderFields'
+import { createSendFlow, ORDER_CALL_TIMEOUT_MS, type LoggedAccount, type SendFlow } from './sendFlow'
+import type { ErrorPageState } from './sendReply'
+import { checkoutCart } from './sentOrder'
+import type { StoredOrder } from './storedOrders'
+
+/** The sending dialog's state, sent with `handleBroadcastSendingOrder`. */
+export interface SendingState {
+  processing: boolean
+  message: string
+}
+
+declare module '@/shell/common/types' {
+  interface CommonScope {
+    /** The send under way, or null. */
+    sendFlow: SendFlow
+    validateAndSendOrder(formValid: boolean, online: boolean): void
+    sendOrder(card: null): void
+    confirmOrderAgain(): void
+    saveOrder(): void
+    restartOrder(): void
+    clearPointsOrder(): void
+    /** The unit record named by the unit key; the first one when none matches. */
+    getStoreSub(key: string | null | undefined): StoreRecord | null
+  }
+}
+
+declare module '@/shell/rootScope' {
+  interface RootScope {
+    /** What the error page shows and offers. */
+    sendError: ErrorPageState | null
+    /** Once a confirmation was refused for points, the error pages offer removing them until the app reloads. */
+    showClearPointsButton: boolean
+    sending: SendingState
+    showSending: boolean
+    /** The forced update check of a send is running. */
+    checkingItems: boolean
+  }
+}
+
+/** The sending dialog's state on the root, and the event every listener hears. */
+const SENDING_EVENT = 'handleBroadcastSendingOrder'
+
+const installed = new WeakSet<object>()
+
+/** Puts the send members on the root controller's scope once; the send pages and the start-up resume call it. */
+export function ensureSendMembers(s: CommonScope, deps: CommonDeps): CommonScope {
+  if (!installed.has(toRaw(s))) {
+    installed.add(toRaw(s))
+    installSendMembers(s, deps)
+  }
+  return s
+}
+
+export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
+  const env = commonEnv(s, deps)
+  const { nav, shared, storage, dialogs } = env
+  const root = s.$root
+  root.sendError = null
+  root.showClearPointsButton = false
+  root.sending = { processing: false, message: '' }
+  root.showSending = false
+  root.checkingItems = false
+
+  s.getStoreSub = (key) => {
+    const stores = root.data?.stores ?? []
+    return stores.find((record) => record.subKey === key) ?? stores[0] ?? null
+  }
+  const unit = () => s.getStoreSub(root.data?.key)
+  const cart = () => checkoutCart(s.order)
+  const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
+
+  const flow = createSendFlow({
+    storage,
+    words: env.words,
+    order: cart,
+    user: () => root.user,
+    data: () => root.data,
+    unitRecord: unit,
+    language: () => root.selectedLanguage,
+    enableLog: () => root.system?.enableLog === true,
+    deliveryFee: (order) => orderDeliveryFee(order as CheckoutOrder, (root.delivery ?? {}) as DeliveryBlock),
+    orderValue: (order) => getOrderValue(order),
+    loggedUser: () => root.loggedUser as LoggedAccount | null,
+    storeLoggedUser: () => void storage.set('loggedUser', root.loggedUser ?? null),
+    fidelityEnabled: () => shared.isFidelityEnabled(),
+    points: (order) => ({ credit: getPointsToCredit(order, true, root.data?.fidelity), debit: getPointsToDebit(order, true) }),
+    reviewMode: () => root.ziriguidum === true,
+    storeIsOpen: () => s.isStoreOpen(root.selectedStore?.businessHours ?? unit()?.businessHours),
+    unitHasBusinessHours: () => !!root.selectedStore?.businessHours,
+    // The coupon box comes with the coupons; until then no code can be typed.
+    couponPending: () => false,
+    hasPickupChoice: () => (unit()?.services.pickup?.stores?.length ?? 0) > 1,
+    hasAdultsOnlyProduct: () => {
+      let found = false
+      forEachLine(cart(), (line) => {
+        for (const part of line.parts ?? []) if ((part.product as { adultsOnly?: boolean } | undefined)?.adultsOnly === true) found = true
+      })
+      return found
+    },
+    termsToAccept: () => shared.isTermsEnabled(root.selectedStore) && !shared.isTermsAccepted(root.loggedUser, root.terms?.version),
+    device: () => root.device,
+    system: () => ({ version: root.version, databaseDate: shared.getUpdateDate() ?? null, workingAs: String(root.workingAs), versionId: root.versionId ?? null }),
+    deviceToken: () => {
+      const token = s.getDeviceToken()
+      return typeof token === 'string' && token !== '' ? token : null
+    },
+    // No push registration is built into the web app, so no token can come: the send does not wait for one.
+    requestPushToken: () => false,
+    pushService: () => s.getPushServiceData(),
+    updateData: (order) => shared.updateData(order, true, root.versionId ?? null),
+    post: (call, p, extra) =>
+      callServer(call, p, { base: root.system?.urlAPI ?? storage.get<string>('urlInitialApi') ?? DEFAULT_API_BASE, lang: root.selectedLanguage, timeoutMs: ORDER_CALL_TIMEOUT_MS, extra }),
+    setSending: (processing, message) => {
+      root.sending = { processing, message }
+      root.showSending = processing
+      root.$broadcast(SENDING_EVENT, { processing, message })
+    },
+    setLock: (locked) => s.setLockScreen(locked),
+    setWaitDialog: (open) => {
+      root.checkingItems = open
+      if (open) root.modalInfoMessage = env.words.LoadingUpdateData ?? ''
+    },
+    alert: (message, title) => dialogs.showAlert(message, title ?? null),
+    plainAlert: (message) => env.win.alert(message),
+    confirm: (message, title, yes, no) => new Promise((answer) => dialogs.showConfirm(message, title, (button) => answer(button), null, yes, no)),
+    prompt: async (message) => env.win.prompt(message),
+    log: env.log,
+    showError: (page) => {
+      root.sendError = page
+      if (page.showClearPointsButton) root.showClearPointsButton = true
+      void nav.pushPage('errorSendOrder')
+    },
+    openBusinessHours: () => void nav.pushPage('businessHours'),
+    openAccountEntry: () => void nav.pushPage('accountInitial', { context: 'onlinePayment' }),
+    openOrder: (stored: StoredOrder) => {
+      if (root.workingAs === 'totem') void nav.pushPage('orderStatusTotem', { from: 'sendOrderTotem', info: stored.internalKey })
+      else void nav.pushPage('orderStatus', { info: stored.internalKey })
+    },
+    backToPayment: () => {
+      setTimeout(() => void nav.popPage().then(() => nav.popPage()), 0)
+    },
+    clearOrder: () => s.clearOrder(true),
+    reload: env.reloadApp,
+    now: () => new Date(env.now()),
+    newKey: () => uuid(),
+    wait,
+  })
+
+  s.sendFlow = flow
+  s.validateAndSendOrder = (formValid, online) => void flow.validateAndSendOrder(formValid, online)
+  s.sendOrder = (card) => void flow.sendOrder(card)
+  s.confirmOrderAgain = () => void flow.confirmAgain()
+  s.saveOrder = () => flow.saveOrder()
+  s.restartOrder = () => flow.restartOrder()
+  s.clearPointsOrder = () => {
+    s.clearFidelityInfoFromOrder()
+    void nav.popPage()
+  }
+}

@@ -1,0 +1,63 @@
+// Steps of the send journeys: the way to the payment step for each service, the send form, and what the
+// device and the sandbox hold afterwards.
+import type { Page } from '@playwright/test'
+import { expect, topPage, type SandboxClient } from './fixtures'
+import { cartWith, goServices, PIZZA } from './checkoutSteps'
+
+/** A delivery to a district, up to the payment menu. */
+export async function deliveryToPayment(page: Page, sandbox: SandboxClient): Promise<void> {
+  await cartWith(page, sandbox, [PIZZA])
+  await goServices(page)
+  await topPage(page).locator('[data-service="delivery"]').click()
+  await topPage(page).locator('[data-district="Centro"]').click()
+  const form = topPage(page)
+  await form.locator('[data-field="name"]').fill('Casa')
+  await form.locator('[data-field="info"]').fill('Rua das Paineiras')
+  await form.locator('[data-field="number"]').fill('120')
+  await form.locator('[data-field="districtPostalCode"]').fill('13010120')
+  await form.locator('[data-confirm-address]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'paymentMenu')
+}
+
+/** Fills the contact fields and the unit's required choice, as a first-time customer. */
+export async function fillSendForm(page: Page): Promise<void> {
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-page', 'sendOrder')
+  await form.locator('[data-name]').fill('Ana Souza')
+  await form.locator('[data-phone-code]').fill('19')
+  await form.locator('[data-phone-number]').fill('987654321')
+  await form.locator('[data-custom-field="cutlery"] input').first().check()
+  await expect(form.locator('[data-warning]')).toHaveCount(0)
+}
+
+/** Taps the send button and waits until the order's page opens. */
+export async function sendAndOpenStatus(page: Page): Promise<void> {
+  await topPage(page).locator('[data-send]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'orderStatus', { timeout: 15_000 })
+}
+
+export interface DeviceOrder {
+  internalKey: string
+  status: number
+  orderNumber: number | null
+  total: number
+  service: string
+  payment?: { type: number; value: number } | null
+}
+
+/** The orders the device keeps, and the send it still has under way. */
+export async function deviceOrders(page: Page): Promise<{ orders: DeviceOrder[]; sending: unknown }> {
+  return page.evaluate(() => ({
+    orders: JSON.parse(localStorage.getItem('kv_.orders') ?? '[]'),
+    sending: JSON.parse(localStorage.getItem('kv_.sendingOrder') ?? 'null'),
+  }))
+}
+
+/** Exactly one order on the server for the key, and the device holding it once with that number. */
+export async function expectOneOrder(page: Page, sandbox: SandboxClient, status = 1): Promise<void> {
+  const taken = await sandbox.orders()
+  expect(taken).toHaveLength(1)
+  const { orders, sending } = await deviceOrders(page)
+  expect(orders.map((order) => [order.internalKey, order.orderNumber, order.status])).toEqual([[taken[0].internalKey, taken[0].orderNumber, status]])
+  expect(sending).toBeNull()
+}
