@@ -23,7 +23,7 @@ test.describe('service choice', () => {
     await expect(topPage(page).locator('[data-store]')).toHaveCount(2)
     await topPage(page).locator('[data-store="fornovila-cambui"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'sendOrder')
-    await expect(topPage(page).locator('[data-missing-page="sendOrder"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-send-form]')).toBeVisible()
     // The loyalty offer comes first for a customer who is not signed in; "Agora não" goes on.
     expect(dialogs).toEqual([expect.stringMatching(LOYALTY_OFFER)])
   })
