@@ -195,6 +195,23 @@ test.describe('store data document: offline starts', () => {
   }
 })
 
+test.describe('store data document: the stored copy', () => {
+  test('a returning start from the stored copy of a unit without a promotions line shows no text under it', async ({ page, sandbox }) => {
+    await onlyUnit(sandbox, UNIT_B.key)
+    await serverAtOpenHours(sandbox)
+    await page.goto('./')
+    await expectHome(page)
+    // The blocks the document leaves out are stored as null and must come back as null, not as the text "null".
+    await failDownloads(page)
+    await page.reload()
+    await expectHome(page)
+    await openSideMenu(page)
+    const promotions = page.locator('[data-side-page="menu"] [data-menu-promos]')
+    await expect(promotions).toBeVisible()
+    await expect(promotions.locator('small')).toHaveCount(0)
+  })
+})
+
 test.describe('store data document: downloads', () => {
   test('a newer document replaces the stored one', async ({ page, sandbox }) => {
     await onlyUnit(sandbox, UNIT_A.key)
