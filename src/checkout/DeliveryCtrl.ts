@@ -128,7 +128,11 @@ export interface DeliveryScope extends CommonScope, DeliveryMembers {
   goBackFromAddressForm(): void
 }
 
-export type DeliveryCtrlDeps = CtrlDeps & DeliveryDeps
+export type DeliveryCtrlDeps = CtrlDeps &
+  DeliveryDeps & {
+    /** The root controller's scope the page's scope reads through (tests give their own). */
+    common?: CommonScope
+  }
 
 export function emptySearchAddress(): SearchAddress {
   return { address: '', number: null, city: null, state: null, stateObj: null }
@@ -187,7 +191,7 @@ function startPage(s: DeliveryScope, env: DeliveryEnv): void {
 }
 
 export function DeliveryCtrl(s: DeliveryScope, deps: DeliveryCtrlDeps): void {
-  ensureDeliveryMembers(commonScope(), deps)
+  ensureDeliveryMembers(deps.common ?? commonScope(), deps)
   const env = deliveryEnv(s, deps)
   const { root, nav, words, log, dialogs } = env
   const workingMode = () => ({ workingAs: String(root.workingAs ?? 'public'), totemMode: root.totemMode ?? null })

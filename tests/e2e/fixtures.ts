@@ -29,6 +29,8 @@ export interface SandboxClient {
   requests(call?: string): Promise<LoggedRequest[]>
   setClock(secondsFromServer: number): Promise<void>
   patchState(patch: unknown): Promise<void>
+  /** Switches how a unit's served document charges delivery. */
+  feeMode(key: string, taxMode: string, uniqueTaxValue?: number | null): Promise<void>
   state(): Promise<any>
   /** Queues a named fault for the next post of an order call. */
   fault(call: 'sendOrder.php' | 'sendOrderConfirmation.php', fault: OrderFault, options?: { hangMs?: number }): Promise<void>
@@ -78,6 +80,7 @@ export const test = base.extend<{ sandbox: SandboxClient }, { sandboxOrigin: str
       },
       setClock: (secondsFromServer) => post('clock', { secondsFromServer }),
       patchState: (patch) => post('state', patch),
+      feeMode: (key, taxMode, uniqueTaxValue) => post('fee-mode', uniqueTaxValue === undefined ? { key, taxMode } : { key, taxMode, uniqueTaxValue }),
       state: async () => (await request.get(`${control}/state`)).json(),
       fault: (call, fault, options = {}) => post('fault', { call, fault, ...options }),
       orders: async () => (await (await request.get(`${control}/orders`)).json()).orders,
