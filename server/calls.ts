@@ -1,6 +1,7 @@
 // The calls the sandbox answers by itself; the other known calls answer only what a test scripts.
 import { availableStores, getAddress, getCoords } from './addressCalls'
 import type { CallHandler } from './callHandler'
+import { acceptTerms, registerNotification } from './customerCalls'
 import { getOrdersUpdate, sendOrder, sendOrderConfirmation } from './orderCalls'
 import { checkUpdate, downloadUpdate, stores } from './unitCalls'
 
@@ -14,4 +15,6 @@ export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
   'v2/sendOrder.php': sendOrder,
   'v2/sendOrderConfirmation.php': sendOrderConfirmation,
   'v2/getOrdersUpdate-v2.php': getOrdersUpdate,
+  'v2/acceptTerms.php': acceptTerms,
+  'v2/registerNotification.php': registerNotification,
 }

@@ -89,7 +89,7 @@ export function checkFormFields(layout: readonly FormField[], fields: FormFields
   return at < fields.length ? `field "${fields[at][0]}" is not taken here` : null
 }
 
-export type MemberType = 'text' | 'textOrNull' | 'number' | 'record' | 'id'
+export type MemberType = 'text' | 'textOrNull' | 'number' | 'boolean' | 'record' | 'id'
 
 export interface MemberRule {
   name: string
@@ -106,6 +106,8 @@ function hasType(value: unknown, type: MemberType): boolean {
       return value === null || typeof value === 'string'
     case 'number':
       return typeof value === 'number' && Number.isFinite(value)
+    case 'boolean':
+      return typeof value === 'boolean'
     case 'record':
       return isRecord(value)
     case 'id':

@@ -98,6 +98,15 @@ export interface SandboxState {
   /** Orders taken, in the order they were first posted. */
   orders: SandboxOrder[]
   nextOrderNumber: number
+  /** The terms each account accepted, by account id, as `v2/acceptTerms.php` answers them. */
+  termsAccepted: Record<string, TermsAcceptance[]>
+  /** Push registrations received, last one per device token. */
+  pushRegistrations: Record<string, unknown>[]
+}
+
+export interface TermsAcceptance {
+  version: string
+  datetime: string
 }
 
 export interface SeedSource {
@@ -180,6 +189,8 @@ export function seedState(source: SeedSource): SandboxState {
     requests: [],
     orders: [],
     nextOrderNumber: FIRST_ORDER_NUMBER,
+    termsAccepted: {},
+    pushRegistrations: [],
   }
 }
 

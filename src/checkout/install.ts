@@ -1,6 +1,6 @@
 // Registers the checkout's pages and puts its members on the root controller's scope. What is not built yet is
 // a stub here, and this is the one place that says so: each keeps what the app did without it (background work
-// and the terms links do nothing). The service, address and fee members load with the checkout's first page, so the
+// does nothing). The service, address and fee members load with the checkout's first page, so the
 // first screen does not carry them; the stand-ins below load them when another area asks first.
 import { storage as platformStorage } from '@/platform/storage'
 import { registerPages } from '@/runtime/pageRegistry'
@@ -20,10 +20,6 @@ function notBuiltMembers(): Omit<CheckoutMembers, LateMembers | SendingMembers> 
   return {
     startsCheckingOrderUpdate: nothing,
     checkOrdersUpdate: async () => {},
-    acceptTerms: nothing,
-    openTerms: nothing,
-    openPrivacyPolice: nothing,
-    openCookiesInfo: nothing,
     initCreditCardsList: nothing,
     initModalInfoOrder: nothing,
   }

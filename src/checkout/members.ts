@@ -9,12 +9,6 @@ export interface CheckoutMembers {
   startsCheckingOrderUpdate(silent: boolean): void
   /** Asks the server for the open orders' statuses once (on resume). */
   checkOrdersUpdate(silent: boolean): Promise<void>
-  /** Records the customer's acceptance of the unit's terms; `onDone(refused)` when there was no acceptance. */
-  acceptTerms(onAccepted: () => void, onDone: (refused: boolean) => void): void
-  // the terms texts of the account pages
-  openTerms(): void
-  openPrivacyPolice(): void
-  openCookiesInfo(): void
   /** The payment page's way back. */
   goBackFromPayment(): void
   /** Chooses the one service the unit offers and goes on with it. */

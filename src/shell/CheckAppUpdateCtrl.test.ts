@@ -55,8 +55,12 @@ describe('outdated-app page without a blocked version', () => {
     expect(goToUrl.mock.calls).toEqual([[address]])
   })
 
-  it('opens nothing when the document names no store address', () => {
-    const { s, goToUrl } = open({ device: IOS, root: { data: { key: 'unit-a', urlStores: { playStore: 'x' } } } })
+  it.each([
+    ['names no store address', IOS, { playStore: 'x' }],
+    ['names a script address', ANDROID, { playStore: 'javascript:alert(1)' }],
+    ['names a relative address', IOS, { appStore: '.' }],
+  ])('opens nothing when the document %s', (_name, device, stores) => {
+    const { s, goToUrl } = open({ device, root: { data: { key: 'unit-a', urlStores: stores } } })
     s.buttonAction()
     expect(goToUrl).not.toHaveBeenCalled()
   })
@@ -98,6 +102,10 @@ describe('outdated-app page for a blocked version', () => {
     ['a platform link without a device record', null, { android: 'https://a.example' }, null, false],
     ['no link', ANDROID, undefined, null, false],
     ['an inherited key is no platform entry', null, Object.create({ default: 'https://evil.example' }), null, false],
+    ['a script address', ANDROID, { android: 'javascript:alert(1)' }, null, false],
+    ['a script address behind blanks and case', ANDROID, { android: '  JavaScript:alert(1)' }, null, false],
+    ['a data address', ANDROID, { android: 'data:text/html,<script>alert(1)</script>' }, null, false],
+    ['an app scheme', ANDROID, { android: 'market://details?id=app' }, null, false],
   ])('button link: %s', (_name, device, link, address, reloads) => {
     const { s, goToUrl, reloadApp } = open({ device, options: { versionContext: blocked({ visible: true, text: 'Go', link: link as any }) } })
     s.buttonAction()

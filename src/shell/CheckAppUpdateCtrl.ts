@@ -42,12 +42,19 @@ export interface CheckAppUpdateDeps extends CtrlDeps {
   query?: () => string
 }
 
-/** The address a blocked version's link gives this platform ("default" without a device record), or null. */
+/**
+ * The page's button leads to an app store page. Its address comes from the server or the document, so only a
+ * web address is followed: anything else (a script or data address, an app scheme) is not opened.
+ */
+export function storeAddress(address: unknown): string | null {
+  return typeof address === 'string' && /^https?:\/\/[^\s]/i.test(address.trim()) ? address.trim() : null
+}
+
+/** The store address a blocked version's link gives this platform ("default" without a device record), or null. */
 export function linkAddress(link: BlockedVersionButton['link'], device: DeviceRecord | null): string | null {
   if (link === null || typeof link !== 'object') return null
   const key = device ? String(device.platform ?? '').toLowerCase() : 'default'
-  const address = Object.prototype.hasOwnProperty.call(link, key) ? link[key] : undefined
-  return typeof address === 'string' && address !== '' ? address : null
+  return storeAddress(Object.prototype.hasOwnProperty.call(link, key) ? link[key] : undefined)
 }
 
 function isAndroid(device: DeviceRecord | null): boolean {
@@ -99,7 +106,7 @@ export function CheckAppUpdateCtrl(s: CheckAppUpdateScope, deps: CheckAppUpdateD
       const current = device()
       const stores: Partial<UrlStores> = root.data?.urlStores ?? {}
       const address = !current || isAndroid(current) ? stores.playStore : stores.appStore
-      openAddress(typeof address === 'string' && address !== '' ? address : null)
+      openAddress(storeAddress(address))
     }
   }
 

@@ -11,6 +11,7 @@ import { installNavigationMembers } from './common/navigation'
 import { installNoticeListener } from './common/notice'
 import { installOpeningHoursMembers } from './common/openingHoursMembers'
 import { installReposInput } from './common/reposInput'
+import { installTermsMembers } from './common/terms'
 import type { CommonDeps, CommonEnv, CommonScope } from './common/types'
 
 export type { CommonDeps, CommonEnv, CommonScope } from './common/types'
@@ -62,6 +63,7 @@ export function CommonCtrl(s: CommonScope, deps: CommonDeps): void {
   installHelperMembers(s, env)
   installOpeningHoursMembers(s, env)
   installReposInput(s, env)
+  installTermsMembers(s, env)
 
   for (const install of memberInstallers) install(s, deps)
 }

@@ -416,7 +416,12 @@ describe('setData', () => {
       },
     ])
     await on.service.setData(storeDocument('unitA'), true)
-    const off = sharedFixture({}, [(s) => (s.refreshReminders = () => refreshed.push(['off']))])
+    const off = sharedFixture({}, [
+      (s) => {
+        s.hasLocalNotification = () => false
+        s.refreshReminders = () => refreshed.push(['off'])
+      },
+    ])
     await off.service.setData(storeDocument('unitA'), false)
     expect(refreshed).toEqual([['unitA', true]])
   })

@@ -26,6 +26,8 @@ import { installNavigatorHooks } from './shared/navigatorHooks'
 import { installCatalogueSelection } from './shared/catalogueSelection'
 import { installLoadData } from './loadData'
 import { installNotBuilt } from './notBuilt'
+import { installPush } from './push'
+import { installReminders } from './reminders'
 
 export type { CustomerUser, StateEntry, SharedDialogs } from './shared/types'
 
@@ -108,9 +110,9 @@ export interface SharedService {
   loadDataFromFile(file: string): Promise<LoadResult>
   loadDataFromLocalStorage(unitKey: string): Promise<LoadResult>
   setData(document: any, fromFile: boolean): Promise<LoadResult>
-  /** Whether the reminders are refreshed after a load (filled in with the reminders). */
+  /** Whether the platform can raise local reminders; the reminder refresh runs after a load only then. */
   hasLocalNotification(): boolean
-  /** The reminder refresh run after a load; does nothing until the reminders are built. */
+  /** The reminder refresh run after a load; `fromFile`: the document is the packaged copy. */
   refreshReminders(store: StoreRecordLike | null, fromFile: boolean): void
   /** Starts the advertising pixel; does nothing until the pixel is built. */
   startsFacebookPixel(facebook: unknown): void
@@ -137,6 +139,8 @@ export function createSharedService(ctx: SharedContext, installers: SharedInstal
     installCatalogueSelection,
     installNavigatorHooks,
     installNotBuilt,
+    installPush,
+    installReminders,
     installLoadData,
     ...installers,
   ]) {

@@ -1,0 +1,167 @@
+// Push messages: the push service's plugin when the native build carries it, else a stand-in that never
+// subscribes (a plain browser gets no push token, so nothing should wait for one), and a test double.
+import { nativeBridge } from './native'
+
+/** The part of a push message the app reads. */
+export interface PushMessage {
+  title: string | null
+  body: string | null
+}
+
+/** What the push service knows of this device: its token and its subscription's user id. */
+export interface PushDeviceState {
+  pushToken: string | null
+  userId: string | null
+}
+
+export interface PushService {
+  /** False when no push plugin is there: no subscription can be made and no token will come. */
+  available(): boolean
+  setAppId(appId: string): void
+  /** A message that arrives while the app is in front. */
+  setForegroundHandler(handler: (message: PushMessage) => void): void
+  /** A message the customer opened. */
+  setOpenedHandler(handler: (message: PushMessage) => void): void
+  /** Asks the customer for permission; the answer is not used. */
+  askPermission(): void
+  sendTag(name: string, value: boolean): void
+  /** `subscribed`: the device is now subscribed. */
+  addSubscriptionObserver(observer: (subscribed: boolean) => void): void
+  getDeviceState(): Promise<PushDeviceState | null>
+}
+
+// The shape of the push service's plugin object that the native build puts on the window, as far as it is used.
+interface PushNotificationRecord {
+  title?: string | null
+  body?: string | null
+}
+interface PluginSubscription {
+  optedIn?: boolean
+  id?: string | null
+  token?: string | null
+}
+interface PushPluginGlobal {
+  initialize(appId: string): void
+  Notifications: {
+    addEventListener(event: 'foregroundWillDisplay', listener: (event: { getNotification(): PushNotificationRecord }) => void): void
+    addEventListener(event: 'click', listener: (event: { notification: PushNotificationRecord }) => void): void
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>
+  }
+  User: {
+    addTag(key: string, value: string): void
+    pushSubscription: {
+      addEventListener(event: 'change', listener: (event: { current?: PluginSubscription }) => void): void
+      getIdAsync(): Promise<string | null>
+      getTokenAsync(): Promise<string | null>
+    }
+  }
+}
+
+function messageOf(record: PushNotificationRecord | null | undefined): PushMessage {
+  return { title: record?.title ?? null, body: record?.body ?? null }
+}
+
+function pluginGlobal(win: Window | undefined): PushPluginGlobal | null {
+  const candidate = (win as (Window & { OneSignal?: unknown }) | undefined)?.OneSignal
+  if (!candidate || typeof candidate !== 'object') return null
+  const plugin = candidate as Partial<PushPluginGlobal>
+  return typeof plugin.initialize === 'function' && plugin.Notifications && plugin.User ? (plugin as PushPluginGlobal) : null
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.error(`push: ${what} failed`, error)
+}
+
+/** The native plugin behind the app's push operations. */
+export function pluginPushService(plugin: PushPluginGlobal): PushService {
+  return {
+    available: () => true,
+    setAppId: (appId) => plugin.initialize(appId),
+    setForegroundHandler: (handler) =>
+      plugin.Notifications.addEventListener('foregroundWillDisplay', (event) => handler(messageOf(event.getNotification()))),
+    setOpenedHandler: (handler) => plugin.Notifications.addEventListener('click', (event) => handler(messageOf(event.notification))),
+    askPermission: () => void plugin.Notifications.requestPermission(true).catch(logFailure('permission')),
+    sendTag: (name, value) => plugin.User.addTag(name, String(value)),
+    addSubscriptionObserver: (observer) =>
+      plugin.User.pushSubscription.addEventListener('change', (event) => observer(event.current?.optedIn === true)),
+    async getDeviceState() {
+      const [pushToken, userId] = await Promise.all([plugin.User.pushSubscription.getTokenAsync(), plugin.User.pushSubscription.getIdAsync()])
+      return { pushToken: pushToken ?? null, userId: userId ?? null }
+    },
+  }
+}
+
+/** In a plain browser: nothing subscribes, no token ever comes. */
+export const webPushStandIn: PushService = {
+  available: () => false,
+  setAppId: () => {},
+  setForegroundHandler: () => {},
+  setOpenedHandler: () => {},
+  askPermission: () => {},
+  sendTag: () => {},
+  addSubscriptionObserver: () => {},
+  getDeviceState: async () => null,
+}
+
+/** The plugin when the app runs natively and the native build carries it, else the stand-in. */
+export function platformPushService(win: Window | undefined = typeof window === 'undefined' ? undefined : window): PushService {
+  const plugin = nativeBridge() ? pluginGlobal(win) : null
+  return plugin ? pluginPushService(plugin) : webPushStandIn
+}
+
+export type PushCall =
+  | ['setAppId', string]
+  | ['setForegroundHandler']
+  | ['setOpenedHandler']
+  | ['askPermission']
+  | ['sendTag', string, boolean]
+  | ['addSubscriptionObserver']
+  | ['getDeviceState']
+
+export interface PushDouble extends PushService {
+  calls: PushCall[]
+  /** What `getDeviceState` answers. */
+  state: PushDeviceState | null
+  /** Delivers a message to every foreground (or, with `opened`, every opened) handler set. */
+  receive(message: PushMessage, options?: { opened?: boolean }): void
+  /** Tells every observer of a subscription change. */
+  changeSubscription(subscribed: boolean): void
+}
+
+/** A push service that records every call and lets a test deliver messages and subscription changes. */
+export function createPushDouble(state: PushDeviceState | null = null): PushDouble {
+  const foreground: ((message: PushMessage) => void)[] = []
+  const opened: ((message: PushMessage) => void)[] = []
+  const observers: ((subscribed: boolean) => void)[] = []
+  const double: PushDouble = {
+    calls: [],
+    state,
+    available: () => true,
+    setAppId: (appId) => void double.calls.push(['setAppId', appId]),
+    setForegroundHandler: (handler) => {
+      double.calls.push(['setForegroundHandler'])
+      foreground.push(handler)
+    },
+    setOpenedHandler: (handler) => {
+      double.calls.push(['setOpenedHandler'])
+      opened.push(handler)
+    },
+    askPermission: () => void double.calls.push(['askPermission']),
+    sendTag: (name, value) => void double.calls.push(['sendTag', name, value]),
+    addSubscriptionObserver: (observer) => {
+      double.calls.push(['addSubscriptionObserver'])
+      observers.push(observer)
+    },
+    async getDeviceState() {
+      double.calls.push(['getDeviceState'])
+      return double.state
+    },
+    receive: (message, options = {}) => {
+      for (const handler of options.opened ? opened : foreground) handler(message)
+    },
+    changeSubscription: (subscribed) => {
+      for (const observer of observers) observer(subscribed)
+    },
+  }
+  return double
+}

@@ -1,0 +1,182 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createDialogsDouble } from '@/platform/dialogs'
+import { createLocalNotificationsDouble } from '@/platform/localNotifications'
+import { fakeHttp, fetchHttp, HttpError, setHttpClient, type HttpReply } from '@/platform/http'
+import { startNotice } from '@/shell/shared/rootDefaults'
+import { sharedFixture, type LooseScope } from '@/shell/shared/testing'
+import { desktopDeviceInfo } from '@/shell/environment'
+import { _ } from '@/shell/words'
+import { CommonCtrl, type CommonScope } from '../CommonCtrl'
+import { createRemindersInstaller } from '../reminders'
+
+const API = 'http://127.0.0.1:8100/api/'
+const NOW = new Date(2026, 0, 10, 8, 15, 30).getTime()
+const TERMS = { version: '4', termsUrl: 'https://t.example/termos?u=1', privacyUrl: 'https://t.example/priv?u=1', cookiesUrl: 'https://t.example/ck?u=1' }
+const UNIT = { subKey: 'ab12-cd34-ef56-gh78-ij90', name: 'Praia', terms: { enabled: true } }
+
+beforeAll(() => {
+  const tables = JSON.parse(readFileSync(join(process.cwd(), 'public', 'packaged', 'words.json'), 'utf8').replace(/^\ufeff/, ''))
+  Object.assign(_, tables.pt_br)
+})
+afterEach(() => setHttpClient(fetchHttp))
+
+function setup(options: { confirm?: number; handler?: (body: string) => HttpReply | string; stored?: Record<string, string>; benefits?: boolean } = {}) {
+  const local = createLocalNotificationsDouble()
+  const fixture = sharedFixture(options.stored ?? {}, [createRemindersInstaller({ localNotifications: () => local, now: () => NOW })])
+  const http = fakeHttp((req) => (options.handler ?? (() => JSON.stringify({ success: true, value: [] })))(req.body ?? ''))
+  setHttpClient(http)
+  const root = fixture.root as LooseScope
+  Object.assign(root, { infoInitialization: startNotice(), version: '2.40.7', versionId: null, selectedLanguage: 'pt_br', system: { urlAPI: API }, terms: TERMS })
+  root.data = { key: 'praia', stores: [UNIT] }
+  root.selectedStore = UNIT
+  root.loggedUser = null
+  const s = root.$new<LooseScope>() as CommonScope
+  const win = { open: vi.fn(), document } as unknown as Window
+  const dialogs = createDialogsDouble(options.confirm ?? 1)
+  CommonCtrl(s, {
+    options: {},
+    entry: null,
+    nav: fixture.nav,
+    shared: fixture.service,
+    storage: fixture.storage,
+    dialogs,
+    nativeDialogs: () => false,
+    device: () => null,
+    win,
+    now: () => NOW,
+    query: () => '',
+  })
+  s.orderHasUserBenefits = () => options.benefits === true
+  s.clearOrder = vi.fn(() => {
+    s.order = { items: [] }
+  })
+  return { ...fixture, dialogs, root, s, win, http, local }
+}
+
+describe('terms links', () => {
+  it.each([
+    { member: 'openTerms', address: 'https://t.example/termos?u=1' },
+    { member: 'openPrivacyPolice', address: 'https://t.example/priv?u=1' },
+    { member: 'openCookiesInfo', address: 'https://t.example/ck?u=1' },
+  ] as const)('$member opens its address with the unit key, hyphens removed', ({ member, address }) => {
+    const w = setup()
+    w.s[member]()
+    expect(w.win.open).toHaveBeenCalledWith(`${address}&s=ab12cd34ef56gh78ij90`, '_system')
+  })
+})
+
+describe('acceptTerms', () => {
+  it('a guest acceptance is kept on the device with the version and device time; nothing is sent', () => {
+    const w = setup()
+    const accepted = vi.fn()
+    w.s.acceptTerms(accepted, vi.fn())
+    expect(accepted).toHaveBeenCalledOnce()
+    expect(w.storage.get('terms')).toEqual({ version: '4', datetime: '2026-01-10 08:15:30' })
+    expect(w.http.requests).toEqual([])
+    expect(w.s.isTermsAccepted(null)).toBe(true)
+    w.root.terms = { ...TERMS, version: '5' }
+    expect(w.s.isTermsAccepted(null)).toBe(false)
+  })
+
+  it('an account acceptance is posted and the returned list kept on the stored account', async () => {
+    const list = [{ version: '4', datetime: '2026-01-10 08:15:31' }]
+    const w = setup({ handler: () => JSON.stringify({ success: true, value: list }) })
+    w.root.loggedUser = { _id: 'u-9', name: 'Ana', terms: [] }
+    const accepted = vi.fn()
+    w.s.acceptTerms(accepted, vi.fn())
+    await vi.waitFor(() => expect(accepted).toHaveBeenCalledOnce())
+    expect(w.storage.get('loggedUser')).toEqual({ _id: 'u-9', name: 'Ana', terms: list })
+    expect(w.http.requests[0].url).toBe(`${API}v2/acceptTerms.php`)
+    const p = JSON.parse(new URLSearchParams(w.http.requests[0].body).get('p') ?? '')
+    expect(p).toEqual({ storeKey: 'praia', userId: 'u-9', device: { ...desktopDeviceInfo }, versionId: null })
+    expect(w.s.isTermsAccepted(w.root.loggedUser)).toBe(true)
+  })
+
+  it.each<{ name: string; handler: (body: string) => HttpReply | string; alert: string; refused: boolean }>([
+    { name: 'a refusal', handler: () => JSON.stringify({ success: false, message: 'Conta bloqueada', code: 12 }), alert: 'Conta bloqueada (Cod:12)', refused: true },
+    {
+      name: 'a time-out',
+      handler: () => {
+        throw new HttpError('timed out', 'timeout')
+      },
+      alert: 'Falha ao registrar seu aceite!\r\nTentar novamente',
+      refused: false,
+    },
+    { name: 'a reply that is not JSON', handler: () => '<html>', alert: 'Falha ao registrar seu aceite!\r\nTentar novamente', refused: false },
+  ])('$name shows its text and tells the caller refused=$refused', async ({ handler, alert, refused }) => {
+    const w = setup({ handler })
+    w.root.loggedUser = { _id: 'u-9', terms: [] }
+    const failed = vi.fn()
+    w.s.acceptTerms(vi.fn(), failed)
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(refused))
+    expect(w.dialogs.alerts()).toEqual([alert])
+    expect(w.storage.get('loggedUser')).toBeNull()
+  })
+})
+
+describe('logoff', () => {
+  const accountWorld = (options: Parameters<typeof setup>[0] = {}) => {
+    const w = setup({
+      stored: { 'kv_.remindBirthday': JSON.stringify({ id: 41, nextBirthday: '1990-03-25 00:00:00' }), 'kv_.orders': '[{"internalKey":"k"}]' },
+      ...options,
+    })
+    w.root.loggedUser = { _id: 'u-9' }
+    w.storage.set('loggedUser', w.root.loggedUser)
+    w.storage.set('terms', { version: '4', datetime: 'x' })
+    return w
+  }
+
+  it('confirmed: forgets the account, its records and the cart, and cancels the birthday reminder', async () => {
+    const w = accountWorld()
+    await w.nav.pushPage('home')
+    await w.nav.pushPage('account')
+    w.s.order.items[0] = [{ qtd: 1 } as never]
+    w.s.logoff()
+    const confirm = w.dialogs.calls.find((call) => call.kind === 'confirm')
+    expect(confirm).toMatchObject({ message: 'Deseja realmente sair da sua conta?\r\nO pedido será cancelado!', title: 'Logoff', labels: ['Sim', 'Não'] })
+    expect(w.root.loggedUser).toBeNull()
+    for (const key of ['loggedUser', 'terms', 'orders', 'lastCheckOrderUpdate', 'remindBirthday']) expect(w.storage.get(key)).toBeNull()
+    expect(w.local.calls).toEqual([['cancel', 41]])
+    expect(w.s.clearOrder).toHaveBeenCalledOnce()
+    expect(w.nav.getCurrentPage()?.name).toBe('home')
+  })
+
+  it('refused: nothing changes', () => {
+    const w = accountWorld({ confirm: 2 })
+    w.s.logoff()
+    expect(w.root.loggedUser).toEqual({ _id: 'u-9' })
+    expect(w.storage.get('remindBirthday')).not.toBeNull()
+    expect(w.local.calls).toEqual([])
+    expect(w.s.order.logUX?.map((entry) => entry.action).slice(-2)).toEqual(['Click to logoff', 'Cancel logoff'])
+  })
+
+  it('keeping the cart while points are redeemed: both extra lines, the cart cleared and home after confirmation', async () => {
+    const w = accountWorld({ benefits: true })
+    await w.nav.pushPage('home')
+    await w.nav.pushPage('fidelityResume')
+    w.s.order.items[2] = [{ qtd: 1, debitPoints: 300 } as never]
+    w.s.logoff(false, false)
+    expect(w.dialogs.calls.find((call) => call.kind === 'confirm')).toMatchObject({
+      message: 'Deseja realmente sair da sua conta?\r\nSeus descontos pessoais não poderão ser aplicados!\r\nO pedido será cancelado!',
+      context: { goBackHome: true, clearOrder: true },
+    })
+    expect(w.s.clearOrder).toHaveBeenCalledOnce()
+    expect(w.nav.getPages().map((page) => page.name)).toEqual(['home'])
+  })
+
+  it('keeping the cart without benefits on the send page: the coupon goes, the cart and page stay', async () => {
+    const w = accountWorld()
+    await w.nav.pushPage('home')
+    await w.nav.pushPage('sendOrder')
+    w.s.order.items[0] = [{ qtd: 1 } as never]
+    w.s.order.discountCoupon = { code: 'X', value: '10' }
+    w.s.logoff(false, false)
+    expect(w.dialogs.calls.find((call) => call.kind === 'confirm')?.message).toBe('Deseja realmente sair da sua conta?')
+    expect(w.dialogs.alerts()).toEqual(['O cupom de desconto foi cancelado!'])
+    expect(w.s.order.discountCoupon).toBeUndefined()
+    expect(w.s.clearOrder).not.toHaveBeenCalled()
+    expect(w.nav.getCurrentPage()?.name).toBe('sendOrder')
+  })
+})

@@ -1,0 +1,130 @@
+// The unit's terms of use (the pages that show them and the customer's acceptance) and the logoff.
+import dayjs from 'dayjs'
+import { orderLines } from '@/catalogue/cart'
+import { callServer, isRecord } from '@/shell/serverCall'
+import type { LoggedUser } from '@/shell/shared/types'
+import type { CommonEnv, CommonScope } from './types'
+
+/** The logoff confirm's context: where the customer goes and whether the cart goes. */
+export interface LogoffContext {
+  goBackHome?: boolean
+  clearOrder?: boolean
+}
+
+declare module './types' {
+  interface CommonScope {
+    isTermsEnabled(): boolean
+    isTermsAccepted(account: LoggedUser | null | undefined): boolean
+    openTerms(): void
+    openPrivacyPolice(): void
+    openCookiesInfo(): void
+    /**
+     * Records the acceptance of the current terms: on the server for an account, on the device for a guest.
+     * `onFailed(refused)`: true when the server refused, false when no answer came.
+     */
+    acceptTerms(onAccepted: () => void, onFailed: (refused: boolean) => void): void
+    /** Asks before logging the account out; `clearCart` is true when absent. */
+    logoff(goHome?: boolean, clearCart?: boolean): void
+    callBackConfirmLogoff(button: number, context: LogoffContext | null | undefined): void
+  }
+}
+
+export const ACCEPT_TERMS_CALL = 'acceptTerms.php'
+export const ACCEPT_TERMS_TIMEOUT_MS = 10000
+export const DATETIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+/** What the logoff forgets besides the account itself. */
+export const LOGOFF_KEYS = ['loggedUser', 'terms', 'orders', 'lastCheckOrderUpdate', 'user'] as const
+
+/** A terms address already carries a query; the unit's key without hyphens is appended. */
+export function termsLink(address: unknown, unitKey: string): string | null {
+  return typeof address === 'string' && address !== '' ? `${address}&s=${unitKey}` : null
+}
+
+export function installTermsMembers(s: CommonScope, env: CommonEnv): void {
+  const { root, shared, storage, dialogs, nav, log } = env
+  const word = (key: string): string => env.words[key] ?? key
+
+  const openTermsAddress = (field: 'termsUrl' | 'privacyUrl' | 'cookiesUrl'): void => {
+    const link = termsLink(root.terms?.[field], s.shuffleKeys(String(s.selectedStore?.subKey ?? '')))
+    if (link) s.goToUrl(link)
+  }
+
+  s.isTermsEnabled = () => shared.isTermsEnabled(s.selectedStore)
+  s.isTermsAccepted = (account) => shared.isTermsAccepted(account ?? null, root.terms?.version)
+  s.openTerms = () => openTermsAddress('termsUrl')
+  s.openPrivacyPolice = () => openTermsAddress('privacyUrl')
+  s.openCookiesInfo = () => openTermsAddress('cookiesUrl')
+
+  s.acceptTerms = (onAccepted, onFailed) => {
+    const account = root.loggedUser
+    if (!account) {
+      const version = root.terms?.version
+      // Acceptance is offered only once the terms are known; without them there is nothing to accept.
+      if (version === undefined || version === null) {
+        onFailed(false)
+        return
+      }
+      storage.set('terms', { version, datetime: dayjs(env.now()).format(DATETIME_FORMAT) })
+      onAccepted()
+      return
+    }
+    const p = { storeKey: root.data?.key, userId: account._id, device: root.device, versionId: root.versionId ?? null }
+    const base = root.system?.urlAPI ?? ''
+    void callServer(ACCEPT_TERMS_CALL, p, { base, lang: root.selectedLanguage, timeoutMs: ACCEPT_TERMS_TIMEOUT_MS }).then((result) => {
+      if (result.accepted) {
+        account.terms = result.reply.value
+        storage.set('loggedUser', account)
+        onAccepted()
+      } else if (isRecord(result.reply)) {
+        dialogs.showAlert(`${result.reply.message} (Cod:${result.reply.code})`)
+        onFailed(true)
+      } else {
+        // No answer, or one that is not a reply: the customer may try again.
+        dialogs.showAlert(`${word('FailureToAcceptTheTerms')}\r\n${word('TryAgain')}`)
+        onFailed(false)
+      }
+    })
+  }
+
+  s.logoff = (goHome = false, clearCart = true) => {
+    log('Click to logoff')
+    let message = word('ConfirmLogoff')
+    if (!clearCart && s.orderHasUserBenefits()) {
+      message += `\r\n${word('YourPersonalDiscoutnsCanNotBeApplied')}`
+      clearCart = true
+      goHome = true
+    }
+    if (clearCart && orderLines(s.order).length > 0) message += `\r\n${word('TheOrderWillBeCanceled')}`
+    dialogs.showConfirm<LogoffContext>(
+      message,
+      word('Logoff'),
+      (button, context) => s.callBackConfirmLogoff(button, context),
+      { goBackHome: goHome, clearOrder: clearCart },
+      word('Yes'),
+      word('No'),
+    )
+  }
+
+  s.callBackConfirmLogoff = (button, context) => {
+    if (button !== 1) {
+      log('Cancel logoff')
+      return
+    }
+    log('Confirm logoff')
+    root.loggedUser = null
+    for (const key of LOGOFF_KEYS) storage.set(key, null)
+    shared.resetUser()
+    if (s.order.discountCoupon) {
+      delete s.order.discountCoupon
+      dialogs.showAlert(word('TheDiscountCouponWasCanceled'))
+    }
+    const birthday = storage.get<{ id?: unknown }>('remindBirthday')
+    if (birthday !== null) {
+      if (typeof birthday === 'object' && typeof birthday.id === 'number') shared.cancelLocalNotification(birthday.id)
+      storage.set('remindBirthday', null)
+    }
+    if (context?.clearOrder === undefined || context.clearOrder === true) s.clearOrder()
+    if (context?.goBackHome === true) void nav.resetToPage('home')
+    else if (nav.getCurrentPage()?.name !== 'sendOrder') void nav.popPage({ refresh: true })
+  }
+}
