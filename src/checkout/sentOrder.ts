@@ -78,7 +78,8 @@ export interface SendableOrder extends Order {
   table?: { code: unknown; pass: unknown }
   internalDelivery?: { info: unknown }
   priceRules?: { partitionPriceMode: string; extrasPriceMode: string }
-  timeToDone?: null
+  /** Minutes until ready or delivered, brought by the server's copy; null when sent. */
+  timeToDone?: number | null
   datetime?: string
   datetimeLastStatus?: string
   system?: { version: string; databaseDate: string | null; workingAs: string; versionId: string | null }

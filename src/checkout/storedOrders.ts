@@ -9,6 +9,8 @@ export interface StoredOrder extends SendableOrder {
   status: number
   datetime: string
   datetimeLastStatus: string
+  /** Taken by the server but its confirmation did not come through; the status poll settles it. */
+  unconfirmed?: true
 }
 
 /** Finished, cancelled and cancelled for exceeded time: the poll no longer asks about them. */
@@ -49,12 +51,14 @@ export function unsettledOrder(copy: SendableOrder, taken: TakenReply): StoredOr
   order.datetime = taken.datetime
   order.datetimeLastStatus = taken.datetime
   order.status = 1
+  order.unconfirmed = true
   return order
 }
 
 /** The stored form of a confirmed order. */
 export function confirmedOrder(copy: SendableOrder, taken: TakenReply, confirmation: { datetimeLastStatus: string; status: number }): StoredOrder {
   const order = unsettledOrder(copy, taken)
+  delete order.unconfirmed
   order.datetimeLastStatus = confirmation.datetimeLastStatus
   const first = order.messages?.[0]
   if (first) first.datetime = confirmation.datetimeLastStatus
