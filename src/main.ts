@@ -2,6 +2,7 @@
 // the app mounts once the loader has the word tables, or the page shows "Application error".
 import { createApp } from 'vue'
 import App from './App.vue'
+import './runtime/ui/icons.css'
 import { installCatalogue } from './catalogue/install'
 import { installCheckout } from './checkout/install'
 import { setWarningWord } from './platform/dialogs'

@@ -209,7 +209,9 @@ export function ProductListCtrl(s: ProductListScope, deps: ProductPagesDeps): vo
   }
 
   s.openMenu = () => {
-    if (String(storage.get('openedMenu')) === 'true' && !root.openOrderItem) s.$timeout(() => openMenu(), MENU_OPEN_DELAY_MS)
+    const wanted = (): boolean => String(storage.get('openedMenu')) === 'true'
+    // A choice made in the side menu meanwhile stores false: the menu then stays closed over what was chosen.
+    if (wanted() && !root.openOrderItem) s.$timeout(() => wanted() && openMenu(), MENU_OPEN_DELAY_MS)
   }
 
   s.selectProductItem = (item, sub) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { chooseCategory, expect, openHome, openSideMenu, serverAtOpenHours, test, topPage, type SandboxClient } from './fixtures'
+import { chooseCategory, expect, openHome, openListItem, openSideMenu, serverAtOpenHours, test, topPage, type SandboxClient } from './fixtures'
 
 const money = /R\$\s?\d+,\d{2}/
 
@@ -9,12 +9,7 @@ async function cartWithOneLine(page: Page, sandbox: SandboxClient): Promise<void
   await openHome(page)
   await openSideMenu(page)
   await chooseCategory(page, 1, 0)
-  // The product list opens with the side menu over it: a first tap only closes the menu.
-  const item = topPage(page).locator('[data-item]').first()
-  await expect(async () => {
-    await item.click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails', { timeout: 1500 })
-  }).toPass()
+  await openListItem(page)
   await topPage(page).locator('[data-add]').click()
   await page.locator('[data-go-order]:visible').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'order')

@@ -159,6 +159,25 @@ export async function openSideMenu(page: Page): Promise<void> {
   await expect(page.locator('[data-side-page="menu"]')).toBeVisible()
 }
 
+/**
+ * Closes the side menu when it shows. The product list asks for the menu half a second after it is built, so a
+ * choice made sooner sees the menu come back; the page behind an open menu takes no taps.
+ */
+export async function closeSideMenuIfOpen(page: Page): Promise<void> {
+  if ((await page.locator('.side-menu--open').count()) > 0) await page.keyboard.press('Escape')
+  await expect(page.locator('.side-menu--open')).toHaveCount(0)
+}
+
+/** Opens an item of the product list on top, closing a side menu that came back over it. */
+export async function openListItem(page: Page, name?: string): Promise<void> {
+  const row = name ? topPage(page).locator(`[data-item="${name}"]`) : topPage(page).locator('[data-item]').first()
+  await expect(async () => {
+    await closeSideMenuIfOpen(page)
+    await row.click({ timeout: 1000 })
+    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails', { timeout: 1500 })
+  }).toPass()
+}
+
 /** Chooses a category, and its sub-category when the entry has several, from the open side menu. */
 export async function chooseCategory(page: Page, entry: number, sub?: number): Promise<void> {
   await page.locator(`[data-side-page="menu"] [data-menu-entry="${entry}"]`).click()

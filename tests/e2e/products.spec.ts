@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { atOpenTime, chooseCategory, expect, openHome, openSideMenu, secondsUntil, serverAtOpenHours, test, topPage, type SandboxClient } from './fixtures'
+import { atOpenTime, chooseCategory, expect, openHome, openListItem, openSideMenu, secondsUntil, serverAtOpenHours, test, topPage, type SandboxClient } from './fixtures'
 
 // The packaged unit prices a "Grande" half-and-half by the highest half, extras of groups that accept partitions
 // split between the halves and the edge added whole: max(44.90 + 5.00 / 2, 52.90) + 8.00.
@@ -18,16 +18,9 @@ async function openPizzaList(page: Page, sandbox: SandboxClient): Promise<void> 
   await chooseCategory(page, 1, 0)
 }
 
-/**
- * Taps an item until its details page shows: a first tap while the side menu is open only closes the menu, and
- * the row ignores taps for a moment after each one.
- */
+/** Taps an item, closing the side menu first when it came back over the list. */
 async function openItem(page: Page, name: string): Promise<void> {
-  const row = topPage(page).locator(`[data-item="${name}"]`)
-  await expect(async () => {
-    if ((await topPage(page).getAttribute('data-page')) !== 'productDetails') await row.click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails', { timeout: 1500 })
-  }).toPass()
+  await openListItem(page, name)
 }
 
 async function tapOption(page: Page, groupName: string, optionName: string): Promise<void> {
@@ -60,7 +53,7 @@ async function addHalfAndHalf(page: Page, note?: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
   // A finished item opens the side menu again a moment later; the list is reached by closing it.
   await expect(page.locator('.side-menu--open')).toBeVisible()
-  await topPage(page).click({ position: { x: 5, y: 400 } })
+  await page.keyboard.press('Escape')
   await expect(page.locator('.side-menu--open')).toHaveCount(0)
 }
 

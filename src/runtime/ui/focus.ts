@@ -1,0 +1,37 @@
+// Where the keyboard focus goes when pages and dialogs come and go: a page that comes in puts it on its title,
+// a page shown again gives it back to the control that had it, a dialog keeps it inside while open.
+
+const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+/** Whether the element can take the focus now: in the document, shown, and not behind an inert ancestor. */
+export function canTakeFocus(el: Element | null | undefined): el is HTMLElement {
+  if (!el || !(el instanceof HTMLElement) || !el.isConnected) return false
+  if (el.closest('[inert]')) return false
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true })
+  return true
+}
+
+/** The first control inside `container` that can take the focus. */
+export function firstFocusable(container: Element): HTMLElement | null {
+  for (const el of container.querySelectorAll(FOCUSABLE)) if (canTakeFocus(el)) return el
+  return null
+}
+
+/** Puts the focus on the page's title (its top-level heading); false when it has none yet. */
+export function focusPageTitle(page: Element | null | undefined): boolean {
+  const title = page?.querySelector<HTMLElement>('[data-page-title]')
+  if (!canTakeFocus(title)) return false
+  title.focus({ preventScroll: true })
+  return true
+}
+
+/** Gives the focus back to `el` when it can still take it, else to the page's title. */
+export function restoreFocus(el: Element | null | undefined, page: Element | null | undefined): void {
+  if (canTakeFocus(el)) el.focus({ preventScroll: true })
+  else focusPageTitle(page)
+}
+
+/** The page frame on top of the stack. */
+export function topPageFrame(doc: Document = document): HTMLElement | null {
+  return doc.querySelector<HTMLElement>('[data-page][data-top]')
+}
