@@ -64,6 +64,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   Object.assign(_, {
     CanNotCheckUpdate: 'Não foi possível verificar atualizações!',
+    CanNotToDownloadUpdate: 'Não foi possível fazer download das atualizações!',
     YouHaveNow: 'Agora você tem',
     VerifyingOrderChanges: 'Vericando atualizações no pedido',
   })
@@ -225,22 +226,30 @@ describe('failed exchanges', () => {
   it.each<[string, Handler]>([
     ['no connection', down],
     ['an HTTP error status', () => ({ status: 502, text: '<html>Bad gateway</html>' })],
-  ])('counts %s and shows the notice at every third, across starts', async (_name, handler) => {
+  ])('counts %s and shows the alert at every third, across starts; the starts between tell of the saved menu', async (_name, handler) => {
     const area = memoryArea()
-    const outcomes: { notify: boolean; stored: unknown }[] = []
+    const outcomes: { notify: boolean; hasError: boolean; reset: boolean; message: string; stored: unknown }[] = []
     for (let run = 0; run < 4; run++) {
       const w = start(handler, area)
       await expect(homeCheck(w)).rejects.toEqual({ success: false, minAppVersion: null, isConected: false })
-      outcomes.push({ notify: w.root.infoInitialization.notify, stored: w.storage.get('countUpdateErrors') })
-      expect(w.root.infoInitialization).toMatchObject({ hasError: true, reset: true, message: 'Não foi possível verificar atualizações!' })
+      const { notify, hasError, reset, message } = w.root.infoInitialization
+      outcomes.push({ notify, hasError, reset, message, stored: w.storage.get('countUpdateErrors') })
       expect(w.root.updateChecked).toBe(true)
     }
+    const cannotCheck = 'Não foi possível verificar atualizações!'
+    const savedMenu = { notify: true, hasError: false, reset: false, message: 'Não foi possível fazer download das atualizações!' }
     expect(outcomes).toEqual([
-      { notify: false, stored: 1 },
-      { notify: false, stored: 2 },
-      { notify: true, stored: 0 },
-      { notify: false, stored: 1 },
+      { ...savedMenu, stored: 1 },
+      { ...savedMenu, stored: 2 },
+      { notify: true, hasError: true, reset: true, message: cannotCheck, stored: 0 },
+      { ...savedMenu, stored: 1 },
     ])
+  })
+
+  it('a check that asks for no notice stays silent between the counted alerts', async () => {
+    const w = start(down)
+    await expect(w.service.checkUpdate('unit-a', null, false, true, false, null, null)).rejects.toBeTruthy()
+    expect(w.root.infoInitialization).toMatchObject({ notify: false, hasError: true })
   })
 
   it('is not reset by a successful check', async () => {

@@ -204,11 +204,14 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       return resultOf(isRecord(body) ? body : null, false, true)
     }
 
-    const failed = (errorNow: boolean, resetOnNetError: boolean): UpdateCheckResult => {
+    const failed = (errorNow: boolean, resetOnNetError: boolean, notify: boolean): UpdateCheckResult => {
       const count = nextFailureCount(storage.get('countUpdateErrors'), errorNow)
       const due = count >= FAILURES_PER_NOTICE
       storage.set('countUpdateErrors', due ? 0 : count)
-      root.infoInitialization = { notify: due, hasError: true, reset: resetOnNetError, allowNavigation: true, message: _.CanNotCheckUpdate }
+      root.infoInitialization = due || !notify
+        ? { notify: due, hasError: true, reset: resetOnNetError, allowNavigation: true, message: _.CanNotCheckUpdate }
+        : // Between the counted alerts the customer still learns, in passing, that the menu shown is the saved copy.
+          { notify: true, hasError: false, reset: false, allowNavigation: true, message: _.CanNotToDownloadUpdate }
       root.updateChecked = true
       return { success: false, minAppVersion: null, isConected: false }
     }
@@ -233,7 +236,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
 
       return exchange.then(
         async (answer) => {
-          if (answer.status >= 400) throw failed(errorNow, resetOnNetError)
+          if (answer.status >= 400) throw failed(errorNow, resetOnNetError, notify)
           const parsed = parseReply(answer.text)
           // A body that is not JSON is shown as the text it is.
           const body = parsed === undefined ? answer.text : parsed
@@ -250,7 +253,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
           }
         },
         () => {
-          throw failed(errorNow, resetOnNetError)
+          throw failed(errorNow, resetOnNetError, notify)
         },
       )
     }

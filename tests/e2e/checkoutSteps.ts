@@ -1,6 +1,6 @@
 // Steps of the checkout journeys: a cart built through the menu, then the way on to the services.
 import type { Page } from '@playwright/test'
-import { chooseCategory, expect, openHome, openSideMenu, serverAtOpenHours, topPage, type SandboxClient } from './fixtures'
+import { chooseCategory, expect, expectAccessible, openHome, openSideMenu, serverAtOpenHours, topPage, type SandboxClient } from './fixtures'
 
 export interface Pick {
   entry: number
@@ -43,6 +43,7 @@ export async function cartWith(page: Page, sandbox: SandboxClient, picks: Pick[]
     await page.locator('[data-go-order]:visible').first().click({ timeout: 1000 })
     await expect(topPage(page)).toHaveAttribute('data-page', 'order', { timeout: 1000 })
   }).toPass()
+  await expectAccessible(page)
 }
 
 /** From the cart to the service menu. */
@@ -50,6 +51,7 @@ export async function goServices(page: Page): Promise<void> {
   await topPage(page).locator('[data-go-services]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'infoDeliveryMenu')
   await expect(topPage(page).locator('[data-services]')).toBeVisible()
+  await expectAccessible(page)
 }
 
 /** Answers every dialog and keeps their texts: confirms get `confirmAnswer`. */

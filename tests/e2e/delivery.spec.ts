@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type SandboxClient } from './fixtures'
+import { expect, expectAccessible, test, topPage, type SandboxClient } from './fixtures'
 import { cartWith, collectDialogs, goServices, PIZZA, PRAIA_PIZZA } from './checkoutSteps'
 
 test.describe('delivery by district', () => {
@@ -9,9 +9,11 @@ test.describe('delivery by district', () => {
     await goServices(page)
     await topPage(page).locator('[data-service="delivery"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'infoDelivery')
+    await expectAccessible(page)
     await expect(topPage(page).locator('[data-district="Cambuí"]')).toContainText('R$ 7,50')
     await topPage(page).locator('[data-district="Centro"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'infoDeliveryAddress')
+    await expectAccessible(page)
     const form = topPage(page)
     await expect(form.locator('[data-field="district"]')).toHaveValue('Centro')
     await expect(form.locator('[data-form-message]')).toHaveText('Por favor, informe a identificação para este endereço!')

@@ -4,6 +4,7 @@ import { createServer, type AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { test as base, expect, type Page } from '@playwright/test'
 import { createSandbox } from '../../server/app'
+import { expectAccessible } from './accessibility'
 import type { OrderFault } from '../../server/orderCalls'
 import type { SandboxOrder } from '../../server/state'
 
@@ -89,6 +90,7 @@ export const test = base.extend<{ sandbox: SandboxClient }, { sandboxOrigin: str
 })
 
 export { expect }
+export { expectAccessible }
 
 /** Every key of the page's local storage. */
 export async function storageOf(page: Page): Promise<Record<string, string>> {
@@ -142,13 +144,16 @@ export async function openHome(page: Page, unit = 'fornovila-centro', city = 'Ca
   await page.goto('./')
   await expect(topPage(page)).toHaveAttribute('data-page', /cities|setStore|home/, START_TIMEOUT)
   if ((await topPage(page).getAttribute('data-page')) === 'cities') {
+    await expectAccessible(page)
     await topPage(page).locator('[data-city]', { hasText: city }).click()
   }
   if ((await topPage(page).getAttribute('data-page')) !== 'home') {
     await expect(topPage(page)).toHaveAttribute('data-page', 'setStore')
+    await expectAccessible(page)
     await topPage(page).locator(`[data-unit="${unit}"]`).click()
   }
   await expect(topPage(page)).toHaveAttribute('data-page', 'home', START_TIMEOUT)
+  await expectAccessible(page)
 }
 
 /** From the home page, the order button: the side menu with the categories over the product list. */
@@ -157,6 +162,7 @@ export async function openSideMenu(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('kv_.lastFidelityWelcomeChecked', String(Date.now())))
   await topPage(page).locator('[data-home-button="order"]').click()
   await expect(page.locator('[data-side-page="menu"]')).toBeVisible()
+  await expectAccessible(page)
 }
 
 /**
@@ -176,12 +182,18 @@ export async function openListItem(page: Page, name?: string): Promise<void> {
     await row.click({ timeout: 1000 })
     await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails', { timeout: 1500 })
   }).toPass()
+  await expectAccessible(page)
 }
 
 /** Chooses a category, and its sub-category when the entry has several, from the open side menu. */
 export async function chooseCategory(page: Page, entry: number, sub?: number): Promise<void> {
   await page.locator(`[data-side-page="menu"] [data-menu-entry="${entry}"]`).click()
-  if (sub !== undefined) await page.locator(`[data-side-page="subMenu"] [data-menu-sub="${sub}"]`).click()
+  if (sub !== undefined) {
+    await expect(page.locator('[data-side-page="subMenu"]')).toBeVisible()
+    await expectAccessible(page)
+    await page.locator(`[data-side-page="subMenu"] [data-menu-sub="${sub}"]`).click()
+  }
   await expect(page.locator('.side-menu--open')).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
+  await expectAccessible(page)
 }

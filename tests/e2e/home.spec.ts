@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openHome, secondsUntil, START_TIMEOUT, test, topPage, type SandboxClient } from './fixtures'
+import { expect, expectAccessible, openHome, secondsUntil, START_TIMEOUT, test, topPage, type SandboxClient } from './fixtures'
 
 /**
  * Serves the packaged document of the Centro unit with the sandbox as its server, so the home page's update
@@ -80,6 +80,7 @@ test.describe('home page', () => {
     await topPage(page).locator('[data-city]', { hasText: 'Campinas' }).click()
     await topPage(page).locator('[data-unit="fornovila-centro"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'checkUpdate', START_TIMEOUT)
+    await expectAccessible(page)
     expect(await page.evaluate(() => localStorage.getItem('kv_.selectedMainStore'))).not.toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('kv_.fornovila-centro_data'))).not.toBeNull()
   })

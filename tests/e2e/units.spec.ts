@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, storageOf, test, topPage, type SandboxClient } from './fixtures'
+import { expect, expectAccessible, storageOf, test, topPage, type SandboxClient } from './fixtures'
 
 const CENTRO = 'fornovila-centro'
 const PRAIA = 'fornovila-praia'
@@ -130,6 +130,7 @@ test.describe('unit choice by state and city', () => {
     await sandbox.patchState({ unitList: list })
     await page.goto('./')
     await expectTop(page, 'states')
+    await expectAccessible(page)
     await expect(top(page).locator('[data-state]')).toHaveText(['Paraná', 'São Paulo'])
     // One city in the state: straight to its units.
     await top(page).locator('[data-state]', { hasText: /Paran/ }).click()
@@ -211,9 +212,11 @@ test.describe('unit choice through the address search', () => {
       const dialogs = acceptDialogs(page)
       await page.goto('./')
       await expectTop(page, 'multiStore')
+      await expectAccessible(page)
       await journey.search(page)
 
       await expectTop(page, 'availableStores')
+      await expectAccessible(page)
       expect(dialogs).toEqual(journey.expectedConfirm)
       const rows = top(page).locator('[data-unit]')
       await expect(rows).toHaveCount(2)
@@ -241,6 +244,7 @@ test.describe('unit choice through the address search', () => {
     const dialogs = acceptDialogs(page)
     await page.goto('./')
     await expectTop(page, 'multiStore')
+    await expectAccessible(page)
     const search = top(page)
     await search.locator('[data-field="postalCode"]').pressSequentially('13099000')
     await search.locator('[data-field="number"]').fill('7')
@@ -254,6 +258,7 @@ test.describe('unit choice through the address search', () => {
     await dialog.locator('[data-field="street"]').fill('Rua das Paineiras')
     await dialog.locator('[data-address-search]').click()
     await expectTop(page, 'availableStores')
+    await expectAccessible(page)
     expect(dialogs).toEqual([])
     const [coords] = await sandbox.requests('v2/getCoords-v2.php')
     expect(coords.p.address).toEqual({ info: 'Rua das Paineiras', number: '7', region: { city: 'Campinas', state: 'SP' } })
@@ -265,6 +270,7 @@ test.describe('unit choice through the address search', () => {
     const dialogs = acceptDialogs(page)
     await page.goto('./')
     await expectTop(page, 'multiStore')
+    await expectAccessible(page)
     const search = top(page)
     await search.locator('[data-field="postalCode"]').pressSequentially('01009030')
     await search.locator('[data-field="number"]').fill('3')
@@ -272,6 +278,7 @@ test.describe('unit choice through the address search', () => {
     await expect.poll(() => dialogs).toHaveLength(2)
     expect(dialogs[1]).toBe('Desculpe! Infelizmente nenhum das nossas unidades atende a sua região!')
     await expectTop(page, 'multiStore')
+    await expectAccessible(page)
     await expect(top(page).locator('[data-field="postalCode"]')).toBeVisible()
     await expect(top(page).locator('[data-search]')).toBeEnabled()
   })
@@ -279,16 +286,19 @@ test.describe('unit choice through the address search', () => {
   test('"see all units" opens the unit list with a way back to the search', async ({ page }) => {
     await page.goto('./')
     await expectTop(page, 'multiStore')
+    await expectAccessible(page)
     await top(page).locator('[data-see-all]').click()
     await expectTop(page, 'cities')
     await top(page).locator('[data-back]').click()
     await expectTop(page, 'multiStore')
+    await expectAccessible(page)
   })
 
   test('a postal code that is not known is reported and the search can be made again', async ({ page }) => {
     const dialogs = acceptDialogs(page)
     await page.goto('./')
     await expectTop(page, 'multiStore')
+    await expectAccessible(page)
     const search = top(page)
     await search.locator('[data-field="postalCode"]').pressSequentially('99999999')
     await search.locator('[data-field="number"]').fill('1')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, storageOf, test, topPage, type SandboxClient } from './fixtures'
+import { expect, expectAccessible, storageOf, test, topPage, type SandboxClient } from './fixtures'
 
 const UNIT = { key: 'fornovila-centro', file: 'data.json' }
 const APP_VERSION = '2.40.7'
@@ -73,6 +73,25 @@ test.describe('update check notices', () => {
     expect(check.p.localTime).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/)
     expect(check.lang).toBe('pt_br')
   })
+
+  for (const [name, cut] of [
+    ['the network down', (page: Page) => page.route('**/api/**', (route) => route.abort('internetdisconnected'))],
+    ['only the server down', (page: Page) => page.route('**/api/v2/checkUpdate.php', (route) => route.fulfill({ status: 503, body: 'unavailable' }))],
+  ] as const) {
+    test(`with ${name}, a start on the saved menu says so in passing`, async ({ page, sandbox }) => {
+      await serveUnit(page, sandbox)
+      const dialogs = dialogsOf(page)
+      await page.goto('./')
+      await expectHome(page)
+      await checkSettled(page, sandbox, 1)
+
+      await cut(page)
+      await page.reload()
+      await expectHome(page)
+      await expect(page.getByRole('status')).toHaveText(CAN_NOT_DOWNLOAD)
+      expect(dialogs).toEqual([])
+    })
+  }
 
   test('failed exchanges are counted across starts: the third shows the notice and reloads once, and no loop follows', async ({ page, sandbox }) => {
     test.setTimeout(60_000)
@@ -291,6 +310,7 @@ test.describe('update-retry page', () => {
     await page.clock.runFor(1000)
     expect(loads.count).toBe(0)
     await expect(topPage(page)).toHaveAttribute('data-page', 'checkUpdate')
+    await expectAccessible(page)
     // errorNow: the notice was due at once, so the count starts again.
     expect(await storedCount(page)).toBe('0')
   })
@@ -306,6 +326,7 @@ test.describe('update-retry page', () => {
     })
     await topPage(page).locator('[data-retry]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'checkAppVersion')
+    await expectAccessible(page)
     await expect(topPage(page).locator('[data-title]')).toHaveText('Versão bloqueada')
     await expect(topPage(page).locator('[data-store-button]')).toHaveCount(0)
   })

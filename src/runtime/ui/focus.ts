@@ -11,10 +11,37 @@ export function canTakeFocus(el: Element | null | undefined): el is HTMLElement 
   return true
 }
 
+/** The controls inside `container` that can take the focus, in document order. */
+export function focusables(container: Element): HTMLElement[] {
+  return [...container.querySelectorAll(FOCUSABLE)].filter(canTakeFocus)
+}
+
 /** The first control inside `container` that can take the focus. */
 export function firstFocusable(container: Element): HTMLElement | null {
-  for (const el of container.querySelectorAll(FOCUSABLE)) if (canTakeFocus(el)) return el
-  return null
+  return focusables(container)[0] ?? null
+}
+
+/**
+ * Keeps Tab inside `container`: past its last control the focus goes back to the first, and Shift+Tab before the
+ * first goes to the last. True when it moved the focus itself.
+ */
+export function keepTabInside(container: Element, event: KeyboardEvent): boolean {
+  if (event.key !== 'Tab') return false
+  const controls = focusables(container)
+  if (controls.length === 0) return false
+  const active = container.ownerDocument.activeElement
+  const first = controls[0]
+  const last = controls[controls.length - 1]
+  const outside = !active || !container.contains(active) || active === container
+  if (event.shiftKey && (outside || active === first)) {
+    last.focus()
+  } else if (!event.shiftKey && (outside || active === last)) {
+    first.focus()
+  } else {
+    return false
+  }
+  event.preventDefault()
+  return true
 }
 
 /** Puts the focus on the page's title (its top-level heading); false when it has none yet. */
