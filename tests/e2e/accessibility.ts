@@ -38,7 +38,7 @@ export async function expectAccessible(page: Page, options: { again?: boolean } 
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => `${violation.impact} ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`)
   if (process.env.A11Y_REPORT) {
-    console.log(`a11y-checked ${key} ${results.violations.length} incomplete=${results.incomplete.map((i) => i.id).join(",")}`)
+    console.log(`a11y-checked ${key} ${results.violations.length} incomplete=${results.incomplete.map((i) => `${i.id}(${i.nodes.map((n) => n.target.join(" ")).join(" ; ")})`).join(", ")}`)
     for (const violation of results.violations.filter((v) => v.impact !== 'critical' && v.impact !== 'serious')) {
       console.log(`a11y-note ${key} ${violation.impact} ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`)
     }
