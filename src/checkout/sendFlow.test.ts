@@ -245,6 +245,19 @@ describe('a send cut short resumes at the next start with the same copy', () => 
   })
 })
 
+describe('what the customer typed', () => {
+  it('keeps a temporary answer after a failed send and forgets it with the confirmed order', async () => {
+    await fault('sendOrder.php', 'http500')
+    const { flow, host } = makeHost()
+    host.user().customFields = { apto: { value: '12B' }, ref: { value: 'portão' } }
+    await flow.validateAndSendOrder(true, false)
+    expect(Object.keys(host.user().customFields)).toEqual(['apto', 'ref'])
+    await flow.validateAndSendOrder(true, false)
+    expect(host.user().customFields).toEqual({ ref: { value: 'portão' } })
+    expect(sandboxOrders()[0].order).toMatchObject({ user: { customFields: [{ caption: 'Campo apto', value: '12B' }, { caption: 'Campo ref', value: 'portão' }] } })
+  })
+})
+
 describe('saving and the card', () => {
   it('saving removes the stored copy of the same key first', async () => {
     const { flow, storage, order } = makeHost()

@@ -11,7 +11,7 @@ import { coversTotal, orderTotals } from './orderTotals'
 import { isOnlinePaymentType, PaymentType } from './payment'
 import { getSendOrderMessageForm, validateOrderBeforeSend, type SendFormFlags, type SendFormState } from './sendChecks'
 import { readConfirmation, readFirstReply, type ErrorPageState } from './sendReply'
-import { buildSentOrder, type CardInfo, type SendableOrder } from './sentOrder'
+import { buildSentOrder, forgetTemporaryAnswers, type CardInfo, type SendableOrder } from './sentOrder'
 import { SENDING_KEY } from './sendingKey'
 import { confirmedOrder, nextLastCheckOrderUpdate, putOrder, savedOrder, unsettledOrder, type StoredOrder, type TakenReply } from './storedOrders'
 
@@ -214,11 +214,11 @@ export function createSendFlow(host: SendHost): SendFlow {
     }
     host.log('Order sent')
     const stored = storeConfirmed(copy, taken, outcome)
+    // A table is never reused by the next order, and temporary answers are asked again.
     const user = host.user()
-    if (user.table) {
-      delete user.table
-      storage.set('user', user)
-    }
+    delete user.table
+    forgetTemporaryAnswers(user, host.unitRecord())
+    storage.set('user', user)
     host.log('Order sent', stored.orderNumber)
     if (!options.quiet) pointsAfterConfirmation(outcome.fidelityInfo, true)
     if (outcome.terms !== undefined && outcome.terms !== null) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getOrderValue } from '@/catalogue/orderValue'
 import { PaymentType } from './payment'
 import { customer, deliveryCart, KEYS, payment, sendContext } from './sendFixtures'
-import { applySendIdentity, buildSentOrder, type SendableOrder } from './sentOrder'
+import { applySendIdentity, buildSentOrder, forgetTemporaryAnswers, type SendableOrder } from './sentOrder'
 
 function send(order: SendableOrder, extra: Parameters<typeof sendContext>[1] = {}) {
   const result = buildSentOrder(order, sendContext(order, extra))
@@ -74,7 +74,7 @@ describe('the sent order', () => {
     expect(copy).toMatchObject({ creditPoints: 4, debitPoints: 0, user: { userId: 'u-1' }, fidelityInfo: { stamps: {} } })
   })
 
-  it('forgets the answers of temporary custom fields once they are copied', () => {
+  it('copies the custom answers in the unit\'s order and keeps temporary ones until the order is confirmed', () => {
     const ctx = sendContext(deliveryCart())
     const order = deliveryCart()
     buildSentOrder(order, ctx)
@@ -82,6 +82,8 @@ describe('the sent order', () => {
       { caption: 'Campo apto', value: '12B' },
       { caption: 'Campo ref', value: 'portão azul' },
     ])
+    expect(Object.keys(ctx.user.customFields)).toEqual(['apto', 'ref'])
+    forgetTemporaryAnswers(ctx.user, ctx.store)
     expect(ctx.user.customFields).toEqual({ ref: { value: 'portão azul' } })
   })
 

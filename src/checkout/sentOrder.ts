@@ -174,17 +174,25 @@ function fidelitySnapshot(settings: FidelitySettings | null | undefined): SentFi
   }
 }
 
-/** Answers of the unit's custom fields, in the unit's order; answers of temporary fields are forgotten. */
+/** Answers of the unit's custom fields, in the unit's order. */
 function customFieldAnswers(ctx: SendContext): { caption: string; value: unknown }[] {
   const answers = ctx.user.customFields ?? {}
   const list: { caption: string; value: unknown }[] = []
   for (const field of ctx.store.customFields ?? []) {
     const answer = (answers as Record<string, { value?: unknown } | undefined>)[field.id]
-    if (!answer) continue
-    list.push({ caption: field.caption, value: answer.value })
-    if (field.isTemp) delete (answers as Record<string, unknown>)[field.id]
+    if (answer) list.push({ caption: field.caption, value: answer.value })
   }
   return list
+}
+
+/**
+ * Forgets the answers of temporary fields, to be asked again with the next order. Only a confirmed order does
+ * so: after a failed send the customer sends the same answers again.
+ */
+export function forgetTemporaryAnswers(user: Pick<CustomerUser, 'customFields'>, store: Pick<StoreRecord, 'customFields'> | null): void {
+  const answers = user.customFields as Record<string, unknown> | undefined
+  if (!answers) return
+  for (const field of store?.customFields ?? []) if (field.isTemp) delete answers[field.id]
 }
 
 /**

@@ -1,0 +1,57 @@
+// The fault matrix: each fault of each order call, then the customer's retries. The sandbox's own record counts
+// the orders; the device must end with that one order, confirmed, and never show a success it did not have.
+import type { OrderFault } from '../../server/orderCalls'
+import { expect, test, topPage } from './fixtures'
+import { collectDialogs } from './checkoutSteps'
+import { deliveryToPayment, deviceOrders, expectOneOrder, fillSendForm } from './sendSteps'
+
+const FAULTS: OrderFault[] = ['timeoutAfterTaken', 'emptyBody', 'http500', 'refusal6', 'refusal9', 'dropAfterTaken']
+const CALLS = ['sendOrder.php', 'sendOrderConfirmation.php'] as const
+/** The app gives an order call up after 30 s; the sandbox holds its answer longer. */
+const APP_TIMEOUT_MS = 30_000
+
+for (const call of CALLS) {
+  test.describe(`faults of ${call}`, () => {
+    for (const fault of FAULTS) {
+      test(`${fault}: one order after the retries, and the device says so`, async ({ page, sandbox }) => {
+        await page.clock.install()
+        const dialogs = collectDialogs(page)
+        await deliveryToPayment(page, sandbox)
+        await topPage(page).locator('[data-payment="card"]').click()
+        await topPage(page).locator('[data-payment="card-Visa"]').click()
+        await fillSendForm(page)
+        await sandbox.fault(call, fault, { hangMs: APP_TIMEOUT_MS + 15_000 })
+
+        await topPage(page).locator('[data-send]').click()
+        if (fault === 'timeoutAfterTaken') {
+          await expect.poll(async () => (await sandbox.requests(call)).length, { timeout: 15_000 }).toBe(1)
+          await page.clock.runFor(APP_TIMEOUT_MS + 1000)
+        }
+        // A dropped connection on a reused socket is posted again by the browser itself; the same key then
+        // gives the same order, and the send may go through without an error page.
+        const reached = fault === 'dropAfterTaken' ? /^(errorSendOrder|orderStatus)$/ : /^errorSendOrder$/
+        await expect(topPage(page)).toHaveAttribute('data-page', reached, { timeout: 15_000 })
+        if ((await topPage(page).getAttribute('data-page')) === 'errorSendOrder') {
+          // Nothing claims success: no status page, no confirmed entry.
+          const before = await deviceOrders(page)
+          if (call === 'sendOrderConfirmation.php') {
+            // The order was taken: it is kept as sent for the poll, and confirming it again is offered.
+            expect(before.orders.map((order) => order.status)).toEqual([1])
+            await expect(topPage(page).locator('[data-confirm-again]')).toBeVisible()
+            await expect(topPage(page).locator('[data-save-order]')).toHaveCount(0)
+            await topPage(page).locator('[data-confirm-again]').click()
+          } else {
+            expect(before.orders).toEqual([])
+            await topPage(page).locator('[data-try-again]').click()
+            await expect(topPage(page)).toHaveAttribute('data-page', 'sendOrder')
+            await topPage(page).locator('[data-send]').click()
+          }
+        }
+        await expect(topPage(page), dialogs.join(' | ')).toHaveAttribute('data-page', 'orderStatus', { timeout: 15_000 })
+        await expectOneOrder(page, sandbox)
+        const [taken] = await sandbox.orders()
+        expect(taken.confirmed).toBe(true)
+      })
+    }
+  })
+}
