@@ -11,6 +11,8 @@ export interface Pick {
 export const PIZZA: Pick = { entry: 1, sub: 0, item: 'Mussarela' }
 export const SANDWICH: Pick = { entry: 3, item: 'Bauru' }
 export const DESSERT: Pick = { entry: 6, item: 'Petit gâteau com sorvete' }
+/** A drink: its category adds R$ 1,50 to the delivery fee. */
+export const DRINK: Pick = { entry: 5, sub: 0, item: 'Guaraná lata 350 ml' }
 export const PRAIA_PIZZA: Pick = { entry: 1, sub: 0, item: 'Mussarela' }
 
 /** Taps an item of the list; a first tap while the side menu is still open only closes it. */
@@ -31,9 +33,12 @@ export async function cartWith(page: Page, sandbox: SandboxClient, picks: Pick[]
   for (const [at, pick] of picks.entries()) {
     if (at === 0) await openSideMenu(page)
     else {
-      await expect(page.locator('[data-side-page="menu"]')).toBeVisible()
+      // The menu opens again by itself a moment after an item is added; the button opens it otherwise.
+      await expect(async () => {
+        if (!(await page.locator('.side-menu--open').isVisible())) await topPage(page).locator('[data-menu-button]').click()
+        await expect(page.locator('.side-menu--open')).toBeVisible({ timeout: 1500 })
+      }).toPass()
     }
-    if (!(await page.locator('.side-menu--open').isVisible())) await topPage(page).locator('[data-open-menu], [data-menu-button]').first().click()
     await chooseCategory(page, pick.entry, pick.sub)
     await openItem(page, pick.item)
     await topPage(page).locator('[data-add]').click()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectAccessible, test, topPage, type SandboxClient } from './fixtures'
-import { cartWith, collectDialogs, goServices, PIZZA, PRAIA_PIZZA } from './checkoutSteps'
+import { cartWith, collectDialogs, DRINK, goServices, PIZZA, PRAIA_PIZZA } from './checkoutSteps'
 
 test.describe('delivery by district', () => {
   test('a district from the list, its address, then the payment step', async ({ page, sandbox }) => {
@@ -29,6 +29,27 @@ test.describe('delivery by district', () => {
     expect(user.addressList).toHaveLength(1)
     expect(user.addressList[0]).toMatchObject({ name: 'Casa', postalCode: '13010120', region: { name: 'Centro', tax: 5, storeSubKey: 'fornovila-centro' } })
     expect(dialogs).toEqual([])
+  })
+})
+
+test.describe('the fee charged', () => {
+  test('a category surcharge is in the fee the address form shows and in the fee the payment page charges', async ({ page, sandbox }) => {
+    collectDialogs(page)
+    await cartWith(page, sandbox, [PIZZA, DRINK])
+    await goServices(page)
+    await topPage(page).locator('[data-service="delivery"]').click()
+    await expect(topPage(page).locator('[data-district="Centro"] [data-district-fee]')).toHaveText('R$ 6,50')
+    await topPage(page).locator('[data-district="Centro"]').click()
+    const form = topPage(page)
+    await form.locator('[data-field="name"]').fill('Casa')
+    await form.locator('[data-field="info"]').fill('Rua das Paineiras')
+    await form.locator('[data-field="number"]').fill('120')
+    await form.locator('[data-field="districtPostalCode"]').fill('13010120')
+    await expect(form.locator('[data-fee-bar]')).toHaveText('Taxa de entrega: R$ 6,50')
+    await expect(form.locator('[data-total-fee]')).toHaveText('+ R$ 6,50 (entrega)')
+    await form.locator('[data-confirm-address]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'paymentMenu')
+    await expect(topPage(page).locator('[data-payment-total] .checkout-total__fee')).toHaveText('+ R$ 6,50 (entrega)')
   })
 })
 
@@ -109,6 +130,35 @@ test.describe('delivery by postal code', () => {
     await page.clock.runFor(20_001)
     await expect.poll(() => dialogs).toEqual(['alert: Não foi possível consultar endereço! Verifique se seu dispositivo está conectado à internet.'])
     await expect(topPage(page).locator('[data-lookup]')).toContainText('Pesquisar endereço')
+  })
+})
+
+test.describe('search by street', () => {
+  test('a street found by its name takes the postal code and district of the reply', async ({ page, sandbox }) => {
+    const dialogs = collectDialogs(page)
+    await praiaAddressForm(page, sandbox)
+    const form = topPage(page)
+    await form.locator('[data-no-postal-code]').click()
+    const search = page.locator('[data-search-dialog]')
+    await expect(search).toBeVisible()
+    await expect(search.locator('[data-field="searchState"]')).toHaveValue('SP')
+    await expect(search.locator('[data-field="searchCity"]')).toHaveValue('Santos')
+    await search.locator('[data-search-submit]').click()
+    await expect.poll(() => dialogs).toEqual(['alert: Por favor, preencha corretamente os campos necessários!'])
+    await search.locator('[data-field="searchStreet"]').fill('Rua Maré Alta')
+    await search.locator('[data-field="searchNumber"]').fill('80')
+    await search.locator('[data-search-submit]').click()
+    await expect(search).toBeHidden()
+    await expect(form.locator('[data-field="postalCode"]')).toHaveValue('11045210')
+    await expect(form.locator('[data-field="district"]')).toHaveValue('Boqueirão')
+    await expect(form.locator('[data-field="number"]')).toHaveValue('80')
+    await form.locator('[data-field="name"]').fill('Quiosque')
+    await form.locator('[data-field="referencePoint"]').fill('Canal 4')
+    await expect(form.locator('[data-fee-bar]')).toContainText('R$ 7,50')
+    const searches = await sandbox.requests('getCoords-v2.php')
+    expect(searches.map((request) => request.p)).toEqual([
+      { key: PRAIA, address: { info: 'Rua Maré Alta', number: '80', region: { city: 'Santos', state: 'SP' } } },
+    ])
   })
 })
 
