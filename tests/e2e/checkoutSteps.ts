@@ -19,7 +19,9 @@ export const PRAIA_PIZZA: Pick = { entry: 1, sub: 0, item: 'Mussarela' }
 async function openItem(page: Page, name: string): Promise<void> {
   const row = topPage(page).locator(`[data-item="${name}"]`)
   await expect(async () => {
-    await row.click()
+    // The side menu may open again by itself after an item was added; while it is open the list behind is inert.
+    if (await page.locator('.side-menu--open').isVisible()) await page.keyboard.press('Escape')
+    await row.click({ timeout: 1500 })
     await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails', { timeout: 1500 })
   }).toPass()
 }
