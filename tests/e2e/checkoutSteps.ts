@@ -45,9 +45,17 @@ export async function cartWith(page: Page, sandbox: SandboxClient, picks: Pick[]
     await openItem(page, pick.item)
     await topPage(page).locator('[data-add]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
+    // Most categories open the side menu again a moment after an item is added: wait for it, so that it does
+    // not open over the next step.
+    await page
+      .locator('.side-menu--open')
+      .waitFor({ state: 'visible', timeout: 3000 })
+      .catch(() => undefined)
   }
   await expect(async () => {
-    await page.locator('[data-go-order]:visible').first().click({ timeout: 1000 })
+    // The open side menu has its own way to the cart; the list's button is behind it.
+    const menuOpen = await page.locator('.side-menu--open').isVisible()
+    await page.locator(menuOpen ? '.side-menu--open [data-cart-go]' : '[data-go-order]:visible').first().click({ timeout: 1000 })
     await expect(topPage(page)).toHaveAttribute('data-page', 'order', { timeout: 1000 })
   }).toPass()
   await expectAccessible(page)
