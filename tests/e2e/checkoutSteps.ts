@@ -1,6 +1,6 @@
 // Steps of the checkout journeys: a cart built through the menu, then the way on to the services.
 import type { Page } from '@playwright/test'
-import { chooseCategory, expect, expectAccessible, openHome, openSideMenu, serverAtOpenHours, topPage, type SandboxClient } from './fixtures'
+import { chooseCategory, detailsInStack, expect, expectAccessible, openHome, openSideMenu, serverAtOpenHours, topPage, type SandboxClient } from './fixtures'
 
 export interface Pick {
   entry: number
@@ -20,9 +20,12 @@ async function openItem(page: Page, name: string): Promise<void> {
   const row = topPage(page).locator(`[data-item="${name}"]`)
   await expect(async () => {
     // The side menu may open again by itself after an item was added; while it is open the list behind is inert.
-    if (await page.locator('.side-menu--open').isVisible()) await page.keyboard.press('Escape')
-    await row.click({ timeout: 1500 })
-    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails', { timeout: 1500 })
+    // A row tapped once more while its page is on its way would open a second one.
+    if ((await detailsInStack(page).count()) === 0) {
+      if (await page.locator('.side-menu--open').isVisible()) await page.keyboard.press('Escape')
+      await row.click({ timeout: 1500 })
+    }
+    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails', { timeout: 3000 })
   }).toPass()
 }
 

@@ -174,13 +174,23 @@ export async function closeSideMenuIfOpen(page: Page): Promise<void> {
   await expect(page.locator('.side-menu--open')).toHaveCount(0)
 }
 
-/** Opens an item of the product list on top, closing a side menu that came back over it. */
+/** The item's details page is in the stack (on its way in or shown), not one on its way out. */
+export function detailsInStack(page: Page) {
+  return page.locator('[data-page="productDetails"]:not(.page-leave-active)')
+}
+
+/**
+ * Opens an item of the product list on top, closing a side menu that came back over it. The row is tapped again
+ * only while no details page is in the stack, so a slow machine never gets two of them.
+ */
 export async function openListItem(page: Page, name?: string): Promise<void> {
   const row = name ? topPage(page).locator(`[data-item="${name}"]`) : topPage(page).locator('[data-item]').first()
   await expect(async () => {
-    await closeSideMenuIfOpen(page)
-    await row.click({ timeout: 1000 })
-    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails', { timeout: 1500 })
+    if ((await detailsInStack(page).count()) === 0) {
+      await closeSideMenuIfOpen(page)
+      await row.click({ timeout: 1000 })
+    }
+    await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails', { timeout: 3000 })
   }).toPass()
   await expectAccessible(page)
 }

@@ -175,8 +175,12 @@ test.describe('refusals and the ways to the cart', () => {
     await openItem(page, 'Batata frita')
     // Take the preselected sauce away and close the group.
     const sauces = topPage(page).locator('[data-group="Molhos"]')
-    await sauces.locator('[data-option="Maionese da casa"] [data-option-minus]').click()
-    await expect(sauces.locator('[data-option-count]')).toHaveCount(0)
+    const count = sauces.locator('[data-option-count]')
+    // A busy machine may still be laying the page out when the first tap comes: tap until the sauce is gone.
+    await expect(async () => {
+      if ((await count.count()) > 0) await sauces.locator('[data-option="Maionese da casa"] [data-option-minus]').click({ timeout: 1000 })
+      await expect(count).toHaveCount(0, { timeout: 1000 })
+    }).toPass()
     const header = topPage(page).locator('#add_0')
     await header.click()
     await expect(header).toHaveAttribute('opened', 'false')
