@@ -135,6 +135,25 @@ describe('setService', () => {
   })
 })
 
+describe('service menu start', () => {
+  it('hides the entries until the earlier service is cleared, so a quick tap is not undone', () => {
+    vi.useFakeTimers()
+    try {
+      const { s, root } = setup()
+      s.setService('table', false)
+      root.showServices = true
+      s.initModalInfoDeliveryMenu()
+      expect(root.showServices).toBe(false)
+      expect(s.order.service).toBe('table')
+      vi.advanceTimersByTime(500)
+      expect(root.showServices).toBe(true)
+      expect(s.order).toMatchObject({ service: null, serviceAddTax: null })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('setOrderDeliveryAddress', () => {
   const confirmed = (): Address => ({ name: 'Casa', info: 'Rua X', number: '1', postalCode: '13010120', region: { name: 'Centro', city: 'Campinas', state: 'SP', tax: 5, storeSubKey: 'a' } })
 

@@ -216,6 +216,8 @@ export function installDeliveryMembers(s: CommonLike, deps: DeliveryDeps): Deliv
     s.updateOrderValue(order)
   }
   s.initModalInfoDeliveryMenu = () => {
+    // The entries show only once the service is cleared, so a quick tap cannot be undone by the clearing.
+    root.showServices = false
     setTimeout(clearService, MENU_START_DELAY_MS)
   }
   s.initModalScheduleMenuOptions = () => {
