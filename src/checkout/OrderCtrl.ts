@@ -57,13 +57,19 @@ export interface OrderDeps extends CommonDeps {
   datePicker?: DatePicker | null
   /** A development build takes the desktop's test table without a scan. */
   devBuild?: boolean
+  /** Puts the payment and send members on the root controller's scope; the app's own by default. */
+  ensureMembers?: (deps: CommonDeps) => void
+}
+
+function ensureAppMembers(deps: CommonDeps): void {
+  ensurePaymentMembers(commonScope(), deps)
+  ensureSendMembers(commonScope(), deps)
 }
 
 const SCHEDULE_LEAD_MINUTES = 30
 
 export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
-  ensurePaymentMembers(commonScope(), deps)
-  ensureSendMembers(commonScope(), deps)
+  ;(deps.ensureMembers ?? ensureAppMembers)(deps)
   const root = s.$root
   const nav = deps.nav
   const dialogs: Pick<Dialogs, 'showAlert'> = deps.dialogs ?? platformDialogs

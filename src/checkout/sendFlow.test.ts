@@ -33,6 +33,7 @@ interface Seen {
   reloads: number
   posts: string[]
   locked: boolean[]
+  waited: number
 }
 
 interface HostOptions {
@@ -42,6 +43,8 @@ interface HostOptions {
   loseReply?: Set<string>
   storage?: ReturnType<typeof createStorage>
   order?: SendableOrder
+  /** The push layer: whether a token can come, and the stored token at each read. */
+  push?: { available: boolean; tokens: (string | null)[] }
 }
 
 function makeHost(options: HostOptions = {}) {
@@ -50,7 +53,7 @@ function makeHost(options: HostOptions = {}) {
   const order = options.order ?? deliveryCart()
   const user = customer({ document: '52998224725' })
   const ctx = sendContext(order)
-  const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [] }
+  const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [], waited: 0 }
   const gate: { release?: () => void; hold: boolean } = { hold: false }
   const host: SendHost = {
     storage,
@@ -76,8 +79,8 @@ function makeHost(options: HostOptions = {}) {
     termsToAccept: () => false,
     device: () => ctx.device,
     system: () => ({ version: '2.40.7', databaseDate: null, workingAs: 'public', versionId: null }),
-    deviceToken: () => 'token-1',
-    requestPushToken: () => false,
+    deviceToken: () => (options.push ? (options.push.tokens.length > 1 ? options.push.tokens.shift() ?? null : options.push.tokens[0] ?? null) : 'token-1'),
+    requestPushToken: () => options.push?.available ?? false,
     pushService: () => null,
     updateData: async () => {
       if (options.updateFails) throw undefined
@@ -110,8 +113,10 @@ function makeHost(options: HostOptions = {}) {
     reload: () => seen.reloads++,
     now: () => new Date(2026, 4, 20, 9, 31, 0),
     newKey: keySource(),
-    wait: (ms) =>
-      ms === 1000 && gate.hold ? new Promise<void>((done) => (gate.release = done)) : Promise.resolve(),
+    wait: (ms) => {
+      seen.waited += ms
+      return ms === 1000 && gate.hold ? new Promise<void>((done) => (gate.release = done)) : Promise.resolve()
+    },
   }
   return { host, flow: createSendFlow(host), seen, storage, area, order, gate }
 }
@@ -242,6 +247,21 @@ describe('a send cut short resumes at the next start with the same copy', () => 
     await makeHost({ storage, order: { items: [] } }).flow.resumePendingSend()
     expect(storedOrders(storage)).toEqual([[storage.get('orders')[0].internalKey, 0, null]])
     expect(sandboxOrders()).toEqual([])
+  })
+})
+
+describe('the push token', () => {
+  const tokenSent = () => (sandboxOrders()[0].order.user as { deviceToken: unknown }).deviceToken
+  it.each<[string, HostOptions['push'], unknown, number]>([
+    ['a token that comes while the send waits goes with the order', { available: true, tokens: [null, null, 'late'] }, 'late', 500],
+    ['no token within 5 s: the order goes without one', { available: true, tokens: [null] }, null, 5000],
+    ['no push here: no wait at all', { available: false, tokens: [null] }, null, 0],
+  ])('%s', async (_name, push, token, waited) => {
+    const { flow, seen } = makeHost({ push })
+    await flow.sendOrder(null)
+    expect(tokenSent()).toBe(token)
+    // Besides the second before the confirmation.
+    expect(seen.waited - 1000).toBe(waited)
   })
 })
 

@@ -144,7 +144,8 @@ export function createSendFlow(host: SendHost): SendFlow {
 
   const alertNeedsUpdate = () => {
     const platform = String(host.device().platform ?? '')
-    const storeName = platform === 'Android' ? 'Play Store' : host.device().uuid === 'DESKTOP' && platform === '' ? 'Desktop' : 'App Store'
+    // The desktop record stands in where there is no device plugin.
+    const storeName = host.device().uuid === 'DESKTOP' ? 'Desktop' : platform === 'Android' ? 'Play Store' : 'App Store'
     host.alert(`${word('ThereAreANewAppVersion')} ${word('PleaseGoToThe')} ${storeName} ${word('andUpdateTheApp')}`)
   }
 

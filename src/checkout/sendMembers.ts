@@ -114,12 +114,9 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     termsToAccept: () => shared.isTermsEnabled(root.selectedStore) && !shared.isTermsAccepted(root.loggedUser, root.terms?.version),
     device: () => root.device,
     system: () => ({ version: root.version, databaseDate: shared.getUpdateDate() ?? null, workingAs: String(root.workingAs), versionId: root.versionId ?? null }),
-    deviceToken: () => {
-      const token = s.getDeviceToken()
-      return typeof token === 'string' && token !== '' ? token : null
-    },
-    // No push registration is built into the web app, so no token can come: the send does not wait for one.
-    requestPushToken: () => false,
+    deviceToken: () => shared.getDeviceToken(),
+    // False where no token can come (a browser, a kiosk): the send then does not wait for one.
+    requestPushToken: () => shared.initializePushNotification(root.data, true),
     pushService: () => s.getPushServiceData(),
     updateData: (order) => shared.updateData(order, true, root.versionId ?? null),
     post: (call, p, extra) =>

@@ -55,3 +55,31 @@ for (const call of CALLS) {
     }
   })
 }
+
+test.describe('a reload in the middle of a send', () => {
+  const cases: [string, (typeof CALLS)[number], OrderFault][] = [
+    ['before the first reply came', 'sendOrder.php', 'timeoutAfterTaken'],
+    ['between the post and the confirmation', 'sendOrderConfirmation.php', 'timeoutAfterTaken'],
+  ]
+  for (const [name, call, fault] of cases) {
+    test(`${name}: the next start finishes it with the same copy, as one order`, async ({ page, sandbox }) => {
+      collectDialogs(page)
+      await deliveryToPayment(page, sandbox)
+      await topPage(page).locator('[data-payment="card"]').click()
+      await topPage(page).locator('[data-payment="card-Visa"]').click()
+      await fillSendForm(page)
+      await sandbox.fault(call, fault, { hangMs: APP_TIMEOUT_MS + 15_000 })
+      await topPage(page).locator('[data-send]').click()
+      await expect.poll(async () => (await sandbox.requests(call)).length, { timeout: 15_000 }).toBe(1)
+      const pending = (await deviceOrders(page)).sending as { copy: { internalKey: string } }
+      expect(pending.copy.internalKey).toBe((await sandbox.orders())[0].internalKey)
+
+      await page.reload()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout: 20_000 })
+      await expect.poll(async () => (await sandbox.orders())[0]?.confirmed, { timeout: 15_000 }).toBe(true)
+      await expect.poll(async () => (await deviceOrders(page)).sending).toBeNull()
+      await expectOneOrder(page, sandbox)
+      expect((await sandbox.orders())[0].internalKey).toBe(pending.copy.internalKey)
+    })
+  }
+})

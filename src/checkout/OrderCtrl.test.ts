@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest'
+import { createDialogsDouble } from '@/platform/dialogs'
+import { createDatePickerDouble, type DatePicker } from '@/platform/datePicker'
+import { createScannerDouble, type Scanner } from '@/platform/scanner'
+import type { Navigator } from '@/runtime/navigator'
+import { createScope } from '@/runtime/scope'
+import type { RootScope } from '@/shell/rootScope'
+import type { SharedService } from '@/shell/sharedService'
+import { emptyUser } from '@/shell/shared/user'
+import { NO_DATETIME } from './orderFields'
+import { OrderCtrl, type OrderDeps, type OrderScope } from './OrderCtrl'
+
+function setup(options: { scanner?: Scanner | null; picker?: DatePicker | null; dev?: boolean; busy?: boolean; order?: Record<string, unknown> } = {}) {
+  const root = createScope() as unknown as RootScope
+  const common = root.$new() as unknown as OrderScope
+  const s = common.$new() as unknown as OrderScope
+  const dialogs = createDialogsDouble(1)
+  const popped: number[] = []
+  const nav = { popPage: async () => void popped.push(1), getCurrentPage: () => ({ name: 'paymentMenu' }) } as unknown as Navigator
+  Object.assign(root, { data: { key: 'a', stores: [{ subKey: 'a', name: 'A', services: {}, customFields: [] }] }, user: emptyUser(), selectedLanguage: 'pt_br', device: { platform: 'Android' } })
+  Object.assign(common, {
+    order: { items: [], ...options.order },
+    sendFlow: { busy: () => options.busy === true, getSendOrderMessageForm: () => '' },
+    getStoreSub: () => null,
+    updateOrderValue: () => {},
+  })
+  const deps = {
+    nav,
+    options: {},
+    entry: null,
+    shared: { getSelectedLanguage: () => 'pt_br' } as unknown as SharedService,
+    dialogs,
+    scanner: options.scanner === undefined ? null : options.scanner,
+    datePicker: options.picker === undefined ? null : options.picker,
+    devBuild: options.dev ?? false,
+    ensureMembers: () => {},
+  } satisfies OrderDeps
+  OrderCtrl(s, deps)
+  return { s, root, dialogs, popped }
+}
+
+const alerts = (dialogs: ReturnType<typeof createDialogsDouble>) => dialogs.calls.filter((call) => call.kind === 'alert').map((call) => call.message)
+
+describe('table identification on the send form', () => {
+  it.each([
+    ['a scan of "code#pass"', { cancelled: false, text: '14#ab' }, { code: '14', pass: 'ab' }, []],
+    ['a scan of three pieces', { cancelled: false, text: '14#ab#c' }, undefined, ['InvalidTableCode']],
+    ['an empty scan', { cancelled: false, text: '  ' }, undefined, []],
+    ['a cancelled scan', { cancelled: true, text: '14#ab' }, undefined, []],
+    ['a scanner error', new Error('no camera'), undefined, ['CantReadQrCodeFromThisDevice']],
+  ] as const)('%s', async (_name, answer, table, said) => {
+    const { s, root, dialogs } = setup({ scanner: createScannerDouble(answer) })
+    await s.scanQrCode()
+    expect(root.user.table).toEqual(table)
+    expect(s.isTableChecked).toBe(table !== undefined)
+    expect(alerts(dialogs)).toEqual(said)
+  })
+
+  it('without a scanner takes the test table only in a development build', async () => {
+    const production = setup({ scanner: null, dev: false })
+    await production.s.scanQrCode()
+    expect([production.root.user.table, production.s.isTableChecked, production.s.canScan]).toEqual([undefined, false, false])
+    const dev = setup({ scanner: null, dev: true })
+    await dev.s.scanQrCode()
+    expect([dev.root.user.table, dev.s.isTableChecked]).toEqual([{ code: 'TESTE', pass: '' }, true])
+  })
+})
+
+describe('the scheduled date', () => {
+  it('takes the picked date and then the picked time', async () => {
+    const { s } = setup({ picker: createDatePickerDouble(new Date(2030, 0, 10), new Date(2030, 0, 1, 19, 45)), order: { scheduleDatetime: NO_DATETIME } })
+    await s.changeScheduleDate()
+    expect(s.order.scheduleDatetime).toBe('2030-01-10 19:45:00')
+  })
+
+  it.each([
+    ['a cancelled date', [null]],
+    ['a cancelled time', [new Date(2030, 0, 10), null]],
+  ])('%s leaves no date chosen', async (_name, answers) => {
+    const { s } = setup({ picker: createDatePickerDouble(...(answers as (Date | null)[])), order: { scheduleDatetime: '2030-01-09 10:00:00' } })
+    await s.changeScheduleDate()
+    expect(s.order.scheduleDatetime).toBe(NO_DATETIME)
+  })
+
+  it('without a picker needs both web inputs: no time is chosen for the customer', () => {
+    const { s } = setup({ order: { scheduleDatetime: NO_DATETIME } })
+    s.scheduleDate = '2030-01-10'
+    s.setScheduleFromInputs()
+    expect(s.order.scheduleDatetime).toBe(NO_DATETIME)
+    s.scheduleTime = '19:45'
+    s.setScheduleFromInputs()
+    expect(s.order.scheduleDatetime).toBe('2030-01-10 19:45:00')
+  })
+
+  it('warns of a date in the past and keeps it', () => {
+    const { s, dialogs } = setup({ order: { scheduleDatetime: NO_DATETIME } })
+    s.scheduleDate = '2020-01-10'
+    s.scheduleTime = '10:00'
+    s.setScheduleFromInputs()
+    expect(s.order.scheduleDatetime).toBe('2020-01-10 10:00:00')
+    expect(alerts(dialogs)).toHaveLength(1)
+  })
+})
+
+describe('leaving the send page', () => {
+  it('does nothing while a send is under way, so the back key cannot cut it', () => {
+    const { s, popped } = setup({ busy: true })
+    s.goBackFromSendOrderPage()
+    expect(popped).toEqual([])
+  })
+
+  it('pops the page and forgets the pickup place otherwise', () => {
+    const { s, popped } = setup({ order: { pickupStore: { name: 'Balcão' } } })
+    s.goBackFromSendOrderPage()
+    expect(popped).toEqual([1])
+    expect(s.order.pickupStore).toBeUndefined()
+  })
+})
