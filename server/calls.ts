@@ -2,7 +2,7 @@
 import { availableStores, getAddress, getCoords } from './addressCalls'
 import type { CallHandler } from './callHandler'
 import { acceptTerms, registerNotification } from './customerCalls'
-import { getOrdersUpdate, sendOrder, sendOrderConfirmation } from './orderCalls'
+import { getOrdersUpdate, reviewOrder, sendOrder, sendOrderConfirmation } from './orderCalls'
 import { checkUpdate, downloadUpdate, stores } from './unitCalls'
 
 export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
@@ -15,6 +15,7 @@ export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
   'v2/sendOrder.php': sendOrder,
   'v2/sendOrderConfirmation.php': sendOrderConfirmation,
   'v2/getOrdersUpdate-v2.php': getOrdersUpdate,
+  'v2/reviewOrder.php': reviewOrder,
   'v2/acceptTerms.php': acceptTerms,
   'v2/registerNotification.php': registerNotification,
 }

@@ -5,7 +5,7 @@ import type { CallContext } from './callHandler'
 import { CALL_FORMS, callName } from './envelope'
 import { isRecord, parseScriptedReply, type Reply } from './replies'
 import { ORDER_FAULTS, faultReply, type OrderFault } from './orderCalls'
-import { documentOf, formatDateTime, patchState, resetState } from './state'
+import { documentOf, formatDateTime, patchState, resetState, type StoreNews } from './state'
 
 const problem = (c: Context, error: string, status: 400 | 404 = 400) => c.json({ ok: false, error }, status)
 
@@ -21,6 +21,55 @@ async function jsonBody(c: Context): Promise<{ value: unknown } | { error: strin
 }
 
 const FEE_MODES = ['regions', 'postalCode', 'radius', 'distance']
+
+/** The store's news a status change may carry; every member is optional. */
+interface NewsInput {
+  timeToDone?: number
+  tracking?: StoreNews['tracking']
+  courier?: StoreNews['courier']
+  boletoLink?: string
+  message?: string
+  reviewReply?: string
+}
+
+const optionalText = (value: unknown) => value === undefined || typeof value === 'string'
+
+function readNews(input: Record<string, unknown>): NewsInput | string {
+  const news: NewsInput = {}
+  const { timeToDone, tracking, courier, boletoLink, message, reviewReply } = input
+  if (timeToDone !== undefined) {
+    if (typeof timeToDone !== 'number' || !Number.isFinite(timeToDone) || timeToDone < 0) return 'timeToDone must be a number of minutes'
+    news.timeToDone = timeToDone
+  }
+  if (tracking !== undefined) {
+    if (!isRecord(tracking) || typeof tracking.success !== 'boolean' || !optionalText(tracking.urlTracking) || !optionalText(tracking.urlRating)) {
+      return 'tracking must be {success, urlTracking?, urlRating?}'
+    }
+    news.tracking = tracking as StoreNews['tracking']
+  }
+  if (courier !== undefined) {
+    if (!isRecord(courier) || !['deliveryman', 'deliverymanPhoto', 'deliverymanCode'].every((name) => optionalText(courier[name]))) {
+      return 'courier must be {deliveryman?, deliverymanPhoto?, deliverymanCode?}'
+    }
+    news.courier = courier as StoreNews['courier']
+  }
+  for (const [name, value] of Object.entries({ boletoLink, message, reviewReply })) {
+    if (!optionalText(value)) return `${name} must be a text`
+  }
+  if (boletoLink !== undefined) news.boletoLink = boletoLink as string
+  if (message !== undefined) news.message = message as string
+  if (reviewReply !== undefined) news.reviewReply = reviewReply as string
+  return news
+}
+
+function applyNews(target: StoreNews, news: NewsInput, now: string): void {
+  if (news.timeToDone !== undefined) target.timeToDone = news.timeToDone
+  if (news.tracking) target.tracking = news.tracking
+  if (news.courier) target.courier = { ...target.courier, ...news.courier }
+  if (news.boletoLink !== undefined) target.boletoLink = news.boletoLink
+  if (news.message !== undefined) target.messages.push({ type: 'in', message: news.message, datetime: now })
+  if (news.reviewReply !== undefined) target.reviewReply = { message: news.reviewReply, datetime: now }
+}
 
 export function controlApi({ state, source }: CallContext): Hono {
   const control = new Hono()
@@ -61,20 +110,24 @@ export function controlApi({ state, source }: CallContext): Hono {
 
   control.get('/orders', (c) => c.json({ orders: state.orders }))
 
-  // The store moves an order on: the next poll reports the new status.
+  // The store moves an order on (and may add its news): the next poll reports the change.
   control.post('/orders/status', async (c) => {
     const body = await jsonBody(c)
     if ('error' in body) return problem(c, body.error)
     const input = body.value
     const order = isRecord(input) ? state.orders.find((entry) => entry.internalKey === input.internalKey) : undefined
-    if (!order) return problem(c, 'expected {internalKey, status} of a taken order', 404)
-    const status = (input as Record<string, unknown>).status
+    if (!order || !isRecord(input)) return problem(c, 'expected {internalKey, status} of a taken order', 404)
+    const status = input.status
     if (typeof status !== 'number' || !Number.isFinite(status)) return problem(c, 'status must be a number')
+    const news = readNews(input)
+    if (typeof news === 'string') return problem(c, news)
     order.status = status
-    // Always later than the last status, so that a poll that knew the old one sees the change.
+    applyNews(order.news, news, formatDateTime(source.now()))
+    // Always a later second than the last status (the texts keep whole seconds), so that a poll that knew the
+    // old one sees the change.
     const last = dayjs(order.datetimeLastStatus)
     const now = dayjs(source.now())
-    order.datetimeLastStatus = formatDateTime((now.isAfter(last) ? now : last.add(1, 'second')).toDate())
+    order.datetimeLastStatus = formatDateTime((now.isAfter(last, 'second') ? now : last.add(1, 'second')).toDate())
     return c.json({ ok: true, order })
   })
 

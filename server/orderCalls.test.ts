@@ -156,18 +156,115 @@ describe('scripted faults', () => {
 })
 
 describe('status changes and the poll', () => {
+  const known = { dateTimeLastStatus: '2026-05-20 09:30:00' }
+  const poll = (fields: Record<string, unknown>) => post('getOrdersUpdate-v2.php', { key: 'fornovila-centro', version: '2.40.7', noCache: 1, versionId: null, ...fields })
+  const take = async (fields: Record<string, unknown> = {}, options: { confirm?: boolean } = {}) => {
+    const { value } = await post('sendOrder.php', sentOrder(fields))
+    if (options.confirm !== false) await post('sendOrderConfirmation.php', sentOrder({ ...fields, orderNumber: value }))
+  }
+  const advance = (fields: Record<string, unknown>) => controlPost(sandbox.app, 'orders/status', { internalKey: KEY, ...fields })
+
   it('reports an order whose status moved since the app last knew it, and only that one', async () => {
-    await post('sendOrder.php', sentOrder())
-    await post('sendOrder.php', sentOrder({ internalKey: OTHER_KEY }))
-    const known = { dateTimeLastStatus: '2026-05-20 09:30:00' }
-    expect((await controlPost(sandbox.app, 'orders/status', { internalKey: KEY, status: 3 })).status).toBe(200)
-    const poll = { key: 'fornovila-centro', version: '2.40.7', noCache: 1, versionId: null, keys: { [KEY]: known, [OTHER_KEY]: known } }
-    const reply = await post('getOrdersUpdate-v2.php', poll)
+    await take()
+    await take({ internalKey: OTHER_KEY })
+    expect((await advance({ status: 3 })).status).toBe(200)
+    const reply = await poll({ keys: { [KEY]: known, [OTHER_KEY]: known } })
     expect(reply.value.orders).toHaveLength(1)
     expect(reply.value.orders[0]).toMatchObject({ internalKey: KEY, status: 3, orderNumber: 1001 })
   })
 
+  it('reports a taken order only once it is confirmed, however the app asks', async () => {
+    await take({}, { confirm: false })
+    const asked = { keys: { [KEY]: { dateTimeLastStatus: '0000-00-00 00:00:00' } } }
+    expect((await poll(asked)).value.orders).toEqual([])
+    await post('sendOrderConfirmation.php', sentOrder({ orderNumber: 1001 }))
+    expect((await poll(asked)).value.orders).toMatchObject([{ internalKey: KEY, status: 1 }])
+  })
+
+  it("hands a logged-in customer the account's other orders changed since the mark", async () => {
+    await take({ user: { name: 'Ana', userId: 'u1' } })
+    await take({ internalKey: OTHER_KEY, user: { name: 'Bia', userId: 'u2' } })
+    expect((await poll({ userId: 'u1' })).value.orders.map((o: { internalKey: string }) => o.internalKey)).toEqual([KEY])
+    expect((await poll({ userId: 'u1', lastUpdate: '2026-05-20 10:00:00' })).value.orders).toEqual([])
+    expect((await poll({ all: true, userId: 'u1', lastUpdate: '2026-05-20 10:00:00' })).value.orders).toHaveLength(1)
+    // An order the app asks about by key comes once, not twice.
+    expect((await poll({ keys: { [KEY]: { dateTimeLastStatus: 'x' } }, userId: 'u1' })).value.orders).toHaveLength(1)
+  })
+
+  it("carries the store's news in its copy", async () => {
+    await take({ delivery: { region: { tax: 3 } } })
+    await advance({ status: 5, timeToDone: 40, message: 'Saiu para entrega', courier: { deliveryman: 'Caio', deliverymanCode: '4321' } })
+    await advance({ status: 5, tracking: { success: true, urlTracking: 'https://track.example/1' } })
+    const [copy] = (await poll({ keys: { [KEY]: known } })).value.orders
+    expect(copy).toMatchObject({
+      status: 5,
+      timeToDone: 40,
+      tracking: { success: true, urlTracking: 'https://track.example/1' },
+      delivery: { region: { tax: 3 }, deliveryman: 'Caio', deliverymanCode: '4321' },
+    })
+    expect(copy.messages.map((m: { type: string }) => m.type)).toEqual(['out', 'in'])
+  })
+
+  it.each([
+    [{ status: 3, timeToDone: -1 }, 'timeToDone'],
+    [{ status: 3, tracking: { urlTracking: 'https://x' } }, 'tracking'],
+    [{ status: 3, message: 5 }, 'message'],
+    [{ timeToDone: 5 }, 'status'],
+  ])('refuses the status change %j', async (fields, word) => {
+    await take()
+    const answer = await advance(fields)
+    expect(answer.status).toBe(400)
+    expect((await answer.json()).error).toContain(word)
+  })
+
+  it('dates every change a later second than the last, however quickly they come', async () => {
+    await take()
+    await advance({ status: 2 })
+    await advance({ status: 3 })
+    expect((await orders())[0].datetimeLastStatus).toBe('2026-05-20 09:30:02')
+  })
+
   it('refuses a status change of an order it does not hold', async () => {
-    expect((await controlPost(sandbox.app, 'orders/status', { internalKey: KEY, status: 3 })).status).toBe(404)
+    expect((await advance({ status: 3 })).status).toBe(404)
+  })
+})
+
+describe('v2/reviewOrder.php takes one review of a finished order', () => {
+  const reviewed = (fields: Record<string, unknown> = {}) =>
+    sentOrder({
+      orderNumber: 1001,
+      status: 6,
+      review: { rating: 4, sent: false, comments: 'Muito bom' },
+      messages: [{ type: 'out', message: 'Pedido enviado!', datetime: '2026-05-20 09:31:00' }, { type: 'out', message: 'Você avaliou o pedido', datetime: '2026-05-20 10:00:00' }],
+      ...fields,
+    })
+  const review = async (p: unknown) => (await postCall(sandbox.app, 'reviewOrder.php', p, { extra: [['versionId', 'null'], ['from', 'user']] })).json()
+
+  beforeEach(async () => {
+    await post('sendOrder.php', sentOrder())
+    await post('sendOrderConfirmation.php', sentOrder({ orderNumber: 1001 }))
+  })
+
+  it('refuses before the order is finished, takes it once after, and hands the reviewed copy to the poll', async () => {
+    expect(await review(reviewed())).toMatchObject({ success: false, code: OrderRefusal.NotFinished })
+    await controlPost(sandbox.app, 'orders/status', { internalKey: KEY, status: 6 })
+    expect(await review(reviewed())).toMatchObject({ success: true, datetimeLastStatus: '2026-05-20 09:30:00' })
+    expect(await review(reviewed())).toMatchObject({ success: false, code: OrderRefusal.AlreadyReviewed })
+    await controlPost(sandbox.app, 'orders/status', { internalKey: KEY, status: 6, reviewReply: 'Obrigado!' })
+    const [copy] = (await post('getOrdersUpdate-v2.php', { key: 'fornovila-centro', keys: { [KEY]: { dateTimeLastStatus: 'x' } } })).value.orders
+    expect(copy.review).toMatchObject({ rating: 4, comments: 'Muito bom', sent: true, reply: { message: 'Obrigado!' } })
+    expect(copy.messages).toHaveLength(2)
+    expect((await orders())[0].reviews).toBe(1)
+  })
+
+  it.each([
+    [{ review: { rating: 0, comments: 'x' } }, 'rating'],
+    [{ review: { rating: 3, comments: '  ' } }, 'comments'],
+    [{ review: { rating: 3, comments: 'x'.repeat(257) } }, '256'],
+    [{ review: null }, 'review'],
+  ])('refuses the review %j', async (fields, word) => {
+    const answer = await review(reviewed(fields))
+    expect(answer.success).toBe(false)
+    expect(answer.message).toContain(word)
   })
 })

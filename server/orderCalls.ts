@@ -11,6 +11,8 @@ export const OrderRefusal = {
   UnitClosed: 9,
   UnknownOrder: 13,
   CopyMismatch: 14,
+  NotFinished: 15,
+  AlreadyReviewed: 16,
 } as const
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i
@@ -72,6 +74,9 @@ export const sendOrder: CallHandler = {
         datetime: now,
         datetimeLastStatus: now,
         order: p,
+        news: { messages: [] },
+        review: null,
+        reviews: 0,
       }
       state.orders.push(order)
     }
@@ -97,24 +102,95 @@ export const sendOrderConfirmation: CallHandler = {
   },
 }
 
-/** The server's copy of a taken order, as the status poll hands it back. */
+/** The server's copy of a taken order, as the status poll hands it back: the posted copy with the store's news. */
 export function serverCopy(order: SandboxOrder): Record<string, unknown> {
-  return { ...order.order, orderNumber: order.orderNumber, status: order.status, datetime: order.datetime, datetimeLastStatus: order.datetimeLastStatus }
+  const { news } = order
+  const copy: Record<string, unknown> = {
+    ...structuredClone(order.order),
+    orderNumber: order.orderNumber,
+    status: order.status,
+    datetime: order.datetime,
+    datetimeLastStatus: order.datetimeLastStatus,
+  }
+  const posted = Array.isArray(order.order.messages) ? order.order.messages : []
+  copy.messages = [...structuredClone(posted), ...news.messages]
+  if (news.timeToDone !== undefined) copy.timeToDone = news.timeToDone
+  if (news.tracking) copy.tracking = { ...news.tracking }
+  if (news.courier) copy.delivery = { ...(isRecord(copy.delivery) ? copy.delivery : {}), ...news.courier }
+  if (news.boletoLink !== undefined && isRecord(copy.payment)) copy.payment = { ...copy.payment, boletoLink: news.boletoLink }
+  if (order.review) copy.review = { ...order.review, sent: true, ...(news.reviewReply ? { reply: { ...news.reviewReply } } : {}) }
+  return copy
 }
 
+const accountOf = (order: SandboxOrder): unknown => (isRecord(order.order.user) ? order.order.user.userId : undefined)
+
+/**
+ * The orders the app asked about (`keys`) whose last status differs from what the app knows, then the other
+ * orders of a logged-in account (`userId`) changed since `lastUpdate` (all of them with `all` or without a mark).
+ * Only confirmed orders are reported: one taken but never confirmed is not an order of the store.
+ */
 export const getOrdersUpdate: CallHandler = {
   check(p) {
     if (typeof p.key !== 'string') return 'key must be a text'
     if (p.keys !== undefined && !isRecord(p.keys)) return 'keys must be a record'
+    if (isRecord(p.keys)) {
+      for (const [key, asked] of Object.entries(p.keys)) {
+        if (!isRecord(asked) || typeof asked.dateTimeLastStatus !== 'string') return `keys.${key} must be {dateTimeLastStatus}`
+      }
+    }
+    if (p.userId !== undefined && typeof p.userId !== 'string' && typeof p.userId !== 'number') return 'userId must be an id'
+    if (p.lastUpdate !== undefined && (typeof p.lastUpdate !== 'string' || !DATE_TIME.test(p.lastUpdate))) return 'lastUpdate must be "yyyy-MM-dd HH:mm:ss"'
+    if (p.all !== undefined && typeof p.all !== 'boolean') return 'all must be true or false'
     return null
   },
   answer({ p }, context) {
     const keys = isRecord(p.keys) ? p.keys : {}
-    const changed = context.state.orders.filter((order) => {
-      const asked = keys[order.internalKey]
-      return isRecord(asked) && asked.dateTimeLastStatus !== order.datetimeLastStatus
+    const confirmed = context.state.orders.filter((order) => order.confirmed)
+    const asked = confirmed.filter((order) => {
+      const known = keys[order.internalKey]
+      return isRecord(known) && known.dateTimeLastStatus !== order.datetimeLastStatus
     })
-    return accept({ orders: changed.map(serverCopy), lastUpdate: formatDateTime(context.source.now()) })
+    const since = p.all === true || typeof p.lastUpdate !== 'string' ? null : p.lastUpdate
+    const account =
+      p.userId === undefined
+        ? []
+        : confirmed.filter(
+            (order) =>
+              !Object.hasOwn(keys, order.internalKey) &&
+              String(accountOf(order)) === String(p.userId) &&
+              (since === null || order.datetimeLastStatus >= since),
+          )
+    return accept({ orders: [...asked, ...account].map(serverCopy), lastUpdate: formatDateTime(context.source.now()) })
+  },
+}
+
+const MAX_COMMENT = 256
+
+function checkReview(p: Record<string, unknown>): string | null {
+  if (typeof p.internalKey !== 'string' || !UUID.test(p.internalKey)) return 'internalKey must be a version 4 UUID'
+  const review = p.review
+  if (!isRecord(review)) return 'review must be a record'
+  if (!Number.isInteger(review.rating) || (review.rating as number) < 1 || (review.rating as number) > 5) return 'review.rating must be 1 to 5'
+  if (typeof review.comments !== 'string' || review.comments.trim() === '') return 'review.comments must be a text'
+  if (review.comments.length > MAX_COMMENT) return `review.comments must be at most ${MAX_COMMENT} characters`
+  if (!Array.isArray(p.messages)) return 'messages must be a list'
+  return null
+}
+
+/** A review of a finished order, taken once; the reviewed copy (with its new message) becomes the order's copy. */
+export const reviewOrder: CallHandler = {
+  check: checkReview,
+  answer({ p }, context) {
+    const order = findOrder(context, p.internalKey)
+    if (!order || !order.confirmed) return refuse(OrderRefusal.UnknownOrder, 'Pedido não encontrado.')
+    if (order.status !== 6) return refuse(OrderRefusal.NotFinished, 'Só é possível avaliar um pedido finalizado.')
+    if (order.review) return refuse(OrderRefusal.AlreadyReviewed, 'Este pedido já foi avaliado.')
+    const review = p.review as Record<string, unknown>
+    const now = formatDateTime(context.source.now())
+    order.review = { rating: review.rating, comments: review.comments, datetime: now }
+    order.order = { ...order.order, messages: structuredClone(p.messages) }
+    order.reviews++
+    return accept(null, { datetimeLastStatus: now })
   },
 }
 

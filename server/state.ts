@@ -77,8 +77,24 @@ export interface SandboxOrder {
   confirmations: number
   datetime: string
   datetimeLastStatus: string
-  /** The last copy posted, as the app sent it. */
+  /** The last copy posted, as the app sent it (after an accepted review: its reviewed copy). */
   order: Record<string, unknown>
+  /** What the store added since: courier, tracking, time to done, its messages, a bank-bill link, a review reply. */
+  news: StoreNews
+  /** The accepted review, or null. */
+  review: Record<string, unknown> | null
+  /** How many `v2/reviewOrder.php` posts were accepted for it. */
+  reviews: number
+}
+
+/** What the store adds to an order after taking it; the status poll hands it back inside the server's copy. */
+export interface StoreNews {
+  timeToDone?: number
+  tracking?: { success: boolean; urlTracking?: string; urlRating?: string }
+  courier?: { deliveryman?: string; deliverymanPhoto?: string; deliverymanCode?: string }
+  boletoLink?: string
+  messages: { type: 'in'; message: string; datetime: string }[]
+  reviewReply?: { message: string; datetime: string }
 }
 
 export interface SandboxState {

@@ -6,20 +6,21 @@ import { storage as platformStorage } from '@/platform/storage'
 import { registerPages } from '@/runtime/pageRegistry'
 import { registerCommonMembers, type CommonDeps, type CommonScope } from '@/shell/CommonCtrl'
 import type { CheckoutMembers } from './members'
+import { installPollMembers } from './pollMembers'
 import { SENDING_KEY } from './sendingKey'
 
 /** Members built by the payment and send installers. */
 type SendingMembers = 'goBackFromPayment' | 'goSendOrder' | 'validAndGoSender'
+/** Members built by the status poll's installer. */
+type PollMembers = 'startsCheckingOrderUpdate' | 'checkOrdersUpdate'
 type LateMembers = 'setService' | 'initUserAddressListTaxes' | 'initModalInfoDeliveryMenu' | 'initModalScheduleMenuOptions'
 
 /** The page the cart leads to: the service choice. */
 export const SERVICE_MENU_PAGE = 'infoDeliveryMenu'
 
-function notBuiltMembers(): Omit<CheckoutMembers, LateMembers | SendingMembers> {
+function notBuiltMembers(): Omit<CheckoutMembers, LateMembers | SendingMembers | PollMembers> {
   const nothing = (): void => {}
   return {
-    startsCheckingOrderUpdate: nothing,
-    checkOrdersUpdate: async () => {},
     initCreditCardsList: nothing,
     initModalInfoOrder: nothing,
   }
@@ -66,6 +67,7 @@ export function installCheckoutMembers(s: CommonScope, deps: CommonDeps): void {
 export function installCheckout(): void {
   registerCommonMembers(installCheckoutMembers)
   registerCommonMembers(installSendingStarts)
+  registerCommonMembers(installPollMembers)
   registerPages({
     [SERVICE_MENU_PAGE]: () => import('@/pages/checkout/infoDeliveryMenu.vue'),
     scheduleMenuOptions: () => import('@/pages/checkout/scheduleMenuOptions.vue'),
@@ -80,5 +82,6 @@ export function installCheckout(): void {
     paymentMoney: () => import('@/pages/checkout/paymentMoney.vue'),
     sendOrder: () => import('@/pages/checkout/sendOrder.vue'),
     errorSendOrder: () => import('@/pages/checkout/errorSendOrder.vue'),
+    orderStatus: () => import('@/pages/checkout/orderStatus.vue'),
   })
 }

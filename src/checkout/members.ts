@@ -5,10 +5,14 @@ import type { DeliveryScope } from './DeliveryCtrl'
 import type { PaymentChoice } from './payment'
 
 export interface CheckoutMembers {
-  /** Starts the poll of the open orders' statuses; `silent` shows no wait modal. */
+  /** Starts the one repeating poll of the stored orders' statuses; `silent`: its failures are not counted. */
   startsCheckingOrderUpdate(silent: boolean): void
-  /** Asks the server for the open orders' statuses once (on resume). */
-  checkOrdersUpdate(silent: boolean): Promise<void>
+  /**
+   * Asks the server once for the stored open orders' statuses (and a logged-in account's orders); true when it
+   * was answered or there is nothing to ask, false without a store data document. Rejects with an
+   * `OrdersPollError` whose message is the text to show. `silent`: a failure is not counted toward the alert.
+   */
+  checkOrdersUpdate(silent: boolean, all?: boolean): Promise<boolean>
   /** The payment page's way back. */
   goBackFromPayment(): void
   /** Chooses the one service the unit offers and goes on with it. */
@@ -40,6 +44,11 @@ export interface OrderScope extends Scope {
 }
 
 
+/** The order status page's scope, whose way back the back key runs. */
+export interface OrderStatusPageScope extends Scope {
+  goBackFromOrderStatusPage(): void
+}
+
 declare module '@/shell/common/types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- widened by its base
   interface CommonScope extends CheckoutMembers {}
@@ -49,6 +58,7 @@ declare module '@/runtime/pageRegistry' {
   interface ControllerScopes {
     OrdersListCtrl: OrdersListScope
     OrderCtrl: OrderScope
+    OrderStatusCtrl: OrderStatusPageScope
     DeliveryCtrl: DeliveryScope
   }
 }

@@ -47,6 +47,8 @@ export type Payment = {
   online?: OnlinePaymentState
   /** The PIX copy-and-paste code the send reply brings. */
   payloadPix?: string
+  /** Bank bill: the bill's page, brought by the status poll's copy. */
+  boletoLink?: string
 }
 
 /** The word of each payment type; 1 and any unknown type read as cash. */

@@ -48,7 +48,7 @@ function callBack(member: BackCall, s: CommonScope, find: Lookup): void {
     case 'goBackFromOrderItemsPage':
       return find('OrderItemsCtrl')?.goBackFromOrderItemsPage()
     case 'goBackFromOrderStatusPage':
-      return find('OrderCtrl')?.goBackFromOrderStatusPage()
+      return find('OrderStatusCtrl')?.goBackFromOrderStatusPage()
     case 'goBackFromSendOrderPage':
       return find('OrderCtrl')?.goBackFromSendOrderPage()
     case 'goBackFromAddressForm':
@@ -77,7 +77,7 @@ export function backStep(page: string, backAction: string | null | undefined, se
     case 'goBackFromOrderItemsPage':
       return { kind: 'call', controller: 'OrderItemsCtrl', member: 'goBackFromOrderItemsPage', log: RETURNED_FROM }
     case 'goBackFromOrderStatusPage':
-      return { kind: 'call', controller: 'OrderCtrl', member: 'goBackFromOrderStatusPage', log: 'Returned from "Order Status" page' }
+      return { kind: 'call', controller: 'OrderStatusCtrl', member: 'goBackFromOrderStatusPage', log: 'Returned from "Order Status" page' }
     case 'goBackFromSendOrderPage':
       return { kind: 'call', controller: 'OrderCtrl', member: 'goBackFromSendOrderPage', log: 'Returned from "Send Order" page' }
     case 'goBackFromAddressForm':

@@ -55,7 +55,7 @@ export function createPushInstaller(options: PushOptions = {}): SharedInstaller 
   return (service: SharedService, ctx: SharedContext) => {
     const { root, storage } = ctx
     const push = options.push ?? (() => platformPushService())
-    const refreshOrders = options.refreshOrders ?? (() => void commonScope().checkOrdersUpdate(true))
+    const refreshOrders = options.refreshOrders ?? (() => void commonScope().checkOrdersUpdate(true).catch(() => {}))
     const device = () => ctx.device?.() ?? null
 
     // The plugin keeps every handler and observer it is given, so they are attached once and read the

@@ -37,6 +37,8 @@ export interface SandboxClient {
   fault(call: 'sendOrder.php' | 'sendOrderConfirmation.php', fault: OrderFault, options?: { hangMs?: number }): Promise<void>
   /** The orders the sandbox took: its own record, not the app's word. */
   orders(): Promise<SandboxOrder[]>
+  /** The store moves a taken order to a status, with the news it may add (courier, tracking, a message ...). */
+  advance(internalKey: string, status: number, news?: Record<string, unknown>): Promise<void>
 }
 
 /** A port nobody on this machine listens on right now. */
@@ -85,6 +87,7 @@ export const test = base.extend<{ sandbox: SandboxClient }, { sandboxOrigin: str
       state: async () => (await request.get(`${control}/state`)).json(),
       fault: (call, fault, options = {}) => post('fault', { call, fault, ...options }),
       orders: async () => (await (await request.get(`${control}/orders`)).json()).orders,
+      advance: (internalKey, status, news = {}) => post('orders/status', { internalKey, status, ...news }),
     })
   },
 })
