@@ -21,7 +21,7 @@ async function setup(pages: [string, string | null][], over: Partial<BackButtonD
   s.goBackHome = vi.fn()
   s.goBackFromPayment = vi.fn()
   const scopes: Record<string, Scope> = {}
-  for (const controller of ['OrderItemsCtrl', 'OrderCtrl', 'DeliveryCtrl']) {
+  for (const controller of ['OrderItemsCtrl', 'OrderCtrl', 'OrderStatusCtrl', 'DeliveryCtrl']) {
     const scope = s.$new<LooseScope>()
     scope.goBackFromOrderItemsPage = vi.fn()
     scope.goBackFromOrderStatusPage = vi.fn()
@@ -97,7 +97,7 @@ describe('backButton', () => {
 
   it.each<[string, string, string | null, string, [string, unknown][]]>([
     ['order', 'goBackFromOrderItemsPage', 'OrderItemsCtrl', 'goBackFromOrderItemsPage', [['Returned from', 'order']]],
-    ['orderStatus', 'goBackFromOrderStatusPage', 'OrderCtrl', 'goBackFromOrderStatusPage', [['Returned from "Order Status" page', null]]],
+    ['orderStatus', 'goBackFromOrderStatusPage', 'OrderStatusCtrl', 'goBackFromOrderStatusPage', [['Returned from "Order Status" page', null]]],
     ['sendOrder', 'goBackFromSendOrderPage', 'OrderCtrl', 'goBackFromSendOrderPage', [['Returned from "Send Order" page', null]]],
     ['infoDeliveryAddress', 'goBackFromAddressForm', 'DeliveryCtrl', 'goBackFromAddressForm', [['Returned from "Address Form" page', null]]],
     ['paymentMenu', 'goBackFromPayment', null, 'goBackFromPayment', []],
