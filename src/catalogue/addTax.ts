@@ -21,6 +21,15 @@ export function parseAddTax(text: AddTaxText): AddTax | null {
   return { percent, value }
 }
 
+/**
+ * The add-tax text of a coupon's value: a coupon is written without a sign and always discounts, and its amount
+ * may come with a decimal comma ("2,50"), which an add-tax amount would read as 2.
+ */
+export function couponAddTax(value: string | number | null | undefined): string {
+  const text = String(value ?? '').trim()
+  return `-${text.includes('%') ? text : text.replace(',', '.')}`
+}
+
 /** `percent`% of `base`, worked on whole hundredths and cut toward zero, unsigned. */
 function percentOf(base: number, percent: number): number {
   if (!Number.isFinite(base)) return NaN

@@ -39,6 +39,8 @@ describe('getOrderValue', () => {
       undefined, 35.3, 30.62, 4.68,
     ],
     ['amount coupon above the value caps at the value', simpleOrder(hundred, { discountCoupon: { type: 'orderValue', value: 200 } }), undefined, 100, 100, 0],
+    ['amount coupon with a decimal comma keeps its decimals', simpleOrder(hundred, { discountCoupon: { type: 'orderValue', value: '2,50' } }), undefined, 100, 2.5, 97.5],
+    ['percentage coupon with a decimal comma', simpleOrder(hundred, { discountCoupon: { type: 'orderValue', value: '12,5%' } }), undefined, 100, 12.5, 87.5],
     ['coupon of another type is not counted', simpleOrder(hundred, { discountCoupon: { type: 'deliveryTax', value: '10%' } }), undefined, 100, 0, 100],
     [
       'cart worth 0: no surcharge, the coupon still applies and is capped',

@@ -1,7 +1,7 @@
 // The order value: the lines added up, less the loyalty discounts of exchanged lines, with the service's
 // add-tax, the payment's add-tax and an order-value coupon applied in that order. Surcharges are negative
 // discounts, so `discounts` carries every adjustment; the amount to pay is `value` - `discounts`.
-import { getAddTaxValue } from './addTax'
+import { couponAddTax, getAddTaxValue } from './addTax'
 import type { Order, OrderItemPart } from './cart'
 import { forEachLine } from './cart'
 import type { ProductEntry } from './catalogueTypes'
@@ -49,7 +49,7 @@ export function getOrderValue(order: Order, withPayment?: boolean): OrderValue {
 
   const coupon = order.discountCoupon
   if (coupon && coupon.type === 'orderValue') {
-    const c = getAddTaxValue(net, `-${coupon.value ?? ''}`)
+    const c = getAddTaxValue(net, couponAddTax(coupon.value))
     discounts = sum(discounts, -c)
   }
 

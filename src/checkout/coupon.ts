@@ -1,0 +1,109 @@
+// Discount coupons: the check request of a typed code, what the server's answer means, the coupon the cart
+// keeps, and the change a cash customer confirms once a coupon has moved the total.
+import type { CallResult } from '@/shell/serverCall'
+import { fromCents, cents } from './orderTotals'
+
+export const COUPON_CALL = 'validateDiscountCoupon.php'
+export const COUPON_CALL_TIMEOUT_MS = 10000
+
+export type CouponType = 'orderValue' | 'deliveryTax'
+
+/** The coupon the cart keeps; absent while none is applied. */
+export interface DiscountCoupon {
+  code: string
+  /** "10%" (a percentage) or an amount, without a sign; decimals may use a comma. */
+  value: string
+  type: CouponType | string
+  message: string
+}
+
+export interface CouponRequest {
+  companyGroup: unknown
+  storeKey: unknown
+  discountCouponCode: string
+  orderValue: number
+  paymentType: number | null
+  service: unknown
+  serviceName: unknown
+  userId: unknown
+  appVersion: string
+  deliveryTax?: number | null
+}
+
+export interface CouponRequestInput {
+  data: { companyGroup?: unknown; key?: unknown } | null
+  code: string
+  orderValue: number
+  paymentType: number | null | undefined
+  service: unknown
+  serviceName: unknown
+  userId: unknown
+  appVersion: string
+  /** The delivery fee before the coupon; only a delivery order sends it. */
+  deliveryTax: number | null
+}
+
+/** The request of a code, fields in the order the server reads them. */
+export function couponRequest(input: CouponRequestInput): CouponRequest {
+  const request: CouponRequest = {
+    companyGroup: input.data?.companyGroup ?? null,
+    storeKey: input.data?.key ?? null,
+    discountCouponCode: input.code,
+    orderValue: input.orderValue,
+    paymentType: input.paymentType ?? null,
+    service: input.service ?? null,
+    serviceName: input.serviceName ?? null,
+    userId: input.userId ?? null,
+    appVersion: input.appVersion,
+  }
+  if (input.service === 'delivery') request.deliveryTax = input.deliveryTax
+  return request
+}
+
+export type Words = Record<string, string | undefined>
+
+export type CouponAnswer = { ok: true; coupon: DiscountCoupon } | { ok: false; message: string }
+
+/** What the server said about a code: the coupon to keep, or the text to alert (a refusal carries its code). */
+export function readCouponReply(code: string, result: CallResult, words: Words): CouponAnswer {
+  const reply = result.reply
+  if (!reply) return { ok: false, message: words.CanNotCheckDiscountCoupon ?? 'CanNotCheckDiscountCoupon' }
+  if (reply.success !== true) return { ok: false, message: `${String(reply.message ?? '')} (Cod:${String(reply.code ?? '')})` }
+  const type = typeof reply.couponType === 'string' && reply.couponType !== '' ? reply.couponType : 'orderValue'
+  return {
+    ok: true,
+    coupon: { code, value: String(reply.value ?? ''), type, message: String(reply.message ?? '') },
+  }
+}
+
+/** A code worth asking about: not blank once trimmed. */
+export function typedCode(code: string | null | undefined): string | null {
+  return typeof code === 'string' && code.trim() !== '' ? code : null
+}
+
+/** The coupon line of the status pages: free delivery, a fee discount or an order discount. */
+export function couponLine(
+  coupon: Pick<DiscountCoupon, 'type' | 'value'>,
+  words: Words,
+  addTaxInfo: (text: string) => string,
+): string {
+  const value = String(coupon.value ?? '').trim()
+  if (coupon.type === 'deliveryTax') {
+    if (value === '100%') return words.FreeDelivery ?? 'FreeDelivery'
+    return `${words.Delivery ?? 'Delivery'}: ${addTaxInfo(`-${value.includes('%') ? value : `${value}%`}`)}`
+  }
+  return addTaxInfo(`-${value.includes('%') ? value : value.replace(',', '.')}`)
+}
+
+export type PaybackCheck = { close: true; value: number } | { close: false }
+
+/**
+ * The change dialog's OK: no amount pays the total exactly; an amount at least the total is taken; anything else
+ * (below the total, not a number) keeps the dialog open.
+ */
+export function checkPaybackValue(amount: number | string | null | undefined, total: number): PaybackCheck {
+  if (amount === null || amount === undefined || amount === '') return { close: true, value: total }
+  const value = typeof amount === 'number' ? amount : Number(String(amount).replace(',', '.'))
+  if (!Number.isFinite(value)) return { close: false }
+  return cents(value) >= cents(total) ? { close: true, value: fromCents(cents(value)) } : { close: false }
+}
