@@ -330,4 +330,56 @@ test.describe('update-retry page', () => {
     await expect(topPage(page).locator('[data-title]')).toHaveText('Versão bloqueada')
     await expect(topPage(page).locator('[data-store-button]')).toHaveCount(0)
   })
+
+  test('a retry that brings a current document leads home, where the customer stays, whatever the minimum says', async ({ page, sandbox }) => {
+    await retryPage(page, sandbox)
+    // The list blocks only older versions, so it alone decides: the minimum above this version is not looked at.
+    const doc = (await sandbox.state()).documents[UNIT.key]
+    await sandbox.patchState({
+      checkUpdate: { minAppVersion: '9.0.0' },
+      documents: { [UNIT.key]: { ...doc, updateDate: '2099-01-01 00:00:00', system: { ...doc.system, layoutDataVersion: '2.0.0' } } },
+    })
+    await topPage(page).locator('[data-retry]').click()
+    await expectHome(page)
+    // The home page's own check finds the data current and lets the customer in.
+    await expect.poll(async () => (await sandbox.requests('v2/checkUpdate.php')).length).toBe(3)
+    await expect(page.locator('[data-loading-modal]')).toBeHidden()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'home')
+    expect(await page.locator('[data-page="checkAppVersion"]').count()).toBe(0)
+  })
+
+  test('a retry answered without a list and below the minimum: the outdated-app page leads to the store', async ({ page, sandbox }) => {
+    await retryPage(page, sandbox)
+    await sandbox.patchState({ checkUpdate: { blockedVersions: null, minAppVersion: '9.0.0' } })
+    await topPage(page).locator('[data-retry]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'checkAppVersion')
+    await expect(topPage(page).locator('[data-title]')).toHaveText('Seu aplicativo está desatualizado!')
+    const button = topPage(page).locator('[data-store-button]')
+    await expect(button).toHaveText('Ir para Play Store')
+    // The store page is answered here: the machines have no outside network.
+    await page.context().route('https://fornodavila.example/**', (route) => route.fulfill({ body: 'store' }))
+    const popup = page.waitForEvent('popup')
+    await button.click()
+    expect((await popup).url()).toBe('https://fornodavila.example/app/android')
+  })
+
+  test('a blocked version with markup and a link that is no web address: the message is sanitised, the button opens nothing', async ({ page, sandbox }) => {
+    await retryPage(page, sandbox)
+    const link = { default: 'fornodavila-app://update' }
+    await sandbox.patchState({
+      checkUpdate: {
+        blockedVersions: [{ version: APP_VERSION, platforms: ['web'], pageTitle: 'Bloqueada', title: 'Versão bloqueada', message: '<p onclick="x()">Atualize.</p><script>document.title="ran"</script>', button: { visible: true, text: 'Atualizar', link } }],
+      },
+    })
+    await topPage(page).locator('[data-retry]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'checkAppVersion')
+    await expect(topPage(page).locator('[data-message] p')).toHaveText('Atualize.')
+    await expect(topPage(page).locator('[data-message] [onclick], [data-message] script')).toHaveCount(0)
+    let popups = 0
+    page.on('popup', () => popups++)
+    await topPage(page).locator('[data-store-button]').click()
+    await page.clock.runFor(500)
+    expect(popups).toBe(0)
+    expect(await page.title()).not.toBe('ran')
+  })
 })
