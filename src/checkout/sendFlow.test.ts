@@ -26,6 +26,8 @@ const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8
 
 /** What the customer saw and did, recorded. */
 interface Seen {
+  /** Reminder updates after a confirmation. */
+  reminders: number
   alerts: string[]
   plainAlerts: string[]
   errors: ErrorPageState[]
@@ -53,7 +55,7 @@ function makeHost(options: HostOptions = {}) {
   const order = options.order ?? deliveryCart()
   const user = customer({ document: '52998224725' })
   const ctx = sendContext(order)
-  const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [], waited: 0 }
+  const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [], waited: 0, reminders: 0 }
   const gate: { release?: () => void; hold: boolean } = { hold: false }
   const host: SendHost = {
     storage,
@@ -81,6 +83,7 @@ function makeHost(options: HostOptions = {}) {
     system: () => ({ version: '2.40.7', databaseDate: null, workingAs: 'public', versionId: null }),
     deviceToken: () => (options.push ? (options.push.tokens.length > 1 ? options.push.tokens.shift() ?? null : options.push.tokens[0] ?? null) : 'token-1'),
     requestPushToken: () => options.push?.available ?? false,
+    remindersAfterOrder: () => seen.reminders++,
     pushService: () => null,
     updateData: async () => {
       if (options.updateFails) throw undefined
@@ -133,6 +136,7 @@ describe('a send through the sandbox', () => {
     expect(sandboxOrders()).toMatchObject([{ confirmed: true, posts: 1, orderNumber: 1001 }])
     expect(storedOrders(storage)).toEqual([[sandboxOrders()[0].internalKey, 1, 1001]])
     expect(storage.get(SENDING_KEY)).toBeNull()
+    expect(seen.reminders).toBe(1)
     expect(seen.opened).toHaveLength(1)
     expect(seen.locked).toEqual([true, false])
   })

@@ -69,6 +69,8 @@ export interface SendHost {
   deviceToken(): string | null
   /** Starts push registration; false when no token can come here (the send then does not wait). */
   requestPushToken(): boolean
+  /** The server confirmed an order: the first-order reminder is done, the order-again one re-armed. */
+  remindersAfterOrder(): void
   pushService(): PushServiceInfo | null
   /** The forced update check; rejects when it was declined or failed. */
   updateData(order: SendableOrder): Promise<unknown>
@@ -221,6 +223,7 @@ export function createSendFlow(host: SendHost): SendFlow {
     forgetTemporaryAnswers(user, host.unitRecord())
     storage.set('user', user)
     host.log('Order sent', stored.orderNumber)
+    host.remindersAfterOrder()
     if (!options.quiet) pointsAfterConfirmation(outcome.fidelityInfo, true)
     if (outcome.terms !== undefined && outcome.terms !== null) {
       const account = host.loggedUser()

@@ -117,6 +117,7 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     deviceToken: () => shared.getDeviceToken(),
     // False where no token can come (a browser, a kiosk): the send then does not wait for one.
     requestPushToken: () => shared.initializePushNotification(root.data, true),
+    remindersAfterOrder: () => shared.remindersAfterConfirmedOrder(root.selectedStore),
     pushService: () => s.getPushServiceData(),
     updateData: (order) => shared.updateData(order, true, root.versionId ?? null),
     post: (call, p, extra) =>
