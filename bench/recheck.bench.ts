@@ -1,6 +1,6 @@
 // Cost of re-checking a 50-line cart against a refreshed catalogue of 2,000 items, measured beside one
 // JSON.parse of that catalogue's text in the same run. Goal: recheckVsParse <= 1.
-import { cloneDeep } from 'lodash-es'
+import { klona as cloneDeep } from 'klona/json'
 import type { Order, OrderItem } from '../src/catalogue/cart'
 import type { ProductEntry } from '../src/catalogue/catalogueTypes'
 import { getOrderChanges } from '../src/catalogue/recheck'

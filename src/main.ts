@@ -8,6 +8,7 @@ import { installCheckout } from './checkout/install'
 import { setWarningWord } from './platform/dialogs'
 import { installRuntime } from './runtime/install'
 import { findControllerScope, preloadPages } from './runtime/pageRegistry'
+import { loadSanitizer } from './runtime/templateSanitizer'
 import { wireDeviceEvents } from './shell/deviceEvents'
 import { installShell } from './shell/install'
 import { prepareStartup } from './shell/prepareStartup'
@@ -19,8 +20,9 @@ setWarningWord(() => _.Warning)
 installShell(installCatalogue())
 installCheckout()
 wireDeviceEvents({ findRootScope: () => findControllerScope('CommonCtrl') })
-// The first two pages load while the loader waits for the server.
+// The first two pages and the sanitiser of their markup load while the loader waits for the server.
 preloadPages(['loading', 'home'])
+loadSanitizer()
 
 startup.then(
   () => {

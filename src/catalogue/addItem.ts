@@ -1,7 +1,7 @@
 // Adding a configured item to the cart: the gates (open unit, accepted app version), the item rules, the new
 // line or the next part of the open split line, its price under the unit's rules, and merging into an equal line.
 import dayjs from 'dayjs'
-import { cloneDeep } from 'lodash-es'
+import { klona as cloneDeep } from 'klona/json'
 import type { ExtrasSelection, Order, OrderItem, OrderItemPart } from './cart'
 import { isOpenOrderItem, partitionParts } from './cart'
 import type { CatalogueItem, Partition, PriceRules, ProductEntry, SubCategory, Words } from './catalogueTypes'

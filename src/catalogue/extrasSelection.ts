@@ -1,6 +1,6 @@
 // Choosing extras for a part of an item, and the price a line of parts comes to under the partition rule.
 // Selections are kept as the cart keeps them: a sparse list of group records indexed by the group's `id`.
-import { cloneDeep } from 'lodash-es'
+import { klona as cloneDeep } from 'klona/json'
 import type { ExtrasSelection, OrderItem, OrderItemPart, SelectedOption } from './cart'
 import { optionQtd, partitionParts } from './cart'
 import type { CatalogueItem, CatalogueOption, ExtrasGroup, Partition, PriceRules, SubCategory } from './catalogueTypes'

@@ -2,7 +2,8 @@
 // line's `productName`, then sub-category, item, extras group and option by name. A line that no longer fits is
 // marked for removal with a message; a single-part line whose prices moved is re-priced; codes and
 // descriptions are refreshed in place. The cart page shows the verdicts and removes the marked lines.
-import { cloneDeep, isEqual } from 'lodash-es'
+import { dequal as isEqual } from 'dequal/lite'
+import { klona as cloneDeep } from 'klona/json'
 import { equals } from '@/shell/shared/versions'
 import { isProductHidden } from './availability'
 import type { ExtrasSelection, LineChanges, Order, OrderItem, OrderItemPart } from './cart'

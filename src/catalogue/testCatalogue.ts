@@ -1,5 +1,5 @@
 // Small builders of catalogue records and cart lines for the unit tests and the benchmark.
-import { cloneDeep } from 'lodash-es'
+import { klona as cloneDeep } from 'klona/json'
 import type { ExtrasSelection, Order, OrderItem, OrderItemPart, SelectedOption } from './cart'
 import type { CatalogueItem, CatalogueOption, ExtrasGroup, ProductEntry, SubCategory } from './catalogueTypes'
 

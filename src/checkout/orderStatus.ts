@@ -1,6 +1,6 @@
 // What the order status page says and checks: the status lines, the time to done, the star rating and the
 // review's checks, the copy a review posts and what its reply means, and the links the page may open.
-import { cloneDeep } from 'lodash-es'
+import { klona as cloneDeep } from 'klona/json'
 import type { CallResult } from '@/shell/serverCall'
 import type { OrderMessage } from './sentOrder'
 import type { StoredOrder } from './storedOrders'

@@ -1,6 +1,6 @@
 // Repeating a past order: the copy stripped of everything that belonged to the old sale, its lines linked again
 // to the catalogue, and the checks that stop a repeat (another unit's order, changed price rules).
-import { cloneDeep } from 'lodash-es'
+import { klona as cloneDeep } from 'klona/json'
 import type { Order } from '@/catalogue/cart'
 
 /** Fields of the old sale that a repeat removes where present. */

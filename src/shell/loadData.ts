@@ -1,6 +1,6 @@
 // Loading a unit's store data document: downloaded from the server, read back from the stored copy, or read
 // from the packaged file; and applying a fresh document to storage and the root fields.
-import { cloneDeep } from 'lodash-es'
+import { klona as cloneDeep } from 'klona/json'
 import { isReactive, toRaw } from 'vue'
 import { http, HttpError } from '@/platform/http'
 import { showAlert, showConfirm } from '@/platform/dialogs'

@@ -1,6 +1,6 @@
 // Load-time adjustments of a unit's document: the per-unit storage keys, the texts cut at the privacy
 // marker, the contact pages that belong to the terms, and the walk over the customer's saved addresses.
-import { cloneDeep } from 'lodash-es'
+import { klona as cloneDeep } from 'klona/json'
 import { STORE_DOCUMENT_BLOCKS } from '@/shell/storeData/document'
 import { Normalize } from '@/shell/validation'
 import type { AddressRecord, CustomerUser, RegionRecord } from './types'

@@ -1,7 +1,8 @@
 // Words and locale: the formatting locale (dayjs locale files, loaded by name), the words object `_`,
 // the weekday words and the re-reading of the packaged word tables.
 import dayjs from 'dayjs'
-import { merge } from 'lodash-es'
+// The default locale travels with the bundle, so dates are formatted in it from the first page on.
+import defaultLocaleRules from 'dayjs/locale/pt-br.js'
 import { http } from '@/platform/http'
 import { PACKAGED } from '@/shell/appConfig'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
@@ -14,7 +15,7 @@ type LocaleModule = { default?: unknown }
 
 // Only these files can be loaded, so a locale code from a unit list never becomes an arbitrary import path.
 const LOCALE_FILES: Record<string, () => Promise<LocaleModule>> = {
-  'pt-br': () => import('dayjs/locale/pt-br.js'),
+  'pt-br': async () => ({ default: defaultLocaleRules }),
   pt: () => import('dayjs/locale/pt.js'),
   es: () => import('dayjs/locale/es.js'),
   'es-mx': () => import('dayjs/locale/es-mx.js'),
@@ -74,7 +75,14 @@ export function parseWordTables(text: string): WordTables {
 
 /** The words of a language over the complete "pt_br" set. */
 export function wordsFor(tables: WordTables, language: string): WordTable {
-  return merge({}, tables.pt_br ?? {}, tables[language] ?? {})
+  return { ...tables.pt_br, ...tables[language] }
+}
+
+/** Each language's words with the custom texts over them; the tables are flat records of texts. */
+export function withCustomWords(words: WordTables, custom: WordTables): WordTables {
+  const merged: WordTables = { ...words }
+  for (const [language, texts] of Object.entries(custom)) merged[language] = { ...words[language], ...texts }
+  return merged
 }
 
 export function installLocale(service: SharedService, ctx: SharedContext): void {
@@ -108,7 +116,7 @@ export function installLocale(service: SharedService, ctx: SharedContext): void 
     try {
       const words = parseWordTables(await http.getText(PACKAGED + 'words.json'))
       const custom = parseWordTables(await http.getText(PACKAGED + 'wordsCustom.json'))
-      service.setupWords(wordsFor(merge({}, words, custom), language))
+      service.setupWords(wordsFor(withCustomWords(words, custom), language))
     } catch (error) {
       console.error('word tables could not be read', error)
     }

@@ -1,6 +1,6 @@
 // A lenient record reader: copies a raw record (keeping keys it is not told about), then settles each known
 // key to the expected type, its default, or absence. It never throws, whatever the input.
-import { cloneDeep } from 'lodash-es'
+import { klona as cloneDeep } from 'klona/json'
 
 export type Raw = Record<string, unknown>
 

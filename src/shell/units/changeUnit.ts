@@ -1,6 +1,6 @@
 // The change of unit from the unit list or the served-units list: asks before a filled cart is dropped, then
 // loads the chosen unit in its own language.
-import { cloneDeep } from 'lodash-es'
+import { klona as cloneDeep } from 'klona/json'
 import { toRaw } from 'vue'
 import { orderLines } from '@/catalogue/cart'
 import type { CommonScope } from '@/shell/common/types'
