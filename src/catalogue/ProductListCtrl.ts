@@ -1,5 +1,6 @@
 // The product list: one menu category with its sub-categories and items, search, sorts, sizes, and while a
 // split item is open only what can complete it.
+import { isReactive, reactive, toRaw } from 'vue'
 import { closeMenu, isMenuOpened, openMenu } from '@/runtime/sideMenu'
 import { filterTerm, lpad, normalize, onlyLettersAndNumbers } from '@/runtime/filters'
 import type { CommonScope } from '@/shell/CommonCtrl'
@@ -167,8 +168,13 @@ export function ProductListCtrl(s: ProductListScope, deps: ProductPagesDeps): vo
   s.orderBySelected = (item) => orderByKey(item, sortInUse(), s.itemPrice(item), s.itemHasPromo(item))
   s.showIfPromo = (item) => sortInUse() !== 'promo' || s.itemHasPromo(item)
   s.priceOK = (item) => isSoldAt(item, s.itemPrice(item))
-  s.itemsOf = (sub) =>
-    listItems(sub, { sort: sortInUse(), term: s.productSearch?.term, price: s.itemPrice, hasPromo: s.itemHasPromo })
+  // Filtering and sorting read every item of the sub-category: they read the plain items, which the document
+  // never changes in place, and hand back the rows the page draws as the same reactive objects as before.
+  s.itemsOf = (sub) => {
+    const rules = { sort: sortInUse(), term: s.productSearch?.term, price: s.itemPrice, hasPromo: s.itemHasPromo }
+    if (!isReactive(sub)) return listItems(sub, rules)
+    return listItems(toRaw(sub), rules).map((item) => reactive(item))
+  }
   s.shownSubs = () => {
     const subs = s.productSelected?.sub ?? []
     const only = Number(root.showOnlyIndex ?? -1)

@@ -223,3 +223,49 @@ test.describe('the unit open around the clock', () => {
     await expect(topPage(page).locator('[data-order-line]')).toHaveCount(1)
   })
 })
+
+test.describe('a long category', () => {
+  const COPIES = 30
+
+  /** The Centro document served with every pizza sub-category 30 times as long. */
+  async function serveLongPizzas(page: Page, sandbox: SandboxClient): Promise<number> {
+    const doc = await (await page.request.get('packaged/data.json')).json()
+    doc.system.urlAPI = sandbox.api
+    const pizzas = doc.products.find((entry: { id: number }) => entry.id === 1)
+    let count = 0
+    for (const sub of pizzas.sub) {
+      sub.items = sub.items.flatMap((item: { name: string; internalCode: number }) =>
+        Array.from({ length: COPIES }, (_, copy) => (copy === 0 ? item : { ...item, name: `${item.name} ${copy + 1}`, internalCode: item.internalCode + copy * 100_000 })),
+      )
+      count += sub.items.length
+    }
+    await sandbox.patchState({ documents: { 'fornovila-centro': doc } })
+    return count
+  }
+
+  test('draws the rows near the screen first, the rest as the list scrolls, and scrolls to a late sub-category', async ({ page, sandbox }) => {
+    await serverAtOpenHours(sandbox)
+    const count = await serveLongPizzas(page, sandbox)
+    await openHome(page)
+    await openSideMenu(page)
+    await chooseCategory(page, 1, 2)
+    const list = topPage(page)
+    const sweets = list.locator('#Doces')
+    await expect(sweets).toBeVisible()
+    const content = list.locator('.page__content')
+    // The chosen sub-category's heading is scrolled to the top of the list.
+    const [areaTop, headerTop] = [(await content.boundingBox())!.y, (await sweets.boundingBox())!.y]
+    expect(Math.abs(headerTop - areaTop)).toBeLessThan(20)
+    expect(await list.locator('[data-item]').count()).toBeLessThan(count)
+
+    await expect(async () => {
+      await content.evaluate((area) => (area.scrollTop = area.scrollHeight))
+      expect(await list.locator('[data-item]').count()).toBe(count)
+    }).toPass()
+    // The last row is drawn at the end of the scrolled area (the list may open the side menu over it meanwhile).
+    await content.evaluate((area) => (area.scrollTop = area.scrollHeight))
+    const [area, last] = [(await content.boundingBox())!, (await list.locator('[data-item]').last().boundingBox())!]
+    expect(last.y + last.height).toBeLessThanOrEqual(area.y + area.height + 1)
+    expect(last.y).toBeGreaterThan(area.y)
+  })
+})
