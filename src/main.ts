@@ -6,6 +6,7 @@ import './runtime/ui/icons.css'
 import { installCatalogue } from './catalogue/install'
 import { installCheckout } from './checkout/install'
 import { setWarningWord } from './platform/dialogs'
+import { STORAGE_PREFIX } from './platform/storage'
 import { installRuntime } from './runtime/install'
 import { findControllerScope, preloadPages } from './runtime/pageRegistry'
 import { loadSanitizer } from './runtime/templateSanitizer'
@@ -20,12 +21,16 @@ setWarningWord(() => _.Warning)
 installShell(installCatalogue())
 installCheckout()
 wireDeviceEvents({ findRootScope: () => findControllerScope('CommonCtrl') })
-// The first two pages and the sanitiser of their markup load while the loader waits for the server.
-preloadPages(['loading', 'home'])
-loadSanitizer()
+// The first pages load while the loader waits for the server: a customer with a chosen unit starts on its home
+// page, a first visit on the unit choice (or on home when there is one unit).
+const unitChosen = window.localStorage.getItem(STORAGE_PREFIX + 'selectedMainStore') !== null
+preloadPages(unitChosen ? ['loading', 'home'] : ['loading', 'states', 'cities', 'setStore', 'home'])
 
 startup.then(
   () => {
+    // The sanitiser of the first pages' markup comes while the loading page downloads the unit's document;
+    // before, it would only slow the loader's call to the server.
+    loadSanitizer()
     const app = createApp(App)
     installRuntime(app)
     app.mount('#app')
