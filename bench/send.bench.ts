@@ -1,0 +1,104 @@
+// Sending an order against the sandbox with no added latency, on the 4x slower CPU, medians over several runs:
+// the tap on "Enviar" to the status page, beside the server round trips the send needs (its forced update check,
+// the post and the confirmation, each timed alone as the app sent it) and the second the app waits by design
+// before it confirms. What the app adds is the rest; the goal is under 1x the time of the two order calls.
+import type { Page } from 'playwright-core'
+import { SNAPSHOT_PATH, startBenchServer, type BenchServer } from './benchServer'
+import { launchBrowser, median, phoneContext, phonePage, timeCall } from './browser'
+import { asReturningCustomer, HOME_READY } from './journeys'
+
+const RUNS = 5
+const CONFIRMATION_DELAY_MS = 1000
+const TOP = '[data-page][data-top]:not(.page-leave-active)'
+const CALLS = ['v2/checkUpdate.php', 'v2/sendOrder.php', 'v2/sendOrderConfirmation.php'] as const
+
+/** Seconds from now to next Wednesday 19:00, when the demo unit is open. */
+function secondsToOpenHours(): number {
+  const now = new Date()
+  const target = new Date(now)
+  target.setHours(19, 0, 0, 0)
+  target.setDate(target.getDate() + ((3 - target.getDay() + 7) % 7 || 7))
+  return Math.round((target.getTime() - now.getTime()) / 1000)
+}
+
+/** From the home page to a filled send form of a table order. */
+async function toSendForm(page: Page): Promise<void> {
+  page.on('dialog', (dialog) => void dialog.dismiss())
+  await page.locator(HOME_READY).click()
+  await page.locator('[data-side-page="menu"] [data-menu-entry="3"]').click()
+  await page.locator(`${TOP}[data-page="productList"] [data-item="Bauru"]`).click()
+  await page.locator(`${TOP}[data-page="productDetails"] [data-add]`).click()
+  await page.locator(`${TOP}[data-page="productList"]`).waitFor()
+  await page.locator('[data-go-order]:visible').first().click()
+  await page.locator(`${TOP}[data-page="order"] [data-go-services]`).click()
+  await page.locator(`${TOP} [data-service="table"]`).click()
+  const form = page.locator(`${TOP}[data-page="sendOrder"]`)
+  await form.locator('[data-table-code]').fill('14')
+  await form.locator('[data-table-pass]').fill('ab12')
+  await form.locator('[data-name]').fill('Ana Souza')
+  await form.locator('[data-phone-code]').fill('19')
+  await form.locator('[data-phone-number]').fill('987654321')
+  await form.locator('[data-custom-field="cutlery"] input').first().check()
+  await form.locator('[data-send]').waitFor()
+}
+
+async function oneSend(server: BenchServer): Promise<{ tap: number; calls: Record<(typeof CALLS)[number], number> }> {
+  const browser = await launchBrowser()
+  try {
+    const context = await phoneContext(browser)
+    const page = await phonePage(context)
+    await asReturningCustomer(page)
+    await page.goto(`${server.origin}/`)
+    await toSendForm(page)
+    const from = server.sandbox.state.requests.length
+    const started = Date.now()
+    await page.locator(`${TOP} [data-send]`).click()
+    await page.locator(`${TOP}[data-page="orderStatus"]`).waitFor({ timeout: 30_000 })
+    const tap = Date.now() - started
+    // SEND_BENCH_TRACE=1 prints when each call reached the sandbox, from the tap.
+    if (process.env.SEND_BENCH_TRACE) {
+      const marks = server.sandbox.state.requests.slice(from).map((request) => `${request.call} +${Date.parse(request.time) - started}`)
+      console.log(marks.join(' | '), `| status +${tap}`)
+    }
+
+    // Each call the send made, posted again alone as the app sent it (the order calls answer the same key again).
+    const probe = await phonePage(context)
+    await probe.goto(server.origin + SNAPSHOT_PATH)
+    const calls = {} as Record<(typeof CALLS)[number], number>
+    for (const call of CALLS) {
+      const sent = server.sandbox.state.requests.slice(from).find((request) => request.call === call)
+      if (!sent) throw new Error(`the send did not call ${call}`)
+      calls[call] = await timeCall(probe, { url: `${server.origin}/api/${call}`, contentType: sent.contentType ?? '', body: sent.body })
+    }
+    await context.close()
+    return { tap, calls }
+  } finally {
+    await browser.close()
+  }
+}
+
+export async function run(): Promise<Record<string, number | string>> {
+  const server = await startBenchServer()
+  server.sandbox.state.secondsFromServer = secondsToOpenHours()
+  try {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) runs.push(await oneSend(server))
+    const tap = median(runs.map((r) => r.tap))
+    const check = median(runs.map((r) => r.calls['v2/checkUpdate.php']))
+    const post = median(runs.map((r) => r.calls['v2/sendOrder.php']))
+    const confirm = median(runs.map((r) => r.calls['v2/sendOrderConfirmation.php']))
+    const adds = tap - check - post - confirm - CONFIRMATION_DELAY_MS
+    return {
+      tapToStatusMs: tap,
+      forcedCheckMs: +check.toFixed(1),
+      sendOrderMs: +post.toFixed(1),
+      confirmationMs: +confirm.toFixed(1),
+      confirmationDelayMs: CONFIRMATION_DELAY_MS,
+      appAddsMs: Math.round(adds),
+      appAddsVsOrderCalls: +(adds / (post + confirm)).toFixed(2),
+      goal: 'app adds < 1x the two order calls',
+    }
+  } finally {
+    await server.close()
+  }
+}
