@@ -70,6 +70,8 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Escape')
     await expect(page.locator('.side-menu--open')).toHaveCount(0)
     await expect(menuButton).toBeFocused()
+    // A promotion shows its old and new price as words, each followed by its value.
+    await expect(topPage(page).locator('[data-item="Margherita"] [data-price]')).toContainText(/De: R\$\s?48,90\s*Por: R\$\s?44,90/)
 
     // The first half: the large size, half-and-half, an extra opened from its group header.
     await activate(page, topPage(page).locator('[data-size="grande"]'))
@@ -153,5 +155,29 @@ test.describe('pages off the ordering road', () => {
     await topPage(page).locator('[data-opening-hours]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'businessHours')
     await expectAccessible(page)
+  })
+})
+
+test.describe('larger text', () => {
+  test('at twice the text size the titles and the bottom bar wrap instead of cutting', async ({ page, sandbox }) => {
+    await serverAtOpenHours(sandbox)
+    await openHome(page)
+    await openSideMenu(page)
+    await chooseCategory(page, 1, 0)
+    await openListItem(page, 'Mussarela')
+    // The browser's text size: the app's sizes are in rem, so the root size carries it everywhere.
+    await page.addStyleTag({ content: 'html { font-size: 200% !important }' })
+    const cut = await topPage(page).evaluate((frame) =>
+      [...frame.querySelectorAll<HTMLElement>('.toolbar *, .bottom-bar *, [data-item-title]')]
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible')
+        .map((el) => el.className || el.tagName),
+    )
+    expect(cut).toEqual([])
+    const title = topPage(page).locator('[data-page-title]')
+    const box = await title.boundingBox()
+    // One word a line at most: the title is not squeezed into a column of letters.
+    expect(box?.height ?? 0).toBeLessThan(4 * 32)
+    await expect(title).toHaveText('Pizzas')
+    await expectAccessible(page, { again: true })
   })
 })

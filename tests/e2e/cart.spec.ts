@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { chooseCategory, expect, openHome, openListItem, openSideMenu, serverAtOpenHours, test, topPage, type SandboxClient } from './fixtures'
+import { chooseCategory, expect, expectAccessible, openHome, openListItem, openSideMenu, type SandboxClient, serverAtOpenHours, test, topPage } from './fixtures'
 
 const money = /R\$\s?\d+,\d{2}/
 
@@ -13,6 +13,7 @@ async function cartWithOneLine(page: Page, sandbox: SandboxClient): Promise<void
   await topPage(page).locator('[data-add]').click()
   await page.locator('[data-go-order]:visible').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'order')
+  await expectAccessible(page)
 }
 
 test.describe('cart page', () => {

@@ -60,6 +60,7 @@ test.describe('home page', () => {
     await openHome(page)
     await topPage(page).locator('[data-home-button="order"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'fidelityInitial')
+    await expectAccessible(page)
   })
 
   test('outside the opening hours the closed notice shows and the order button only shows the menu', async ({ page, sandbox }) => {
@@ -72,6 +73,7 @@ test.describe('home page', () => {
     await expect(home.locator('[data-home-button="order"]')).toHaveText('Ver Menu')
     await home.locator('[data-closed-notice]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'businessHours')
+    await expectAccessible(page)
   })
 
   test('a store data document without layoutDataVersion leads to the update-retry page and keeps the storage', async ({ page, sandbox }) => {
@@ -89,6 +91,7 @@ test.describe('home page', () => {
     await openHome(page)
     await topPage(page).locator('[data-home-button="orders"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'ordersList', START_TIMEOUT)
+    await expectAccessible(page)
     await expect(topPage(page).locator('[data-missing-page="ordersList"]')).toHaveText('Esta área ainda não está disponível nesta versão do aplicativo.')
     await topPage(page).locator('[data-back]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'home')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { atOpenTime, chooseCategory, expect, openHome, openListItem, openSideMenu, secondsUntil, serverAtOpenHours, test, topPage, type SandboxClient } from './fixtures'
+import { atOpenTime, chooseCategory, expect, expectAccessible, openHome, openListItem, openSideMenu, type SandboxClient, secondsUntil, serverAtOpenHours, test, topPage } from './fixtures'
 
 // The packaged unit prices a "Grande" half-and-half by the highest half, extras of groups that accept partitions
 // split between the halves and the edge added whole: max(44.90 + 5.00 / 2, 52.90) + 8.00.
@@ -44,6 +44,7 @@ async function addHalfAndHalf(page: Page, note?: string): Promise<void> {
     await topPage(page).locator('[data-notes-header]').click()
     await topPage(page).locator('[data-note]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'productObs')
+    await expectAccessible(page)
     await topPage(page).locator('[data-obs]').fill(note)
     await topPage(page).locator('[data-obs-ok]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'productDetails')
@@ -76,6 +77,7 @@ test.describe('configuring and adding items', () => {
     // The button is locked (disabled) for a moment after a tap; the click waits until it is enabled.
     await list.locator('[data-go-order]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'order')
+    await expectAccessible(page)
     await expect(topPage(page).getByText(/Portuguesa/)).toHaveCount(2)
   })
 
@@ -118,6 +120,7 @@ test.describe('configuring and adding items', () => {
     await topPage(page).locator('[data-add]').click()
     await expect.poll(() => asked).toEqual(['No momento não estamos abertos para pedidos. Deseja ver nosso horário de funcionamento?'])
     await expect(topPage(page)).toHaveAttribute('data-page', 'businessHours')
+    await expectAccessible(page)
   })
 })
 
@@ -147,6 +150,7 @@ test.describe('refusals and the ways to the cart', () => {
     await expect(menu.locator('[data-cart-go]')).toContainText('(1)')
     await menu.locator('[data-cart-go]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'order')
+    await expectAccessible(page)
     await expect(page.locator('.side-menu--open')).toHaveCount(0)
     await expect(topPage(page).locator('[data-order-line]')).toHaveCount(1)
   })
@@ -220,6 +224,7 @@ test.describe('the unit open around the clock', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'productList')
     await topPage(page).locator('[data-go-order]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'order')
+    await expectAccessible(page)
     await expect(topPage(page).locator('[data-order-line]')).toHaveCount(1)
   })
 })

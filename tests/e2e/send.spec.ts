@@ -1,4 +1,4 @@
-import { expect, test, topPage } from './fixtures'
+import { expect, expectAccessible, test, topPage } from './fixtures'
 import { cartWith, collectDialogs, goServices, PIZZA } from './checkoutSteps'
 import { deliveryToPayment, deviceOrders, expectOneOrder, fillSendForm, sendAndOpenStatus } from './sendSteps'
 
@@ -8,6 +8,7 @@ test.describe('sending an order', () => {
     await deliveryToPayment(page, sandbox)
     await topPage(page).locator('[data-payment="money"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'paymentMoney')
+    await expectAccessible(page)
     await topPage(page).locator('[data-need-change]').click()
     await topPage(page).locator('[data-change-for]').pressSequentially('10000')
     await expect(topPage(page).locator('[data-change]')).toContainText('R$')

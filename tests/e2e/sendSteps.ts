@@ -1,7 +1,7 @@
 // Steps of the send journeys: the way to the payment step for each service, the send form, and what the
 // device and the sandbox hold afterwards.
 import type { Page } from '@playwright/test'
-import { expect, topPage, type SandboxClient } from './fixtures'
+import { expect, expectAccessible, topPage, type SandboxClient } from './fixtures'
 import { cartWith, goServices, PIZZA } from './checkoutSteps'
 
 /** A delivery to a district, up to the payment menu. */
@@ -17,6 +17,7 @@ export async function deliveryToPayment(page: Page, sandbox: SandboxClient): Pro
   await form.locator('[data-field="districtPostalCode"]').fill('13010120')
   await form.locator('[data-confirm-address]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'paymentMenu')
+  await expectAccessible(page)
 }
 
 /** Fills the contact fields and the unit's required choice, as a first-time customer. */
@@ -34,6 +35,7 @@ export async function fillSendForm(page: Page): Promise<void> {
 export async function sendAndOpenStatus(page: Page): Promise<void> {
   await topPage(page).locator('[data-send]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'orderStatus', { timeout: 15_000 })
+  await expectAccessible(page)
 }
 
 export interface DeviceOrder {

@@ -1,4 +1,4 @@
-import { expect, test, topPage } from './fixtures'
+import { expect, expectAccessible, test, topPage } from './fixtures'
 import { cartWith, collectDialogs, DESSERT, goServices, PIZZA, SANDWICH } from './checkoutSteps'
 
 const LOYALTY_OFFER = /^confirm: /
@@ -20,9 +20,11 @@ test.describe('service choice', () => {
     await goServices(page)
     await topPage(page).locator('[data-service="pickup"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'selectStore')
+    await expectAccessible(page)
     await expect(topPage(page).locator('[data-store]')).toHaveCount(2)
     await topPage(page).locator('[data-store="fornovila-cambui"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'sendOrder')
+    await expectAccessible(page)
     await expect(topPage(page).locator('[data-send-form]')).toBeVisible()
     // The loyalty offer comes first for a customer who is not signed in; "Agora não" goes on.
     expect(dialogs).toEqual([expect.stringMatching(LOYALTY_OFFER)])
@@ -34,6 +36,7 @@ test.describe('service choice', () => {
     await goServices(page)
     await topPage(page).locator('[data-service="table"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'sendOrder')
+    await expectAccessible(page)
     expect(dialogs).toEqual([expect.stringMatching(LOYALTY_OFFER)])
   })
 
@@ -43,6 +46,7 @@ test.describe('service choice', () => {
     await goServices(page)
     await topPage(page).locator('[data-service="schedule"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'otherPaymentOptions')
+    await expectAccessible(page)
   })
 
   test('an advance order opens its own menu; scheduled delivery goes on to the districts', async ({ page, sandbox }) => {
@@ -51,11 +55,14 @@ test.describe('service choice', () => {
     await goServices(page)
     await topPage(page).locator('[data-service="scheduleOrder"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'scheduleMenuOptions')
+    await expectAccessible(page)
     await expect(topPage(page).locator('[data-scheduled]')).toHaveText([/Quero que me entregue\s*Entrega agendada/, /Vou retirar no local\s*Retirada agendada no balcão/])
     await topPage(page).locator('[data-scheduled="delivery"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'infoDelivery')
+    await expectAccessible(page)
     await topPage(page).locator('[data-back]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'scheduleMenuOptions')
+    await expectAccessible(page)
   })
 
   test('a restricted product refuses delivery and leaves the customer on the menu', async ({ page, sandbox }) => {
@@ -65,6 +72,7 @@ test.describe('service choice', () => {
     await topPage(page).locator('[data-service="delivery"]').click()
     await expect.poll(() => dialogs).toEqual(['alert: Há produtos em seu pedido que não são permitidos para esta opção!'])
     await expect(topPage(page)).toHaveAttribute('data-page', 'infoDeliveryMenu')
+    await expectAccessible(page)
   })
 
   test('a cart below the delivery minimum is refused with the minimum', async ({ page, sandbox }) => {
@@ -74,5 +82,6 @@ test.describe('service choice', () => {
     await topPage(page).locator('[data-service="delivery"]').click()
     await expect.poll(() => dialogs).toEqual([expect.stringMatching(/^alert: O pedido minimo é de R\$\s30,00$/)])
     await expect(topPage(page)).toHaveAttribute('data-page', 'infoDeliveryMenu')
+    await expectAccessible(page)
   })
 })
