@@ -135,6 +135,18 @@ test.describe('pages off the ordering road', () => {
     await openSideMenu(page)
     await chooseCategory(page, 1, 0)
     await openListItem(page, 'Mussarela')
+    // The enlarged picture is a dialog over the inert app: the focus goes in, Escape closes it, the focus comes back.
+    const zoom = topPage(page).getByRole('button', { name: 'Ampliar foto' })
+    await zoom.focus()
+    await page.keyboard.press('Enter')
+    const viewer = page.getByRole('dialog', { name: 'Ampliar foto' })
+    await expect(viewer).toBeVisible()
+    await expect(viewer.getByRole('button', { name: 'Fechar' })).toBeFocused()
+    await expectAccessible(page)
+    await page.keyboard.press('Escape')
+    await expect(viewer).toHaveCount(0)
+    await expect(zoom).toBeFocused()
+
     await topPage(page).locator('[data-notes-header]').click()
     await topPage(page).locator('[data-note]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'productObs')

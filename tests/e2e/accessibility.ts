@@ -11,7 +11,7 @@ async function screenKey(page: Page): Promise<string> {
   return page.evaluate(() => {
     const top = document.querySelector('[data-page][data-top]')?.getAttribute('data-page') ?? ''
     const menu = document.querySelector('.side-menu--open [data-menu-page]')?.getAttribute('data-menu-page') ?? ''
-    const dialogs = [...document.querySelectorAll('dialog[open]')].map((d) => d.getAttribute('aria-label') ?? 'dialog').join(',')
+    const dialogs = [...document.querySelectorAll('dialog[open], body > [role="dialog"]')].map((d) => d.getAttribute('aria-label') ?? 'dialog').join(',')
     return `${top}|${menu}|${dialogs}`
   })
 }
