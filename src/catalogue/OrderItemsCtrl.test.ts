@@ -210,6 +210,7 @@ describe('what blocks going on', () => {
     ['the same line exchanged', orderOf([[0, pizzaLine({ qtd: 2, forcePoints: true, debitPoints: 40, discount: '70.00' })]]), true],
     ['products that cannot be ordered alone', orderOf([[1, drinkLine()]]), false],
     ['the order minimum not reached', orderOf([[0, pizzaLine({ qtd: 2 })]]), false, { priceRules: { minimumToOrder: 100 } }],
+    ['an order value of exactly the minimum', orderOf([[0, pizzaLine({ qtd: 2 })]]), true, { priceRules: { minimumToOrder: 70 } }],
     ['pending verdicts', orderOf([[0, pizzaLine({ qtd: 2 })]], { hasChanges: true }), false],
   ])('the way on with %s', (_name, order, shown, data = {}) => {
     const { s } = cartPage({ order, data })
@@ -260,13 +261,17 @@ describe('the way to the services', () => {
     expect(buttonServicesText(keys, words)).toBe(caption)
   })
 
-  it('a kiosk whose mode is "table" goes straight to the table service', () => {
-    const { s, root } = cartPage({ workingAs: 'totem', stored: { 'kv_.totemMode': 'table' }, order: orderOf([[0, pizzaLine({ qtd: 2 })]]) })
+  it.each<[string, Record<string, string>, string[], string[]]>([
+    ['whose mode is "table" goes straight to the table service', { 'kv_.totemMode': 'table' }, ['table'], []],
+    ['with no stored mode admits no service', {}, [], ['Sem serviços!']],
+  ])('a kiosk %s', (_label, stored, chosen, alerts) => {
+    const { s, root, systemAlert } = cartPage({ workingAs: 'totem', stored, order: orderOf([[0, pizzaLine({ qtd: 2 })]]) })
     root.selectedStore = { services: { delivery: { enabled: true }, table: { enabled: true } } } as never
     const setService = vi.fn()
     s.setService = setService
     s.goServices()
-    expect(setService).toHaveBeenCalledWith('table', false)
+    expect(setService.mock.calls.map((call) => call[0])).toEqual(chosen)
+    expect(systemAlert.mock.calls.map((call) => call[0])).toEqual(alerts)
   })
 
   it('only delivery, with saved addresses: the address list, without the service menu', async () => {

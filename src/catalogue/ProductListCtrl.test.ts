@@ -20,6 +20,8 @@ const menu = sub('Pizzas', [
   // 0.29 * 100 is just under 29: cutting it would tie with 0.28 and let the name decide.
   item('Alho', { un: 0.29 }, { number: '' }),
   item('Oculta', { un: 5 }, { show: false }),
+  // An item without `show` at all is not for sale either.
+  (({ show: _show, ...rest }) => rest as CatalogueItem)(item('Antiga', { un: 8 })),
   item('Sem preço', { un: 0 }),
   item('Ruído', { un: -1e-14 }),
   item('Água', { un: 0 }, { isFree: true }),

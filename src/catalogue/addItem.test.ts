@@ -170,6 +170,17 @@ describe('half-and-half lines', () => {
     expect(linesOf(order).map((line) => line.qtd)).toEqual([2])
   })
 
+  it('the middle part of a three-part item keeps the open line and its quantity', () => {
+    const thirds = { name: '3 sabores', parts: 3 }
+    const order = emptyOrder()
+    const first = placeInOrder(order, input({ partition: thirds, qtd: 2 }))
+    const middle = placeInOrder(order, input({ partition: thirds, qtd: 2, openLine: first.line, item: portuguesa }))
+    expect(middle.complete).toBe(false)
+    expect(linesOf(order).map((line) => [line.qtd, line.parts.length])).toEqual([[2, 2]])
+    placeInOrder(order, input({ partition: thirds, qtd: 2, openLine: middle.line }))
+    expect(linesOf(order).map((line) => [line.qtd, line.parts.length])).toEqual([[2, 3]])
+  })
+
   it('a different finished half-and-half goes after the others', () => {
     const order = emptyOrder()
     placeInOrder(order, input())

@@ -54,6 +54,7 @@ describe('points earned', () => {
   it.each([
     ['mean of the parts times the quantity', [earning([10, 0], { qtd: 3 })], points, false, 15],
     ['line points add in hundredths before rounding down', [earning([1.01]), earning([1.13]), earning([0.86])], points, false, 3],
+    ['a total whose fraction is .5 or more still rounds down', [earning([1.25]), earning([1.5])], points, false, 2],
     ['stamps mode shows stamps', [earning([25])], stamps, false, 2],
     ['stamps mode raw gives points', [earning([25])], stamps, true, 25],
     ['a stamp step of 0 never divides by zero', [earning([25])], { ...stamps, stamps: { step: 0 } }, false, 25],

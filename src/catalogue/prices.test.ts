@@ -101,6 +101,7 @@ describe('option prices', () => {
     price: { default: 4, promo: { perDay: [{ days: [MONDAY], price: 3, grande: 3.5 }, { days: [MONDAY], price: 1 }] } },
   })
   const nullSize = option('Bacon', 4, { price: { default: 4, media: null } })
+  const nullPerDay = option('Cebola', 2, { price: { default: 2, grande: 3, promo: { perDay: [{ days: [MONDAY], price: null }] } } })
   const noBase = { name: 'Nada', price: {} } as CatalogueOption
 
   it.each([
@@ -110,6 +111,7 @@ describe('option prices', () => {
     ['per-day size key wins over its price', perDaySized, 'grande', 1, false, full, 3.5],
     ['per-day price for other sizes', perDaySized, 'media', 1, false, full, 3],
     ['a size key of null counts as 0', nullSize, 'media', 1, false, full, 0],
+    ['a per-day price of null falls back to the default, not the size price', nullPerDay, 'grande', 1, false, full, 2],
     ['proportional and accepting partition: divided by parts', option('Ovo', 5), 'un', 2, true, proportional, 2.5],
     ['proportional but refusing partition: whole', option('Ovo', 5), 'un', 2, false, proportional, 5],
     ['full price: never divided', option('Ovo', 5), 'un', 2, true, full, 5],

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Order, OrderItem } from './cart'
 import type { FidelitySettings, ProductEntry, QtyRules } from './catalogueTypes'
+import { placeInOrder } from './addItem'
+import { emptyOrder } from './cart'
+import { toggleOption, type Selections } from './extrasSelection'
 import { validateItem } from './orderRules'
+import { pricingContext } from './prices'
 import type { RecheckContext } from './recheck'
 import { getOrderChanges } from './recheck'
 import { CHECK_DATE, RECHECK_WORDS as W, cart, catalogue } from './recheckFixture'
@@ -39,6 +43,30 @@ describe('re-check of an unchanged cart', () => {
     check(order, catalogue())
     expect(order).toMatchObject({ hasChanges: false, hasAddressChange: false, hasPaymentChange: false, hasFidelityChanges: false })
     for (const lines of order.items) for (const l of lines ?? []) expect(l.changes).toEqual(UNCHANGED)
+  })
+
+  it.each([
+    ['highest', 'fullPrice'],
+    ['proportional', 'proportional'],
+  ])('leaves a half-and-half line with extras as it was added under the %s / %s rules', (partition, additionals) => {
+    const products = catalogue()
+    const [pizzaEntry] = products
+    const classicSub = pizzaEntry.sub[0]
+    const extras = classicSub.additionals![1]!
+    const priceRules = { partition, additionals }
+    const half = { name: 'Meio a meio', parts: 2 }
+    const selections: Selections = []
+    toggleOption(selections, extras, extras.options[0], 0)
+    const order = emptyOrder()
+    const base = { entry: pizzaEntry, sub: classicSub, partition: half, size: 'media', qtd: 1, note: null, priceRules, pointsPerOne: 0 }
+    const pricing = pricingContext(CHECK_DATE, priceRules)
+    const first = placeInOrder(order, { ...base, item: classicSub.items[0], selections, openLine: null, pricing })
+    placeInOrder(order, { ...base, item: classicSub.items[1], selections: undefined, openLine: first.line, pricing })
+    const [added] = order.items[0] as OrderItem[]
+    const price = added.price
+    check(order, products, { priceRules })
+    expect(added.changes).toEqual(UNCHANGED)
+    expect([added.price, order.hasChanges]).toEqual([price, false])
   })
 
   it('an empty cart only resets the four flags', () => {

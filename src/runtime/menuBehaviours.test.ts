@@ -33,13 +33,14 @@ afterEach(() => {
 describe('doubleClickBlocker', () => {
   beforeEach(() => vi.useFakeTimers())
 
-  it('runs the action once for quick taps and again once the lock has ended', () => {
+  it('runs the action once for quick taps and again once the 2000 ms lock has ended', () => {
     const taps = vi.fn()
     const wrapper = mountWith('<button v-double-click-blocker @click="taps">Go</button>', { taps })
     const button = wrapper.find('button').element as HTMLButtonElement
     button.click()
     button.click()
-    vi.advanceTimersByTime(BLOCK_MS - 1)
+    // The lock's length is the one customers meet, not whatever the constant says.
+    vi.advanceTimersByTime(1999)
     button.click()
     expect(taps).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1)

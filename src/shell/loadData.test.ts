@@ -235,10 +235,13 @@ describe('downloadUpdate', () => {
     expect(next.nav.getCurrentPage()?.name).toBe('home')
   })
 
-  it('a stored copy with a block of the wrong type is not used; the packaged file is', async () => {
+  it.each([
+    ['a block of the wrong type', { 'kv_.unitA_products': 'x' }],
+    ['a data block of another unit', { 'kv_.unitA_data': JSON.stringify(storeDocument('unitX').data) }],
+  ])('a stored copy with %s is not used; the packaged file is', async (_name, spoiled) => {
     const first = start(selected(unitA))
     await first.service.setData(storeDocument('unitA'), false)
-    const stored = { ...first.area.dump(), 'kv_.unitA_products': 'x' }
+    const stored = { ...first.area.dump(), ...spoiled }
     const http = serve({ files: { 'packaged/data.json': JSON.stringify(storeDocument('unitA')) } })
     const next = start(stored)
     await next.service.loadData(unitA, true, true)

@@ -41,8 +41,11 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
   const { root, storage } = ctx
   const dialogs = (): NonNullable<SharedContext['dialogs']> => ctx.dialogs ?? { showAlert, showConfirm }
 
-  const stored = <T = any>(unitKey: string, block: UnitBlock | 'workingAs'): T | null =>
-    storage.get<T>(unitStorageKey(unitKey, block))
+  const stored = (unitKey: string, block: UnitBlock | 'workingAs'): unknown => storage.get(unitStorageKey(unitKey, block))
+  const storedText = (unitKey: string, block: UnitBlock | 'workingAs'): string | null => {
+    const value = stored(unitKey, block)
+    return typeof value === 'string' ? value : null
+  }
 
   /** The pixel starts unless the unit asks for terms that this customer or device has not accepted. */
   const maybeStartPixel = (): void => {
@@ -53,15 +56,14 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
     }
   }
 
-  /** Puts the read blocks into the root fields that pages read, with the display adjustments. */
-  /** Puts the read document on the root; gives the data block as shown. */
+  /** Puts the read blocks into the root fields pages read, with the display adjustments; gives the shown data. */
   const applyToRoot = (doc: StoreDocument, unitKey: string): DataBlock => {
     root.products = doc.products
     root.selectedProductId = doc.selectedProductId
     root.orderProductsBy = doc.orderProductsBy
     root.orderMenuProductsBy = doc.orderMenuProductsBy
     root.orderPositions = doc.orderPositions
-    root.workingAs = stored(unitKey, 'workingAs') ?? 'public'
+    root.workingAs = storedText(unitKey, 'workingAs') ?? 'public'
     root.delivery = doc.delivery
     root.promos = doc.promos
     root.promoObs = doc.promoObs ?? null
@@ -103,7 +105,7 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
     store('system')
     if (whole) store('updateDate')
     const data = applyToRoot(doc, unitKey)
-    root.updateDate = whole ? stored(unitKey, 'updateDate') : doc.updateDate
+    root.updateDate = whole ? storedText(unitKey, 'updateDate') : doc.updateDate
     root.selectedStore = data.stores[0]
 
     if (service.hasLocalNotification()) service.refreshReminders(root.selectedStore, fromFile)

@@ -50,7 +50,15 @@ describe('pre-start loader', () => {
   it('sends the base list version unencoded and applies a server list that has units', async () => {
     const area = memoryArea()
     const client = serve(() => JSON.stringify({ success: true, value: { settings: { settingsVersion: 4 }, stores: [{ storeSubKey: 'z', name: 'Z' }] } }))
+    const timeouts: number[] = []
+    const postForm = client.postForm.bind(client)
+    client.postForm = (url, body, timeoutMs) => {
+      timeouts.push(timeoutMs)
+      return postForm(url, body, timeoutMs)
+    }
     await prepareStartup({ area, query: '' })
+    // The refresh is given up after 5000 ms.
+    expect(timeouts).toEqual([5000])
     const post = client.requests.find((r) => r.method === 'POST')
     expect(post?.url).toBe('http://sandbox/api/v2/stores.php')
     expect(post?.body).toBe('lang=pt_br&p={"storeKey":"a","settingsVersion":3}')

@@ -76,9 +76,11 @@ describe('creating the shared service', () => {
   it('puts the one words object on the root and wires the loader to the real locale and words', () => {
     const { root, service, area } = sharedFixture()
     expect(root._).toBe(_)
-    registerWordTables({ pt_br: { SundayAbbr: 'dom', Sunday: 'Domingo', Hello: 'Olá' }, en: { Hello: 'Hi' } }, {}, 'pt_br', 'en')
+    // The custom texts override the base ones of the same language.
+    const custom = { pt_br: { Bye: 'Até logo' }, en: { Thanks: 'Cheers' } }
+    registerWordTables({ pt_br: { SundayAbbr: 'dom', Sunday: 'Domingo', Hello: 'Olá', Bye: 'Tchau' }, en: { Hello: 'Hi', Thanks: 'Thank you' } }, custom, 'pt_br', 'en')
     const words = languages()
-    expect(words.Hello).toBe('Hi')
+    expect([words.Hello, words.Bye, words.Thanks]).toEqual(['Hi', 'Até logo', 'Cheers'])
     expect(_.Hello).toBe('Hi')
     expect(service.daysOfWeek[0]).toBe('dom')
     expect(root.fullDaysOfWeek![0]).toBe('Domingo')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { DataBlock } from '@/shell/storeData/document'
 import { cutAboutHtml, cutHomeHtml, dataForDisplay, walkSavedAddresses } from './documentAdjustments'
 
 describe('texts cut at the privacy marker', () => {
@@ -23,7 +24,8 @@ describe('texts cut at the privacy marker', () => {
         { name: 'no contact' },
       ],
     }
-    const shown = dataForDisplay(data)
+    // A partial block: unit records without contact lists are passed through as they are.
+    const shown = dataForDisplay(data as DataBlock)
     expect(shown.stores[0].contact.webpages.map((page: any) => page.name)).toEqual(['1', '2'])
     expect(shown.homeHtml).toBe('a')
     expect(shown.aboutHtml).toBe('')

@@ -1,7 +1,7 @@
 // Load-time adjustments of a unit's document: the per-unit storage keys, the texts cut at the privacy
 // marker, the contact pages that belong to the terms, and the walk over the customer's saved addresses.
 import { klona as cloneDeep } from 'klona/json'
-import { STORE_DOCUMENT_BLOCKS } from '@/shell/storeData/document'
+import { STORE_DOCUMENT_BLOCKS, type DataBlock } from '@/shell/storeData/document'
 import { Normalize } from '@/shell/validation'
 import type { AddressRecord, CustomerUser, RegionRecord } from './types'
 
@@ -32,16 +32,18 @@ export function cutAboutHtml(html: unknown): string {
  * The `data` block as pages see it: texts cut, terms pages left out of every unit's contact. Only the records on
  * the changed paths are copied; the given block stays as it was.
  */
-export function dataForDisplay<T extends Record<string, any>>(data: T): T {
-  const copy: Record<string, any> = { ...data, homeHtml: cutHomeHtml(data.homeHtml), aboutHtml: cutAboutHtml(data.aboutHtml) }
-  if (Array.isArray(data.stores)) {
-    copy.stores = data.stores.map((store: any) => {
-      const pages = store?.contact?.webpages
+export function dataForDisplay(data: DataBlock): DataBlock {
+  return {
+    ...data,
+    homeHtml: cutHomeHtml(data.homeHtml),
+    aboutHtml: cutAboutHtml(data.aboutHtml),
+    stores: data.stores.map((store) => {
+      // The reader gives every unit record its contact lists; a record without them stays as it is.
+      const pages = store.contact?.webpages
       if (!Array.isArray(pages)) return store
-      return { ...store, contact: { ...store.contact, webpages: pages.filter((page: any) => !page?.forTerms) } }
-    })
+      return { ...store, contact: { ...store.contact, webpages: pages.filter((page) => !page.forTerms) } }
+    }),
   }
-  return copy as T
 }
 
 function normalizedName(text: unknown): string {
