@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { getAccountFormMessage, getSignUpFormMessage, phoneNumberChange, validateDDD, type AccountFieldSwitches } from './accountForms'
+
+const WORDS = new Proxy({}, { get: (_t, key) => String(key) }) as Record<string, string>
+const CPF = '529.982.247-25'
+const CNPJ = '11.222.333/0001-81'
+
+const valid = (fields: Record<string, unknown> = {}) => ({
+  name: 'Ana Souza',
+  phoneCode: 11,
+  phoneNumber: 912345678,
+  email: 'ana@example.com',
+  document: null,
+  companyDocument: null,
+  password: 'segredo',
+  passwordConfirmation: 'segredo',
+  ...fields,
+})
+
+describe('the sign-up warning line', () => {
+  const unit: AccountFieldSwitches = { showDocumentField: true }
+  it.each([
+    ['a valid form', {}, unit, 'pt_br', null],
+    ['no name', { name: '  ' }, unit, 'pt_br', 'PleaseFillTheName'],
+    ['a name over 50', { name: 'a'.repeat(51) }, unit, 'pt_br', 'PleaseFillTheName'],
+    ['an area code of 10', { phoneCode: 10 }, unit, 'pt_br', 'PleaseFillThePhoneCode'],
+    ['no area code outside Brazil', { phoneCode: null, phoneNumber: 212345678 }, unit, 'pt_pt', null],
+    ['a short Brazilian number', { phoneNumber: 9999999 }, unit, 'pt_br', 'PleaseFillThePhoneNumber'],
+    ['an 8-digit Portuguese number', { phoneNumber: 21234567 }, unit, 'pt_pt', 'PleaseFillThePhoneNumber'],
+    ['no phone in English', { phoneCode: null, phoneNumber: null }, unit, 'en', null],
+    ['no e-mail', { email: '' }, unit, 'pt_br', 'PleaseFillAValidEmail'],
+    ['a required document left empty', { document: '' }, { ...unit, requireDocument: true }, 'pt_br', 'PleaseFillThePersonalDocument'],
+    ['a required document the unit does not show', {}, { showDocumentField: false, requireDocument: true }, 'pt_br', 'PleaseFillThePersonalDocument'],
+    ['a wrong CPF', { document: '123.456.789-00' }, unit, 'pt_br', 'PleaseFillAValidPersonalDocument'],
+    ['a right CPF with points and a dash', { document: CPF }, { ...unit, requireDocument: true }, 'pt_br', null],
+    ['a required company document too short', { companyDocument: '1122233' }, { showCompanyDocumentField: true, requireCompanyDocument: true }, 'pt_br', 'PleaseFillTheCompanyDocument'],
+    ['a wrong optional CNPJ', { companyDocument: '11.222.333/0001-80' }, { showCompanyDocumentField: true }, 'pt_br', 'PleaseFillAValidCompanyDocument'],
+    ['a right CNPJ', { companyDocument: CNPJ }, { showCompanyDocumentField: true, requireCompanyDocument: true }, 'pt_br', null],
+    ['a required CNPJ the unit does not show', {}, { requireCompanyDocument: true }, 'pt_br', 'PleaseFillAValidCompanyDocument'],
+    ['a 5-character password', { password: '12345', passwordConfirmation: '12345' }, unit, 'pt_br', 'PleaseFillThePasswordMin6'],
+    ['a 31-character password', { password: 'x'.repeat(31), passwordConfirmation: 'x'.repeat(31) }, unit, 'pt_br', 'PleaseFillThePasswordMax30'],
+    ['no password', { password: '' }, unit, 'pt_br', 'PleaseFillThePassword'],
+    ['no confirmation', { passwordConfirmation: ' ' }, unit, 'pt_br', 'PleaseFillThePasswordConfirmation'],
+    ['a differing confirmation', { passwordConfirmation: 'segredx' }, unit, 'pt_br', 'PleaseFillCorrectPasswordConfirmation'],
+  ])('%s: %s', (_name, fields, switches, language, message) => {
+    expect(getSignUpFormMessage(valid(fields), switches, language, WORDS)).toBe(message)
+  })
+})
+
+describe('the account warning line', () => {
+  const account = (fields: Record<string, unknown>) => valid({ password: undefined, passwordConfirmation: undefined, newPassword: '', ...fields })
+  it.each([
+    ['no new password, a confirmation typed', { passwordConfirmation: 'whatever' }, null],
+    ['a new password of 5', { newPassword: '12345', passwordConfirmation: '12345' }, 'PleaseFillThePasswordMin6'],
+    ['a new password and a differing confirmation', { newPassword: 'novasenha', passwordConfirmation: 'novasenhx' }, 'PleaseFillCorrectPasswordConfirmation'],
+    ['a new password confirmed', { newPassword: 'novasenha', passwordConfirmation: 'novasenha' }, null],
+  ])('%s: %s', (_name, fields, message) => {
+    expect(getAccountFormMessage(account(fields), {}, 'pt_br', WORDS)).toBe(message)
+  })
+})
+
+describe('typing a Brazilian phone', () => {
+  it.each([
+    ['119', '9', '11', 11, true],
+    ['011', '1', '11', 11, true],
+    ['1', '1', '1', 1, false],
+    ['21', 'Tab', '21', 21, false],
+    ['', 'Backspace', '', null, false],
+  ])('area code %j after key %s reads %j', (raw, key, fieldText, phoneCode, moveOn) => {
+    expect(validateDDD(raw, key)).toEqual({ fieldText, phoneCode, moveOn })
+  })
+
+  it.each([
+    ['11912345678', 11, 912345678],
+    ['21912345678', 11, 219123456],
+    ['912345678', 11, 912345678],
+    ['', 11, null],
+  ])('number %j with area code %s keeps %s', (raw, code, number) => {
+    expect(phoneNumberChange(raw, code)).toBe(number)
+  })
+})

@@ -1,0 +1,190 @@
+// The sign-up and account forms: which fields a unit and language show, when each is valid, the warning line
+// while the form is not, and the Brazilian phone-typing rules.
+import { validarCNPJ, validateDocument } from '@/shell/validation'
+import { PASSWORD_MAX, PASSWORD_MIN } from './account'
+
+export interface AccountFieldSwitches {
+  showDocumentField?: boolean | null
+  requireDocument?: boolean | null
+  showCompanyDocumentField?: boolean | null
+  requireCompanyDocument?: boolean | null
+  showBirthdayField?: boolean | null
+}
+
+export type Words = Readonly<Record<string, string | undefined>>
+
+const PHONE_LANGUAGES: ReadonlySet<string> = new Set(['pt_br', 'pt_pt', 'pt_ao', 'es_py', 'es_co', 'es_mx'])
+
+/** Lengths of the personal document by language; a language not listed shows no document field. */
+const DOCUMENT_LENGTHS: Readonly<Record<string, readonly [number, number]>> = {
+  pt_br: [11, 14],
+  pt_pt: [9, 9],
+  pt_ao: [14, 14],
+  es_py: [5, 9],
+  es_co: [2, 10],
+  es_mx: [12, 13],
+}
+
+export const NAME_MAX = 50
+export const EMAIL_MAX = 50
+export const COMPANY_DOCUMENT_LENGTHS = [14, 18] as const
+
+/** The fields a form shows for this unit and language. */
+export interface FormLayout {
+  phoneCode: boolean
+  phoneNumber: boolean
+  document: boolean
+  companyDocument: boolean
+  birthday: boolean
+}
+
+/** On the account page the personal document always shows (where the language has one). */
+export function formLayout(unit: AccountFieldSwitches | null | undefined, language: string, options: { accountPage?: boolean } = {}): FormLayout {
+  const u = unit ?? {}
+  return {
+    phoneCode: language === 'pt_br',
+    phoneNumber: PHONE_LANGUAGES.has(language),
+    document: Object.hasOwn(DOCUMENT_LENGTHS, language) && (options.accountPage === true || u.showDocumentField !== false),
+    companyDocument: u.showCompanyDocumentField === true,
+    birthday: u.showBirthdayField !== false,
+  }
+}
+
+export function documentLengths(language: string): readonly [number, number] | null {
+  return Object.hasOwn(DOCUMENT_LENGTHS, language) ? DOCUMENT_LENGTHS[language] : null
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+const blank = (value: unknown): boolean => text(value).trim() === ''
+
+function inRange(value: unknown, min: number, max: number): boolean {
+  if (blank(value)) return false
+  const n = Number(value)
+  return Number.isInteger(n) && n >= min && n <= max
+}
+
+/** The phone number's bounds by language; null: any whole number. */
+function phoneBounds(language: string): [number, number] | null {
+  if (language === 'pt_br') return [10000000, 999999999]
+  if (language === 'pt_pt') return [100000000, 999999999]
+  return null
+}
+
+export function phoneNumberValid(value: unknown, language: string): boolean {
+  const bounds = phoneBounds(language)
+  return bounds ? inRange(value, bounds[0], bounds[1]) : inRange(value, -Infinity, Infinity)
+}
+
+/** The e-mail field's own form check (the stricter address check comes with the field checks). */
+function emailFieldValid(value: unknown): boolean {
+  const t = text(value)
+  return t.length <= EMAIL_MAX && /^[^\s@]+@[^\s@]+$/.test(t)
+}
+
+function lengthWithin(value: unknown, [min, max]: readonly [number, number]): boolean {
+  const t = text(value)
+  return t.length >= min && t.length <= max
+}
+
+export interface CustomerFormValues {
+  name?: unknown
+  phoneCode?: unknown
+  phoneNumber?: unknown
+  email?: unknown
+  document?: unknown
+  companyDocument?: unknown
+}
+
+/** The document field's own check: empty passes unless required, typed text keeps to the language's lengths. */
+function documentFieldValid(value: unknown, required: boolean, lengths: readonly [number, number] | null): boolean {
+  if (blank(value)) return !required
+  return lengths === null || lengthWithin(value, lengths)
+}
+
+/** Rules 1 to 6 of both forms: name, phone, e-mail and the documents; the first that applies gives the text. */
+function customerFieldsMessage(values: CustomerFormValues, unit: AccountFieldSwitches, language: string, layout: FormLayout, words: Words): string | null {
+  const name = text(values.name)
+  if (blank(name) || name.length > NAME_MAX) return words.PleaseFillTheName ?? ''
+  if (layout.phoneCode && !inRange(values.phoneCode, 11, 99)) return words.PleaseFillThePhoneCode ?? ''
+  if (layout.phoneNumber && !phoneNumberValid(values.phoneNumber, language)) return words.PleaseFillThePhoneNumber ?? ''
+  if (!emailFieldValid(values.email)) return words.PleaseFillAValidEmail ?? ''
+  const documentRequired = unit.requireDocument === true
+  if (documentRequired && (!layout.document || !documentFieldValid(values.document, true, documentLengths(language)))) {
+    return words.PleaseFillThePersonalDocument ?? ''
+  }
+  if (layout.document && !blank(values.document) && !validateDocument(text(values.document), language)) return words.PleaseFillAValidPersonalDocument ?? ''
+  const companyRequired = unit.requireCompanyDocument === true
+  if (layout.companyDocument && companyRequired && !documentFieldValid(values.companyDocument, true, COMPANY_DOCUMENT_LENGTHS)) {
+    return words.PleaseFillTheCompanyDocument ?? ''
+  }
+  const companyRejected = layout.companyDocument && !blank(values.companyDocument) && !validarCNPJ(text(values.companyDocument))
+  if (companyRejected || (companyRequired && (!layout.companyDocument || blank(values.companyDocument)))) return words.PleaseFillAValidCompanyDocument ?? ''
+  return null
+}
+
+function passwordMessage(password: unknown, words: Words): string | null {
+  const t = text(password)
+  if (blank(t)) return words.PleaseFillThePassword ?? ''
+  if (t.length < PASSWORD_MIN) return words.PleaseFillThePasswordMin6 ?? ''
+  if (t.length > PASSWORD_MAX) return words.PleaseFillThePasswordMax30 ?? ''
+  return null
+}
+
+export interface SignUpFormValues extends CustomerFormValues {
+  password?: unknown
+  passwordConfirmation?: unknown
+}
+
+/** The sign-up form's warning line; null while the form is valid. */
+export function getSignUpFormMessage(values: SignUpFormValues, unit: AccountFieldSwitches | null | undefined, language: string, words: Words): string | null {
+  const u = unit ?? {}
+  const layout = formLayout(u, language)
+  const fields = customerFieldsMessage(values, u, language, layout, words)
+  if (fields !== null) return fields
+  const password = passwordMessage(values.password, words)
+  if (password !== null) return password
+  const confirmation = text(values.passwordConfirmation)
+  if (blank(confirmation)) return words.PleaseFillThePasswordConfirmation ?? ''
+  if (confirmation !== text(values.password)) return words.PleaseFillCorrectPasswordConfirmation ?? ''
+  return null
+}
+
+export interface AccountFormValues extends CustomerFormValues {
+  newPassword?: unknown
+  passwordConfirmation?: unknown
+}
+
+/** The account page's warning line: a new password is optional, but when typed it keeps to the limits. */
+export function getAccountFormMessage(values: AccountFormValues, unit: AccountFieldSwitches | null | undefined, language: string, words: Words): string | null {
+  const u = unit ?? {}
+  const layout = formLayout(u, language, { accountPage: true })
+  const fields = customerFieldsMessage(values, u, language, layout, words)
+  if (fields !== null) return fields
+  if (!blank(values.newPassword)) {
+    const password = passwordMessage(values.newPassword, words)
+    if (password !== null) return password
+    if (text(values.newPassword) !== text(values.passwordConfirmation)) return words.PleaseFillCorrectPasswordConfirmation ?? ''
+  }
+  return null
+}
+
+/**
+ * The area code after a key release: more than two characters keep the first two when the value is above 99,
+ * else (leading zeros) the value as a number. `moveOn` when a digit key made it two digits.
+ */
+export function validateDDD(raw: string, key: string): { fieldText: string; phoneCode: number | null; moveOn: boolean } {
+  let fieldText = raw
+  if (raw.length > 2) fieldText = Number(raw) > 99 ? raw.slice(0, 2) : String(Number(raw))
+  const phoneCode = fieldText.trim() !== '' && Number.isFinite(Number(fieldText)) ? Math.trunc(Number(fieldText)) : null
+  const moveOn = /^[0-9]$/.test(key) && phoneCode !== null && String(phoneCode).length === 2
+  return { fieldText, phoneCode, moveOn }
+}
+
+/** The phone number kept: more than 9 digits lose a leading area code equal to `phoneCode`, else keep the first 9. */
+export function phoneNumberChange(raw: string, phoneCode: number | null | undefined): number | null {
+  const digits = raw.replace(/\D/g, '')
+  if (digits === '') return null
+  if (digits.length <= 9) return Number(digits)
+  if (phoneCode !== null && phoneCode !== undefined && digits.slice(0, 2) === String(phoneCode)) return Number(digits.slice(2, 11))
+  return Number(digits.slice(0, 9))
+}
