@@ -1,0 +1,277 @@
+// The kiosk's Bluetooth receipt printer. There is no npm plugin for it: the native build puts a callback-style
+// plugin on the window, and everywhere else (browser, tests) a simulated printer records what it was sent.
+// Tickets are written in the printer's tags: "{br}" breaks the line, "{center}" centres what follows,
+// "{w}" ... "{/w}" prints wide letters and "{s}" small letters.
+
+export interface PairedDevice {
+  name: string
+  address: string
+}
+
+/** The character sets the tickets are printed in. */
+export type PrinterCharset = 'UTF-8' | 'ISO-8859-1'
+
+export interface Printer {
+  listBluetoothDevices(): Promise<PairedDevice[]>
+  connect(address: string): Promise<void>
+  printText(text: string, charset: PrinterCharset): Promise<void>
+  feedPaper(lines: number): Promise<void>
+  cut(): Promise<void>
+  disconnect(): Promise<void>
+}
+
+export class PrinterError extends Error {
+  constructor(
+    readonly code: 'unavailable' | 'failed',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'PrinterError'
+  }
+}
+
+// ---- the tagged ticket text ----
+
+export interface TicketLine {
+  text: string
+  centred: boolean
+  /** Some of the line is in wide letters. */
+  wide: boolean
+  /** Some of the line is in small letters. */
+  small: boolean
+}
+
+const TAG = /\{(br|center|w|\/w|s)\}/g
+
+/**
+ * The lines a ticket prints, as plain text. Centring and small letters hold until the end of the ticket, as on
+ * the printer; wide letters until "{/w}". A brace pair that is not one of the tags is printed as it stands.
+ */
+export function renderTicket(tagged: string): TicketLine[] {
+  const lines: TicketLine[] = []
+  let centred = false
+  let wideOn = false
+  let smallOn = false
+  let line: TicketLine = { text: '', centred, wide: false, small: false }
+  const write = (text: string): void => {
+    if (!text) return
+    line.text += text
+    line.centred ||= centred
+    line.wide ||= wideOn
+    line.small ||= smallOn
+  }
+  let at = 0
+  for (const match of tagged.matchAll(TAG)) {
+    write(tagged.slice(at, match.index))
+    at = match.index + match[0].length
+    switch (match[1]) {
+      case 'br':
+        lines.push(line)
+        line = { text: '', centred, wide: false, small: false }
+        break
+      case 'center':
+        centred = true
+        line.centred = true
+        break
+      case 'w':
+        wideOn = true
+        break
+      case '/w':
+        wideOn = false
+        break
+      case 's':
+        smallOn = true
+        break
+    }
+  }
+  write(tagged.slice(at))
+  if (line.text) lines.push(line)
+  return lines
+}
+
+/** The ticket's lines as plain text, one per line. */
+export function ticketPlainText(tagged: string): string {
+  return renderTicket(tagged)
+    .map((line) => line.text)
+    .join('\n')
+}
+
+/** One print run: connect, print, feed, cut, disconnect. The first failing step rejects the run. */
+export interface PrintJob {
+  address: string
+  text: string
+  charset: PrinterCharset
+  feedLines: number
+}
+
+export async function printTicket(printer: Printer, job: PrintJob): Promise<void> {
+  await printer.connect(job.address)
+  await printer.printText(job.text, job.charset)
+  await printer.feedPaper(job.feedLines)
+  await printer.cut()
+  await printer.disconnect()
+}
+
+// ---- the native plugin ----
+
+type Done<T> = (value: T) => void
+type Failed = (error: unknown) => void
+
+/** What the native build's printer plugin offers; every call answers through its continuations. */
+export interface PrinterPlugin {
+  listBluetoothDevices(success: Done<unknown>, failure: Failed): void
+  connect(address: string, success: Done<unknown>, failure: Failed): void
+  printText(text: string, charset: string, success: Done<unknown>, failure: Failed): void
+  feedPaper(lines: number, success: Done<unknown>, failure: Failed): void
+  cut(success: Done<unknown>, failure: Failed): void
+  disconnect(success: Done<unknown>, failure: Failed): void
+}
+
+export const PRINTER_PLUGIN = 'DatecsPrinter'
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message
+  if (typeof error === 'string') return error
+  try {
+    return JSON.stringify(error) ?? String(error)
+  } catch {
+    return String(error)
+  }
+}
+
+function isPlugin(value: unknown): value is PrinterPlugin {
+  if (!value || typeof value !== 'object') return false
+  const methods = ['listBluetoothDevices', 'connect', 'printText', 'feedPaper', 'cut', 'disconnect'] as const
+  return methods.every((name) => typeof (value as Record<string, unknown>)[name] === 'function')
+}
+
+/** Reads the paired devices the plugin answers, keeping only entries with a text address. */
+export function readPairedDevices(raw: unknown): PairedDevice[] {
+  if (!Array.isArray(raw)) return []
+  const devices: PairedDevice[] = []
+  for (const entry of raw) {
+    if (!entry || typeof entry !== 'object') continue
+    const { name, address } = entry as Record<string, unknown>
+    if (typeof address !== 'string' || !address) continue
+    devices.push({ name: typeof name === 'string' ? name : address, address })
+  }
+  return devices
+}
+
+export function createNativePrinter(plugin: PrinterPlugin): Printer {
+  const call = <T>(run: (success: Done<T>, failure: Failed) => void): Promise<T> =>
+    new Promise<T>((resolve, reject) => run(resolve, (error) => reject(new PrinterError('failed', errorText(error)))))
+  return {
+    listBluetoothDevices: () => call<unknown>((ok, fail) => plugin.listBluetoothDevices(ok, fail)).then(readPairedDevices),
+    connect: (address) => call<unknown>((ok, fail) => plugin.connect(address, ok, fail)).then(() => undefined),
+    printText: (text, charset) => call<unknown>((ok, fail) => plugin.printText(text, charset, ok, fail)).then(() => undefined),
+    feedPaper: (lines) => call<unknown>((ok, fail) => plugin.feedPaper(lines, ok, fail)).then(() => undefined),
+    cut: () => call<unknown>((ok, fail) => plugin.cut(ok, fail)).then(() => undefined),
+    disconnect: () => call<unknown>((ok, fail) => plugin.disconnect(ok, fail)).then(() => undefined),
+  }
+}
+
+// ---- the simulated printer ----
+
+export type PrinterStep = 'listBluetoothDevices' | 'connect' | 'printText' | 'feedPaper' | 'cut' | 'disconnect'
+
+export interface PrintedTicket {
+  address: string
+  charset: PrinterCharset
+  text: string
+  lines: TicketLine[]
+  fed: number
+  cut: boolean
+}
+
+export interface SimulatedPrinter extends Printer {
+  /** Every call, in order, with its argument. */
+  readonly calls: { step: PrinterStep; argument?: string | number }[]
+  /** The tickets printed so far; a ticket is complete once it is cut. */
+  readonly tickets: PrintedTicket[]
+  /** The paired devices the listing answers. */
+  devices: PairedDevice[]
+  /** Makes the next call of that step fail with the message. */
+  failNext(step: PrinterStep, message: string): void
+}
+
+export interface SimulatedPrinterOptions {
+  devices?: PairedDevice[]
+}
+
+export function createSimulatedPrinter(options: SimulatedPrinterOptions = {}): SimulatedPrinter {
+  const calls: SimulatedPrinter['calls'] = []
+  const tickets: PrintedTicket[] = []
+  const failures = new Map<PrinterStep, string>()
+  let connected: string | null = null
+  let current: PrintedTicket | null = null
+
+  const step = (name: PrinterStep, argument?: string | number): void => {
+    calls.push(argument === undefined ? { step: name } : { step: name, argument })
+    const failure = failures.get(name)
+    if (failure !== undefined) {
+      failures.delete(name)
+      throw new PrinterError('failed', failure)
+    }
+  }
+  const needConnection = (): string => {
+    if (connected === null) throw new PrinterError('failed', 'Printer not connected')
+    return connected
+  }
+
+  const printer: SimulatedPrinter = {
+    calls,
+    tickets,
+    devices: options.devices ?? [{ name: 'Simulated printer', address: '00:11:22:33:44:55' }],
+    failNext(name, message) {
+      failures.set(name, message)
+    },
+    async listBluetoothDevices() {
+      step('listBluetoothDevices')
+      return printer.devices.map((device) => ({ ...device }))
+    },
+    async connect(address) {
+      step('connect', address)
+      if (!printer.devices.some((device) => device.address === address)) throw new PrinterError('failed', `No paired device ${address}`)
+      connected = address
+    },
+    async printText(text, charset) {
+      step('printText', text)
+      current = { address: needConnection(), charset, text, lines: renderTicket(text), fed: 0, cut: false }
+      tickets.push(current)
+    },
+    async feedPaper(lines) {
+      step('feedPaper', lines)
+      needConnection()
+      if (current) current.fed += lines
+    },
+    async cut() {
+      step('cut')
+      needConnection()
+      if (current) current.cut = true
+      current = null
+    },
+    async disconnect() {
+      step('disconnect')
+      connected = null
+      current = null
+    },
+  }
+  return printer
+}
+
+// ---- choosing one ----
+
+let browserPrinter: SimulatedPrinter | null = null
+
+/** The simulated printer the app prints to wherever the native plugin is missing. */
+export function simulatedBrowserPrinter(): SimulatedPrinter {
+  browserPrinter ??= createSimulatedPrinter()
+  return browserPrinter
+}
+
+/** The native printer when the native build has put its plugin on the window, else the simulated one. */
+export function platformPrinter(host: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): Printer {
+  const plugin = host[PRINTER_PLUGIN]
+  return isPlugin(plugin) ? createNativePrinter(plugin) : simulatedBrowserPrinter()
+}
