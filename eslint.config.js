@@ -15,7 +15,6 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'off',
@@ -29,4 +28,33 @@ export default tseslint.config(
       'vue/html-indent': 'off',
     },
   },
+  {
+    // Tests and their fixtures may type a partial record loosely where they hand it in.
+    files: ['**/*.test.ts', 'tests/**', 'bench/**', '**/testing.ts', '**/*Fixture*.ts', '**/testSupport.ts', '**/testCatalogue.ts', '**/testDocuments.ts', '**/sendFixtures.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  // What each folder may import (see the README of each folder).
+  ...importRules(),
 )
+
+function banned(...areas) {
+  return areas.flatMap((area) => [`@/${area}`, `@/${area}/*`, `../${area}/*`, `../../${area}/*`, `../../../${area}/*`])
+}
+
+function importRules() {
+  const rule = (files, areas, message) => ({
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: banned(...areas), message }] }],
+    },
+  })
+  return [
+    rule(['src/lib/**'], ['platform', 'runtime', 'shell', 'catalogue', 'checkout', 'pages'], 'lib holds plain helpers and imports nothing of the app.'),
+    rule(['src/platform/**'], ['runtime', 'shell', 'catalogue', 'checkout', 'pages'], 'platform imports nothing of the app but lib.'),
+    rule(['src/runtime/**'], ['shell', 'catalogue', 'checkout', 'pages'], 'runtime imports no subsystem.'),
+    rule(['src/shell/**'], ['catalogue', 'checkout', 'pages'], 'shell imports no other subsystem and no page.'),
+    rule(['src/catalogue/**'], ['checkout', 'pages'], 'catalogue imports neither the checkout nor a page.'),
+    rule(['src/checkout/**'], ['pages'], 'Pages import controllers, never the other way round.'),
+  ]
+}

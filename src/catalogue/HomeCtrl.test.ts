@@ -124,7 +124,15 @@ describe('start-up check', () => {
     t.s.onHomeReady()
     expect(t.common.startsCheckingOrderUpdate).toHaveBeenCalledWith(false)
     expect(isMenuOpened()).toBe(false)
-    expect(t.checkUpdate).toHaveBeenCalledWith('centro', '2024-05-01 10:00:00', false, true, true, t.common.order, 'build-7')
+    expect(t.checkUpdate).toHaveBeenCalledWith({
+      key: 'centro',
+      updateDate: '2024-05-01 10:00:00',
+      errorNow: false,
+      resetOnNetError: true,
+      notify: true,
+      order: t.common.order,
+      versionId: 'build-7',
+    })
   })
 
   it('in snapshot mode lets the buttons act at once without a check', () => {

@@ -1,20 +1,23 @@
 // The home page: logo, unit block, closed notice, main and custom buttons, home text. When it is ready it starts
 // the order-status poll and the start-up update check; taps on the waiting buttons before that check passes
 // are remembered and run once it does.
+import { platformDeps } from '@/shell/platformDeps'
 import * as platformDialogs from '@/platform/dialogs'
 import { platformShareFacility, type ShareFacility } from '@/platform/share'
-import { storage as platformStorage, type StorageService } from '@/platform/storage'
+import type { StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import { findControllerScope } from '@/runtime/pageRegistry'
 import type { DataBlock } from '@/shell/storeData/document'
 import { isRecord } from '@/lib/records'
+import type { LoggedUser } from '@/shell/shared/types'
 import type { UnitListEntry } from '@/shell/unitList'
+import { storedSettings } from '@/shell/units/unitsEnv'
 import { closeMenu, toggleMenu } from '@/runtime/sideMenu'
 import { reloadPage } from '@/shell/common/env'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import type { SharedService } from '@/shell/sharedService'
-import type { UpdateCheckResult } from '@/shell/updateCheck'
+import type { UpdateCheckError, UpdateCheckResult } from '@/shell/updateCheck'
 import { _ } from '@/shell/words'
 import type { ProductEntry, Words } from './catalogueTypes'
 import type { SlideMenuScope } from './SlideMenuItemCtrl'
@@ -84,9 +87,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   const root = s.$root
   const shared = deps.shared
   const nav = deps.nav
-  const storage = deps.storage ?? platformStorage
-  const dialogs = deps.dialogs ?? platformDialogs
-  const now = deps.now ?? Date.now
+  const { storage, dialogs, now } = platformDeps(deps)
   const query = deps.query ?? (() => window.location.search)
   const reloadApp = deps.reloadApp ?? reloadPage
   const share = deps.share ?? platformShareFacility
@@ -95,7 +96,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   const words = (): Words => (root._ as Words | undefined) ?? _
   const log = (action: string, info: unknown = null): void => myLogger.logUX(s.order, action, info)
   const reviewMode = (): boolean => root.ziriguidum === true
-  const loggedUser = (): any => root.loggedUser ?? null
+  const loggedUser = (): LoggedUser | null => root.loggedUser ?? null
   const products = (): ProductEntry[] => (Array.isArray(root.products) ? root.products : [])
   const onlinePayment = (): boolean => shared.isOnlinePaymentEnabled(root.selectedStore, null)
 
@@ -214,7 +215,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   s.goStores = () => {
     log('Went to stores list')
     storage.set('setStoreFirstTime', false)
-    const settings = storage.get('settings') ?? {}
+    const settings = storedSettings(storage)
     if (settings.searchStoreMode === true && !query().includes('snapshot') && !reviewMode()) {
       void nav.pushPage('multiStore', { goBack: true })
       return
@@ -288,21 +289,31 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
     }
     closeMenu()
     const buildId = storage.raw.getItem(BUILD_ID_KEY)
-    shared.checkUpdate(root.data?.key, root.updateDate, false, true, true, s.order, buildId).then(
-      (result: UpdateCheckResult) => {
-        if (s.$$destroyed()) return
-        const gate = versionGate(result ?? {}, root.version, (list, version) => s.getBlockedVersion(list, version), shared.isNewestVersion)
-        if (gate) {
-          void nav.pushPage(gate.page, gate.options)
-          return
-        }
-        dataGate(true)
-      },
-      (result: Partial<UpdateCheckResult> | undefined) => {
-        if (s.$$destroyed()) return
-        if (result?.minAppVersion === undefined || result?.minAppVersion === null) root.versionChecked = false
-        dataGate(false)
-      },
-    )
+    shared
+      .checkUpdate({
+        key: root.data?.key,
+        updateDate: root.updateDate,
+        errorNow: false,
+        resetOnNetError: true,
+        notify: true,
+        order: s.order,
+        versionId: buildId,
+      })
+      .then(
+        (result: UpdateCheckResult) => {
+          if (s.$$destroyed()) return
+          const gate = versionGate(result ?? {}, root.version, (list, version) => s.getBlockedVersion(list, version), shared.isNewestVersion)
+          if (gate) {
+            void nav.pushPage(gate.page, gate.options)
+            return
+          }
+          dataGate(true)
+        },
+        (result: Partial<UpdateCheckError> | undefined) => {
+          if (s.$$destroyed()) return
+          if (result?.minAppVersion === undefined || result?.minAppVersion === null) root.versionChecked = false
+          dataGate(false)
+        },
+      )
   }
 }

@@ -54,9 +54,9 @@ function cartPage(setup: Setup = {}) {
   const dialogs = fixture.dialogs
   // The double answers every confirm with the current answer.
   const realConfirm = dialogs.showConfirm.bind(dialogs)
-  dialogs.showConfirm = (message, title, callback, context, yes, no) => {
-    realConfirm(message, title, null, context, yes, no)
-    callback?.(answers.confirm, context as never)
+  dialogs.showConfirm = (options, callback) => {
+    realConfirm(options, null)
+    callback?.(answers.confirm, options.context)
   }
   Object.assign(root._, words)
   root.products = [pizzas, drinks]

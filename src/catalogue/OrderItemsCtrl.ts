@@ -1,9 +1,7 @@
 // The cart page: lines by menu category, quantities, removal, the points exchange, the re-check's verdicts,
 // emptying, what blocks going on, and the way to the services.
+import { platformDeps } from '@/shell/platformDeps'
 import { toRaw } from 'vue'
-import * as platformDialogs from '@/platform/dialogs'
-import type { Dialogs } from '@/platform/dialogs'
-import { storage as platformStorage, type StorageService } from '@/platform/storage'
 import { pageLoader } from '@/runtime/pageRegistry'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
@@ -125,9 +123,7 @@ export function buttonServicesText(keys: readonly string[], words: Words): strin
 export function OrderItemsCtrl(s: OrderItemsScope, deps: OrderItemsDeps): void {
   const root = s.$root
   const nav = deps.nav
-  const dialogs: Dialogs = deps.dialogs ?? platformDialogs
-  const storage: StorageService = deps.storage ?? platformStorage
-  const now = deps.now ?? Date.now
+  const { dialogs, storage, now } = platformDeps(deps)
   const systemAlert = deps.systemAlert ?? ((message: string) => (deps.win ?? window).alert(message))
   // One lock per button: a tap on one never blocks another.
   const tap = createTapGuard(now)
@@ -190,13 +186,10 @@ export function OrderItemsCtrl(s: OrderItemsScope, deps: OrderItemsDeps): void {
     const productName = line.parts?.[0]?.product?.name
     if (s.newQtd <= 0) {
       log('Was removing item from order', productName)
-      dialogs.showConfirm<RemoveItemContext>(
-        words().DoYouWantRemoveThisItem ?? '',
-        words().Confirmation,
-        (button, context) => s.callBackConfirmRemoveItem(button, context),
-        { list, line },
-        words().Yes,
-        words().No,
+      const removal: RemoveItemContext = { list, line }
+      dialogs.showConfirm(
+        { message: words().DoYouWantRemoveThisItem ?? '', title: words().Confirmation, yes: words().Yes, no: words().No, context: removal },
+        (button) => s.callBackConfirmRemoveItem(button, removal),
       )
       return
     }
@@ -230,14 +223,7 @@ export function OrderItemsCtrl(s: OrderItemsScope, deps: OrderItemsDeps): void {
 
   s.emptyOrder = () => {
     log('Tapped to cancel order')
-    dialogs.showConfirm(
-      words().DoYouWantCancelThisOrder ?? '',
-      words().Confirmation,
-      (button) => s.callBackConfirmEmptyOrder(button),
-      undefined,
-      words().Yes,
-      words().No,
-    )
+    dialogs.showConfirm({ message: words().DoYouWantCancelThisOrder ?? '', title: words().Confirmation, yes: words().Yes, no: words().No }, (button) => s.callBackConfirmEmptyOrder(button))
   }
 
   s.callBackConfirmEmptyOrder = (button) => {

@@ -5,7 +5,7 @@
 import { toRaw } from 'vue'
 import { openMenu } from '@/runtime/sideMenu'
 import type { CommonScope } from '@/shell/CommonCtrl'
-import { sanitizeHtml } from '@/shell/sanitize'
+import { sanitizeHtml } from '@/lib/sanitize'
 import { createAddItemInOrder, shouldReopenMenu, type AddItemArgs } from './addItem'
 import { OPEN_GROUP_DELAY_MS, openGroupHeader } from './commonPricing'
 import { isOpenOrderItem, partitionParts, type ExtrasSelection, type OrderItem, type OrderItemPart } from './cart'
@@ -286,14 +286,7 @@ function openPage(s: ProductDetailsScope, deps: ProductPagesDeps): DetailsPage {
       s.acceptPartitions = s.isAcceptPartitions(size())
       if (page.notePage || !asksToCancelPartition(entry(), size(), s.selectedPartition)) return
       const w = env.words()
-      env.dialogs.showConfirm(
-        cancelPartitionQuestion(s.selectedPartition, w),
-        w.Confirmation,
-        (button: number) => s.callBackCancelPartition(button, previousSize),
-        undefined,
-        w.Yes,
-        w.No,
-      )
+      env.dialogs.showConfirm({ message: cancelPartitionQuestion(s.selectedPartition, w), title: w.Confirmation, yes: w.Yes, no: w.No }, (button: number) => s.callBackCancelPartition(button, previousSize))
     },
   }
   return page
@@ -496,7 +489,7 @@ function installPoints({ s, env, size, words }: DetailsPage): void {
     text += `\r\n${fidelity?.askToUser ?? ''}`
     const credit = getPointsToCredit(s.order, env.loyaltyOn(), fidelity, false)
     if (credit > 0) text += `\r\n${getPointsToCreditTextNotLogged(credit, false, w, fidelity)}`
-    env.dialogs.showConfirm(text, fidelity?.title, (button: number) => s.callBackConfirmGoFidelity(button), undefined, w.Yes, w.No)
+    env.dialogs.showConfirm({ message: text, title: fidelity?.title, yes: w.Yes, no: w.No }, (button: number) => s.callBackConfirmGoFidelity(button))
   }
   s.callBackConfirmGoFidelity = (button) => {
     if (button !== 1) return

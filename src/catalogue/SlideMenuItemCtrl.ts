@@ -1,8 +1,9 @@
 // The side menu's pages: `menu` (the categories with the cart summary) and `subMenu` (one category's
 // sub-categories). Choosing one selects it, sets its size and shows it in the product list.
+import { platformDeps } from '@/shell/platformDeps'
 import { nextTick } from 'vue'
 import * as platformDialogs from '@/platform/dialogs'
-import { storage as platformStorage, type StorageService } from '@/platform/storage'
+import type { StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import { setMenuPage, closeMenu, toggleMenu } from '@/runtime/sideMenu'
 import type { CommonScope } from '@/shell/CommonCtrl'
@@ -77,9 +78,7 @@ function hasNumber(value: unknown): boolean {
 export function SlideMenuItemCtrl(s: SlideMenuScope, deps: SlideMenuDeps): void {
   const root = s.$root
   const shared = deps.shared
-  const storage = deps.storage ?? platformStorage
-  const dialogs = deps.dialogs ?? platformDialogs
-  const now = deps.now ?? Date.now
+  const { storage, dialogs, now } = platformDeps(deps)
   const doc = deps.doc ?? document
   const oldAndroid = deps.oldAndroid ?? (() => hasOS(OLD_ANDROID))
   // This page's scope ends when the side menu closes; delayed steps run on the root so they still happen.
@@ -134,7 +133,7 @@ export function SlideMenuItemCtrl(s: SlideMenuScope, deps: SlideMenuDeps): void 
   s.emptyOrder = () => {
     log('Tapped to cancel current order')
     const w = words()
-    dialogs.showConfirm(w.DoYouWantCancelThisOrder ?? '', w.Confirmation, (button: number) => s.callBackConfirmEmptyOrder(button), undefined, w.Yes, w.No)
+    dialogs.showConfirm({ message: w.DoYouWantCancelThisOrder ?? '', title: w.Confirmation, yes: w.Yes, no: w.No }, (button: number) => s.callBackConfirmEmptyOrder(button))
   }
 
   s.callBackConfirmEmptyOrder = (button) => {

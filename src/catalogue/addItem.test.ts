@@ -219,7 +219,7 @@ describe('the gates of the add button', () => {
       openOrderItem: null,
     }
     const env: AddItemEnv = {
-      root,
+      root: root as AddItemEnv['root'],
       order: () => order,
       words: { CantAddItemToCheckInternetConnection: 'offline', YouMustSelect: 'Você deve escolher', item: 'item', items: 'itens', of: 'de' },
       now: () => new Date(2026, 0, 2, 13, 4, 5).getTime(),

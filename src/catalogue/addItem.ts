@@ -9,6 +9,7 @@ import { addDefaultSelections, getPartitionRule, isLastPart, partsPrice, type Se
 import { round2 } from './money'
 import { displayQty, firstShortGroup, getQtyRules, validateItem, validateRequiredExtras, type RuleResult } from './orderRules'
 import { getAddPrice, getItemPriceByConfig, getPrice, type PricingContext } from './prices'
+import type { RootScope } from '@/shell/rootScope'
 
 // ---- equal lines ----------------------------------------------------------------------------------------------
 
@@ -236,7 +237,7 @@ export function shouldReopenMenu(
 // ---- the request of the item gate ---------------------------------------------------------------------------
 
 /** The `p` of the gate's own version check, fields in the order the server reads them. */
-export function versionCheckRequest(root: { data?: any; updateDate?: unknown; versionId?: unknown }, now: number) {
+export function versionCheckRequest(root: { data?: { key?: string } | null; updateDate?: unknown; versionId?: unknown }, now: number) {
   return {
     key: root.data?.key,
     updateDate: root.updateDate,
@@ -259,7 +260,7 @@ export type AddItemArgs = [
 
 /** What adding needs from the app; the controller fills it from the root controller and the platform. */
 export interface AddItemEnv {
-  root: Record<string, any>
+  root: Pick<RootScope, 'versionChecked' | 'secondsFromServer' | 'openOrderItem' | 'data' | 'updateDate' | 'versionId'>
   order(): Order
   words: Words
   now(): number

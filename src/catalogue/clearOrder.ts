@@ -1,8 +1,9 @@
-// The one way to start a new cart: the exchanged points go back to the account, an empty cart takes the old
-// one's place and is valued again.
+// The cart of the root controller: the first one, whether it holds a line, and the one way to start a new
+// cart (the exchanged points go back to the account, an empty cart takes the old one's place and is valued
+// again).
 import { myLogger } from '@/shell/logger'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
-import { emptyOrder } from './cart'
+import { emptyOrder, orderLines } from './cart'
 import { givePointsBack } from './pointsExchange'
 
 declare module '@/shell/common/types' {
@@ -12,10 +13,15 @@ declare module '@/shell/common/types' {
      * its points (and the account holds the server's balance), so nothing is given back.
      */
     clearOrder(afterSend?: boolean): void
+    /** Whether the cart holds a line. */
+    hasItemInOrder(): boolean
   }
 }
 
 export function installClearOrder(s: CommonScope, _deps: CommonDeps): void {
+  // The first cart of the app; one kept by an earlier run of the root controller stays.
+  if (!s.order) s.order = emptyOrder()
+  s.hasItemInOrder = () => orderLines(s.order).length > 0
   s.clearOrder = (afterSend = false) => {
     myLogger.logUX(s.order, 'Order cleaned')
     const account = s.$root.loggedUser

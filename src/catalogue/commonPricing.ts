@@ -1,10 +1,8 @@
 // The pricing, cart-value, availability, order-rule and loyalty members of the root controller: thin
 // wrappers that read the root fields (catalogue, data block, locale, words, cart, account) and call the pure
 // rules. Also the shared service's cart re-check.
+import { platformDeps } from '@/shell/platformDeps'
 import { toRaw } from 'vue'
-import * as platformDialogs from '@/platform/dialogs'
-import type { Dialogs } from '@/platform/dialogs'
-import { storage as platformStorage, type StorageService } from '@/platform/storage'
 import { findControllerScope } from '@/runtime/pageRegistry'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
@@ -119,9 +117,7 @@ export function openGroupHeader(doc: Document | undefined, id: number | string):
 
 export function installCommonPricing(s: CommonScope, deps: CommonDeps): void {
   const root = s.$root
-  const storage: StorageService = deps.storage ?? platformStorage
-  const dialogs: Dialogs = deps.dialogs ?? platformDialogs
-  const now = deps.now ?? Date.now
+  const { storage, dialogs, now } = platformDeps(deps)
   const shared = deps.shared
 
   const words = (): Words => (root._ ?? wordsObject) as Words

@@ -34,7 +34,7 @@ describe('goOrder', () => {
     const { s, root, service, nav, dialogs, modal } = cartScope(updateData)
     const order: Order = { items: [[line]], hasChanges }
     await s.goOrder(order)
-    expect(service.updateData).toHaveBeenCalledWith(order, false, null)
+    expect(service.updateData).toHaveBeenCalledWith({ order, force: false, versionId: null })
     expect(root.modalInfoMessage).toBe('Verificando atualizações')
     expect([modal.show.mock.calls.length, modal.hide.mock.calls.length]).toEqual([1, 1])
     expect(dialogs.alerts()).toEqual(alerts)

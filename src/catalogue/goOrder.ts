@@ -1,7 +1,6 @@
 // The one way to the cart page: the menus and the product list open the current cart with it. The unit's
 // data is refreshed first (when due) so that changed prices and items reach the cart before it shows.
-import * as platformDialogs from '@/platform/dialogs'
-import type { Dialogs } from '@/platform/dialogs'
+import { platformDeps } from '@/shell/platformDeps'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import type { UpdateDataResult } from '@/shell/updateCheck'
@@ -26,7 +25,7 @@ interface WaitModal {
 
 export function installGoOrder(s: CommonScope, deps: CommonDeps): void {
   const root = s.$root
-  const dialogs: Dialogs = deps.dialogs ?? platformDialogs
+  const { dialogs } = platformDeps(deps)
   const words = (): Words => (root._ ?? wordsObject) as Words
   const modal = (): WaitModal | null => (root.myInfoModal as WaitModal | null | undefined) ?? null
 
@@ -36,7 +35,7 @@ export function installGoOrder(s: CommonScope, deps: CommonDeps): void {
     // A failed refresh does not stop the way to the cart: it opens on the data already loaded.
     let result: Pick<UpdateDataResult, 'update'>
     try {
-      result = await deps.shared.updateData(order, false, (root.versionId as string | null | undefined) ?? null)
+      result = await deps.shared.updateData({ order, force: false, versionId: root.versionId })
     } catch {
       result = { update: false }
     }

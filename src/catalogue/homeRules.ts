@@ -1,5 +1,6 @@
 // What the home page shows and decides: its buttons, the loyalty welcome, the sharing text and the version and
 // data gates after the start-up check.
+import type { BlockedVersion } from '@/shell/common/blockedVersion'
 import type { FidelitySettings, Words } from './catalogueTypes'
 
 export interface CustomHomeButton {
@@ -94,7 +95,14 @@ function lower(text: unknown): string {
 }
 
 /** The welcome alert for a logged-in customer holding `points`. */
-export function fidelityWelcomeText(points: number, fidelity: (FidelitySettings & Record<string, any>) | null | undefined, words: Words): string {
+/** The loyalty block as the welcome reads it: the stamp card's size and its two messages besides the names. */
+export interface WelcomeFidelity extends FidelitySettings {
+  total?: number | string | null
+  eligibleMessage?: string
+  ineligibleMessage?: string
+}
+
+export function fidelityWelcomeText(points: number, fidelity: WelcomeFidelity | null | undefined, words: Words): string {
   const block = fidelity ?? {}
   if (points > 0) {
     const name = lower(points === 1 ? block.pointName : block.pointsName)
@@ -127,7 +135,7 @@ export function shareMessage(data: SharingData | null | undefined, words: Words)
 
 export interface CheckOutcome {
   minAppVersion?: string | null
-  blockedVersions?: unknown[] | null
+  blockedVersions?: BlockedVersion[] | null
 }
 
 export type GateStep = { page: 'checkAppVersion'; options: Record<string, unknown> } | null
@@ -139,7 +147,7 @@ export type GateStep = { page: 'checkAppVersion'; options: Record<string, unknow
 export function versionGate(
   result: CheckOutcome,
   appVersion: string,
-  blockedBy: (list: any[], appVersion: string) => unknown,
+  blockedBy: (list: BlockedVersion[], appVersion: string) => unknown,
   isNewestVersion: (minimum: unknown, version: unknown) => boolean,
 ): GateStep {
   if (result.blockedVersions !== undefined && result.blockedVersions !== null) {

@@ -1,5 +1,6 @@
 // Loyalty points and stamps: the balance shown, what a cart earns and spends, and the texts that tell it.
 // Balances, earned `addPoints` and `debitPoints` are always in points; a stamp is `stamps.step` points.
+import { escapeHtml } from '@/lib/html'
 import type { Order } from './cart'
 import { forEachLine } from './cart'
 import type { FidelitySettings, Words } from './catalogueTypes'
@@ -97,11 +98,6 @@ export function getPointsToCredit(
   return Math.floor(total)
 }
 
-const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch])
-}
 
 /** The point name in lower case, singular for 1. */
 export function pointWord(n: number, fidelity: FidelitySettings | null | undefined): string {

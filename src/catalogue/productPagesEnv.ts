@@ -1,6 +1,7 @@
 // What the product pages take from the root controller, the shared service and the platform.
+import { platformDeps } from '@/shell/platformDeps'
 import * as platformDialogs from '@/platform/dialogs'
-import { storage as platformStorage, type StorageService } from '@/platform/storage'
+import type { StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import { findControllerScope } from '@/runtime/pageRegistry'
 import type { CommonScope } from '@/shell/CommonCtrl'
@@ -34,9 +35,7 @@ export interface ProductPagesDeps extends CtrlDeps {
 export function productPagesEnv(s: CommonScope, deps: ProductPagesDeps) {
   const root = s.$root
   const shared = deps.shared
-  const storage = deps.storage ?? platformStorage
-  const dialogs = deps.dialogs ?? platformDialogs
-  const now = deps.now ?? Date.now
+  const { storage, dialogs, now } = platformDeps(deps)
   /** The root controller's scope: timers that outlive the page belong to it. */
   const common = (): CommonScope => findControllerScope('CommonCtrl') ?? s
 

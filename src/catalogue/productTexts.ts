@@ -1,16 +1,12 @@
 // The texts of the product pages: the item's description, the note and its limit, the split notices and the
 // loyalty words. Markup built here still goes through the sanitiser before it is shown.
+import { escapeHtml } from '@/lib/html'
 import type { ExtrasSelection, OrderItem } from './cart'
 import type { CatalogueItem, FidelitySettings, Partition, Words } from './catalogueTypes'
 import { pointWord } from './points'
 
 export const DEFAULT_OBS_LIMIT = 80
 
-const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch])
-}
 
 export function isBlank(text: unknown): boolean {
   return text === null || text === undefined || String(text).trim() === ''
@@ -24,8 +20,8 @@ export function productTextMarkup(item: Pick<CatalogueItem, 'details' | 'fullInf
   const details = item?.details
   const info = item?.fullInfo
   if (!isBlank(details) && isBlank(info)) return String(details)
-  const infoSection = `<h4>${escapeText(words.Info ?? '')}</h4>${String(info)}`
-  if (!isBlank(details) && !isBlank(info)) return `<h4>${escapeText(words.Description ?? '')}</h4><p>${String(details)}</p>${infoSection}`
+  const infoSection = `<h4>${escapeHtml(words.Info ?? '')}</h4>${String(info)}`
+  if (!isBlank(details) && !isBlank(info)) return `<h4>${escapeHtml(words.Description ?? '')}</h4><p>${String(details)}</p>${infoSection}`
   return isBlank(info) ? '' : infoSection
 }
 

@@ -253,7 +253,7 @@ export function DeliveryCtrl(s: DeliveryScope, deps: DeliveryCtrlDeps): void {
     s.loadMask(true)
     const order = env.order()
     try {
-      await env.shared.updateData(order, false, root.versionId ?? null)
+      await env.shared.updateData({ order, force: false, versionId: root.versionId ?? null })
     } catch {
       // A failed check lets the delivery go on with the data the app has.
     }

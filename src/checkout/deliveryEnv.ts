@@ -119,7 +119,7 @@ export function deliveryEnv(s: CommonScope, deps: DeliveryDeps): DeliveryEnv {
     log: (action, info = null) => myLogger.logUX(s.order, action, info),
     confirm: (message, title, yes, no) =>
       new Promise((resolve) => {
-        dialogs.showConfirm(message, title, (button: number) => resolve(button), undefined, yes, no)
+        dialogs.showConfirm({ message, title, yes, no }, (button: number) => resolve(button))
       }),
     // Only the delivery steps write the cart's `delivery`, always as an address record.
     order: () => s.order as CheckoutOrder,

@@ -84,10 +84,10 @@ export function installPaymentMembers(s: CommonScope, deps: CommonDeps): void {
     const fidelity = root.data?.fidelity
     if (deps.shared.isFidelityEnabled() && !root.loggedUser && root.workingAs !== 'totem') {
       const ask = String(fidelity?.askToUser ?? '')
-      dialogs.showConfirm(text ? `${text}${CRLF}${ask}` : ask, String(fidelity?.title ?? ''), (button) => {
+      dialogs.showConfirm({ message: text ? `${text}${CRLF}${ask}` : ask, title: String(fidelity?.title ?? ''), yes: word('SeeMore'), no: word('NotNow'), context: null }, (button) => {
         log(button === 1 ? 'Went to sign up form' : 'Dismiss sign up')
         void nav.pushPage(button === 1 ? 'fidelityInitial' : 'sendOrder', button === 1 ? { context: 'sendOrder' } : {})
-      }, null, word('SeeMore'), word('NotNow'))
+      })
       return
     }
     if (text) dialogs.showAlert(text)

@@ -229,7 +229,7 @@ describe('a send cut short resumes at the next start with the same copy', () => 
     const storage = createStorage(area)
     const before = makeHost({ ...options, storage })
     await before.flow.validateAndSendOrder(true, false)
-    const posted = storage.get(SENDING_KEY).copy
+    const posted = storage.get<any>(SENDING_KEY).copy
 
     // The next start: a new app over the same storage, with an empty cart.
     const after = makeHost({ storage, order: { items: [] } })
@@ -249,7 +249,7 @@ describe('a send cut short resumes at the next start with the same copy', () => 
     await before.flow.validateAndSendOrder(true, false)
     await fault('sendOrder.php', 'refusal9')
     await makeHost({ storage, order: { items: [] } }).flow.resumePendingSend()
-    expect(storedOrders(storage)).toEqual([[storage.get('orders')[0].internalKey, 0, null]])
+    expect(storedOrders(storage)).toEqual([[storage.get<any>('orders')[0].internalKey, 0, null]])
     expect(sandboxOrders()).toEqual([])
   })
 })

@@ -119,7 +119,7 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     requestPushToken: () => shared.initializePushNotification(root.data, true),
     remindersAfterOrder: () => shared.remindersAfterConfirmedOrder(root.selectedStore),
     pushService: () => s.getPushServiceData(),
-    updateData: (order) => shared.updateData(order, true, root.versionId ?? null),
+    updateData: (order) => shared.updateData({ order, force: true, versionId: root.versionId ?? null }),
     post: (call, p, extra) =>
       callServer(call, p, { base: root.system?.urlAPI ?? storage.get<string>('urlInitialApi') ?? DEFAULT_API_BASE, lang: root.selectedLanguage, timeoutMs: ORDER_CALL_TIMEOUT_MS, extra }),
     setSending: (processing, message) => {
@@ -134,7 +134,7 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     },
     alert: (message, title) => dialogs.showAlert(message, title ?? null),
     plainAlert: (message) => env.win.alert(message),
-    confirm: (message, title, yes, no) => new Promise((answer) => dialogs.showConfirm(message, title, (button) => answer(button), null, yes, no)),
+    confirm: (message, title, yes, no) => new Promise((answer) => dialogs.showConfirm({ message, title, yes, no, context: null }, (button) => answer(button))),
     prompt: async (message) => env.win.prompt(message),
     log: env.log,
     showError: (page) => {

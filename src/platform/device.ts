@@ -1,6 +1,6 @@
 // The device record: from the device plugin on a phone, otherwise the desktop record (uuid "DESKTOP").
 import type { DeviceId, DeviceInfo, DevicePlugin } from '@capacitor/device'
-import { desktopDeviceInfo } from '@/shell/environment'
+import { desktopDeviceInfo } from './browser'
 import { lazyPlugin, nativePluginAvailable, type PluginCheck } from './native'
 
 export interface DeviceRecord {

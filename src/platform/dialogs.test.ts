@@ -5,6 +5,7 @@ import {
   createNativeDialogs,
   createPlatformDialogs,
   createWebDialogs,
+  confirm,
   setDialogs,
   setWarningWord,
   showAlert,
@@ -52,7 +53,7 @@ describe('without the native dialog plugin', () => {
     const win = fakeWindow(accepted)
     const context = { line: 3 }
     const seen: unknown[] = []
-    createWebDialogs(win).showConfirm('Remover?', 'Carrinho', (button, ctx) => seen.push(button, ctx), context, 'Sim', 'Não', 'Talvez')
+    createWebDialogs(win).showConfirm({ message: 'Remover?', title: 'Carrinho', yes: 'Sim', no: 'Não', third: 'Talvez', context }, (button, ctx) => seen.push(button, ctx))
     expect(win.confirm).toHaveBeenCalledWith('Remover?')
     expect(seen).toEqual([index, context])
     expect(seen[1]).toBe(context)
@@ -103,7 +104,7 @@ describe('with the native dialog plugin', () => {
     ['empty title kept', ['', 'Yes', 'No'], { title: '', okButtonTitle: 'Yes', cancelButtonTitle: 'No' }],
   ] as const)('confirm labels: %s', async (_case, [title, yes, no], expected) => {
     const { plugin } = fakePlugin()
-    createNativeDialogs(async () => plugin).showConfirm('Continuar?', title, null, undefined, yes, no)
+    createNativeDialogs(async () => plugin).showConfirm({ message: 'Continuar?', title, yes, no })
     await flush()
     expect(plugin.confirm).toHaveBeenCalledWith({ message: 'Continuar?', ...expected })
   })
@@ -115,7 +116,7 @@ describe('with the native dialog plugin', () => {
     const { plugin } = fakePlugin(value)
     const context = { id: 'a' }
     const callback = vi.fn()
-    createNativeDialogs(async () => plugin).showConfirm('Continuar?', null, callback, context)
+    createNativeDialogs(async () => plugin).showConfirm({ message: 'Continuar?', title: null, context }, callback)
     expect(callback).not.toHaveBeenCalled()
     await flush()
     expect(callback).toHaveBeenCalledWith(index, context)
@@ -166,8 +167,8 @@ describe('dialogs double', () => {
       setWarningWord(() => 'Atenção')
       const answers: number[] = []
       showAlert('Um')
-      showConfirm('Sair?', undefined, (button) => answers.push(button), undefined, undefined, undefined, 'Depois')
-      showConfirm('Apagar?', 'Lista', (button) => answers.push(button))
+      showConfirm({ message: 'Sair?', third: 'Depois' }, (button) => answers.push(button))
+      showConfirm({ message: 'Apagar?', title: 'Lista' }, (button) => answers.push(button))
       expect(double.alerts()).toEqual(['Um'])
       expect(double.calls[0]).toMatchObject({ kind: 'alert', title: 'Atenção' })
       expect(double.calls[1]).toMatchObject({ kind: 'confirm', title: 'Confirma?', labels: ['Sim', 'Não', 'Depois'] })
@@ -175,5 +176,30 @@ describe('dialogs double', () => {
     } finally {
       setDialogs(previous)
     }
+  })
+})
+
+describe('confirm as a promise', () => {
+  it.each([
+    [1, true],
+    [2, false],
+    [3, false],
+  ])('answer %i resolves %s, with the labels shown as given', async (answer, chosen) => {
+    const double = createDialogsDouble(answer)
+    await expect(confirm({ message: 'Esvaziar?', yes: 'Esvaziar', no: 'Manter' }, double)).resolves.toBe(chosen)
+    expect(double.calls[0]).toMatchObject({ kind: 'confirm', message: 'Esvaziar?', labels: ['Esvaziar', 'Manter'] })
+  })
+
+  it('stays pending while the question is unanswered', async () => {
+    const settled = vi.fn()
+    void confirm({ message: 'Sair?' }, createDialogsDouble(null)).then(settled)
+    await flush()
+    expect(settled).not.toHaveBeenCalled()
+  })
+
+  it('answers through the web view confirm when there is no plugin', async () => {
+    const win = fakeWindow(false)
+    await expect(confirm({ message: 'Sair?' }, createWebDialogs(win))).resolves.toBe(false)
+    expect(win.confirm).toHaveBeenCalledWith('Sair?')
   })
 })

@@ -6,19 +6,25 @@ import { lazyPlugin, nativePluginAvailable, type PluginCheck } from './native'
 
 export type AlertCallback = () => void
 /** Receives the 1-based index of the chosen button and the context given to `showConfirm`. */
-export type ConfirmCallback<C = any> = (buttonIndex: number, context: C) => void
+export type ConfirmCallback<C = unknown> = (buttonIndex: number, context: C | undefined) => void
+
+/** A confirm question. Absent or null title and labels take the defaults. */
+export interface ConfirmOptions<C = unknown> {
+  message: string
+  title?: string | null
+  /** The first button (answer 1). */
+  yes?: string | null
+  /** The second button (answer 2). */
+  no?: string | null
+  /** A third button (answer 3); the web view's and the native dialogs cannot show it. */
+  third?: string | null
+  /** Handed back to the callback with the answer. */
+  context?: C
+}
 
 export interface Dialogs {
   showAlert(message: string, title?: string | null, callback?: AlertCallback | null, buttonName?: string | null): void
-  showConfirm<C = any>(
-    message: string,
-    title?: string | null,
-    callback?: ConfirmCallback<C> | null,
-    context?: C,
-    yesLabel?: string | null,
-    noLabel?: string | null,
-    thirdLabel?: string | null,
-  ): void
+  showConfirm<C = unknown>(options: ConfirmOptions<C>, callback?: ConfirmCallback<C> | null): void
   showToast(text: string): void
 }
 
@@ -90,9 +96,9 @@ export function createWebDialogs(win?: Window): Dialogs {
     showAlert(message) {
       host().alert(message)
     },
-    showConfirm(message, _title, callback, context) {
+    showConfirm({ message, context }, callback) {
       const accepted = host().confirm(message)
-      callback?.(accepted ? 1 : 2, context as any)
+      callback?.(accepted ? 1 : 2, context)
     },
     showToast(text) {
       showWebToast(host().document, text)
@@ -115,21 +121,21 @@ export function createNativeDialogs(loadPlugin: () => Promise<DialogPlugin>, web
           },
         )
     },
-    showConfirm(message, title, callback, context, yesLabel, noLabel) {
+    showConfirm(question, callback) {
       // The plugin offers two buttons, so a third label cannot be shown natively.
       const options = {
-        message: String(message),
-        title: orDefault(title, CONFIRM_DEFAULTS.title),
-        okButtonTitle: orDefault(yesLabel, CONFIRM_DEFAULTS.yes),
-        cancelButtonTitle: orDefault(noLabel, CONFIRM_DEFAULTS.no),
+        message: String(question.message),
+        title: orDefault(question.title, CONFIRM_DEFAULTS.title),
+        okButtonTitle: orDefault(question.yes, CONFIRM_DEFAULTS.yes),
+        cancelButtonTitle: orDefault(question.no, CONFIRM_DEFAULTS.no),
       }
       loadPlugin()
         .then((plugin) => plugin.confirm(options))
         .then(
-          (result) => callback?.(result.value ? 1 : 2, context as any),
+          (result) => callback?.(result.value ? 1 : 2, question.context),
           (error: unknown) => {
             console.error('native confirm failed', error)
-            web.showConfirm(message, title, callback, context)
+            web.showConfirm({ message: question.message, title: question.title, context: question.context }, callback)
           },
         )
     },
@@ -149,7 +155,7 @@ export function createPlatformDialogs(
   const pick = () => (available('Dialog') ? native : web)
   return {
     showAlert: (...args) => pick().showAlert(...args),
-    showConfirm: (...args) => pick().showConfirm(...args),
+    showConfirm: (options, callback) => pick().showConfirm(options, callback),
     showToast: (text) => web.showToast(text),
   }
 }
@@ -187,13 +193,14 @@ export function createDialogsDouble(confirmAnswer: number | ((message: string) =
     showAlert(message, title, callback, buttonName) {
       calls.push({ kind: 'alert', message, title: alertTitle(title), callback: callback ?? null, buttonName: buttonName ?? null })
     },
-    showConfirm(message, title, callback, context, yesLabel, noLabel, thirdLabel) {
-      const labels = [orDefault(yesLabel, CONFIRM_DEFAULTS.yes), orDefault(noLabel, CONFIRM_DEFAULTS.no)]
-      if (thirdLabel) labels.push(thirdLabel)
-      calls.push({ kind: 'confirm', message, title: orDefault(title, CONFIRM_DEFAULTS.title), callback: callback ?? null, context, labels })
+    showConfirm({ message, title, yes, no, third, context }, callback) {
+      const labels = [orDefault(yes, CONFIRM_DEFAULTS.yes), orDefault(no, CONFIRM_DEFAULTS.no)]
+      if (third) labels.push(third)
+      const recorded = (callback ?? null) as ConfirmCallback | null
+      calls.push({ kind: 'confirm', message, title: orDefault(title, CONFIRM_DEFAULTS.title), callback: recorded, context, labels })
       if (confirmAnswer === null) return
       const answer = typeof confirmAnswer === 'function' ? confirmAnswer(message) : confirmAnswer
-      callback?.(answer, context as any)
+      callback?.(answer, context)
     },
     showToast(text) {
       calls.push({ kind: 'toast', text })
@@ -216,16 +223,16 @@ export function showAlert(message: string, title?: string | null, callback?: Ale
   active.showAlert(message, title, callback, buttonName)
 }
 
-export function showConfirm<C = any>(
-  message: string,
-  title?: string | null,
-  callback?: ConfirmCallback<C> | null,
-  context?: C,
-  yesLabel?: string | null,
-  noLabel?: string | null,
-  thirdLabel?: string | null,
-): void {
-  active.showConfirm(message, title, callback, context, yesLabel, noLabel, thirdLabel)
+export function showConfirm<C = unknown>(options: ConfirmOptions<C>, callback?: ConfirmCallback<C> | null): void {
+  active.showConfirm(options, callback)
+}
+
+/**
+ * Asks and resolves with whether the first button ("yes") was chosen: `if (await confirm({ message }))`.
+ * A question nobody answers leaves the promise pending.
+ */
+export function confirm(options: Omit<ConfirmOptions, 'context'>, dialogs: Pick<Dialogs, 'showConfirm'> = active): Promise<boolean> {
+  return new Promise((resolve) => dialogs.showConfirm(options, (button) => resolve(button === 1)))
 }
 
 export function showToast(text: string): void {

@@ -47,7 +47,7 @@ export function encodeStored(value: unknown): string {
 }
 
 export interface StorageService {
-  get<T = any>(name: string): T | null
+  get<T = unknown>(name: string): T | null
   set(name: string, value: unknown): boolean
   remove(...names: string[]): void
   keys(): string[]
@@ -83,8 +83,9 @@ export function memoryArea(initial: Record<string, string> = {}): KeyValueArea &
 export function createStorage(area: KeyValueArea = defaultArea()): StorageService {
   return {
     raw: area,
-    get(name) {
-      return decodeStored(area.getItem(STORAGE_PREFIX + name)) as any
+    get<T>(name: string) {
+      // What was stored under this name by the app; readers that cannot trust it check it first.
+      return decodeStored(area.getItem(STORAGE_PREFIX + name)) as T | null
     },
     set(name, value) {
       try {

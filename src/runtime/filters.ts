@@ -1,4 +1,5 @@
 // List and text filters shared by page templates (as `$f`) and controllers.
+import { escapeHtml } from '@/lib/html'
 
 const FOLDED: Record<string, string> = {
   à: 'a', á: 'a', â: 'a', ã: 'a', ä: 'a', å: 'a',
@@ -68,13 +69,11 @@ export function hideWithEmptyCity<T extends { city?: unknown }>(list: T[] | null
   return list.filter((el) => !isAbsent(el?.city) && el.city !== '')
 }
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
 /** Escaped text with line breaks as `<br/>`, ready for `v-html`. */
 export function nl2br(text: unknown): string {
   const s = textOf(text)
   if (s === '') return ''
-  return s.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]).replace(/\r?\n/g, '<br/>')
+  return escapeHtml(s).replace(/\r?\n/g, '<br/>')
 }
 
 export function nospace(text: unknown): string {

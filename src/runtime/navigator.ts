@@ -4,17 +4,10 @@ import { markRaw, reactive } from 'vue'
 
 export type Animation = 'slide' | 'lift' | 'fade' | 'none'
 
+/** What a page is opened with. Each page reads the options it knows through its own guard or type. */
 export interface PageOptions {
   animation?: Animation
-  context?: any
-  functionOnSuccess?: (...args: any[]) => void
-  functionOnSuccessParams?: any
-  tempUser?: any
-  selectedState?: any
-  versionContext?: any
-  info?: any
-  goBack?: any
-  [option: string]: any
+  [option: string]: unknown
 }
 
 export interface PageEntry {

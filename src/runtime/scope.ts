@@ -2,9 +2,9 @@
 // assignment on the child shadows, and in-place changes of inherited objects are seen everywhere.
 import { markRaw, reactive, watch, type WatchOptions, type WatchSource } from 'vue'
 
-// Listeners name the arguments their event carries; the scope cannot know them, so they are taken as given.
- 
-export type Listener = (event: ScopeEvent, ...args: any[]) => void
+/** A listener names the arguments its event carries; the scope hands on whatever the sender gave. */
+export type Listener = (event: ScopeEvent, ...args: never[]) => void
+type Handler = (event: ScopeEvent, ...args: unknown[]) => void
 
 export interface ScopeEvent {
   name: string
@@ -75,7 +75,7 @@ function fire(scope: Scope, event: ScopeEvent, args: unknown[]): void {
   event.currentScope = scope
   for (const listener of [...list]) {
     try {
-      listener(event, ...args)
+      ;(listener as Handler)(event, ...args)
     } catch (error) {
       console.error(error)
     }

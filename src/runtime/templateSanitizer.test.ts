@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/shell/sanitize'
+import { sanitizeHtml } from '@/lib/sanitize'
 import { sanitizeForTemplate, sanitizerReady } from './templateSanitizer'
 
 const Shown = defineComponent({

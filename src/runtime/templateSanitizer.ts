@@ -2,7 +2,7 @@
 // travels in a chunk of its own, fetched beside the start's reads instead of holding up the bundle's start; a
 // template with markup to show before it is there shows nothing and is drawn again once it is.
 import { shallowRef } from 'vue'
-import type { sanitizeHtml } from '@/shell/sanitize'
+import type { sanitizeHtml } from '@/lib/sanitize'
 
 type Sanitize = typeof sanitizeHtml
 
@@ -11,7 +11,7 @@ let loading: Promise<void> | null = null
 
 /** Starts fetching the sanitiser (the start does, beside its first pages). */
 export function loadSanitizer(): void {
-  loading ??= import('@/shell/sanitize').then(
+  loading ??= import('@/lib/sanitize').then(
     (module) => {
       sanitizer.value = module.sanitizeHtml
     },

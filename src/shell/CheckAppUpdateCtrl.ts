@@ -1,7 +1,8 @@
 // The outdated-app page: this app version is blocked or too old. It shows the server's own page for a blocked
 // version, or the way to the app store, and in a chain of several units leads back to the unit list.
+import { platformDeps } from '@/shell/platformDeps'
 import type { DeviceRecord } from '@/platform/device'
-import { storage as platformStorage, type StorageService } from '@/platform/storage'
+import type { StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import type { BlockedVersion, BlockedVersionButton } from '@/shell/common/blockedVersion'
@@ -67,7 +68,7 @@ function text(value: unknown): string {
 
 export function CheckAppUpdateCtrl(s: CheckAppUpdateScope, deps: CheckAppUpdateDeps): void {
   const { shared, nav } = deps
-  const storage = deps.storage ?? platformStorage
+  const { storage } = platformDeps(deps)
   const device = deps.device ?? pluginDevice
   const reloadApp = deps.reloadApp ?? reloadPage
   const query = deps.query ?? (() => window.location.search)

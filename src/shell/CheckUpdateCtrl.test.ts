@@ -42,7 +42,15 @@ describe('update-retry page', () => {
     const { s, shared, common } = open({ root: { versionId: null } })
     shared.checkUpdate.mockResolvedValue({ success: true, minAppVersion: '2.0.0', isConected: true })
     await s.retryUpdate()
-    expect(shared.checkUpdate).toHaveBeenCalledWith('unit-a', '2024-06-01 10:00:00', true, false, true, common.order, null)
+    expect(shared.checkUpdate).toHaveBeenCalledWith({
+      key: 'unit-a',
+      updateDate: '2024-06-01 10:00:00',
+      errorNow: true,
+      resetOnNetError: false,
+      notify: true,
+      order: common.order,
+      versionId: null,
+    })
   })
 
   it('ignores a second tap within the block time and accepts one after it', async () => {

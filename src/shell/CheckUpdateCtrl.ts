@@ -1,6 +1,6 @@
 // The update-retry page: the app's data may be out of date; the customer runs the update check again and is
 // sent home, to the outdated-app page, or told that the version could not be checked.
-import * as platformDialogs from '@/platform/dialogs'
+import { platformDeps } from '@/shell/platformDeps'
 import type { Dialogs } from '@/platform/dialogs'
 import type { CtrlDeps } from '@/runtime/controllers'
 import { closeMenu } from '@/runtime/sideMenu'
@@ -23,7 +23,7 @@ export interface CheckUpdateScope extends CommonScope {
 
 export interface CheckUpdateDeps extends CtrlDeps {
   shared: SharedService
-  dialogs?: Pick<Dialogs, 'showAlert'>
+  dialogs?: Dialogs
   now?: () => number
 }
 
@@ -38,8 +38,7 @@ function asResult(value: unknown): Partial<UpdateCheckResult> {
 
 export function CheckUpdateCtrl(s: CheckUpdateScope, deps: CheckUpdateDeps): void {
   const { shared, nav } = deps
-  const dialogs = deps.dialogs ?? platformDialogs
-  const now = deps.now ?? Date.now
+  const { dialogs, now } = platformDeps(deps)
   const root = s.$root
 
   s.code = codeOf(deps.options.info)
@@ -79,7 +78,15 @@ export function CheckUpdateCtrl(s: CheckUpdateScope, deps: CheckUpdateDeps): voi
     lastTap = at
     let outcome: { ok: boolean; result: Partial<UpdateCheckResult> }
     try {
-      const result = await shared.checkUpdate(root.data?.key, root.updateDate, true, false, true, s.order, root.versionId ?? null)
+      const result = await shared.checkUpdate({
+        key: root.data?.key,
+        updateDate: root.updateDate,
+        errorNow: true,
+        resetOnNetError: false,
+        notify: true,
+        order: s.order,
+        versionId: root.versionId ?? null,
+      })
       outcome = { ok: true, result: asResult(result) }
     } catch (error) {
       outcome = { ok: false, result: asResult(error) }

@@ -16,6 +16,7 @@ import { NOTICE_RELOAD_KEY } from './common/notice'
 import { MAP_DIRECTIONS_URL, MAP_PLACE_URL } from './common/mapLinks'
 import { browserColour } from './common/browserOptions'
 import type { LooseScope } from '@/shell/shared/testing'
+import { installClearOrder } from '@/catalogue/clearOrder'
 
 const android = { platform: 'Android', uuid: 'abc', model: 'X', version: '13', available: true, bridgeVersion: null } as DeviceRecord
 const ios = { ...android, platform: 'iOS' } as DeviceRecord
@@ -58,6 +59,8 @@ function setup(over: Partial<CommonDeps> = {}) {
     ...over,
   }
   CommonCtrl(s, deps)
+  // The cart comes with the catalogue's members of the root controller.
+  installClearOrder(s, deps)
   return { root, s, nav, dialogs, storage, browser, reloadApp, win, shared }
 }
 
@@ -222,7 +225,7 @@ describe('links', () => {
   it('goGoogleMaps opens the directions page', () => {
     const { s, win } = setup()
     s.goGoogleMaps(unitB)
-    expect(win.open).toHaveBeenCalledWith(MAP_DIRECTIONS_URL + encodeURIComponent('Rua Dois, 2 Santos - SP'), '_system')
+    expect(win.open).toHaveBeenCalledWith(MAP_DIRECTIONS_URL + encodeURIComponent('Rua Dois, 2 Santos - SP'), '_system', 'noopener,noreferrer')
   })
 
   it('opens links outside the app: external loading on Android, the window opener elsewhere', () => {
@@ -231,7 +234,7 @@ describe('links', () => {
     expect(onAndroid.browser.opened).toMatchObject([{ url: 'tel:1999990000', target: '_system' }])
     const onWeb = setup()
     onWeb.s.mailTo('a@b.example')
-    expect(onWeb.win.open).toHaveBeenCalledWith('mailto:a@b.example', '_system')
+    expect(onWeb.win.open).toHaveBeenCalledWith('mailto:a@b.example', '_system', 'noopener,noreferrer')
     expect(actions(onWeb.s)).toEqual(['Started', 'Tapped to mail', 'Opened a link'])
   })
 

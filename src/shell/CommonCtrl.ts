@@ -1,6 +1,5 @@
 // The root controller: its fields, the notice listener and the shell members. Other areas add their members
 // through installers registered with `registerCommonMembers`, run after the controller's own members.
-import { emptyOrder } from '@/catalogue/cart'
 import { registerController, type Controller } from '@/runtime/controllers'
 import { desktopDeviceInfo } from '@/shell/environment'
 import { learnPluginDevice } from './common/deviceRecord'
@@ -39,7 +38,6 @@ function setFields(s: CommonScope, env: CommonEnv): void {
   s.showLoading = false
   s.Math = Math
   s.orderValue = { value: 0, discounts: 0 }
-  if (!s.order) s.order = emptyOrder()
   root.tax = []
   s.oldValue = 0
 }

@@ -1,6 +1,7 @@
 // The hardware back key: leave the app, or take the page on top's own way back. The page's way back is the
 // member its left toolbar button runs (`entry.backAction`, set by the toolbar).
-import { storage as platformStorage, type StorageService } from '@/platform/storage'
+import { platformDeps } from '@/shell/platformDeps'
+import type { StorageService } from '@/platform/storage'
 import { findControllerScope } from '@/runtime/pageRegistry'
 import { closeMenu } from '@/runtime/sideMenu'
 import { myLogger } from './logger'
@@ -112,7 +113,7 @@ export function pressTopBackButton(doc: Document = document): boolean {
 }
 
 export function installBackButton(s: CommonScope, deps: CommonDeps & BackButtonDeps): void {
-  const storage = deps.storage ?? platformStorage
+  const { storage } = platformDeps(deps)
   const reloadApp = deps.reloadApp ?? reloadPage
   const find = deps.find ?? findControllerScope
   const pressBack = deps.pressBack ?? (() => pressTopBackButton())

@@ -1,6 +1,6 @@
 // What the app knows about where it runs before any plugin answers: the detected system (`jscd`), the
 // browser text, the desktop device record, the background flag, and small text helpers used everywhere.
-import type { DeviceRecord } from '@/platform/device'
+import { webNavigator } from '@/platform/browser'
 
 export interface DetectedSystem {
   os: string
@@ -56,32 +56,9 @@ export function detectSystem(userAgent: string, appVersion: string): DetectedSys
   return { os, osVersion }
 }
 
-/** The browser's name and major version, e.g. "Chrome 120", "Safari 10", "IE 11", "Opera 106". */
-export function detectBrowser(userAgent: string, appName = '', appVersion = ''): string {
-  const found = /(opera|chrome|safari|firefox|msie|trident(?=\/))\/?\s*(\d+)/i.exec(userAgent)
-  if (found && /trident/i.test(found[1])) {
-    return 'IE ' + (/rv[ :]+(\d+)/.exec(userAgent)?.[1] ?? '')
-  }
-  if (found && found[1] === 'Chrome') {
-    const other = /(OPR|Edge)\/(\d+)/.exec(userAgent)
-    if (other) return `${other[1] === 'OPR' ? 'Opera' : other[1]} ${other[2]}`
-  }
-  const parts = found ? [found[1], found[2]] : [appName, appVersion, '-?']
-  const version = /version\/(\d+)/i.exec(userAgent)
-  if (version) parts.splice(1, 1, version[1])
-  return parts.join(' ')
-}
+export { buildDesktopDeviceInfo, currentBrowser, desktopDeviceInfo, detectBrowser } from '@/platform/browser'
 
-/** The device record that stands in wherever the device plugin is absent. */
-export function buildDesktopDeviceInfo(model: string, platform: string): DeviceRecord {
-  return { available: true, platform, version: null, uuid: 'DESKTOP', bridgeVersion: null, model }
-}
-
-const nav: Partial<Navigator> = typeof navigator === 'undefined' ? {} : navigator
-
-export const jscd: DetectedSystem = detectSystem(nav.userAgent ?? '', nav.appVersion ?? '')
-export const currentBrowser: string = detectBrowser(nav.userAgent ?? '', nav.appName ?? '', nav.appVersion ?? '')
-export const desktopDeviceInfo: DeviceRecord = buildDesktopDeviceInfo(currentBrowser, nav.platform ?? '')
+export const jscd: DetectedSystem = detectSystem(webNavigator.userAgent ?? '', webNavigator.appVersion ?? '')
 
 export interface OSEntry {
   name: string

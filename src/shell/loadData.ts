@@ -202,16 +202,9 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
   }
 
   const offerRetry = (unit: UnitListEntry, openHome: boolean): void => {
-    dialogs().showConfirm(
-      word('CanNotLoadDataForThisUnit'),
-      null,
-      (answer) => {
-        if (answer === 1) void service.loadData(unit, true, openHome)
-      },
-      undefined,
-      word('TryAgain'),
-      word('Cancel'),
-    )
+    dialogs().showConfirm({ message: word('CanNotLoadDataForThisUnit'), title: null, yes: word('TryAgain'), no: word('Cancel') }, (answer) => {
+      if (answer === 1) void service.loadData(unit, true, openHome)
+    })
   }
 
   const finish = async (openHome: boolean): Promise<void> => {

@@ -1,5 +1,6 @@
 // The pre-start loader: cleans old storage once, reads the build id, refreshes the unit list from the server
 // (falling back to the stored or packaged list), picks language and locale and reads the word tables.
+import { isRecord } from '@/lib/records'
 import { http } from '@/platform/http'
 import { decodeStored, encodeStored, type KeyValueArea } from '@/platform/storage'
 import { CLEANUP_VERSION, DEFAULT_API_BASE, PACKAGED, STORES_TIMEOUT_MS } from './appConfig'
@@ -34,17 +35,19 @@ export function cleanupStorage(area: KeyValueArea): void {
   area.setItem('cleanupVersion', CLEANUP_VERSION)
 }
 
-function readJson(area: KeyValueArea, key: string): any {
+function readJson(area: KeyValueArea, key: string): unknown {
   const value = decodeStored(area.getItem(key))
   return value !== null && typeof value === 'object' ? value : null
 }
 
 /** The stored list when its settings version matches the packaged one, else the packaged document. */
 export function chooseBaseList(area: KeyValueArea, packaged: UnitListDocument): UnitListDocument {
-  const storedSettings: UnitListSettings = readJson(area, 'kv_.settings') ?? {}
+  const settings = readJson(area, 'kv_.settings')
+  // Both were stored by the app from an earlier unit list.
+  const storedSettings: UnitListSettings = isRecord(settings) ? (settings as UnitListSettings) : {}
   const storedStores = readJson(area, 'kv_.stores')
   if (Array.isArray(storedStores) && storedSettings.settingsVersion === packaged.settings?.settingsVersion) {
-    return { settings: storedSettings, stores: storedStores }
+    return { settings: storedSettings, stores: storedStores as UnitListEntry[] }
   }
   return packaged
 }
@@ -106,7 +109,12 @@ export async function prepareStartup(env: StartupEnvironment): Promise<StartupRe
   })
   const chosen = refresh.accepted && usableList(refresh.reply.value) ? refresh.reply.value : base
   const stores = applyStoresDocument(area, chosen, query)
-  const settings = Array.isArray(chosen) ? readJson(area, 'kv_.settings') : (chosen.settings ?? readJson(area, 'kv_.settings'))
+  const storedSettings = (): UnitListSettings | null => {
+    const value = readJson(area, 'kv_.settings')
+    // Written just before from the chosen list.
+    return isRecord(value) ? (value as UnitListSettings) : null
+  }
+  const settings = Array.isArray(chosen) ? storedSettings() : (chosen.settings ?? storedSettings())
 
   const storedLanguage = decodeStored(area.getItem('kv_.selectedLanguage'))
   const storedLocale = decodeStored(area.getItem('kv_.selectedLocale'))

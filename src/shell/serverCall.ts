@@ -1,6 +1,9 @@
 // The envelope every server call shares: a form POST of `lang`, `p` (the request as JSON) and the call's extra
 // fields to the API base + "v2/<call>", and the reading of the reply as acceptance or refusal.
+import { isRecord } from '@/lib/records'
 import { http, HttpError } from '@/platform/http'
+
+export { isRecord } from '@/lib/records'
 
 /** Calls whose `p` goes as JSON text rather than percent-encoded. */
 export const UNENCODED_CALLS: ReadonlySet<string> = new Set([
@@ -13,15 +16,15 @@ export const UNENCODED_CALLS: ReadonlySet<string> = new Set([
   'availableStores.php',
 ])
 
-export interface ServerReply<T = any> {
+export interface ServerReply<T = unknown> {
   success: boolean
   message?: string | null
   code?: number | null
   value?: T
-  [field: string]: any
+  [field: string]: unknown
 }
 
-export type CallResult<T = any> =
+export type CallResult<T = unknown> =
   | { accepted: true; reply: ServerReply<T> }
   | { accepted: false; reply: ServerReply<T> | null; error: HttpError | null }
 
@@ -64,12 +67,11 @@ export function parseReply(text: string): unknown {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** A reply is an acceptance only when it is a record whose `success` is true. */
-export function classifyReply<T = any>(body: unknown): CallResult<T> {
+/**
+ * A reply is an acceptance only when it is a record whose `success` is true. `T` names what the call's
+ * `value` holds; the caller reads it through its own guard.
+ */
+export function classifyReply<T = unknown>(body: unknown): CallResult<T> {
   if (isRecord(body) && body.success === true) return { accepted: true, reply: body as ServerReply<T> }
   if (isRecord(body)) return { accepted: false, reply: body as ServerReply<T>, error: null }
   return { accepted: false, reply: null, error: null }
@@ -86,7 +88,7 @@ export async function postRaw(call: string, p: unknown, options: CallOptions): P
 }
 
 /** Posts the call and classifies its reply; never rejects. */
-export async function callServer<T = any>(call: string, p: unknown, options: CallOptions): Promise<CallResult<T>> {
+export async function callServer<T = unknown>(call: string, p: unknown, options: CallOptions): Promise<CallResult<T>> {
   try {
     return classifyReply<T>(await postRaw(call, p, options))
   } catch (error) {

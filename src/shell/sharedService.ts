@@ -5,6 +5,7 @@
 import type { Navigator } from '@/runtime/navigator'
 import type { StorageService } from '@/platform/storage'
 import type { RootScope } from './rootScope'
+import type { CatalogueItem, ProductEntry, SubCategory } from './storeData/document'
 import type { UnitListEntry, UnitListSettings } from './unitList'
 import type { WordTable } from './words'
 import type {
@@ -90,13 +91,14 @@ export interface SharedService {
   isTermsEnabled(store: StoreRecordLike | null | undefined): boolean
   isTermsAccepted(account: AccountRecordLike | null | undefined, version: unknown): boolean
   showTerms(store: StoreRecordLike | null | undefined, account: AccountRecordLike | null | undefined, terms: TermsInfoLike | null | undefined): boolean
-  getPointsToDebit(order: any): number
+  getPointsToDebit(order: RootScope['order'] | null | undefined): number
 
   // catalogue selection carried from page to page
-  productSelected: any
-  itemSelected: any
-  productSubSelected: any
-  productDetailObs?: any
+  productSelected: ProductEntry | null
+  itemSelected: CatalogueItem | null
+  productSubSelected: SubCategory | null
+  /** The note page's text while it is open over the details page. */
+  productDetailObs?: string | null
   selectProductId(id: number): void
 
   // page stack
@@ -109,7 +111,8 @@ export interface SharedService {
   downloadUpdate(unitKey: string | undefined, notify: boolean, buildId?: string | null): Promise<true>
   loadDataFromFile(file: string): Promise<LoadResult>
   loadDataFromLocalStorage(unitKey: string): Promise<LoadResult>
-  setData(document: any, fromFile: boolean): Promise<LoadResult>
+  /** Checks and applies a store data document as it came (from the server, storage or the package). */
+  setData(document: unknown, fromFile: boolean): Promise<LoadResult>
   /** Whether the platform can raise local reminders; the reminder refresh runs after a load only then. */
   hasLocalNotification(): boolean
   /** The reminder refresh run after a load; `fromFile`: the document is the packaged copy. */

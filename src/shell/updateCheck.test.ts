@@ -9,7 +9,7 @@ import type { SharedService } from '@/shell/sharedService'
 import { _ } from '@/shell/words'
 import { CommonCtrl, type CommonScope } from './CommonCtrl'
 import { NOTICE_RELOAD_KEY } from './common/notice'
-import { createUpdateCheckInstaller, declinedMessage, nextFailureCount } from './updateCheck'
+import { createUpdateCheckInstaller, declinedMessage, nextFailureCount, UpdateCheckError } from './updateCheck'
 import type { LooseScope } from '@/shell/shared/testing'
 
 const NOW = new Date(2024, 5, 7, 12, 0, 0).getTime()
@@ -58,7 +58,7 @@ const reply = (fields: Record<string, unknown>): string => JSON.stringify({ succ
 const down = (): never => {
   throw new TypeError('Failed to fetch')
 }
-const homeCheck = (w: World) => w.service.checkUpdate('unit-a', w.root.updateDate, false, true, true, { items: [] }, null)
+const homeCheck = (w: World) => w.service.checkUpdate({ key: 'unit-a', updateDate: w.root.updateDate, errorNow: false, resetOnNetError: true, notify: true, order: { items: [] }, versionId: null })
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -80,7 +80,7 @@ describe('checkUpdate request', () => {
     const w = start(() => reply({}))
     w.root.loggedUser = { _id: 'cust-1' }
     w.root.selectedLanguage = 'es_py'
-    await w.service.checkUpdate('unit-a', '2024-06-01 10:00:00', false, true, true, null, '240701')
+    await w.service.checkUpdate({ key: 'unit-a', updateDate: '2024-06-01 10:00:00', errorNow: false, resetOnNetError: true, notify: true, order: null, versionId: '240701' })
     const [req] = w.http.requests
     expect(req.url).toBe(API + 'v2/checkUpdate.php')
     const form = new URLSearchParams(req.body)
@@ -90,7 +90,7 @@ describe('checkUpdate request', () => {
 
   it('leaves the customer id out when nobody is logged in, and sends a missing update date as null', async () => {
     const w = start(() => reply({}))
-    await w.service.checkUpdate('unit-a', undefined, false, true, true, null, null)
+    await w.service.checkUpdate({ key: 'unit-a', updateDate: undefined, errorNow: false, resetOnNetError: true, notify: true, order: null, versionId: null })
     expect(JSON.parse(new URLSearchParams(w.http.requests[0].body).get('p') ?? '')).toEqual({
       key: 'unit-a',
       updateDate: null,
@@ -109,7 +109,7 @@ describe('checkUpdate request', () => {
   ])('takes the server offset from %s', async (_name, seconds, expected) => {
     const w = start(() => JSON.stringify({ success: true, secondsFromServer: seconds }))
     w.root.secondsFromServer = 99
-    const check = w.service.checkUpdate('unit-a', null, false, true, true, null, null)
+    const check = w.service.checkUpdate({ key: 'unit-a', updateDate: null, errorNow: false, resetOnNetError: true, notify: true, order: null, versionId: null })
     expect(w.root.secondsFromServer).toBe(0)
     await check
     expect(w.root.secondsFromServer).toBe(expected)
@@ -174,7 +174,7 @@ describe('checkUpdate outcomes', () => {
     w.root.loggedUser = { _id: 'gone' }
     w.storage.set('loggedUser', { _id: 'gone' })
     const order = { items: [[{ productName: 'Pizza' }]] }
-    await w.service.checkUpdate('unit-a', null, false, true, true, order, null)
+    await w.service.checkUpdate({ key: 'unit-a', updateDate: null, errorNow: false, resetOnNetError: true, notify: true, order: order as never, versionId: null })
     expect(w.root.loggedUser).toBeNull()
     expect(w.storage.get('loggedUser')).toBeNull()
     expect(order.items).toHaveLength(1)
@@ -190,7 +190,7 @@ describe('checkUpdate outcomes', () => {
     w.root.ziriguidum = false
     w.root.data = { key: 'unit-a', fidelity: { pointName: 'Ponto', pointsName: 'Pontos' } }
     w.root.loggedUser = { _id: 'c', fidelity: { points: 70 } }
-    await w.service.checkUpdate('unit-a', null, false, true, true, { items: [], debit: 30 }, null)
+    await w.service.checkUpdate({ key: 'unit-a', updateDate: null, errorNow: false, resetOnNetError: true, notify: true, order: { items: [], debit: 30 }, versionId: null })
     expect(w.root.loggedUser.fidelity!.points).toBe(expected)
     expect(w.dialogs.alerts()).toEqual(alerts)
   })
@@ -210,15 +210,18 @@ describe('checkUpdate outcomes', () => {
     ['a null body', 'null', 'Não foi possível verificar atualizações! (-2)'],
   ])('declines on %s', async (_name, body, message) => {
     const w = start(() => body)
-    await expect(w.service.checkUpdate('unit-a', null, false, true, false, null, null)).rejects.toMatchObject({ success: false, isConected: true })
+    await expect(w.service.checkUpdate({ key: 'unit-a', updateDate: null, errorNow: false, resetOnNetError: true, notify: false, order: null, versionId: null })).rejects.toMatchObject({ success: false, isConected: true })
     expect(w.root.infoInitialization).toEqual({ notify: false, hasError: true, reset: true, allowNavigation: true, message })
     expect(w.root.updateChecked).toBe(true)
     expect(w.root.ziriguidum).toBe(true)
   })
 
-  it('gives the declined reply\'s minimum and blocked versions', async () => {
-    const w = start(() => JSON.stringify({ success: false, code: 1, minAppVersion: '3.0.0', blockedVersions: [] }))
-    await expect(homeCheck(w)).rejects.toEqual({ success: false, minAppVersion: '3.0.0', isConected: true, blockedVersions: [] })
+  it('gives the declined reply\'s minimum and blocked versions, with its code and message, as an error', async () => {
+    const w = start(() => JSON.stringify({ success: false, code: 1, message: 'Chave inválida', minAppVersion: '3.0.0', blockedVersions: [] }))
+    const error = await homeCheck(w).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(UpdateCheckError)
+    expect(error).toMatchObject({ success: false, minAppVersion: '3.0.0', isConected: true, blockedVersions: [] })
+    expect(error).toMatchObject({ failure: 'declined', code: 1, serverMessage: 'Chave inválida' })
   })
 })
 
@@ -231,7 +234,10 @@ describe('failed exchanges', () => {
     const outcomes: { notify: boolean; hasError: boolean; reset: boolean; message: string; stored: unknown }[] = []
     for (let run = 0; run < 4; run++) {
       const w = start(handler, area)
-      await expect(homeCheck(w)).rejects.toEqual({ success: false, minAppVersion: null, isConected: false })
+      const error = await homeCheck(w).catch((e: unknown) => e)
+      expect(error).toBeInstanceOf(UpdateCheckError)
+      expect(error).toMatchObject({ success: false, minAppVersion: null, isConected: false, failure: 'unreachable', code: null })
+      expect(error).not.toHaveProperty('blockedVersions')
       const { notify, hasError, reset, message } = w.root.infoInitialization
       outcomes.push({ notify, hasError, reset, message, stored: w.storage.get('countUpdateErrors') })
       expect(w.root.updateChecked).toBe(true)
@@ -248,7 +254,7 @@ describe('failed exchanges', () => {
 
   it('a check that asks for no notice stays silent between the counted alerts', async () => {
     const w = start(down)
-    await expect(w.service.checkUpdate('unit-a', null, false, true, false, null, null)).rejects.toBeTruthy()
+    await expect(w.service.checkUpdate({ key: 'unit-a', updateDate: null, errorNow: false, resetOnNetError: true, notify: false, order: null, versionId: null })).rejects.toBeTruthy()
     expect(w.root.infoInitialization).toMatchObject({ notify: false, hasError: true })
   })
 
@@ -264,7 +270,7 @@ describe('failed exchanges', () => {
   it('shows the notice at once with errorNow, without a reload when asked so', async () => {
     const w = start(down)
     w.storage.set('countUpdateErrors', 1)
-    await expect(w.service.checkUpdate('unit-a', null, true, false, true, null, null)).rejects.toBeTruthy()
+    await expect(w.service.checkUpdate({ key: 'unit-a', updateDate: null, errorNow: true, resetOnNetError: false, notify: true, order: null, versionId: null })).rejects.toBeTruthy()
     expect(w.root.infoInitialization).toMatchObject({ notify: true, reset: false })
     expect(w.storage.get('countUpdateErrors')).toBe(0)
   })
@@ -376,7 +382,7 @@ describe('updateData', () => {
   ])('%s: checks = %s', async (_name, minutesAgo, force, checks) => {
     const w = start(() => reply({}))
     if (minutesAgo !== null) w.storage.set('lastCheckingDataUpdate', NOW - minutesAgo * MINUTE)
-    const result = await w.service.updateData(null, force, null)
+    const result = await w.service.updateData({ order: null, force: force, versionId: null })
     expect(w.http.requests).toHaveLength(checks ? 1 : 0)
     expect(result).toEqual({ success: true, update: checks })
   })
@@ -386,17 +392,17 @@ describe('updateData', () => {
     w.service.getOrderChanges = vi.fn()
     w.root.products = [{ name: 'Pizzas' }]
     const order = { items: [] }
-    await expect(w.service.updateData(order, true, null)).resolves.toEqual({ success: true, update: true })
+    await expect(w.service.updateData({ order: order, force: true, versionId: null })).resolves.toEqual({ success: true, update: true })
     expect(JSON.parse(new URLSearchParams(w.http.requests[0].body).get('p') ?? '')).toMatchObject({ key: 'unit-a', updateDate: '2024-06-01 10:00:00' })
     expect(w.downloadUpdate).toHaveBeenCalledWith('unit-a', false, null)
     expect(w.root.modalInfoMessage).toBe('Vericando atualizações no pedido')
     expect(w.service.getOrderChanges).toHaveBeenCalledWith(order, w.root.products)
   })
 
-  it('rejects without a value when its check fails, never showing the failure at once', async () => {
+  it('rejects with the failed check\'s error, never showing the failure at once', async () => {
     const w = start(down)
     w.service.getOrderChanges = vi.fn()
-    await expect(w.service.updateData({ items: [] }, true, null)).rejects.toBeUndefined()
+    await expect(w.service.updateData({ order: { items: [] }, force: true, versionId: null })).rejects.toMatchObject({ failure: 'unreachable', isConected: false })
     expect(w.service.getOrderChanges).not.toHaveBeenCalled()
     expect(w.root.infoInitialization).toMatchObject({ notify: false, reset: false })
   })

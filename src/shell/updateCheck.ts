@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import * as platformDialogs from '@/platform/dialogs'
 import { http, HttpError } from '@/platform/http'
 import { buildBody, callUrl, isRecord, parseReply, postRaw } from '@/shell/serverCall'
+import type { RootScope } from '@/shell/rootScope'
 import type { SharedContext, SharedInstaller, SharedService } from '@/shell/sharedService'
 import { _ } from '@/shell/words'
 import type { BlockedVersion } from './common/blockedVersion'
@@ -40,26 +41,83 @@ export interface UpdateDataResult {
   update: boolean
 }
 
+/** The cart as the update check hands it on (to the points refresh and the cart re-check). */
+type Cart = RootScope['order']
+
+export interface CheckUpdateOptions {
+  /** The unit key; absent before any document of the unit was applied. */
+  key: string | undefined
+  updateDate: unknown
+  /** A failed exchange counts as the third in a row, so its notice shows at once. */
+  errorNow: boolean
+  /** The failure notice reloads the app. */
+  resetOnNetError: boolean
+  /** The data-updated notice is shown after a download. */
+  notify: boolean
+  order: Cart | null
+  versionId: string | null
+}
+
+export interface UpdateDataOptions {
+  order: Cart | null
+  /** Checks even within the 5 minutes after the last successful check. */
+  force: boolean
+  versionId: string | null
+}
+
+/** Why a check did not succeed: the server could not be reached, declined the check, or the download failed. */
+export type UpdateCheckFailure = 'unreachable' | 'declined' | 'download'
+
+/**
+ * A check that did not succeed. It carries the check's outcome fields (so a caller reads `isConected` or
+ * `blockedVersions` from it), the server's code and message when the server gave them, and the kind of failure.
+ */
+export class UpdateCheckError extends Error implements UpdateCheckResult {
+  readonly success = false
+  readonly minAppVersion: string | null
+  readonly isConected: boolean
+  // Set only when the reply carried the list, so the error has the reply's shape.
+  declare readonly blockedVersions?: BlockedVersion[]
+  constructor(
+    readonly failure: UpdateCheckFailure,
+    outcome: Omit<UpdateCheckResult, 'success'>,
+    readonly code: number | string | null = null,
+    readonly serverMessage: string | null = null,
+  ) {
+    super(`update check ${failure}${code !== null ? ` (${code}${serverMessage ? ` - ${serverMessage}` : ''})` : ''}`)
+    this.name = 'UpdateCheckError'
+    this.minAppVersion = outcome.minAppVersion
+    this.isConected = outcome.isConected
+    if (outcome.blockedVersions !== undefined) this.blockedVersions = outcome.blockedVersions
+  }
+}
+
 declare module '@/shell/sharedService' {
   interface SharedService {
-    checkUpdate(
-      key: string | undefined,
-      updateDate: unknown,
-      errorNow: boolean,
-      resetOnNetError: boolean,
-      notify: boolean,
-      order: any,
-      versionId: string | null,
-    ): Promise<UpdateCheckResult>
+    /** Resolves with the outcome of an accepted check; rejects with an UpdateCheckError. */
+    checkUpdate(options: CheckUpdateOptions): Promise<UpdateCheckResult>
     /**
      * The short check before the first add to the cart: posts the fields as they are and resolves with the
      * reply's body (undefined when it is not JSON); rejects when the server cannot be reached.
      */
     postVersionCheck(fields: VersionCheckFields): Promise<unknown>
-    /** Rejects without a value when the check it ran was declined or failed. */
-    updateData(order: any, force: boolean, versionId: string | null): Promise<UpdateDataResult>
+    /** Rejects with the UpdateCheckError of the check it ran when that check was declined or failed. */
+    updateData(options: UpdateDataOptions): Promise<UpdateDataResult>
     setZiriguidum(record: Record<string, unknown> | null | undefined): void
   }
+}
+
+/** The fields of a check reply this check reads; the rest of the reply is left alone. */
+interface Reply {
+  success?: unknown
+  value?: unknown
+  code?: unknown
+  message?: unknown
+  minAppVersion?: string | null
+  blockedVersions?: BlockedVersion[]
+  userInfo?: unknown
+  terms?: TermsInfo | null
+  [field: string]: unknown
 }
 
 export const CHECK_UPDATE_CALL = 'checkUpdate.php'
@@ -132,9 +190,9 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       }, NOTICE_POLL_MS)
     }
 
-    const refreshPoints = (userInfo: any, order: any, fidelityOn: boolean): void => {
+    const refreshPoints = (userInfo: unknown, order: Cart | null, fidelityOn: boolean): void => {
       const account = root.loggedUser
-      if (!isRecord(account) || !isRecord(account.fidelity) || !fidelityOn || !isRecord(userInfo?.fidelity)) return
+      if (!isRecord(account) || !isRecord(account.fidelity) || !fidelityOn || !isRecord(userInfo) || !isRecord(userInfo.fidelity)) return
       const replied = Number(userInfo.fidelity.points)
       // A reply without a readable number must not overwrite the account's points.
       if (!Number.isFinite(replied)) return
@@ -146,19 +204,30 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       dialogs.showAlert(`${_.YouHaveNow} ${points} ${name}.`)
     }
 
-    const resultOf = (reply: Record<string, any> | null, success: boolean, connected: boolean): UpdateCheckResult => {
+    const resultOf = (reply: Reply | null, success: boolean, connected: boolean): UpdateCheckResult => {
       const result: UpdateCheckResult = { success, minAppVersion: reply?.minAppVersion ?? null, isConected: connected }
       if (reply && 'blockedVersions' in reply) result.blockedVersions = reply.blockedVersions
       return result
     }
 
-    const applyTerms = (reply: Record<string, any>): void => {
+    const failure = (kind: UpdateCheckFailure, reply: Reply | null, connected: boolean): UpdateCheckError => {
+      const code = reply?.code
+      const message = reply?.message
+      return new UpdateCheckError(
+        kind,
+        resultOf(reply, false, connected),
+        typeof code === 'number' || typeof code === 'string' ? code : null,
+        typeof message === 'string' ? message : null,
+      )
+    }
+
+    const applyTerms = (reply: Reply): void => {
       if (reply.terms === undefined) return
       root.terms = reply.terms
       storage.set('currentTerms', reply.terms)
     }
 
-    const accepted = async (reply: Record<string, any>, key: string | undefined, notify: boolean, order: any): Promise<UpdateCheckResult> => {
+    const accepted = async (reply: Reply, key: string | undefined, notify: boolean, order: Cart | null): Promise<UpdateCheckResult> => {
       const replyTime = now()
       const fidelityOn = service.isFidelityEnabled()
       if ('userInfo' in reply) {
@@ -180,7 +249,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
         } catch {
           // The check has not succeeded: the reload guard stays, or a download that keeps failing would
           // reload the app at every start.
-          throw resultOf(reply, false, true)
+          throw failure('download', reply, true)
         }
         storage.set('lastCheckingDataUpdate', replyTime)
         const token = storage.get('deviceToken')
@@ -192,7 +261,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       return resultOf(reply, true, true)
     }
 
-    const declined = (body: unknown, notify: boolean): UpdateCheckResult => {
+    const declined = (body: unknown, notify: boolean): UpdateCheckError => {
       root.infoInitialization = {
         notify,
         hasError: true,
@@ -201,10 +270,10 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
         message: declinedMessage(body, _.CanNotCheckUpdate),
       }
       root.updateChecked = true
-      return resultOf(isRecord(body) ? body : null, false, true)
+      return failure('declined', isRecord(body) ? (body as Reply) : null, true)
     }
 
-    const failed = (errorNow: boolean, resetOnNetError: boolean, notify: boolean): UpdateCheckResult => {
+    const failed = (errorNow: boolean, resetOnNetError: boolean, notify: boolean): UpdateCheckError => {
       const count = nextFailureCount(storage.get('countUpdateErrors'), errorNow)
       const due = count >= FAILURES_PER_NOTICE
       storage.set('countUpdateErrors', due ? 0 : count)
@@ -213,10 +282,10 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
         : // Between the counted alerts the customer still learns, in passing, that the menu shown is the saved copy.
           { notify: true, hasError: false, reset: false, allowNavigation: true, message: _.CanNotToDownloadUpdate }
       root.updateChecked = true
-      return { success: false, minAppVersion: null, isConected: false }
+      return new UpdateCheckError('unreachable', { minAppVersion: null, isConected: false })
     }
 
-    service.checkUpdate = (key, updateDate, errorNow, resetOnNetError, notify, order, versionId) => {
+    service.checkUpdate = ({ key, updateDate, errorNow, resetOnNetError, notify, order, versionId }) => {
       const p: Record<string, unknown> = {
         key,
         // A unit without a stored document has no update date; the field is still sent.
@@ -245,11 +314,13 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
             if (seconds !== null) root.secondsFromServer = seconds
           }
           if (!isRecord(body) || body.success !== true) throw declined(body === '' ? null : body, notify)
+          // An accepted reply: the fields this check reads are the server's (see Reply).
+          const reply = body as Reply
           try {
-            return await accepted(body, key, notify, order)
+            return await accepted(reply, key, notify, order)
           } finally {
             // Terms are in place before any caller's continuation runs.
-            applyTerms(body)
+            applyTerms(reply)
           }
         },
         () => {
@@ -265,14 +336,17 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
         timeoutMs: CHECK_UPDATE_TIMEOUT_MS,
       })
 
-    service.updateData = async (order, force, versionId) => {
+    service.updateData = async ({ order, force, versionId }) => {
       if (!force && !isUpdateDue(storage.get('lastCheckingDataUpdate'), now())) return { success: true, update: false }
-      let result: UpdateCheckResult
-      try {
-        result = await service.checkUpdate(root.data?.key, root.updateDate, false, false, false, order, versionId)
-      } catch {
-        throw undefined
-      }
+      const result = await service.checkUpdate({
+        key: root.data?.key,
+        updateDate: root.updateDate,
+        errorNow: false,
+        resetOnNetError: false,
+        notify: false,
+        order,
+        versionId,
+      })
       if (order) {
         root.modalInfoMessage = _.VerifyingOrderChanges
         service.getOrderChanges(order, root.products)

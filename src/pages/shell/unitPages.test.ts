@@ -26,6 +26,7 @@ function setUp(stored: Record<string, unknown>) {
   rootScope._ = _
   rootScope.user = fx.root.user
   rootScope.clearOrder = fx.common.clearOrder
+  rootScope.hasItemInOrder = fx.common.hasItemInOrder
   return fx
 }
 

@@ -1,8 +1,7 @@
 // Resolves the root controller's dependencies, taking the platform modules where none are given.
-import * as platformDialogs from '@/platform/dialogs'
+import { platformDeps } from '@/shell/platformDeps'
 import { nativePluginAvailable } from '@/platform/native'
 import { openInApp } from '@/platform/inAppBrowser'
-import { storage as platformStorage } from '@/platform/storage'
 import { myLogger } from '@/shell/logger'
 import { _ } from '@/shell/words'
 import { pluginDevice } from './deviceRecord'
@@ -17,8 +16,7 @@ export function commonEnv(s: CommonScope, deps: CommonDeps): CommonEnv {
     root: s.$root,
     nav: deps.nav,
     shared: deps.shared,
-    storage: deps.storage ?? platformStorage,
-    dialogs: deps.dialogs ?? platformDialogs,
+    ...platformDeps(deps),
     nativeDialogs: deps.nativeDialogs ?? (() => nativePluginAvailable('Dialog')),
     device: deps.device ?? pluginDevice,
     reloadApp: deps.reloadApp ?? reloadPage,

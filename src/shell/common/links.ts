@@ -2,7 +2,7 @@
 import type { BrowserRef } from '@/platform/inAppBrowser'
 import { browserColour, inAppBrowserOptions, DEFAULT_BUTTON_COLOUR, DEFAULT_TOOLBAR_COLOUR } from './browserOptions'
 import { platformName } from './deviceRecord'
-import { directionsLink, mapLink } from './mapLinks'
+import { directionsLink, mapLink, type MapUnit } from './mapLinks'
 import type { CommonEnv, CommonScope } from './types'
 
 declare module './types' {
@@ -11,7 +11,7 @@ declare module './types' {
     callToNumber(number: string | number): void
     mailTo(address: string): void
     goMap(): void
-    goGoogleMaps(store: any): void
+    goGoogleMaps(store: MapUnit | null | undefined): void
     openInApp(url: string): BrowserRef
   }
 }
@@ -40,6 +40,9 @@ function pageColours(doc: Document, win: Window): { toolbar: string; buttons: st
   return colours
 }
 
+/** A link opened outside the app gets no handle on it and is not told where the customer came from. */
+export const EXTERNAL_WINDOW = 'noopener,noreferrer'
+
 export function installLinkMembers(s: CommonScope, env: CommonEnv): void {
   const { log, device, win } = env
 
@@ -47,7 +50,7 @@ export function installLinkMembers(s: CommonScope, env: CommonEnv): void {
     log('Opened a link', url)
     if (!isSafeLink(url)) return
     if (platformName(device()) === 'android') env.openBrowser(url, '_system')
-    else win.open(url, '_system')
+    else win.open(url, '_system', EXTERNAL_WINDOW)
   }
 
   s.callToNumber = (number) => {

@@ -41,13 +41,6 @@ export function installOpeningHoursMembers(s: CommonScope, env: CommonEnv): void
   }
 
   s.confirmStoreClosed = () => {
-    env.dialogs.showConfirm(
-      words.WeAreClosedAtMomentDoYouWantToSeeOurOpeningHours,
-      words.Closed,
-      (button: number) => s.callBackConfirmGoToBusinessHour(button),
-      undefined,
-      words.Yes,
-      words.No,
-    )
+    env.dialogs.showConfirm({ message: words.WeAreClosedAtMomentDoYouWantToSeeOurOpeningHours, title: words.Closed, yes: words.Yes, no: words.No }, (button: number) => s.callBackConfirmGoToBusinessHour(button))
   }
 }

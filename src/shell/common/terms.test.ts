@@ -49,6 +49,9 @@ function setup(options: { confirm?: number; handler?: (body: string) => HttpRepl
     query: () => '',
   })
   s.orderHasUserBenefits = () => options.benefits === true
+  // The cart members come with the catalogue: a cart, whether it holds a line, and a new cart.
+  s.order = { items: [] }
+  s.hasItemInOrder = () => s.order.items.some((list) => !!list && list.length > 0)
   s.clearOrder = vi.fn(() => {
     s.order = { items: [] }
   })
@@ -63,7 +66,7 @@ describe('terms links', () => {
   ] as const)('$member opens its address with the unit key, hyphens removed', ({ member, address }) => {
     const w = setup()
     w.s[member]()
-    expect(w.win.open).toHaveBeenCalledWith(`${address}&s=ab12cd34ef56gh78ij90`, '_system')
+    expect(w.win.open).toHaveBeenCalledWith(`${address}&s=ab12cd34ef56gh78ij90`, '_system', 'noopener,noreferrer')
   })
 })
 

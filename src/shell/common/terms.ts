@@ -1,6 +1,5 @@
 // The unit's terms of use (the pages that show them and the customer's acceptance) and the logoff.
 import dayjs from 'dayjs'
-import { orderLines } from '@/catalogue/cart'
 import { callServer, isRecord } from '@/shell/serverCall'
 import type { LoggedUser } from '@/shell/shared/types'
 import type { CommonEnv, CommonScope } from './types'
@@ -94,14 +93,10 @@ export function installTermsMembers(s: CommonScope, env: CommonEnv): void {
       clearCart = true
       goHome = true
     }
-    if (clearCart && orderLines(s.order).length > 0) message += `\r\n${word('TheOrderWillBeCanceled')}`
-    dialogs.showConfirm<LogoffContext>(
-      message,
-      word('Logoff'),
-      (button, context) => s.callBackConfirmLogoff(button, context),
-      { goBackHome: goHome, clearOrder: clearCart },
-      word('Yes'),
-      word('No'),
+    if (clearCart && s.hasItemInOrder()) message += `\r\n${word('TheOrderWillBeCanceled')}`
+    const logoff: LogoffContext = { goBackHome: goHome, clearOrder: clearCart }
+    dialogs.showConfirm({ message, title: word('Logoff'), yes: word('Yes'), no: word('No'), context: logoff }, (button) =>
+      s.callBackConfirmLogoff(button, logoff),
     )
   }
 

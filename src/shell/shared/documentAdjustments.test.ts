@@ -126,13 +126,13 @@ describe('saved-address walk: prune', () => {
         { id: 6, updateDate: '2024-02-01 00:00:00' },
       ],
     }
-    expect(walkSavedAddresses(user, docWith([], { clearAddressBefore: cut }))).toBe(true)
+    expect(walkSavedAddresses(user as never, docWith([], { clearAddressBefore: cut }))).toBe(true)
     expect(user.addressList.map((address) => address.id)).toEqual([3, 4])
   })
 
   it('keeps every address when there is no cut', () => {
     const user = { addressList: [{ id: 1 }, { id: 2, updateDate: '2000-01-01 00:00:00' }] }
-    expect(walkSavedAddresses(user, docWith([], { clearAddressBefore: null }))).toBe(false)
+    expect(walkSavedAddresses(user as never, docWith([], { clearAddressBefore: null }))).toBe(false)
     expect(user.addressList).toHaveLength(2)
   })
 
@@ -143,7 +143,7 @@ describe('saved-address walk: prune', () => {
         { id: 2, updateDate: '2024-06-01 00:00:00', region: region('centro', 1) },
       ],
     }
-    walkSavedAddresses(user, docWith([region('Centro', 8)], { clearAddressBefore: cut }))
+    walkSavedAddresses(user as never, docWith([region('Centro', 8)], { clearAddressBefore: cut }))
     expect(user.addressList).toHaveLength(1)
     expect(user.addressList[0]).toMatchObject({ id: 2, region: { tax: 8 } })
   })

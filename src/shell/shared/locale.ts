@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 // The default locale travels with the bundle, so dates are formatted in it from the first page on.
 import defaultLocaleRules from 'dayjs/locale/pt-br.js'
 import { http } from '@/platform/http'
+import { isRecord } from '@/lib/records'
 import { PACKAGED } from '@/shell/appConfig'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 import { Normalize } from '@/shell/validation'
@@ -126,7 +127,7 @@ export function installLocale(service: SharedService, ctx: SharedContext): void 
     const stored = storage.get('selectedLanguage')
     if (typeof stored === 'string' && stored) return stored
     const unit = storage.get('selectedMainStore')
-    if (unit && typeof unit.defaultLanguage === 'string' && unit.defaultLanguage) return unit.defaultLanguage
+    if (isRecord(unit) && typeof unit.defaultLanguage === 'string' && unit.defaultLanguage) return unit.defaultLanguage
     return 'pt_br'
   }
 

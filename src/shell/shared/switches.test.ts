@@ -61,9 +61,9 @@ describe('loyalty', () => {
 
   it('counts the points the cart spends once per line, rounded down, across positions with holes', () => {
     const order = { items: [[{ debitPoints: 12.5, qtd: 2 }], null, [], [{ qtd: 1 }, { debitPoints: 3.2 }]] }
-    expect(service(false, { fidelity: { enabled: true } }).service.getPointsToDebit(order)).toBe(15)
-    expect(service(false, { fidelity: { enabled: true } }).service.getPointsToDebit({ items: [[{ debitPoints: 12.5, qtd: 2 }]] })).toBe(12)
-    expect(service(true, { fidelity: { enabled: true } }).service.getPointsToDebit(order)).toBe(0)
+    expect(service(false, { fidelity: { enabled: true } }).service.getPointsToDebit(order as never)).toBe(15)
+    expect(service(false, { fidelity: { enabled: true } }).service.getPointsToDebit({ items: [[{ debitPoints: 12.5, qtd: 2 }]] } as never)).toBe(12)
+    expect(service(true, { fidelity: { enabled: true } }).service.getPointsToDebit(order as never)).toBe(0)
     expect(service(false, { fidelity: { enabled: true } }).service.getPointsToDebit({ items: [] })).toBe(0)
   })
 })

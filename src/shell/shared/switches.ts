@@ -1,4 +1,5 @@
 // The switches that tell whether loyalty, online payment, PIX and terms apply.
+import { isRecord } from '@/lib/records'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 import type { AccountRecordLike, StoreRecordLike, TermsInfoLike } from './types'
 
@@ -10,7 +11,7 @@ function listHolds(list: unknown, key: string | null | undefined): boolean {
   return Array.isArray(list) && key !== null && key !== undefined && list.includes(key)
 }
 
-export function fidelityEnabled(reviewMode: boolean, data: any): boolean {
+export function fidelityEnabled(reviewMode: boolean, data: { fidelity?: { enabled?: boolean } | null } | null | undefined): boolean {
   return !reviewMode && data?.fidelity?.enabled === true
 }
 
@@ -18,8 +19,8 @@ export function onlinePaymentEnabled(reviewMode: boolean, store: StoreRecordLike
   if (reviewMode) return false
   const companies = store?.paymentOptions?.onlineCheckout
   if (!companies || typeof companies !== 'object') return false
-  const usable = Object.values(companies).filter((entry: any) => entry?.enabled === true)
-  const blocked = usable.filter((entry: any) => listHolds(entry.disabledForServices, service))
+  const usable = Object.values(companies).filter((entry) => entry?.enabled === true)
+  const blocked = usable.filter((entry) => listHolds(entry?.disabledForServices, service))
   return usable.length > 0 && blocked.length < usable.length
 }
 
@@ -36,13 +37,13 @@ export function termsEnabled(store: StoreRecordLike | null | undefined): boolean
 export function termsAccepted(account: AccountRecordLike | null | undefined, version: unknown, deviceTerms: unknown): boolean {
   if (account) {
     const list = account.terms
-    return Array.isArray(list) && list.some((entry: any) => sameVersion(entry?.version, version))
+    return Array.isArray(list) && list.some((entry: unknown) => isRecord(entry) && sameVersion(entry.version, version))
   }
-  return !!deviceTerms && typeof deviceTerms === 'object' && sameVersion((deviceTerms as any).version, version)
+  return isRecord(deviceTerms) && sameVersion(deviceTerms.version, version)
 }
 
 /** Points the cart spends: each exchanged line's `debitPoints` covers the whole line. */
-export function pointsToDebit(order: any): number {
+export function pointsToDebit(order: { items?: readonly (readonly ({ debitPoints?: unknown } | null)[] | null | undefined)[] } | null | undefined): number {
   let total = 0
   for (const position of Array.isArray(order?.items) ? order.items : []) {
     if (!Array.isArray(position)) continue

@@ -4,10 +4,21 @@ import type { Dialogs } from '@/platform/dialogs'
 
 /** A saved or edited address; only the fields the shared service reads are named. */
 export interface AddressRecord {
+  id?: string
+  name?: string | null
   info?: string | null
+  number?: string | null
+  /** Digits only. */
+  postalCode?: string | null
+  geo?: { lat?: number; lng?: number } | null
+  /** How the address was found ('automatic': from the device's location). */
+  mode?: string
+  /** Saved by the unit choice, not yet confirmed by the customer. */
+  temp?: boolean
+  /** Kilometres to the unit it was linked to, as the unit search gave it. */
+  distance?: unknown
   region?: RegionRecord | null
   updateDate?: string | null
-  [field: string]: any
 }
 
 export interface RegionRecord {
@@ -16,7 +27,6 @@ export interface RegionRecord {
   state?: string
   storeSubKey?: string
   tax?: number | null
-  [field: string]: any
 }
 
 /** The customer form record `user`. */
@@ -33,7 +43,7 @@ export interface CustomerUser {
   addressList?: AddressRecord[]
   homeAddress?: Record<string, unknown>
   table?: { code?: string | null; pass?: string | null }
-  [field: string]: any
+  [field: string]: unknown
 }
 
 /** A state of the unit list with its cities, in first-seen order. */
@@ -63,12 +73,29 @@ export interface LoggedUser {
   name?: string | null
   email?: string | null
   fidelity?: { points?: number | null; [key: string]: unknown } | null
+  /** The terms versions this account accepted. */
+  terms?: unknown
   [field: string]: unknown
 }
 
-export type StoreRecordLike = Record<string, any>
-export type AccountRecordLike = Record<string, any>
+/** What the switches read of a unit record. */
+export interface StoreRecordLike {
+  paymentOptions?: {
+    onlineCheckout?: Record<string, { enabled?: boolean; disabledForServices?: readonly string[] | null } | null> | null
+    pix?: { enabled?: boolean; disabledForServices?: readonly string[] | null } | null
+  } | null
+  terms?: { enabled?: boolean } | null
+  /** The reminder settings, read by the reminders. */
+  notifications?: unknown
+  subKey?: string
+}
+
+/** What the switches read of an account: the terms versions it accepted. */
+export interface AccountRecordLike {
+  terms?: unknown
+  birthday?: unknown
+}
 export interface TermsInfoLike {
   version?: string | number | null
-  [field: string]: any
+  [field: string]: unknown
 }

@@ -1,4 +1,5 @@
 // The unit list: storing it, the stored unit choice, and the states and cities it covers.
+import { isRecord } from '@/lib/records'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 import { _ } from '@/shell/words'
 import type { UnitListEntry } from '@/shell/unitList'
@@ -26,7 +27,7 @@ export function installUnits(service: SharedService, ctx: SharedContext): void {
     storage.set('stores', list)
     root.stores = list
     const stored = storage.get('settings')
-    if (!stored || typeof stored !== 'object') return true
+    if (!isRecord(stored)) return true
     return (stored.settingsVersion ?? 0) !== settings?.settingsVersion
   }
 
@@ -34,7 +35,7 @@ export function installUnits(service: SharedService, ctx: SharedContext): void {
 
   const selectedUnitKey = (): string | undefined => {
     const unit = storage.get('selectedMainStore')
-    return unit && typeof unit === 'object' && unit.storeSubKey != null ? String(unit.storeSubKey) : undefined
+    return isRecord(unit) && unit.storeSubKey !== null && unit.storeSubKey !== undefined ? String(unit.storeSubKey) : undefined
   }
 
   service.getSelectedMainStoreId = selectedUnitKey

@@ -1,4 +1,5 @@
 // The customer form record `user`: read from storage at creation, reset, device record, account merge.
+import { isRecord } from '@/lib/records'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 import type { CustomerUser, DeviceRecord } from './types'
 
@@ -18,9 +19,6 @@ export function emptyUser(): CustomerUser {
 
 const ACCOUNT_FIELDS = ['name', 'email', 'phoneCode', 'phoneNumber', 'document', 'companyDocument'] as const
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 export function installUser(service: SharedService, ctx: SharedContext): void {
   const { root, storage } = ctx

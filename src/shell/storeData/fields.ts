@@ -1,12 +1,11 @@
 // A lenient record reader: copies a raw record (keeping keys it is not told about), then settles each known
 // key to the expected type, its default, or absence. It never throws, whatever the input.
 import { klona as cloneDeep } from 'klona/json'
+import { isRecord } from '@/lib/records'
 
 export type Raw = Record<string, unknown>
 
-export function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 const BAD = Symbol('bad')
 type Read<T> = T | typeof BAD

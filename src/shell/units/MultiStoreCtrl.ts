@@ -41,7 +41,26 @@ export interface LookupAddress {
   info: string
   number: string | null
   postalCode?: string
-  region: { name?: string; city: string | null; state: string | null }
+  // Absent when the postal-code search gave none; an absent field is left out of the request.
+  region: { name?: string; city: string | null | undefined; state: string | null | undefined }
+}
+
+/** The `value` of a postal-code search reply. */
+interface PostalCodeAddress {
+  addressType?: string
+  address?: string
+  district?: string
+  city?: string
+  state?: string
+}
+
+/** The `value` of a located-address reply. */
+interface LocatedAddress {
+  postalCode?: string | number | null
+  address?: string
+  region?: string
+  lat?: number
+  lng?: number
 }
 
 export interface MultiStoreScope extends CommonScope {
@@ -139,14 +158,14 @@ export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
       return
     }
     s.searchingAddress = true
-    void callServer('getAddress.php', { key: firstUnitKey(), postalCode }, lookupOptions()).then((result) => {
+    void callServer<PostalCodeAddress>('getAddress.php', { key: firstUnitKey(), postalCode }, lookupOptions()).then((result) => {
       if (!result.accepted) {
         const text = result.reply?.code === 4 ? words.AddressNotFound : words.ErrorToFindAddress
         if (result.reply) env.log('Error to search address from postal code', `(${postalCode}) ${text}`)
         lookupFailure(s, env, result, text)
         return
       }
-      const value = result.reply.value ?? {}
+      const value: PostalCodeAddress = result.reply.value ?? {}
       const found = {
         info: `${value.addressType ?? ''} ${value.address ?? ''}`,
         number,
@@ -157,22 +176,15 @@ export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
       s.searchingAddress = false
       if (hasText(value.address)) {
         const line = `${found.info}, ${number} ${found.region.name ?? ''} - ${found.region.city ?? ''}/${found.region.state ?? ''}`
-        dialogs.showConfirm(
-          line,
-          ADDRESS_CONFIRM_TITLE,
-          (button) => {
-            if (button !== CONFIRM_YES) return
-            void s.getCoords({
-              info: found.info,
-              number: found.number,
-              postalCode: found.postalCode ?? undefined,
-              region: { name: found.region.name, city: found.region.city, state: found.region.state },
-            })
-          },
-          undefined,
-          words.Yes,
-          words.No,
-        )
+        dialogs.showConfirm({ message: line, title: ADDRESS_CONFIRM_TITLE, yes: words.Yes, no: words.No }, (button) => {
+          if (button !== CONFIRM_YES) return
+          void s.getCoords({
+            info: found.info,
+            number: found.number,
+            postalCode: found.postalCode ?? undefined,
+            region: { name: found.region.name, city: found.region.city, state: found.region.state },
+          })
+        })
         return
       }
       // A postal code that covers a whole city: the customer types the street.
@@ -233,12 +245,12 @@ export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
       ...(address.postalCode !== undefined ? { postalCode: address.postalCode } : {}),
       region: { ...(region.name !== undefined ? { name: region.name } : {}), city: region.city, state: region.state },
     }
-    const result = await callServer('getCoords-v2.php', { key: firstUnitKey(), address: lookup }, lookupOptions())
+    const result = await callServer<LocatedAddress>('getCoords-v2.php', { key: firstUnitKey(), address: lookup }, lookupOptions())
     if (!result.accepted) {
       lookupFailure(s, env, result, words.ErrorToFindAddress)
       return
     }
-    const value = result.reply.value ?? {}
+    const value: LocatedAddress = result.reply.value ?? {}
     const code = value.postalCode ?? address.postalCode
     const searched: AddressRecord = {
       name: words.MyLocation,

@@ -1,4 +1,5 @@
 // The unit list by state and city (`states`, `cities`) and the list of units (`setStore`).
+import { isRecord } from '@/lib/records'
 import type { CommonScope } from '@/shell/common/types'
 import type { StateEntry } from '@/shell/sharedService'
 import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
@@ -56,9 +57,11 @@ export function StoresCtrl(s: StoresScope, deps: UnitsDeps): void {
   s.citiesAndStates = shared.getCitiesAndStates(s.stores)
 
   // The page's state comes from this page's own grouping of the stored list.
-  const initials = options.selectedState?.initials
+  // The state and city the previous unit page chose (`selectedState`, `selectedCity`).
+  const initials = isRecord(options.selectedState) ? options.selectedState.initials : undefined
   s.selectedState = initials === undefined ? null : (s.citiesAndStates.find((state) => state.initials === initials) ?? null)
-  s.selectedCity = options.selectedCity ?? null
+  const city = options.selectedCity
+  s.selectedCity = isRecord(city) && typeof city.name === 'string' ? (city as { name: string }) : null
 
   s.statesList = byName(s.citiesAndStates)
   s.citiesList = byName(s.selectedState?.cities ?? [])

@@ -2,7 +2,6 @@
 // loads the chosen unit in its own language.
 import { klona as cloneDeep } from 'klona/json'
 import { toRaw } from 'vue'
-import { orderLines } from '@/catalogue/cart'
 import type { CommonScope } from '@/shell/common/types'
 import type { AddressRecord } from '@/shell/shared/types'
 import type { UnitListEntry } from '@/shell/unitList'
@@ -76,20 +75,14 @@ export function changeUnit(s: CommonScope, env: UnitsEnv, page: UnitPage, unit: 
     root.user.address = { region: { name: '', tax: null } }
     loadUnit(s, env, page, unit, searched)
   }
-  if (orderLines(s.order).length === 0) {
+  if (!s.hasItemInOrder()) {
     proceed()
     return
   }
   env.log('Was asked if the user want to cancel the started order')
-  dialogs.showConfirm(
-    `${words.TheOrderWillBeCanceledWhenYouChangeTheStore} ${words.DoYouWantContinue}`,
-    words.Confirmation,
-    (button) => {
-      if (button === CONFIRM_YES) proceed()
-      else env.log("Didn't cancel the order")
-    },
-    undefined,
-    words.Yes,
-    words.No,
-  )
+  const question = `${words.TheOrderWillBeCanceledWhenYouChangeTheStore} ${words.DoYouWantContinue}`
+  dialogs.showConfirm({ message: question, title: words.Confirmation, yes: words.Yes, no: words.No }, (button) => {
+    if (button === CONFIRM_YES) proceed()
+    else env.log("Didn't cancel the order")
+  })
 }

@@ -1,5 +1,5 @@
 // Distances between an address and a unit, and how a distance is written for the customer.
-import { truncate } from '@/catalogue/money'
+import { truncate } from '@/lib/decimals'
 
 export const EARTH_RADIUS_KM = 6371
 

@@ -21,7 +21,7 @@ describe('the page of the unit list', () => {
 
   it('the address search comes first at a first start when the settings ask for it', () => {
     expect(firstStartPage({ searchStoreMode: true, showAllStores: true }, twoStates).page).toBe('multiStore')
-    expect(firstStartPage({ searchStoreMode: 'yes' }, twoStates).page).toBe('states')
+    expect(firstStartPage({ searchStoreMode: 'yes' } as never, twoStates).page).toBe('states')
     expect(firstStartPage(null, oneCity).page).toBe('setStore')
   })
 })

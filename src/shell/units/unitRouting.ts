@@ -1,6 +1,7 @@
 // Which unit-choice page opens for a unit list: by state, by city, or the list of units itself.
 import type { PageOptions } from '@/runtime/navigator'
 import type { StateEntry } from '@/shell/sharedService'
+import type { UnitListSettings } from '@/shell/unitList'
 
 export type UnitListPage = 'states' | 'cities' | 'setStore'
 
@@ -23,7 +24,7 @@ export function unitListPage(states: readonly StateEntry[], showAllStores: boole
 }
 
 /** The first start's page: the address search when the settings ask for it, else the unit list. */
-export function firstStartPage(settings: Record<string, any> | null | undefined, states: readonly StateEntry[]): PageChoice {
+export function firstStartPage(settings: UnitListSettings | null | undefined, states: readonly StateEntry[]): PageChoice {
   if (settings?.searchStoreMode === true) return { page: 'multiStore', options: {} }
   return unitListPage(states, settings?.showAllStores === true)
 }

@@ -1,14 +1,15 @@
 // What the unit-choice controllers are handed, with the platform modules where a test gives none.
+import { platformDeps } from '@/shell/platformDeps'
 import dayjs from 'dayjs'
-import * as platformDialogs from '@/platform/dialogs'
 import type { Dialogs } from '@/platform/dialogs'
 import { http } from '@/platform/http'
 import { uuid } from '@/platform/crypto'
-import { storage as platformStorage, type StorageService } from '@/platform/storage'
+import type { StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import type { Navigator } from '@/runtime/navigator'
 import type { CommonScope } from '@/shell/common/types'
 import type { RootScope } from '@/shell/rootScope'
+import { isRecord } from '@/lib/records'
 import { DEFAULT_API_BASE, PACKAGED } from '@/shell/appConfig'
 import { myLogger } from '@/shell/logger'
 import type { SharedService } from '@/shell/sharedService'
@@ -21,7 +22,7 @@ export type UnitsShared = SharedService
 export interface UnitsDeps extends CtrlDeps {
   shared: UnitsShared
   storage?: StorageService
-  dialogs?: Pick<Dialogs, 'showAlert' | 'showConfirm'>
+  dialogs?: Dialogs
   now?: () => number
   newId?: () => string
   /** Reads the packaged states and cities file as text. */
@@ -33,7 +34,7 @@ export interface UnitsEnv {
   nav: Navigator
   shared: UnitsShared
   storage: StorageService
-  dialogs: Pick<Dialogs, 'showAlert' | 'showConfirm'>
+  dialogs: Dialogs
   now: () => number
   newId: () => string
   readCities: () => Promise<string>
@@ -47,8 +48,7 @@ export function unitsEnv(s: CommonScope, deps: UnitsDeps): UnitsEnv {
     root: s.$root,
     nav: deps.nav,
     shared: deps.shared,
-    storage: deps.storage ?? platformStorage,
-    dialogs: deps.dialogs ?? platformDialogs,
+    ...platformDeps(deps),
     now: deps.now ?? Date.now,
     newId: deps.newId ?? (() => uuid()),
     readCities: deps.readCities ?? (() => http.getText(PACKAGED + 'cities-pt_br.json')),
@@ -57,13 +57,10 @@ export function unitsEnv(s: CommonScope, deps: UnitsDeps): UnitsEnv {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** The stored record under `name`, or null (a stored null reads back as its text). */
-export function storedRecord<T extends object = Record<string, any>>(storage: StorageService, name: string): T | null {
+export function storedRecord<T extends object = Record<string, unknown>>(storage: StorageService, name: string): T | null {
   const value = storage.get(name)
+  // The app stored this record under this name; a value of another shape is none.
   return isRecord(value) ? (value as T) : null
 }
 

@@ -72,6 +72,7 @@ export function unitsFixture(
   common.clearOrder = () => {
     common.order = { items: [] }
   }
+  common.hasItemInOrder = () => common.order.items.some((list) => !!list && list.length > 0)
   const page = common.$new<CommonScope>()
   const deps: UnitsDeps = {
     options: options.page ?? {},

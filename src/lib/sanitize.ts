@@ -41,7 +41,8 @@ function getPurifier(): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A') return
     ;(node as Element).setAttribute('target', '_blank')
-    ;(node as Element).setAttribute('rel', 'noopener')
+    // The opened page gets no handle on the app and is not told where the customer came from.
+    ;(node as Element).setAttribute('rel', 'noopener noreferrer')
   })
   purifier = p
   return p

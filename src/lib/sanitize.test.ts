@@ -19,10 +19,10 @@ describe('sanitizeHtml', () => {
   it.each([
     ['script element', '<p>Oi</p><script>alert(1)</script>', '<p>Oi</p>'],
     ['event handler', '<img src="https://cdn.example.test/a.png" onerror="alert(1)">', '<img src="https://cdn.example.test/a.png">'],
-    ['javascript: link', '<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener">x</a>'],
-    ['javascript: link hidden by blanks and case', '<a href=" JaVa\tScRiPt:alert(1)">x</a>', '<a target="_blank" rel="noopener">x</a>'],
-    ['data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a target="_blank" rel="noopener">x</a>'],
-    ['relative link', '<a href="/admin">x</a>', '<a target="_blank" rel="noopener">x</a>'],
+    ['javascript: link', '<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
+    ['javascript: link hidden by blanks and case', '<a href=" JaVa\tScRiPt:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
+    ['data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
+    ['relative link', '<a href="/admin">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
     ['javascript: image', '<img src="javascript:alert(1)" alt="a">', '<img alt="a">'],
     ['non-image data: image', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],
     ['iframe', '<iframe src="https://example.test"></iframe><b>b</b>', '<b>b</b>'],
@@ -63,7 +63,7 @@ describe('sanitizeHtml', () => {
       href,
       title: 't',
       target: '_blank',
-      rel: 'noopener',
+      rel: 'noopener noreferrer',
     })
   })
 

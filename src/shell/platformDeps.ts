@@ -1,0 +1,26 @@
+// The one resolver of the platform services a controller or member group may be handed: tests hand in
+// doubles, the app leaves them out and gets the platform's own.
+import * as platformDialogs from '@/platform/dialogs'
+import type { Dialogs } from '@/platform/dialogs'
+import { storage as platformStorage, type StorageService } from '@/platform/storage'
+
+export interface PlatformDeps {
+  storage?: StorageService
+  dialogs?: Dialogs
+  /** The clock, in milliseconds. */
+  now?: () => number
+}
+
+export interface PlatformServices {
+  storage: StorageService
+  dialogs: Dialogs
+  now: () => number
+}
+
+export function platformDeps(deps: PlatformDeps): PlatformServices {
+  return {
+    storage: deps.storage ?? platformStorage,
+    dialogs: deps.dialogs ?? platformDialogs,
+    now: deps.now ?? Date.now,
+  }
+}
