@@ -1,5 +1,6 @@
 // The calls the sandbox answers by itself; the other known calls answer only what a test scripts.
 import { availableStores, getAddress, getCoords } from './addressCalls'
+import { appForgotPassword, getCards, loginApp, removeCard, signUp, updateAccountInfo } from './accountCalls'
 import type { CallHandler } from './callHandler'
 import { acceptTerms, registerNotification } from './customerCalls'
 import { getOrdersUpdate, reviewOrder, sendOrder, sendOrderConfirmation } from './orderCalls'
@@ -18,4 +19,10 @@ export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
   'v2/reviewOrder.php': reviewOrder,
   'v2/acceptTerms.php': acceptTerms,
   'v2/registerNotification.php': registerNotification,
+  'v2/loginApp.php': loginApp,
+  'v2/appForgotPassword.php': appForgotPassword,
+  'v2/signUp-v2.php': signUp,
+  'v2/updateAccountInfo-v2.php': updateAccountInfo,
+  'v2/getCards.php': getCards,
+  'v2/removeCard.php': removeCard,
 }

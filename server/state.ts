@@ -7,6 +7,7 @@ import dayjs from 'dayjs'
 import type { UnitListDocument, UnitListEntry } from '../src/shell/unitList'
 import { ADDRESS_BOOK, CITY_CENTRES, type AddressEntry, type CityCentre } from './addressBook'
 import type { FormFields } from './envelope'
+import { seedAccounts } from './accountSeed'
 import { isRecord, type Reply } from './replies'
 
 /** The API base the packaged files name; replaced by the sandbox's own base when it listens elsewhere. */
@@ -118,6 +119,18 @@ export interface SandboxState {
   termsAccepted: Record<string, TermsAcceptance[]>
   /** Push registrations received, last one per device token. */
   pushRegistrations: Record<string, unknown>[]
+  /** Fictional customer accounts, seeded and signed up. */
+  accounts: SandboxAccount[]
+  nextAccountNumber: number
+  /** New-password requests taken (no mail is sent). */
+  passwordResets: { accountId: string; datetime: string }[]
+}
+
+/** One account: the record the app gets (with its session token) and what only the server keeps. */
+export interface SandboxAccount {
+  record: Record<string, unknown>
+  passwordDigest: string
+  cards: Record<string, unknown>[]
 }
 
 export interface TermsAcceptance {
@@ -207,6 +220,9 @@ export function seedState(source: SeedSource): SandboxState {
     nextOrderNumber: FIRST_ORDER_NUMBER,
     termsAccepted: {},
     pushRegistrations: [],
+    accounts: seedAccounts(),
+    nextAccountNumber: 3,
+    passwordResets: [],
   }
 }
 
