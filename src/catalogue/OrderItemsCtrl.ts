@@ -387,9 +387,7 @@ export function OrderItemsCtrl(s: OrderItemsScope, deps: OrderItemsDeps): void {
       return
     }
     if (keys.length === 1) {
-      const setService = (s as { setService?: (key: string, scheduled: boolean) => void }).setService
-      if (typeof setService === 'function') setService(keys[0], keys[0] === 'scheduleOrder')
-      else openServicePage(SERVICE_MENU_PAGE)
+      s.setService(keys[0], keys[0] === 'scheduleOrder')
       return
     }
     systemAlert(words().NoServicesEnabled ?? '')

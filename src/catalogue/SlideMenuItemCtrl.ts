@@ -196,7 +196,7 @@ export function SlideMenuItemCtrl(s: SlideMenuScope, deps: SlideMenuDeps): void 
     root.showOrderByNumber = subs.some((sub) => (sub.items ?? []).some((item) => hasNumber(item.number)))
     if (root.orderProductSelected === 'number' && !root.showOrderByNumber) {
       later(() => {
-        if (typeof root.orderProductChange === 'function') root.orderProductChange('name')
+        root.orderProductChange?.('name')
       }, NUMBER_SORT_FALLBACK_MS)
     }
 
