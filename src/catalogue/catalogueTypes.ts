@@ -42,7 +42,10 @@ export interface FidelitySettings {
   pointsToGetOnOnder?: number | null
   valueToGetPoints?: number | null
   valueCumulative?: boolean
-  stamps?: { step?: number | null } | null
+  stamps?: { step?: number | null; total?: number | null; messages?: { points: number; message: string }[] | null } | null
+  /** The programme's picture and its description (markup). */
+  img?: string | null
+  shortDescription?: string | null
 }
 
 /** The words object `_`. */

@@ -83,5 +83,10 @@ export function installCheckout(): void {
     sendOrder: () => import('@/pages/checkout/sendOrder.vue'),
     errorSendOrder: () => import('@/pages/checkout/errorSendOrder.vue'),
     orderStatus: () => import('@/pages/checkout/orderStatus.vue'),
+    login: () => import('@/pages/checkout/login.vue'),
+    accountInitial: () => import('@/pages/checkout/accountInitial.vue'),
+    signUpForm: () => import('@/pages/checkout/signUpForm.vue'),
+    fidelityInitial: () => import('@/pages/checkout/fidelityInitial.vue'),
+    fidelityResume: () => import('@/pages/checkout/fidelityResume.vue'),
   })
 }

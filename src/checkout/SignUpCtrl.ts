@@ -1,0 +1,124 @@
+// The sign-up page: the new account's fields, their checks, the registration and the login that follows it.
+import dayjs from 'dayjs'
+import * as platformDialogs from '@/platform/dialogs'
+import type { Dialogs } from '@/platform/dialogs'
+import { platformDatePicker, type DatePicker } from '@/platform/datePicker'
+import { storage as platformStorage } from '@/platform/storage'
+import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
+import type { LoggedUser } from '@/shell/shared/types'
+import { validateFieldsUser } from '@/shell/validation'
+import { myLogger } from '@/shell/logger'
+import { _ } from '@/shell/words'
+import { birthdayFromDateInput, PASSWORD_MAX, signUpFailureText, signUpUser, type SignUpRecord } from './account'
+import { formLayout, getSignUpFormMessage, phoneNumberChange, validateDDD, type FormLayout } from './accountForms'
+import { accountPoster, deviceWithPush, SIGN_UP_CALL, type AccountPoster } from './accountRequests'
+import { takeAccount, type SuccessFunction } from './LoginCtrl'
+
+export interface SignUpScope extends CommonScope {
+  newUser: SignUpRecord
+  passwordShown: boolean
+  passwordMax: number
+  layout: FormLayout
+  /** A native date picker is there; without it the page shows a date input. */
+  hasDatePicker: boolean
+  busy: boolean
+  signUp(): Promise<void>
+  getSignUpFormMessage(): string | null
+  validateDDD(raw: string, key: string): string
+  phoneNumberChange(raw: string): void
+  setBirthday(): Promise<void>
+  setBirthdayFromInput(value: string): void
+  showPassword(): void
+  getShowPasswordText(): string
+}
+
+export interface SignUpDeps extends CommonDeps {
+  post?: AccountPoster
+  datePicker?: DatePicker | null
+}
+
+const words = () => _ as Record<string, string | undefined>
+const word = (key: string) => words()[key] ?? key
+
+export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
+  const { options } = deps
+  const storage = deps.storage ?? platformStorage
+  const dialogs: Pick<Dialogs, 'showAlert'> = deps.dialogs ?? platformDialogs
+  const post = deps.post ?? accountPoster(s, storage)
+  const picker = deps.datePicker === undefined ? platformDatePicker() : deps.datePicker
+  const root = s.$root
+  const log = (action: string) => myLogger.logUX(s.order, action, null)
+  const onSuccess = (typeof options.functionOnSuccess === 'function' ? options.functionOnSuccess : () => {}) as SuccessFunction
+  const temp = options.tempUser as Partial<SignUpRecord> | undefined
+
+  s.newUser = temp
+    ? { name: temp.name ?? null, phoneCode: temp.phoneCode ?? null, phoneNumber: temp.phoneNumber ?? null, email: temp.email ?? null, document: temp.document ?? null, companyDocument: temp.companyDocument ?? null }
+    : { name: null, phoneCode: null, phoneNumber: null, email: null, birthday: null, document: null, companyDocument: null, password: null, passwordConfirmation: null, device: null }
+  s.passwordShown = false
+  s.passwordMax = PASSWORD_MAX
+  s.layout = formLayout(s.selectedStore, root.selectedLanguage)
+  s.hasDatePicker = picker !== null
+  s.busy = false
+
+  s.showPassword = () => {
+    s.passwordShown = !s.passwordShown
+  }
+  s.getShowPasswordText = () => word(s.passwordShown ? 'HidePassword' : 'ShowPassword')
+  s.getSignUpFormMessage = () => getSignUpFormMessage(s.newUser, s.selectedStore, root.selectedLanguage, words())
+
+  s.validateDDD = (raw, key) => {
+    const typed = validateDDD(raw, key)
+    if (typed.phoneCode !== null) s.newUser.phoneCode = typed.phoneCode
+    return typed.fieldText
+  }
+  s.phoneNumberChange = (raw) => {
+    s.newUser.phoneNumber = phoneNumberChange(raw, s.newUser.phoneCode)
+  }
+
+  s.setBirthday = async () => {
+    if (!picker) return
+    const current = s.newUser.birthday ? dayjs(s.newUser.birthday).toDate() : new Date()
+    const picked = await picker.pick({ mode: 'date', date: current, is24Hour: true, androidTheme: 1, locale: deps.shared.getSelectedLanguage(), doneButtonLabel: word('ToSelect'), cancelButtonLabel: word('Cancel') })
+    s.newUser.birthday = picked ? `${dayjs(picked).format('YYYY-MM-DD')} 00:00:00` : null
+  }
+  // Without a date picker the customer types the date, or leaves it empty: no date is ever made up.
+  s.setBirthdayFromInput = (value) => {
+    s.newUser.birthday = birthdayFromDateInput(value)
+  }
+
+  s.signUp = async () => {
+    log('Start Signing Up')
+    s.passwordShown = false
+    const check = validateFieldsUser(s.newUser, s.selectedStore, root.selectedLanguage, {
+      PleaseFillAValidEmail: word('PleaseFillAValidEmail'),
+      PleaseFillAValidPersonalDocument: word('PleaseFillAValidPersonalDocument'),
+      PleaseFillAValidCompanyDocument: word('PleaseFillAValidCompanyDocument'),
+    })
+    if (!check.success || s.getSignUpFormMessage() !== null) {
+      dialogs.showAlert(word('EnterTheRequiredFieldsCorrectly') + (check.success ? '' : `\r\n${check.message}`))
+      return
+    }
+    if (s.busy) return
+    s.busy = true
+    s.loadMask(true)
+    let result
+    try {
+      const user = await signUpUser(s.newUser, deviceWithPush(s), root.version)
+      const p: Record<string, unknown> = { companyGroup: root.data?.companyGroup, storeKey: root.data?.key, user, versionId: root.versionId ?? null }
+      if (s.isTermsEnabled()) p.terms = true
+      result = await post(SIGN_UP_CALL, p)
+    } finally {
+      s.busy = false
+      s.loadMask(false)
+      s.newUser.password = ''
+      s.newUser.passwordConfirmation = ''
+    }
+    if (!result.accepted) {
+      dialogs.showAlert(signUpFailureText(word('CanNotSignUp'), result.reply))
+      return
+    }
+    takeAccount(s, deps.shared, result.reply.value as LoggedUser, storage)
+    dialogs.showAlert(word('SuccessOnRegisterUser'))
+    onSuccess(options.functionOnSuccessParams ?? null)
+  }
+}

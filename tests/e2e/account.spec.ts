@@ -1,0 +1,105 @@
+import { createHash } from 'node:crypto'
+import type { Page } from '@playwright/test'
+import { expect, openHome, test, topPage } from './fixtures'
+import { SEED_ACCOUNTS } from '../../server/accountSeed'
+
+const { ana } = SEED_ACCOUNTS
+const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+
+/** Every dialog the page opens, answered with its first button. */
+function dialogsOf(page: Page): string[] {
+  const messages: string[] = []
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message())
+    void dialog.accept()
+  })
+  return messages
+}
+
+async function openLoyaltyLogin(page: Page, unit?: string, city?: string): Promise<void> {
+  await openHome(page, unit, city)
+  await topPage(page).locator('[data-home-button="fidelity"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'fidelityInitial')
+  await topPage(page).locator('[data-go-login]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'login')
+}
+
+async function logIn(page: Page, username: string, password: string): Promise<void> {
+  await topPage(page).locator('[data-username]').fill(username)
+  await topPage(page).locator('[data-password]').fill(password)
+  await topPage(page).locator('[data-login]').click()
+}
+
+test.describe('login and loyalty', () => {
+  test('a login from the loyalty page posts only the digest, greets with the balance and shows the points', async ({ page, sandbox }) => {
+    const dialogs = dialogsOf(page)
+    await openLoyaltyLogin(page)
+    await logIn(page, ana.email, ana.password)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'fidelityResume')
+    await expect(topPage(page).locator('[data-points]')).toHaveText('23')
+    await expect(topPage(page).locator('[data-point-name]')).toHaveText('Pontos')
+    expect(dialogs).toEqual(['Olá, Ana Lima! Você tem 23 pontos.'])
+    const [request] = await sandbox.requests('loginApp.php')
+    expect(request.p.loginData.password).toMatch(/^[0-9a-f]{32}$/)
+    expect(request.p.loginData.password).toBe(md5(ana.password))
+    expect(request.body).not.toContain(ana.password)
+    const stored = await page.evaluate(() => ({ user: localStorage.getItem('kv_.loggedUser'), order: localStorage.getItem('kv_.order') ?? '' }))
+    expect(JSON.parse(stored.user ?? 'null')).toMatchObject({ _id: 'acc-1', sessionToken: expect.any(String) })
+    expect(stored.order).not.toContain(md5(ana.password))
+  })
+
+  test('a refused login shows the reason with its code and empties the password', async ({ page }) => {
+    const dialogs = dialogsOf(page)
+    await openLoyaltyLogin(page)
+    await logIn(page, ana.email, 'errada123')
+    await expect.poll(() => dialogs).toEqual(['Usuário ou senha inválidos (20)'])
+    await expect(topPage(page).locator('[data-password]')).toHaveValue('')
+    await expect(topPage(page)).toHaveAttribute('data-page', 'login')
+  })
+
+  test('a new password is asked for the typed e-mail; an empty field asks for it first', async ({ page, sandbox }) => {
+    const dialogs = dialogsOf(page)
+    await openLoyaltyLogin(page)
+    await topPage(page).locator('[data-forgot-password]').click()
+    await expect.poll(() => dialogs).toEqual(['Por favor, informe um e-mail válido!'])
+    await topPage(page).locator('[data-username]').fill(ana.email)
+    await topPage(page).locator('[data-forgot-password]').click()
+    await expect.poll(() => dialogs.at(-1)).toBe('Uma nova senha foi enviada para seu e-mail!')
+    expect((await sandbox.state()).passwordResets).toEqual([{ accountId: 'acc-1', datetime: expect.any(String) }])
+  })
+
+  test('the stamp card of the beach unit fills whole stamps in rows of three', async ({ page }) => {
+    dialogsOf(page)
+    await openLoyaltyLogin(page, 'fornovila-praia', 'Santos')
+    await logIn(page, ana.email, ana.password)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'fidelityResume')
+    const card = topPage(page).locator('[data-stamp-card]')
+    await expect(card.locator('[data-stamp="filled"]')).toHaveCount(2)
+    await expect(topPage(page).locator('[data-stamps-header]')).toHaveText('Selos: 2')
+  })
+
+  test('a sign-up from the loyalty page registers the account and shows its empty balance', async ({ page, sandbox }) => {
+    const dialogs = dialogsOf(page)
+    await openHome(page)
+    await topPage(page).locator('[data-home-button="fidelity"]').click()
+    await topPage(page).locator('[data-go-sign-up]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'signUpForm')
+    const form = topPage(page)
+    await form.locator('[data-sign-up-name]').fill('Carla Dias')
+    await form.locator('[data-sign-up-phone-code]').pressSequentially('19')
+    await form.locator('[data-sign-up-phone-number]').fill('998877665')
+    await form.locator('[data-sign-up-email]').fill('carla@example.com')
+    await form.locator('[data-sign-up-birthday]').fill('1992-07-14')
+    await form.locator('[data-sign-up-password]').fill('carla1234')
+    await form.locator('[data-sign-up-confirmation]').fill('carla12345')
+    await expect(form.locator('[data-sign-up-message]')).toHaveText('Confirmação de senha inválida!')
+    await form.locator('[data-sign-up-confirmation]').fill('carla1234')
+    await expect(form.locator('[data-sign-up-message]')).toBeHidden()
+    await form.locator('[data-sign-up]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'fidelityResume')
+    await expect(topPage(page).locator('[data-points]')).toHaveText('0')
+    expect(dialogs).toEqual(['Cadastro efetuado com sucesso!'])
+    const [request] = await sandbox.requests('signUp-v2.php')
+    expect(request.p.user).toMatchObject({ name: 'Carla Dias', phoneCode: 19, phoneNumber: 998877665, birthday: '1992-07-14 00:00:00', password: md5('carla1234'), passwordConfirmation: md5('carla1234') })
+  })
+})
