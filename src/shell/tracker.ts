@@ -1,0 +1,105 @@
+// The shop events the controllers report to the unit's advertising pixels, and when the pixels may hear them.
+import type { Pixel, PixelParameters } from '@/platform/pixel'
+
+export interface TrackedItem {
+  name?: string | null
+  facebookProductId?: string | null
+}
+
+export interface TrackedEntry {
+  name?: string | null
+}
+
+export function contentParameters(item: TrackedItem, entry: TrackedEntry, value: number, currency: string): PixelParameters {
+  const parameters: PixelParameters = {
+    content_category: entry.name,
+    content_name: item.name,
+    content_type: 'product',
+    value,
+    currency,
+  }
+  if (item.facebookProductId !== null && item.facebookProductId !== undefined && item.facebookProductId !== '') parameters.content_ids = [item.facebookProductId]
+  return parameters
+}
+
+export interface TrackedLine {
+  productName?: string | null
+  productSubName?: string | null
+  qtd?: number | null
+  price?: number | null
+  parts?: ({ name?: string | null } | null)[] | null
+}
+
+export interface TrackedOrder {
+  orderNumber?: string | number | null
+  total?: number | null
+  service?: string | null
+  /** The cart's positions; empty ones are skipped. */
+  products?: (TrackedLine | null | undefined)[] | null
+}
+
+export function purchaseParameters(order: TrackedOrder, currency: string): PixelParameters {
+  const contents = (order.products ?? [])
+    .filter((line): line is TrackedLine => !!line)
+    .map((line) => {
+      const parts = (line.parts ?? []).filter((part): part is { name?: string | null } => !!part)
+      return {
+        content_category: line.productSubName && line.productSubName !== line.productName ? `${line.productName} - ${line.productSubName}` : line.productName,
+        content_name: parts.map((part) => part.name).join(' + '),
+        content_type: parts.length > 1 ? 'product_group' : 'product',
+        quantity: line.qtd,
+        item_price: line.price,
+      }
+    })
+  return { content_ids: order.orderNumber, content_type: 'product_group', currency, value: order.total, service: order.service, contents }
+}
+
+export interface Tracker {
+  pageView(): Promise<void>
+  event(name: string, parameters: PixelParameters | null): Promise<void>
+  viewContent(item: TrackedItem, entry: TrackedEntry, value: number, currency: string): Promise<void>
+  addToCart(item: TrackedItem, entry: TrackedEntry, value: number, currency: string): Promise<void>
+  addPaymentInfo(name: string, value: number, currency?: string): Promise<void>
+  completeRegistration(): Promise<void>
+  purchase(order: TrackedOrder, currency?: string): Promise<void>
+  useDiscountCoupon(code: string): Promise<void>
+}
+
+export function createTracker(pixel: Pixel): Tracker {
+  return {
+    pageView: () => pixel.pageView(),
+    event: (name, parameters) => pixel.track(name, parameters),
+    viewContent: (item, entry, value, currency) => pixel.track('ViewContent', contentParameters(item, entry, value, currency)),
+    addToCart: (item, entry, value, currency) => pixel.track('AddToCart', contentParameters(item, entry, value, currency)),
+    addPaymentInfo: (name, value, currency = 'BRL') => pixel.track('AddPaymentInfo', { content_name: name, value, currency }),
+    completeRegistration: () => pixel.track('CompleteRegistration'),
+    purchase: (order, currency = 'BRL') => pixel.purchase(purchaseParameters(order, currency)),
+    useDiscountCoupon: (code) => pixel.trackCustom('UseDiscountCoupon', { code }),
+  }
+}
+
+export interface UnitPixels {
+  /** The unit whose document was stored. */
+  unitKey: string
+  /** The `facebook` record of its `data` block, when there is one. */
+  facebook: { pixels?: readonly string[] | null } | null | undefined
+  /** False when the unit's terms are enabled and the current ones are absent or not accepted. */
+  termsAllow: boolean
+}
+
+/**
+ * After a unit's document is stored: its pixels start when it names some and the terms allow. Pixels of an
+ * earlier unit stop as soon as another unit's document comes, and any pixels stop while the terms are not accepted.
+ */
+export function startUnitPixels(pixel: Pixel, state: { unitKey: string | null }, unit: UnitPixels, sources: Parameters<Pixel['config']>[2]): Promise<void> {
+  if (state.unitKey !== null && state.unitKey !== unit.unitKey) pixel.stop()
+  state.unitKey = unit.unitKey
+  if (!unit.termsAllow) {
+    pixel.stop()
+    return Promise.resolve()
+  }
+  const pixels = unit.facebook?.pixels
+  if (!pixels) return Promise.resolve()
+  pixel.config(pixels, 'BRL', sources)
+  return pixel.init(true)
+}
