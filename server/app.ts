@@ -6,6 +6,7 @@ import { cors } from 'hono/cors'
 import { etag } from 'hono/etag'
 import { answerCall, API_PREFIX } from './api'
 import { controlApi } from './control'
+import { checkoutPage } from './paymentCalls'
 import { respond, type SandboxEnv } from './render'
 import { RefusalCode, refuse } from './replies'
 import { DEFAULT_DIST_DIR, DEFAULT_PACKAGED_DIR, localiseApiBase, PACKAGED_API_BASE, seedState, type SandboxState, type SeedSource } from './state'
@@ -43,6 +44,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox', controlApi(context))
   // The Vite dev server runs on another local port; only pages served from this machine may read the answers.
   app.use(`${API_PREFIX}*`, cors({ origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null) }))
+  // The payment company's checkout page sits beside the calls, under its company's folder.
+  app.get(`${API_PREFIX}:company/checkout.php`, (c) => c.html(checkoutPage(c.req.param('company'), c.req.query('p') ?? '')))
   app.all(`${API_PREFIX}*`, (c) => answerCall(c, context))
 
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir

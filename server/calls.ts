@@ -4,6 +4,7 @@ import { appForgotPassword, getCards, loginApp, removeCard, signUp, updateAccoun
 import type { CallHandler } from './callHandler'
 import { acceptTerms, registerNotification } from './customerCalls'
 import { getOrdersUpdate, reviewOrder, sendOrder, sendOrderConfirmation } from './orderCalls'
+import { payOnline, validateDiscountCoupon } from './paymentCalls'
 import { checkUpdate, downloadUpdate, stores } from './unitCalls'
 
 export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
@@ -25,4 +26,6 @@ export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
   'v2/updateAccountInfo-v2.php': updateAccountInfo,
   'v2/getCards.php': getCards,
   'v2/removeCard.php': removeCard,
+  'v2/validateDiscountCoupon.php': validateDiscountCoupon,
+  'v2/payOnline.php': payOnline,
 }

@@ -8,6 +8,7 @@ import type { UnitListDocument, UnitListEntry } from '../src/shell/unitList'
 import { ADDRESS_BOOK, CITY_CENTRES, type AddressEntry, type CityCentre } from './addressBook'
 import type { FormFields } from './envelope'
 import { seedAccounts } from './accountSeed'
+import type { SandboxCharge } from './paymentCalls'
 import { isRecord, type Reply } from './replies'
 
 /** The API base the packaged files name; replaced by the sandbox's own base when it listens elsewhere. */
@@ -124,6 +125,10 @@ export interface SandboxState {
   nextAccountNumber: number
   /** New-password requests taken (no mail is sent). */
   passwordResets: { accountId: string; datetime: string }[]
+  /** Card charges by order key. */
+  charges: SandboxCharge[]
+  /** Coupon codes accepted, in order. */
+  couponsUsed: string[]
 }
 
 /** One account: the record the app gets (with its session token) and what only the server keeps. */
@@ -223,6 +228,8 @@ export function seedState(source: SeedSource): SandboxState {
     accounts: seedAccounts(),
     nextAccountNumber: 3,
     passwordResets: [],
+    charges: [],
+    couponsUsed: [],
   }
 }
 
