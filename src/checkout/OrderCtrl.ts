@@ -2,6 +2,7 @@
 // line, the table identification, the scheduled date, and leaving the page.
 import dayjs from 'dayjs'
 import * as platformDialogs from '@/platform/dialogs'
+import { storage as platformStorage } from '@/platform/storage'
 import type { Dialogs } from '@/platform/dialogs'
 import { platformDatePicker, type DatePicker } from '@/platform/datePicker'
 import { platformScanner, type Scanner } from '@/platform/scanner'
@@ -16,11 +17,12 @@ import { commonScope } from '@/shell/rootScope'
 import type { OrderScope as OrderPagesScope } from './members'
 import { ensurePaymentMembers } from './paymentMembers'
 import { ensureSendMembers } from './sendMembers'
+import { installCouponMembers, type CouponScope } from './couponMembers'
 import { checkoutCart, DATE_TIME_FORMAT } from './sentOrder'
 import { desktopTable, readTableCode } from './tableCheck'
 
 /** The pages' scope: the root controller's members and the ways back the back key runs. */
-export interface OrderScope extends CommonScope, Pick<OrderPagesScope, 'goBackFromOrderStatusPage' | 'goBackFromSendOrderPage'> {
+export interface OrderScope extends CouponScope, Pick<OrderPagesScope, 'goBackFromOrderStatusPage' | 'goBackFromSendOrderPage'> {
   orderStore: StoreRecord | null
   obsLimit: number
   isOnlinePayment: boolean
@@ -143,6 +145,7 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
       emailRequired: s.orderStore?.requireEmail === true || online(),
     })
   s.formValid = () => s.warningText() === ''
+  installCouponMembers(s, { dialogs, storage: deps.storage ?? platformStorage, log, words, formValid: () => s.formValid() })
 
   s.send = () => {
     // The typed custom texts are the answers the unit receives.
@@ -268,6 +271,12 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
     if (s.sendFlow.busy()) return
     log('Returned page')
     delete order().pickupStore
+    // A coupon was checked against this form; going back to change the order or the payment drops it.
+    if (order().discountCoupon) {
+      delete order().discountCoupon
+      s.updateOrderValue(s.order, null)
+      dialogs.showAlert(word('TheDiscountCouponWasCanceled'))
+    }
     void nav.popPage().then(() => {
       setTimeout(() => {
         if ((nav.getCurrentPage()?.name ?? '').toLowerCase().includes('payment')) {

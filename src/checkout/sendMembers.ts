@@ -10,6 +10,7 @@ import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { commonEnv } from '@/shell/common/env'
 import { callServer } from '@/shell/serverCall'
 import type { DeliveryBlock, StoreRecord } from '@/shell/storeData/document'
+import { couponPending } from './couponMembers'
 import { orderDeliveryFee } from './fee'
 import type { CheckoutOrder } from './orderFields'
 import { createSendFlow, ORDER_CALL_TIMEOUT_MS, type LoggedAccount, type SendFlow } from './sendFlow'
@@ -101,8 +102,7 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     reviewMode: () => root.ziriguidum === true,
     storeIsOpen: () => s.isStoreOpen(root.selectedStore?.businessHours ?? unit()?.businessHours),
     unitHasBusinessHours: () => !!root.selectedStore?.businessHours,
-    // The coupon box comes with the coupons; until then no code can be typed.
-    couponPending: () => false,
+    couponPending: () => couponPending(s),
     hasPickupChoice: () => (unit()?.services.pickup?.stores?.length ?? 0) > 1,
     hasAdultsOnlyProduct: () => {
       let found = false
