@@ -7,6 +7,7 @@ import { registerPages } from '@/runtime/pageRegistry'
 import { registerCommonMembers, type CommonDeps, type CommonScope } from '@/shell/CommonCtrl'
 import type { CheckoutMembers } from './members'
 import { installPollMembers } from './pollMembers'
+import { installRepeatMembers } from './repeatMembers'
 import { SENDING_KEY } from './sendingKey'
 
 /** Members built by the payment and send installers. */
@@ -62,6 +63,7 @@ export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
 
 export function installCheckoutMembers(s: CommonScope, deps: CommonDeps): void {
   Object.assign(s, notBuiltMembers(), lateDeliveryMembers(s, deps))
+  installRepeatMembers(s, deps)
 }
 
 export function installCheckout(): void {
@@ -82,6 +84,7 @@ export function installCheckout(): void {
     paymentMoney: () => import('@/pages/checkout/paymentMoney.vue'),
     sendOrder: () => import('@/pages/checkout/sendOrder.vue'),
     errorSendOrder: () => import('@/pages/checkout/errorSendOrder.vue'),
+    ordersList: () => import('@/pages/checkout/ordersList.vue'),
     orderStatus: () => import('@/pages/checkout/orderStatus.vue'),
     login: () => import('@/pages/checkout/login.vue'),
     accountInitial: () => import('@/pages/checkout/accountInitial.vue'),

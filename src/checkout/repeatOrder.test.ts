@@ -98,6 +98,6 @@ describe('what stops a repeat', () => {
     ['extras rule switched', { partitionPriceMode: 'highest', extrasPriceMode: 'other' }, true],
     ['no rules kept', undefined, false],
   ])('%s', (_case, rules, changed) => {
-    expect(priceRulesChanged({ priceRules: rules }, { partition: 'highest', additionals: 'fullPriceToFinal' })).toBe(changed)
+    expect(priceRulesChanged({ items: [], priceRules: rules }, { partition: 'highest', additionals: 'fullPriceToFinal' })).toBe(changed)
   })
 })

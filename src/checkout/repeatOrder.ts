@@ -68,7 +68,7 @@ export interface PriceRulesNow {
 }
 
 /** An order sent under other price rules cannot be repeated; an order without its rules is never refused for it. */
-export function priceRulesChanged(order: { priceRules?: unknown }, now: PriceRulesNow | null | undefined): boolean {
+export function priceRulesChanged(order: Order, now: PriceRulesNow | null | undefined): boolean {
   const rules = order.priceRules as { partitionPriceMode?: unknown; extrasPriceMode?: unknown } | null | undefined
   if (!rules || typeof rules !== 'object') return false
   // The sent order keeps its rules as texts.

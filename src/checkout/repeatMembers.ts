@@ -1,0 +1,79 @@
+// The root controller's repeat of a finished order: a stripped copy of it, refreshed against the unit's data,
+// becomes the cart, unless the unit is closed, the order is another unit's or the price rules changed.
+import type { Order } from '@/catalogue/cart'
+import * as platformDialogs from '@/platform/dialogs'
+import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
+import { myLogger } from '@/shell/logger'
+import { _ as wordsObject } from '@/shell/words'
+import { emptyAddress } from './address'
+import { isOrderFromAnOtherStore, priceRulesChanged, relinkLines, stripRepeatedOrder } from './repeatOrder'
+
+declare module '@/shell/common/types' {
+  interface CommonScope {
+    /** Starts a new cart from a finished order (the status page's button for status 6). */
+    repeatOrder(order: Order): Promise<void>
+    /** The cart page for a repeated copy once its refresh has settled. */
+    applyRepeatedOrder(copy: Order): void
+    isOrderFromAnOtherStore(order: Order): boolean
+  }
+}
+
+interface WaitModal {
+  show(): void
+  hide(): void
+}
+
+export function installRepeatMembers(s: CommonScope, deps: CommonDeps): void {
+  const root = s.$root
+  const dialogs = deps.dialogs ?? platformDialogs
+  const words = (): Record<string, string | undefined> => (root._ ?? wordsObject) as Record<string, string | undefined>
+  const word = (key: string) => words()[key] ?? key
+  const modal = (): WaitModal | null => (root.myInfoModal as WaitModal | null | undefined) ?? null
+
+  s.isOrderFromAnOtherStore = (order) => isOrderFromAnOtherStore(order, root.data?.stores)
+
+  s.repeatOrder = async (order) => {
+    if (!s.isStoreOpen(root.selectedStore?.businessHours)) {
+      dialogs.showConfirm(
+        word('WeAreClosedAtMomentDoYouWantToSeeOurOpeningHours'),
+        word('Closed'),
+        (button: number) => s.callBackConfirmGoToBusinessHour(button),
+        undefined,
+        word('Yes'),
+        word('No'),
+      )
+      return
+    }
+    if (s.isOrderFromAnOtherStore(order)) {
+      myLogger.logUX(s.order, 'Try to repeat an order from other unit', order.orderNumber ?? null)
+      dialogs.showAlert(word('ThisOrderCanNotRepeatedByThisUnit'))
+      return
+    }
+    root.modalInfoMessage = word('LoadingUpdateData')
+    modal()?.show()
+    const copy = stripRepeatedOrder(order)
+    relinkLines(copy, { byId: (id) => s.getProductById(id as number), byName: (name) => s.getProductByName(name as string) })
+    // A failed refresh does not stop the repeat: the cart opens on the data already loaded.
+    try {
+      await deps.shared.updateData(copy, true, root.versionId ?? null)
+    } catch {
+      // nothing: the copy stays as stripped
+    }
+    modal()?.hide()
+    s.applyRepeatedOrder(copy)
+  }
+
+  s.applyRepeatedOrder = (copy) => {
+    if (priceRulesChanged(copy, root.data?.priceRules)) {
+      dialogs.showAlert(word('YouCantRepeatThisOrderBecausePriceRulesAreDifferent'))
+      return
+    }
+    copy.duplicatedFrom = copy.orderNumber
+    // The delivery address is chosen again; the record is stored when the customer confirms one.
+    root.user.address = emptyAddress()
+    s.order = copy
+    s.updateOrderValue(s.order, null)
+    myLogger.logUX(s.order, 'Repeating an order', copy.duplicatedFrom ?? null)
+    void deps.nav.pushPage('order')
+  }
+}
