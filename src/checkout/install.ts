@@ -8,6 +8,7 @@ import { registerCommonMembers, type CommonDeps, type CommonScope } from '@/shel
 import type { CheckoutMembers } from './members'
 import { installPollMembers } from './pollMembers'
 import { installRepeatMembers } from './repeatMembers'
+import { installCheckoutBrowser } from './checkoutMembers'
 import { SENDING_KEY } from './sendingKey'
 
 /** Members built by the payment and send installers. */
@@ -64,6 +65,7 @@ export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
 export function installCheckoutMembers(s: CommonScope, deps: CommonDeps): void {
   Object.assign(s, notBuiltMembers(), lateDeliveryMembers(s, deps))
   installRepeatMembers(s, deps)
+  installCheckoutBrowser(s, deps)
 }
 
 export function installCheckout(): void {
