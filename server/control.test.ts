@@ -55,7 +55,7 @@ describe('a malformed request gets a refusal record, never a failure', () => {
   })
 
   it('answers a known call the sandbox does not serve with a refusal', async () => {
-    const response = await postCall(sandbox.app, 'getCards.php', { userId: 1 })
+    const response = await postCall(sandbox.app, 'loginAppConfig.php', { user: 'kiosk' }, { extra: [['versionId', 'null']] })
     expect(await response.json()).toMatchObject({ success: false, code: RefusalCode.NotAvailable })
   })
 })
@@ -94,8 +94,8 @@ describe('scripted replies', () => {
   })
 
   it('answers a call the sandbox does not serve when it is scripted', async () => {
-    await script('getCards.php', { kind: 'json', body: { success: true, value: 123 } })
-    expect(await (await postCall(sandbox.app, 'getCards.php', { userId: 1 })).json()).toEqual({ success: true, value: 123 })
+    await script('loginAppConfig.php', { kind: 'json', body: { success: true, value: 123 } })
+    expect(await (await postCall(sandbox.app, 'loginAppConfig.php', { user: 'kiosk' }, { extra: [['versionId', 'null']] })).json()).toEqual({ success: true, value: 123 })
   })
 
   it('changes the normal answer by merge: a document without stores, a check without minAppVersion', async () => {

@@ -89,7 +89,7 @@ export function OrdersListCtrl(s: OrdersHistoryScope, deps: OrdersListDeps): voi
 
   s.resetOrders = () => {
     log('Tapped to reset orders')
-    dialogs.showConfirm(word('DoYouWantToCleanOrdersHistory'), word('Confirmation'), (button: number) => s.callBackConfirmResetOrders(button), undefined, word('Yes'), word('No'))
+    dialogs.showConfirm({ message: word('DoYouWantToCleanOrdersHistory'), title: word('Confirmation'), yes: word('Yes'), no: word('No') }, (button) => s.callBackConfirmResetOrders(button))
   }
 
   s.callBackConfirmResetOrders = (button) => {

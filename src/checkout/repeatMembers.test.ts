@@ -52,7 +52,7 @@ describe('repeatOrder', () => {
     await s.repeatOrder(order)
     const cart = toRaw(s.order)
     expect(cart).not.toBe(order)
-    expect(service.updateData).toHaveBeenCalledWith(cart, true, null)
+    expect(service.updateData).toHaveBeenCalledWith({ order: cart, force: true, versionId: null })
     expect(cart).toMatchObject({ duplicatedFrom: 41, payment: null, items: [[{ productId: 9, qtd: 1 }]] })
     expect(cart).not.toHaveProperty('discountCoupon')
     expect(cart.items[0]?.[0]).not.toHaveProperty('discount')

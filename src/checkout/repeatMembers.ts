@@ -35,12 +35,8 @@ export function installRepeatMembers(s: CommonScope, deps: CommonDeps): void {
   s.repeatOrder = async (order) => {
     if (!s.isStoreOpen(root.selectedStore?.businessHours)) {
       dialogs.showConfirm(
-        word('WeAreClosedAtMomentDoYouWantToSeeOurOpeningHours'),
-        word('Closed'),
-        (button: number) => s.callBackConfirmGoToBusinessHour(button),
-        undefined,
-        word('Yes'),
-        word('No'),
+        { message: word('WeAreClosedAtMomentDoYouWantToSeeOurOpeningHours'), title: word('Closed'), yes: word('Yes'), no: word('No') },
+        (button) => s.callBackConfirmGoToBusinessHour(button),
       )
       return
     }
@@ -55,7 +51,7 @@ export function installRepeatMembers(s: CommonScope, deps: CommonDeps): void {
     relinkLines(copy, { byId: (id) => s.getProductById(id as number), byName: (name) => s.getProductByName(name as string) })
     // A failed refresh does not stop the repeat: the cart opens on the data already loaded.
     try {
-      await deps.shared.updateData(copy, true, root.versionId ?? null)
+      await deps.shared.updateData({ order: copy, force: true, versionId: root.versionId })
     } catch {
       // nothing: the copy stays as stripped
     }
