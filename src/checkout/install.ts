@@ -89,6 +89,7 @@ export function installCheckout(): void {
     ordersList: () => import('@/pages/checkout/ordersList.vue'),
     orderStatus: () => import('@/pages/checkout/orderStatus.vue'),
     login: () => import('@/pages/checkout/login.vue'),
+    accountInfo: () => import('@/pages/checkout/accountInfo.vue'),
     accountInitial: () => import('@/pages/checkout/accountInitial.vue'),
     signUpForm: () => import('@/pages/checkout/signUpForm.vue'),
     fidelityInitial: () => import('@/pages/checkout/fidelityInitial.vue'),

@@ -103,3 +103,54 @@ test.describe('login and loyalty', () => {
     expect(request.p.user).toMatchObject({ name: 'Carla Dias', phoneCode: 19, phoneNumber: 998877665, birthday: '1992-07-14 00:00:00', password: md5('carla1234'), passwordConfirmation: md5('carla1234') })
   })
 })
+
+test.describe('the account page', () => {
+  async function openAccountPage(page: Page): Promise<void> {
+    await openHome(page)
+    await topPage(page).locator('[data-home-button="account"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'accountInitial')
+    await topPage(page).locator('[data-go-login]').click()
+    await logIn(page, ana.email, ana.password)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'accountInfo')
+  }
+
+  async function confirmWithPassword(page: Page, password: string): Promise<void> {
+    await topPage(page).locator('[data-account-update]').click()
+    await topPage(page).locator('[data-account-current-password]').fill(password)
+    await topPage(page).locator('[data-account-ok]').click()
+  }
+
+  test('edits the data, sets the birthday once after asking, and changes the password', async ({ page, sandbox }) => {
+    const dialogs = dialogsOf(page)
+    await openAccountPage(page)
+    await topPage(page).locator('[data-account-name]').fill('Ana L. Lima')
+    await topPage(page).locator('[data-account-birthday]').fill('1990-05-02')
+    await confirmWithPassword(page, ana.password)
+    await expect.poll(() => dialogs.at(-1)).toBe('Dados atualizados com sucesso!')
+    expect(dialogs).toContain('Confirma sua data de aniversário: 02/05/1990 ?\nNão será possível alterá-la posteriormente!')
+    await expect(topPage(page).locator('[data-account-birthday-fixed]')).toContainText('02/05/1990')
+    await expect(topPage(page).locator('[data-account-birthday]')).toHaveCount(0)
+    const [first] = await sandbox.requests('updateAccountInfo-v2.php')
+    expect(first.p.user).toMatchObject({ name: 'Ana L. Lima', birthday: '1990-05-02 00:00:00', password: md5(ana.password) })
+    expect(first.p.user.newPassword ?? '').toBe('')
+    expect(first.p.user).not.toHaveProperty('passwordConfirmation')
+
+    await topPage(page).locator('[data-account-new-password]').fill('nova-senha-1')
+    await topPage(page).locator('[data-account-confirmation]').fill('nova-senha-1')
+    await confirmWithPassword(page, ana.password)
+    await expect.poll(async () => (await sandbox.requests('updateAccountInfo-v2.php')).length).toBe(2)
+    await expect.poll(() => dialogs.filter((text) => text === 'Dados atualizados com sucesso!').length).toBe(2)
+    const [, second] = await sandbox.requests('updateAccountInfo-v2.php')
+    expect(second.p.user).toMatchObject({ newPassword: md5('nova-senha-1'), passwordConfirmation: md5('nova-senha-1') })
+    await expect(topPage(page).locator('[data-account-new-password]')).toHaveValue('')
+  })
+
+  test('a wrong current password is refused with its code and the data stays', async ({ page }) => {
+    const dialogs = dialogsOf(page)
+    await openAccountPage(page)
+    await topPage(page).locator('[data-account-name]').fill('Outra')
+    await confirmWithPassword(page, 'errada123')
+    await expect.poll(() => dialogs.at(-1)).toBe('Senha atual incorreta (Cod:23)')
+    await expect(topPage(page).locator('[data-account-name]')).toHaveValue('Outra')
+  })
+})

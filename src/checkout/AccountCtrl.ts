@@ -1,0 +1,184 @@
+// The account page: the customer's data, a birthday given once, a new password, every change confirmed with the
+// current password, and the current terms accepted before saving where the unit has them.
+import { klona as cloneDeep } from 'klona/json'
+import { toRaw } from 'vue'
+import * as platformDialogs from '@/platform/dialogs'
+import type { Dialogs } from '@/platform/dialogs'
+import { storage as platformStorage } from '@/platform/storage'
+import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
+import type { LoggedUser } from '@/shell/shared/types'
+import { validateFieldsUser, validEmail } from '@/shell/validation'
+import { myLogger } from '@/shell/logger'
+import { _ } from '@/shell/words'
+import { accountUpdateFailureText, accountUpdateUser, birthdayFromDateInput, birthdayShown, passwordFits, PASSWORD_MAX, type AccountForm } from './account'
+import { formLayout, getAccountFormMessage, phoneNumberChange, validateDDD, type FormLayout } from './accountForms'
+import { accountPoster, UPDATE_ACCOUNT_CALL, type AccountPoster } from './accountRequests'
+import { takeAccount } from './LoginCtrl'
+
+export interface AccountScope extends CommonScope {
+  userData: AccountForm & Record<string, unknown>
+  layout: FormLayout
+  passwordMax: number
+  passwordShown: boolean
+  passwordModalShown: boolean
+  passwordModalOpen: boolean
+  termsModalOpen: boolean
+  busy: boolean
+  hasBirthday(): boolean
+  showPasswordModal(): void
+  continueToShowPasswordModal(button: number): void
+  updateAccountInfo(valid: boolean, termsDone: boolean): Promise<void>
+  updateAccountAcceptTerms(retry: boolean): void
+  getAccountFormMessage(): string | null
+  validateDDD(raw: string, key: string): string
+  phoneNumberChange(raw: string): void
+  setBirthdayFromInput(value: string): void
+  showPassword(): void
+  getShowPasswordText(): string
+  showPasswordFunctionModal(): void
+  getShowPasswordTextModal(): string
+  goBackHomeFromAccount(): void
+}
+
+export interface AccountDeps extends CommonDeps {
+  post?: AccountPoster
+}
+
+const words = () => _ as Record<string, string | undefined>
+const word = (key: string) => words()[key] ?? key
+
+export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {
+  const { nav } = deps
+  const storage = deps.storage ?? platformStorage
+  const dialogs: Pick<Dialogs, 'showAlert' | 'showConfirm'> = deps.dialogs ?? platformDialogs
+  const post = deps.post ?? accountPoster(s, storage)
+  const root = s.$root
+  const log = (action: string) => myLogger.logUX(s.order, action, null)
+
+  const build = () => {
+    const copy = cloneDeep(toRaw(root.loggedUser ?? {})) as AccountForm & Record<string, unknown>
+    copy.addBirthday = (root.loggedUser?.birthday as string | null | undefined) ?? null
+    copy.password = ''
+    s.userData = copy
+  }
+  build()
+  s.layout = formLayout(s.selectedStore, root.selectedLanguage, { accountPage: true })
+  s.passwordMax = PASSWORD_MAX
+  s.passwordShown = false
+  s.passwordModalShown = false
+  s.passwordModalOpen = false
+  s.termsModalOpen = false
+  s.busy = false
+
+  s.hasBirthday = () => typeof root.loggedUser?.birthday === 'string' && root.loggedUser.birthday !== ''
+  s.getAccountFormMessage = () => getAccountFormMessage(s.userData, s.selectedStore, root.selectedLanguage, words())
+  s.validateDDD = (raw, key) => {
+    const typed = validateDDD(raw, key)
+    if (typed.phoneCode !== null) s.userData.phoneCode = typed.phoneCode
+    return typed.fieldText
+  }
+  s.phoneNumberChange = (raw) => {
+    s.userData.phoneNumber = phoneNumberChange(raw, s.userData.phoneCode as number | null)
+  }
+  s.setBirthdayFromInput = (value) => {
+    if (!s.hasBirthday()) s.userData.addBirthday = birthdayFromDateInput(value)
+  }
+  s.showPassword = () => {
+    s.passwordShown = !s.passwordShown
+  }
+  s.getShowPasswordText = () => word(s.passwordShown ? 'HidePassword' : 'ShowPassword')
+  s.showPasswordFunctionModal = () => {
+    s.passwordModalShown = !s.passwordModalShown
+  }
+  s.getShowPasswordTextModal = () => word(s.passwordModalShown ? 'HidePassword' : 'ShowPassword')
+
+  s.showPasswordModal = () => {
+    s.passwordShown = false
+    log('Clicked to Update Account Info')
+    const typed = String(s.userData.newPassword ?? '')
+    if (typed.trim() !== '' && typed !== String(s.userData.passwordConfirmation ?? '')) {
+      dialogs.showAlert(word('PleaseFillCorrectPasswordConfirmation'))
+      return
+    }
+    if (s.getAccountFormMessage() !== null) {
+      dialogs.showAlert(word('EnterTheRequiredFieldsCorrectly'))
+      return
+    }
+    s.userData.password = ''
+    if (typeof s.userData.email === 'string' && s.userData.email !== '' && !validEmail(s.userData.email)) {
+      dialogs.showAlert(word('PleaseFillAValidEmail'))
+      return
+    }
+    if (!s.hasBirthday() && s.userData.addBirthday) {
+      const message = `${word('DoYouConfirmYourBirthday')}: ${birthdayShown(s.userData.addBirthday)} ?\r\n${word('ItWillNotBePossibleToChangeItLater')}`
+      dialogs.showConfirm({ message, title: word('Confirmation'), yes: word('Yes'), no: word('No') }, (button) => s.continueToShowPasswordModal(button))
+      return
+    }
+    s.continueToShowPasswordModal(1)
+  }
+
+  s.continueToShowPasswordModal = (button) => {
+    if (button === 1) s.passwordModalOpen = true
+  }
+
+  s.updateAccountInfo = async (valid, termsDone) => {
+    log('Updating Account Info')
+    s.passwordModalShown = false
+    s.passwordModalOpen = false
+    if (s.isTermsEnabled() && termsDone !== true && root.terms && !s.isTermsAccepted(root.loggedUser)) {
+      s.termsModalOpen = true
+      return
+    }
+    const check = validateFieldsUser(s.userData, s.selectedStore, root.selectedLanguage, {
+      PleaseFillAValidEmail: word('PleaseFillAValidEmail'),
+      PleaseFillAValidPersonalDocument: word('PleaseFillAValidPersonalDocument'),
+      PleaseFillAValidCompanyDocument: word('PleaseFillAValidCompanyDocument'),
+    })
+    if (!check.success || !valid) {
+      dialogs.showAlert(word('EnterTheRequiredFieldsCorrectly') + (check.success ? '' : `\r\n${check.message}`))
+      return
+    }
+    if (!passwordFits(String(s.userData.password ?? ''))) {
+      s.userData.password = ''
+      dialogs.showAlert(word('PleaseFillThePassword'))
+      return
+    }
+    if (s.busy) return
+    s.busy = true
+    s.loadMask(true)
+    let result
+    try {
+      const user = await accountUpdateUser(s.userData, root.device as unknown as Record<string, unknown>)
+      result = await post(UPDATE_ACCOUNT_CALL, { companyGroup: root.data?.companyGroup, storeKey: root.data?.key, user, versionId: root.versionId ?? null })
+    } finally {
+      s.busy = false
+      s.loadMask(false)
+      s.userData.password = ''
+    }
+    if (!result.accepted) {
+      dialogs.showAlert(accountUpdateFailureText(word('CanNotSignUp'), result.reply))
+      return
+    }
+    takeAccount(s, deps.shared, result.reply.value as LoggedUser, storage)
+    build()
+    dialogs.showAlert(word('UserDataWasUpdated'))
+  }
+
+  s.updateAccountAcceptTerms = (retry) => {
+    s.acceptTerms(
+      () => {
+        s.termsModalOpen = false
+        if (retry) void s.updateAccountInfo(true, false)
+      },
+      () => {
+        s.termsModalOpen = false
+        dialogs.showAlert(`${word('YourDataHasNotBeenSaved')}\r\n${word('ConfirmTermsAndPolicePrivacyMessage')}`)
+      },
+    )
+  }
+
+  s.goBackHomeFromAccount = () => {
+    log('Returned to Home')
+    void nav.resetToPage('home')
+  }
+}
