@@ -4,6 +4,7 @@ import type { FidelitySettings } from '@/catalogue/catalogueTypes'
 import { getPoints } from '@/catalogue/points'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
+import { platformDeps } from '@/shell/platformDeps'
 import { loyaltyEntryStep } from './account'
 import { filledStamps, stampCard, stampsMessage } from './loyalty'
 
@@ -32,9 +33,12 @@ export function FidelityInitialCtrl(s: FidelityInitialScope, deps: CommonDeps): 
   const given = typeof options.functionOnSuccess === 'function' ? options.functionOnSuccess : null
   const params = options.functionOnSuccessParams ?? null
 
+  const { storage } = platformDeps(deps)
+
   s.goMenu = () => {
     const root = s.$root
-    deps.storage?.set('openedMenu', (root.products?.length ?? 0) > 1)
+    storage.set('openedMenu', (root.products?.length ?? 0) > 1)
+    deps.shared.productSelected = s.getAvailableProduct(root.selectedProductId)
     void nav.pushPage('productList', { animation: 'fade' })
   }
 
