@@ -5,6 +5,7 @@ import { commonScope } from '@/shell/rootScope'
 import type { CtrlDeps } from '@/runtime/controllers'
 import type { ServiceKey, StoreRecord } from '@/shell/storeData/document'
 import { truncatedDistance } from '@/shell/units/distance'
+import type { LocationState, SearchAddress } from '@/shell/units/MultiStoreCtrl'
 import { getFinalOrderValue } from '@/catalogue/orderValue'
 import { Normalize } from '@/shell/validation'
 import { emptyAddress, emptyRegion, postalCodeDigits, type Address, type Region } from './address'
@@ -31,21 +32,6 @@ import {
 export const DELIVERY_STEP_DELAY_MS = 500
 /** More saved addresses than this show the search field. */
 export const ADDRESS_SEARCH_FROM = 5
-
-/** A state of the packaged states and cities file. */
-export interface LocationState {
-  abbr: string
-  name: string
-  cities: string[]
-}
-
-export interface SearchAddress {
-  address: string
-  number: string | null
-  city: string | null
-  state: string | null
-  stateObj: LocationState | null
-}
 
 export interface MenuEntry {
   key: ServiceKey
