@@ -19,6 +19,7 @@ import type { Address } from './address'
 import type { CallSettings } from './addressCalls'
 import { feeMode, type FeeBlock, type FeeMode } from './fee'
 import type { CheckoutOrder } from './orderFields'
+import type { WorkingMode } from './services'
 import { TEST_POSTAL_CODE_SETTINGS, type TestPostalCodeSettings } from './testPostalCode'
 
 /** The lookup state of the address form: the found address with the two locks. */
@@ -46,6 +47,9 @@ declare module '@/shell/rootScope' {
     taxByAddress?: Record<string, number | null>
   }
 }
+
+/** The pause before the next delivery step opens. */
+export const DELIVERY_STEP_DELAY_MS = 500
 
 export interface DeliveryDeps {
   nav: Navigator
@@ -79,6 +83,8 @@ export interface DeliveryEnv {
   /** The unit record shown (`data.stores[0]`). */
   store(): StoreRecord | null
   stores(): StoreRecord[]
+  /** For the public or as a kiosk, which decides the services offered. */
+  workingMode(): WorkingMode
   unitKey(): string
   calls(): CallSettings
   /** "yyyy-MM-dd HH:mm:ss" of now. */
@@ -127,6 +133,7 @@ export function deliveryEnv(s: CommonScope, deps: DeliveryDeps): DeliveryEnv {
     mode: () => feeMode(root.data?.priceRules),
     store: () => root.data?.stores[0] ?? null,
     stores: () => root.data?.stores ?? [],
+    workingMode: () => ({ workingAs: String(root.workingAs ?? 'public'), totemMode: root.totemMode ?? null }),
     unitKey: () => root.data?.key ?? '',
     calls: () => ({ base: root.system?.urlAPI ?? DEFAULT_API_BASE, lang: root.selectedLanguage }),
     nowText: () => dayjs(env.now()).format('YYYY-MM-DD HH:mm:ss'),

@@ -145,7 +145,7 @@ export function installDeliveryMembers(s: CommonLike, deps: DeliveryDeps): Deliv
     order.serviceAddTax = serviceAddTax(env.store(), key)
     s.updateOrderValue(order)
 
-    const units = unitsOfferingService(env.stores(), key, { workingAs: String(root.workingAs ?? 'public'), totemMode: root.totemMode ?? null })
+    const units = unitsOfferingService(env.stores(), key, env.workingMode())
     log(`Choose ${key} service`)
     root.showServices = false
     if (units.length > 1) {

@@ -4,3 +4,8 @@
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
+
+/** The text of a value that may be missing: '' for null and undefined. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}

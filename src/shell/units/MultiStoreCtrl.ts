@@ -1,5 +1,6 @@
 // The unit search (`multiStore`): the unit serving an address, found by postal code and number or by street,
 // city and state; the served units are then listed by `availableStores`.
+import { isRecord } from '@/lib/records'
 import type { CommonScope } from '@/shell/common/types'
 import { callServer, type CallResult } from '@/shell/serverCall'
 import type { AddressRecord } from '@/shell/shared/types'
@@ -90,9 +91,11 @@ export function emptySearchAddress(): SearchAddress {
   return { address: '', number: null, city: null, state: null, stateObj: null }
 }
 
+/** The states and their cities of the packaged file (which may start with a byte-order mark). */
 export function parseLocations(text: string): LocationState[] {
-  const parsed = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text)
-  return Array.isArray(parsed?.states) ? parsed.states : []
+  const parsed: unknown = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text)
+  const states = isRecord(parsed) ? parsed.states : undefined
+  return Array.isArray(states) ? (states as LocationState[]) : []
 }
 
 const sortedTexts = (list: readonly string[]): string[] => [...list].sort((a, b) => a.localeCompare(b, 'pt-BR'))
