@@ -62,6 +62,11 @@ export const sendOrder: CallHandler = {
     if (order) {
       order.posts++
       order.order = p
+      // The app cancels an order it could not charge by sending it again with status 7.
+      if (p.status === 7 && order.status !== 7) {
+        order.status = 7
+        order.datetimeLastStatus = now
+      }
     } else {
       order = {
         internalKey: p.internalKey as string,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { afterFailedCharge, cancelForAttempts, chargeFailureText, checkoutAddress, checkoutMarker, isMercadoPago, isPix, markPaid } from './onlinePayment'
-import type { Payment } from './payment'
+import { afterFailedCharge, cancelForAttempts, chargeFailureText, checkoutAddress, checkoutMarker, isMercadoPago, isPix, markPaid, sentWithCard } from './onlinePayment'
+import { PaymentType, type Payment } from './payment'
+import { deliveryCart, payment as paymentOf, sendContext } from './sendFixtures'
+import { buildSentOrder, type CardInfo } from './sentOrder'
 
 const WORDS = {
   TryAgain: 'Tentar novamente',
@@ -86,5 +88,19 @@ describe('the order once the charge settled', () => {
     expect(order.status).toBe(7)
     expect(order.messages).toEqual([{ type: 'in', message: 'O pedido foi cancelado!', datetime: '2026-12-01 12:00:00' }])
     expect(order.payment.online).toMatchObject({ paymentStatus: 'canceled', pendingPayment: true, paymentMessage: 'Pedido cancelado após várias tentativas sem sucesso' })
+  })
+})
+
+describe('an order sent with a card', () => {
+  it.each<[string, PaymentType, CardInfo | null, boolean]>([
+    ['a saved card', PaymentType.OnlineCheckout, { newCard: false, last4: '4242' }, true],
+    ['a typed card', PaymentType.Pix, { newCard: true, number: '4111111111111111' }, true],
+    ['the checkout page, no card', PaymentType.OnlineCheckout, null, false],
+    ['PIX paid outside the app', PaymentType.Pix, null, false],
+    ['cash', PaymentType.Money, null, false],
+  ])('%s', (_name, type, card, expected) => {
+    const order = deliveryCart({ payment: paymentOf(type, type === PaymentType.Money ? 100 : 0) })
+    const built = buildSentOrder(order, { ...sendContext(order), card })
+    expect(built.ok && sentWithCard(built.copy)).toBe(expected)
   })
 })

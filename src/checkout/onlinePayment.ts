@@ -55,6 +55,14 @@ export function checkoutAddress(input: CheckoutAddressInput): string | null {
 
 export type CheckoutMarker = 'close' | 'close-and-check' | null
 
+/**
+ * The order went with card information, so the server charges the card: it opens no checkout page and the kiosk
+ * prints it no ticket. Only a send with a card sets `newCard`.
+ */
+export function sentWithCard(order: { payment?: Pick<Payment, 'online'> | null }): boolean {
+  return typeof order.payment?.online?.newCard === 'boolean'
+}
+
 /** The checkout page ends itself by loading an address with "#close" or "#close-and-check". */
 export function checkoutMarker(url: string | null | undefined): CheckoutMarker {
   const text = String(url ?? '')

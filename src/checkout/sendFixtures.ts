@@ -59,7 +59,13 @@ export function deliveryCart(extra: Partial<SendableOrder> = {}): SendableOrder 
 }
 
 export function payment(type: Payment['type'], value = 0): Payment {
-  return buildPayment({}, type, value, type === PaymentType.Pix ? { enabled: true, externalCode: 'PX', keys: [], info: '' } : null, WORDS)
+  const choice =
+    type === PaymentType.Pix
+      ? { enabled: true, externalCode: 'PX', keys: [], info: '' }
+      : type === PaymentType.OnlineCheckout
+        ? { enabled: true, externalCode: 'MP', internalCode: 'mercadoPago', name: 'Mercado Pago' }
+        : null
+  return buildPayment({}, type, value, choice, WORDS)
 }
 
 export function sendContext(order: SendableOrder, extra: Partial<SendContext> = {}): SendContext {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpError } from '@/platform/http'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { buildBody, classifyReply, parseReply, type CallResult } from '@/shell/serverCall'
@@ -36,6 +36,7 @@ interface Seen {
   posts: string[]
   locked: boolean[]
   waited: number
+  backToCards: number
 }
 
 interface HostOptions {
@@ -55,8 +56,8 @@ function makeHost(options: HostOptions = {}) {
   const order = options.order ?? deliveryCart()
   const user = customer({ document: '52998224725' })
   const ctx = sendContext(order)
-  const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [], waited: 0, reminders: 0 }
-  const gate: { release?: () => void; hold: boolean } = { hold: false }
+  const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [], waited: 0, reminders: 0, backToCards: 0 }
+  const gate: { release?: () => void; hold: boolean; holdCall?: string; releaseCall?: () => void } = { hold: false }
   const host: SendHost = {
     storage,
     words,
@@ -91,6 +92,10 @@ function makeHost(options: HostOptions = {}) {
     },
     async post(call, p, extra) {
       seen.posts.push(call)
+      if (gate.holdCall === call) {
+        gate.holdCall = undefined
+        await new Promise<void>((done) => (gate.releaseCall = done))
+      }
       const response = await sandbox.app.request(`/api/v2/${call}`, { method: 'POST', headers: FORM, body: buildBody(call, p, { lang: 'pt_br', extra }) })
       const text = await response.text()
       if (options.loseReply?.has(call)) {
@@ -112,6 +117,7 @@ function makeHost(options: HostOptions = {}) {
     openAccountEntry: () => {},
     openOrder: (stored) => seen.opened.push(stored),
     backToPayment: () => {},
+    backToCards: () => seen.backToCards++,
     clearOrder: () => {},
     reload: () => seen.reloads++,
     now: () => new Date(2026, 4, 20, 9, 31, 0),
@@ -292,13 +298,72 @@ describe('saving and the card', () => {
     expect(storedOrders(storage)).toEqual([['k-2', 6, undefined], ['k-1', 0, undefined]])
   })
 
-  it('the card number and CVC reach neither storage nor the server', async () => {
+  it('the card number and CVC reach neither storage nor the order calls, only the charge', async () => {
     const order = deliveryCart({ payment: payment(PaymentType.Pix) })
     const { flow, area } = makeHost({ order })
     await flow.sendOrder({ newCard: true, number: '4111111111111111', cvc: '737' })
-    const everything = JSON.stringify(area.dump()) + JSON.stringify(sandbox.state.requests)
+    const orderCalls = sandbox.state.requests.filter((request) => request.call !== 'v2/payOnline.php')
+    const everything = JSON.stringify(area.dump()) + JSON.stringify(orderCalls)
     expect(everything).toContain('"last4":"1111"')
     expect(everything).not.toContain('4111111111111111')
     expect(everything).not.toContain('737')
+    expect(JSON.stringify(sandbox.state.requests.filter((request) => request.call === 'v2/payOnline.php'))).toContain('4111111111111111')
+  })
+})
+
+describe('a card order is charged once it is confirmed', () => {
+  const checkoutCart = () => deliveryCart({ payment: payment(PaymentType.OnlineCheckout) })
+  const savedCard = (last4: string) => ({ newCard: false, id: 'card-1', card_alias: 'Cartão da Ana', brand: 'visa', last4 })
+
+  it('charges after the confirmation, stores the order as paid and opens it; the typed card is wiped', async () => {
+    const { flow, seen, storage } = makeHost({ order: checkoutCart() })
+    const card = { newCard: true, number: '4111111111111111', cvc: '737', month: '05' }
+    await flow.sendOrder(card)
+    expect(seen.posts).toEqual(['sendOrder.php', 'sendOrderConfirmation.php', 'payOnline.php'])
+    expect(sandbox.state.charges).toMatchObject([{ attempts: 1, paid: true }])
+    const stored = storage.get<StoredOrder[]>('orders') ?? []
+    expect(stored.map((o) => [o.payment?.online?.pendingPayment, o.payment?.online?.paymentStatus])).toEqual([[false, 'paid']])
+    expect(seen.opened.map((o) => o.payment?.online?.pendingPayment)).toEqual([false])
+    expect(card).toEqual({ newCard: true, month: '05' })
+    expect([flow.busy(), seen.locked.at(-1)]).toEqual([false, false])
+  })
+
+  it('a second tap on "Pagar" while the charge runs does nothing', async () => {
+    const { flow, seen, gate } = makeHost({ order: checkoutCart() })
+    gate.holdCall = 'payOnline.php'
+    const first = flow.sendOrder(savedCard('4242'))
+    await vi.waitFor(() => expect(gate.releaseCall).toBeDefined())
+    await flow.sendOrder(savedCard('4242'))
+    await flow.validateAndSendOrder(true, true)
+    expect(flow.busy()).toBe(true)
+    gate.releaseCall?.()
+    await first
+    expect(seen.posts).toEqual(['sendOrder.php', 'sendOrderConfirmation.php', 'payOnline.php'])
+    expect(sandboxOrders()).toMatchObject([{ posts: 1 }])
+  })
+
+  it('a saved card declined at every send is warned at the fourth and cancelled at the fifth under its own key', async () => {
+    const { flow, seen, storage, order } = makeHost({ order: checkoutCart() })
+    for (let send = 1; send <= 4; send++) await flow.sendOrder(savedCard('0002'))
+    expect(seen.alerts.filter((text) => text === 'YouHaveOneMoreChanceToPay')).toHaveLength(1)
+    expect(seen.alerts.at(-1)).toBe('YouHaveOneMoreChanceToPay')
+    expect(sandboxOrders()).toMatchObject([{ status: 1, posts: 4 }])
+    await flow.sendOrder(savedCard('0002'))
+    expect(seen.alerts.slice(-2)).toEqual(['ErrorToProcessThePayment (Cartão recusado.) PleaseContactTheStore', 'TheOrderWillBeCanceled'])
+    // The fifth refusal sends the cancelled order once more, without a card.
+    expect(seen.posts.filter((call) => call === 'payOnline.php')).toHaveLength(5)
+    expect(sandboxOrders()).toMatchObject([{ status: 7, posts: 6, order: { status: 7, payment: { online: { attempPayment: 6, paymentStatus: 'canceled' } } } }])
+    expect(storedOrders(storage)).toEqual([[order.internalKey, 7, 1001]])
+    expect(seen.opened.at(-1)?.status).toBe(7)
+    expect(seen.backToCards).toBe(0)
+  })
+
+  it('a declined new card goes back to the card list and the order stays due', async () => {
+    const { flow, seen, storage } = makeHost({ order: checkoutCart() })
+    await flow.sendOrder({ newCard: true, number: '4000000000000002', cvc: '123' })
+    expect(seen.backToCards).toBe(1)
+    expect(seen.opened).toEqual([])
+    expect((storage.get<StoredOrder[]>('orders') ?? [])[0].payment?.online?.pendingPayment).toBe(true)
+    expect([flow.busy(), seen.locked.at(-1)]).toEqual([false, false])
   })
 })

@@ -7,6 +7,7 @@ import type { PushServiceInfo } from '@/shell/common/helperMembers'
 import type { CallResult } from '@/shell/serverCall'
 import type { CustomerUser } from '@/shell/shared/types'
 import type { DataBlock, FidelitySettings, StoreRecord } from '@/shell/storeData/document'
+import { chargeCard, isCardCharge } from './cardCharge'
 import { coversTotal, orderTotals } from './orderTotals'
 import { isOnlinePaymentType, PaymentType } from './payment'
 import { getSendOrderMessageForm, validateOrderBeforeSend, type SendFormFlags, type SendFormState } from './sendChecks'
@@ -90,6 +91,8 @@ export interface SendHost {
   /** The send went through: the status page (or the checkout) for this order. */
   openOrder(order: StoredOrder): void
   backToPayment(): void
+  /** A new card failed: back to the card list. */
+  backToCards(): void
   clearOrder(): void
   reload(): void
   now(): Date
@@ -117,6 +120,8 @@ export function createSendFlow(host: SendHost): SendFlow {
   const { storage } = host
   const word = (key: string) => host.words[key] ?? key
   let busy = false
+  /** The card of the send under way, in memory only, until its charge has settled. */
+  let heldCard: { internalKey: string; card: CardInfo } | null = null
 
   const pending = (): PendingSend | null => {
     const value = storage.get<PendingSend>(SENDING_KEY)
@@ -241,6 +246,38 @@ export function createSendFlow(host: SendHost): SendFlow {
     host.openOrder(stored)
   }
 
+  /** A card order is charged before it opens; the send stays busy until the charge has settled. */
+  const afterConfirmedWith = async (copy: SendableOrder, stored: StoredOrder): Promise<void> => {
+    const held = heldCard
+    const card = held && held.internalKey === copy.internalKey ? held.card : null
+    if (!isCardCharge(copy, card)) return afterConfirmed(stored)
+    heldCard = null
+    await chargeCard(
+      {
+        words: host.words,
+        post: (call, p) => host.post(call, p),
+        setSending: host.setSending,
+        alert: (message) => host.alert(message),
+        log: host.log,
+        updateStored: (internalKey, change) => {
+          const list = orders()
+          const kept = list.find((order) => order.internalKey === internalKey)
+          if (kept) change(kept)
+          storage.set('orders', list)
+        },
+        finishPaidOrder: (paid) => {
+          host.clearOrder()
+          finish()
+          host.openOrder(paid)
+        },
+        release: finish,
+        sendCancellation: () => sendOrder(null),
+        backToCards: () => host.backToCards(),
+      },
+      { order: host.order(), stored, card },
+    )
+  }
+
   /** Posts a copy, then confirms it a second later; every step is kept in storage. */
   const postAndConfirm = async (copy: SendableOrder, json: string | null): Promise<void> => {
     keepPending({ copy })
@@ -257,7 +294,7 @@ export function createSendFlow(host: SendHost): SendFlow {
     keepPending({ copy, taken: first.taken })
     await host.wait(CONFIRMATION_DELAY_MS)
     const stored = await confirm(copy, first.taken, { quiet: false })
-    if (stored) afterConfirmed(stored)
+    if (stored) await afterConfirmedWith(copy, stored)
   }
 
   const sendOrder = async (card: CardInfo | null): Promise<void> => {
@@ -314,6 +351,7 @@ export function createSendFlow(host: SendHost): SendFlow {
       return
     }
     storage.set('user', host.user())
+    heldCard = card && result.copy.internalKey ? { internalKey: result.copy.internalKey, card } : null
     if (order.payment?.online && isOnlinePaymentType(order.payment.type) && !card && order.payment.online.attempPayment >= 5) {
       host.setSending(true, word('CancelingOrder'))
     }
@@ -396,7 +434,7 @@ export function createSendFlow(host: SendHost): SendFlow {
       return
     }
     const stored = await confirm(send.copy, send.taken, { quiet: false })
-    if (stored) afterConfirmed(stored)
+    if (stored) await afterConfirmedWith(send.copy, stored)
   }
 
   const resumePendingSend = async (): Promise<void> => {

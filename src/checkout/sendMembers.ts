@@ -12,10 +12,12 @@ import { callServer } from '@/shell/serverCall'
 import type { DeliveryBlock, StoreRecord } from '@/shell/storeData/document'
 import { couponPending } from './couponMembers'
 import { orderDeliveryFee } from './fee'
+import { sentWithCard } from './onlinePayment'
 import type { CheckoutOrder } from './orderFields'
+import { PaymentType } from './payment'
 import { createSendFlow, ORDER_CALL_TIMEOUT_MS, type LoggedAccount, type SendFlow } from './sendFlow'
 import type { ErrorPageState } from './sendReply'
-import { checkoutCart } from './sentOrder'
+import { checkoutCart, type CardInfo } from './sentOrder'
 import type { StoredOrder } from './storedOrders'
 
 /** The sending dialog's state, sent with `handleBroadcastSendingOrder`. */
@@ -29,7 +31,8 @@ declare module '@/shell/common/types' {
     /** The send under way, or null. */
     sendFlow: SendFlow
     validateAndSendOrder(formValid: boolean, online: boolean): void
-    sendOrder(card: null): void
+    /** Sends the cart; with a card, the server charges it once the order is confirmed. */
+    sendOrder(card: CardInfo | null): void
     confirmOrderAgain(): void
     saveOrder(): void
     restartOrder(): void
@@ -146,11 +149,16 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     openAccountEntry: () => void nav.pushPage('accountInitial', { context: 'onlinePayment' }),
     openOrder: (stored: StoredOrder) => {
       if (root.workingAs === 'totem') void nav.pushPage('orderStatusTotem', { from: 'sendOrderTotem', info: stored.internalKey })
-      else void nav.pushPage('orderStatus', { info: stored.internalKey })
+      else {
+        void nav.pushPage('orderStatus', { info: stored.internalKey })
+        // An online-checkout order is paid on the company's page, over the status page.
+        if (stored.payment?.type === PaymentType.OnlineCheckout && !sentWithCard(stored)) s.openExternalCheckout(stored)
+      }
     },
     backToPayment: () => {
       setTimeout(() => void nav.popPage().then(() => nav.popPage()), 0)
     },
+    backToCards: () => void nav.popPage().then(() => nav.popPage()),
     clearOrder: () => s.clearOrder(true),
     reload: env.reloadApp,
     now: () => new Date(env.now()),

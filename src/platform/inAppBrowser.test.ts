@@ -4,6 +4,7 @@ import {
   createInAppOpener,
   createWindowOpener,
   openInApp,
+  WINDOW_WATCH_MS,
   parseBrowserOptions,
   setBrowserOpener,
   toWebViewOptions,
@@ -66,6 +67,47 @@ describe('window opener', () => {
     expect(win.open).toHaveBeenCalledWith('https://pay.example.test/checkout', '_blank', 'location=no')
     ref.close()
     expect(opened.close).toHaveBeenCalledOnce()
+  })
+
+  it('reports the loads of a page of its own origin and its close; another origin stays silent', () => {
+    vi.useFakeTimers()
+    try {
+      const page = { href: 'about:blank', readable: true, closed: false }
+      const opened = {
+        get closed() {
+          return page.closed
+        },
+        location: {
+          get href() {
+            if (!page.readable) throw new DOMException('Blocked a frame', 'SecurityError')
+            return page.href
+          },
+        },
+        close: vi.fn(() => void (page.closed = true)),
+      }
+      const win = { open: vi.fn(() => opened) } as unknown as Window
+      const events: string[] = []
+      const ref = createWindowOpener(win).open('http://127.0.0.1:8100/api/mercadoPago/checkout.php?p=k')
+      ref.addEventListener('loadstart', (e) => events.push(`load ${e.url}`))
+      ref.addEventListener('exit', (e) => events.push(`exit ${e.url}`))
+      vi.advanceTimersByTime(WINDOW_WATCH_MS)
+      page.href = 'http://127.0.0.1:8100/api/mercadoPago/checkout.php?p=k'
+      vi.advanceTimersByTime(WINDOW_WATCH_MS * 2)
+      page.readable = false
+      vi.advanceTimersByTime(WINDOW_WATCH_MS)
+      page.readable = true
+      page.href += '#close'
+      vi.advanceTimersByTime(WINDOW_WATCH_MS)
+      ref.close()
+      vi.advanceTimersByTime(WINDOW_WATCH_MS * 3)
+      expect(events).toEqual([
+        'load http://127.0.0.1:8100/api/mercadoPago/checkout.php?p=k',
+        'load http://127.0.0.1:8100/api/mercadoPago/checkout.php?p=k#close',
+        'exit http://127.0.0.1:8100/api/mercadoPago/checkout.php?p=k#close',
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('gives a usable reference when the browser blocked the window', () => {

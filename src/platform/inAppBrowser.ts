@@ -81,15 +81,44 @@ export function toWebViewOptions(options: Record<string, string>, mod: Pick<InAp
   }
 }
 
+/** How often the window opener looks at the address of a window it opened. */
+export const WINDOW_WATCH_MS = 200
+
+/** The address of an opened window, or null while it cannot be read (another origin, not yet loaded). */
+function readableAddress(opened: Window): string | null {
+  try {
+    const href = opened.location.href
+    return href && href !== 'about:blank' ? href : null
+  } catch {
+    return null
+  }
+}
+
 /**
- * The web view's window opener. The opened page is usually of another origin, so its loads cannot be
- * observed: listeners are kept but not called.
+ * The web view's window opener. A page of another origin cannot be observed, so its listeners are never
+ * called; a page of the app's own origin (the local sandbox) reports each new address as a load and its close.
  */
 export function createWindowOpener(win?: Window): BrowserOpener {
   return {
     open(url, target = '_blank', options = '') {
       const opened = (win ?? window).open(url, target, options)
       const listeners = listenerSet()
+      let last: string | null = null
+      const watch = opened
+        ? setInterval(() => {
+            if (opened.closed) {
+              clearInterval(watch)
+              listeners.emit('exit', last ?? url)
+              listeners.clear()
+              return
+            }
+            const address = readableAddress(opened)
+            if (address !== null && address !== last) {
+              last = address
+              listeners.emit('loadstart', address)
+            }
+          }, WINDOW_WATCH_MS)
+        : undefined
       return {
         close: () => opened?.close(),
         addEventListener: listeners.add,
