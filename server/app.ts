@@ -9,7 +9,7 @@ import { controlApi } from './control'
 import { checkoutPage } from './paymentCalls'
 import { respond, type SandboxEnv } from './render'
 import { RefusalCode, refuse } from './replies'
-import { DEFAULT_DIST_DIR, DEFAULT_PACKAGED_DIR, localiseApiBase, PACKAGED_API_BASE, seedState, type SandboxState, type SeedSource } from './state'
+import { DEFAULT_DIST_DIR, DEMO_STAFF_PASSWORD, DEFAULT_PACKAGED_DIR, localiseApiBase, PACKAGED_API_BASE, seedState, type SandboxState, type SeedSource } from './state'
 import { serveBuild, type FileRewrite } from './staticFiles'
 
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/
@@ -22,6 +22,8 @@ export interface SandboxOptions {
   /** The API base the sandbox answers under; the packaged files' base is replaced by it. */
   apiBase?: string
   now?: () => Date
+  /** The staff password of the kiosk settings; the demo's by default. */
+  staffPassword?: string
 }
 
 export interface Sandbox {
@@ -34,6 +36,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     packagedDir: options.packagedDir ?? DEFAULT_PACKAGED_DIR,
     apiBase: options.apiBase ?? PACKAGED_API_BASE,
     now: options.now ?? (() => new Date()),
+    staffPassword: options.staffPassword || DEMO_STAFF_PASSWORD,
   }
   const state = seedState(source)
   const context = { state, source }

@@ -5,6 +5,7 @@ import type { CallHandler } from './callHandler'
 import { acceptTerms, registerNotification } from './customerCalls'
 import { getOrdersUpdate, reviewOrder, sendOrder, sendOrderConfirmation } from './orderCalls'
 import { payOnline, validateDiscountCoupon } from './paymentCalls'
+import { loginAppConfig } from './staffCalls'
 import { checkUpdate, downloadUpdate, stores } from './unitCalls'
 
 export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
@@ -28,4 +29,5 @@ export const CALL_HANDLERS: Readonly<Record<string, CallHandler>> = {
   'v2/removeCard.php': removeCard,
   'v2/validateDiscountCoupon.php': validateDiscountCoupon,
   'v2/payOnline.php': payOnline,
+  'v2/loginAppConfig.php': loginAppConfig,
 }

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildBody } from '@/shell/serverCall'
+import { CALL_HANDLERS } from './calls'
+import { CALL_FORMS } from './envelope'
 import { DROPPED_STATUS } from './render'
 import { RefusalCode } from './replies'
 import {
@@ -54,9 +56,8 @@ describe('a malformed request gets a refusal record, never a failure', () => {
     expect(await response.json()).toMatchObject({ success: false, code, value: null, message: expect.any(String) })
   })
 
-  it('answers a known call the sandbox does not serve with a refusal', async () => {
-    const response = await postCall(sandbox.app, 'loginAppConfig.php', { user: 'kiosk' }, { extra: [['versionId', 'null']] })
-    expect(await response.json()).toMatchObject({ success: false, code: RefusalCode.NotAvailable })
+  it('serves every call the app makes, so none falls back to the not-available refusal', () => {
+    expect(Object.keys(CALL_FORMS).filter((call) => !Object.hasOwn(CALL_HANDLERS, call))).toEqual([])
   })
 })
 
@@ -93,9 +94,10 @@ describe('scripted replies', () => {
     expect(await (await askStores()).text()).toBe('null')
   })
 
-  it('answers a call the sandbox does not serve when it is scripted', async () => {
+  it('answers a scripted body in place of the normal answer', async () => {
     await script('loginAppConfig.php', { kind: 'json', body: { success: true, value: 123 } })
-    expect(await (await postCall(sandbox.app, 'loginAppConfig.php', { user: 'kiosk' }, { extra: [['versionId', 'null']] })).json()).toEqual({ success: true, value: 123 })
+    const p = { storeKey: 'elsewhere', password: '0'.repeat(32) }
+    expect(await (await postCall(sandbox.app, 'loginAppConfig.php', p, { extra: [['versionId', 'null']] })).json()).toEqual({ success: true, value: 123 })
   })
 
   it('changes the normal answer by merge: a document without stores, a check without minAppVersion', async () => {

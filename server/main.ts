@@ -8,7 +8,7 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(1)
 }
 const origin = `http://127.0.0.1:${port}`
-const { app } = createSandbox({ apiBase: `${origin}/api/` })
+const { app } = createSandbox({ apiBase: `${origin}/api/`, staffPassword: process.env.SANDBOX_STAFF_PASSWORD })
 
 serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, () => {
   console.log(`Sandbox ordering server: ${origin}/ (API ${origin}/api/)`)

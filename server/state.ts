@@ -1,4 +1,5 @@
 // The sandbox's in-memory state, seeded from the packaged files, and the changes the control API may make to it.
+import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { resolve, sep } from 'node:path'
@@ -129,6 +130,8 @@ export interface SandboxState {
   charges: SandboxCharge[]
   /** Coupon codes accepted, in order. */
   couponsUsed: string[]
+  /** MD5 of the staff password that opens a kiosk's settings, as the app sends it. */
+  staffPasswordDigest: string
 }
 
 /** One account: the record the app gets (with its session token) and what only the server keeps. */
@@ -148,6 +151,8 @@ export interface SeedSource {
   /** The API base this sandbox answers under. */
   apiBase: string
   now: () => Date
+  /** The staff password of the kiosk settings. */
+  staffPassword: string
 }
 
 export function localiseApiBase(text: string, apiBase: string): string {
@@ -202,6 +207,9 @@ const DEFAULT_BLOCKED: BlockedVersion = {
 
 export const FIRST_ORDER_NUMBER = 1001
 
+/** The demo's staff password when the sandbox is given none (`SANDBOX_STAFF_PASSWORD`). */
+export const DEMO_STAFF_PASSWORD = '2468'
+
 export function seedState(source: SeedSource): SandboxState {
   return {
     unitList: readUnitList(source),
@@ -230,6 +238,7 @@ export function seedState(source: SeedSource): SandboxState {
     passwordResets: [],
     charges: [],
     couponsUsed: [],
+    staffPasswordDigest: createHash('md5').update(source.staffPassword, 'utf8').digest('hex'),
   }
 }
 

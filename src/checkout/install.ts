@@ -94,5 +94,7 @@ export function installCheckout(): void {
     signUpForm: () => import('@/pages/checkout/signUpForm.vue'),
     fidelityInitial: () => import('@/pages/checkout/fidelityInitial.vue'),
     fidelityResume: () => import('@/pages/checkout/fidelityResume.vue'),
+    help: () => import('@/pages/checkout/help.vue'),
+    config: () => import('@/pages/checkout/config.vue'),
   })
 }

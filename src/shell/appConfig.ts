@@ -10,3 +10,7 @@ export const PACKAGED = 'packaged/'
 export const CLEANUP_VERSION = '2.40.0'
 
 export const STORES_TIMEOUT_MS = 5000
+
+/** The ordering platform's web address and logo, shown on the help page. */
+export const PLATFORM_WEB_ADDRESS: string = import.meta.env.VITE_PLATFORM_WEB_ADDRESS ?? 'https://plataforma.example'
+export const PLATFORM_LOGO: string = import.meta.env.VITE_PLATFORM_LOGO ?? ''

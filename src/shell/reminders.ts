@@ -1,6 +1,6 @@
 // Local reminders of the unit: a first order, ordering again, and the account's birthday, armed and dropped
 // as the unit's settings, the stored orders and the account change.
-import { platformLocalNotifications, type LocalNotification, type LocalNotifications } from '@/platform/localNotifications'
+import { platformLocalNotifications, type LocalNotification, type LocalNotifications, type ScheduledNotification } from '@/platform/localNotifications'
 import {
   birthdayTrigger,
   createReminderIds,
@@ -21,7 +21,7 @@ declare module './sharedService' {
     /** After the server has confirmed an order: the first-order reminder is done, the order-again one re-armed. */
     remindersAfterConfirmedOrder(store: StoreRecordLike | null | undefined): void
     /** Every scheduled local notification (the settings page lists them); empty without the facility. */
-    listLocalNotifications(): Promise<{ id: number; title: string; text: string }[]>
+    listLocalNotifications(): Promise<ScheduledNotification[]>
     cancelAllLocalNotifications(): void
   }
 }

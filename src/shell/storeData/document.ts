@@ -29,6 +29,8 @@ export interface SystemBlock {
   cacheImages: boolean
   AppName?: string
   dataVersion?: string
+  /** The help page offers the staff settings when `enabled` is true. */
+  appConfig?: { enabled: boolean }
 }
 
 // ---- delivery ----

@@ -41,6 +41,7 @@ function readSystem(raw: Raw): SystemBlock {
     .bool('cacheImages')
     .text('AppName')
     .text('dataVersion')
+    .rec('appConfig', (raw) => new Fields(raw).bool('enabled').result())
     .result()
 }
 

@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { RefusalCode } from './replies'
+import { WRONG_STAFF_PASSWORD } from './staffCalls'
+import { DEMO_STAFF_PASSWORD } from './state'
+import { packagedFixture, postCall, sandboxFor } from './testSupport'
+
+let fixture: ReturnType<typeof packagedFixture>
+beforeEach(() => {
+  fixture = packagedFixture()
+})
+afterEach(() => fixture.remove())
+
+const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+const login = async (app: ReturnType<typeof sandboxFor>['app'], p: unknown) =>
+  (await postCall(app, 'loginAppConfig.php', p, { extra: [['versionId', 'null']] })).json()
+
+describe('v2/loginAppConfig.php', () => {
+  it('takes the digest of the configured staff password, the demo one when none is set', async () => {
+    const own = sandboxFor(fixture.dir, { staffPassword: 'balcao-7' }).app
+    expect(await login(own, { storeKey: 'fornovila-praia', password: digest('balcao-7') })).toMatchObject({ success: true })
+    expect(await login(own, { storeKey: 'fornovila-praia', password: digest(DEMO_STAFF_PASSWORD) })).toMatchObject({ success: false, code: WRONG_STAFF_PASSWORD })
+    const demo = sandboxFor(fixture.dir).app
+    expect(await login(demo, { storeKey: 'fornovila-praia', password: digest(DEMO_STAFF_PASSWORD) })).toMatchObject({ success: true })
+  })
+
+  it.each([
+    ['an unknown unit', { storeKey: 'elsewhere', password: digest(DEMO_STAFF_PASSWORD) }, RefusalCode.UnknownUnit],
+    ['the password in the clear', { storeKey: 'fornovila-praia', password: DEMO_STAFF_PASSWORD }, RefusalCode.RequestMembers],
+    ['no password', { storeKey: 'fornovila-praia' }, RefusalCode.RequestMembers],
+  ])('refuses %s', async (_name, p, code) => {
+    expect(await login(sandboxFor(fixture.dir).app, p)).toMatchObject({ success: false, code })
+  })
+})
