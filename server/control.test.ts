@@ -280,6 +280,29 @@ describe('clock, state patches and reset', () => {
     expect((await controlPost(sandbox.app, 'fee-mode', body)).status).toBe(status)
   })
 
+  it('names advertising pixels in a served document only when asked, and takes them away again', async () => {
+    const served = async () => (await (await postCall(sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()).data
+    expect(await served()).not.toHaveProperty('facebook')
+    expect((await controlPost(sandbox.app, 'pixels', { key: 'fornovila-centro', pixels: ['111', '222'] })).status).toBe(200)
+    expect((await served()).facebook).toEqual({ pixels: ['111', '222'] })
+    await controlPost(sandbox.app, 'pixels', { key: 'fornovila-centro', pixels: null })
+    expect(await served()).not.toHaveProperty('facebook')
+  })
+
+  it.each([
+    [{ key: 'fornovila-centro', pixels: [111] }, 400],
+    [{ key: 'fornovila-centro' }, 400],
+    [{ key: 'elsewhere', pixels: ['1'] }, 404],
+  ])('refuses the pixels %j', async (body, status) => {
+    expect((await controlPost(sandbox.app, 'pixels', body)).status).toBe(status)
+  })
+
+  it('serves the stand-in pixel script as a script', async () => {
+    const reply = await controlGet(sandbox.app, 'pixel.js')
+    expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/)
+    expect(await reply.text()).toContain('window.__pixelCalls')
+  })
+
   it('answers an unknown control request with 404', async () => {
     expect((await controlPost(sandbox.app, 'nothing')).status).toBe(404)
   })

@@ -5,6 +5,7 @@ import type { CallContext } from './callHandler'
 import { CALL_FORMS, callName } from './envelope'
 import { isRecord, parseScriptedReply, type Reply } from './replies'
 import { ORDER_FAULTS, faultReply, type OrderFault } from './orderCalls'
+import { PIXEL_STUB_SCRIPT } from './pixelStub'
 import { documentOf, formatDateTime, patchState, resetState, type StoreNews } from './state'
 
 const problem = (c: Context, error: string, status: 400 | 404 = 400) => c.json({ ok: false, error }, status)
@@ -176,6 +177,25 @@ export function controlApi({ state, source }: CallContext): Hono {
     if (unique !== undefined) doc.delivery.uniqueTaxValue = unique
     return c.json({ ok: true, key, taxMode: isRecord(doc.data.priceRules) ? doc.data.priceRules.taxMode : null })
   })
+
+  // The unit's served document names these advertising pixels (null takes them away); the demo names none.
+  control.post('/pixels', async (c) => {
+    const body = await jsonBody(c)
+    if ('error' in body) return problem(c, body.error)
+    const input = body.value
+    const pixels = isRecord(input) ? input.pixels : undefined
+    if (!isRecord(input) || typeof input.key !== 'string' || !(pixels === null || (Array.isArray(pixels) && pixels.every((id) => typeof id === 'string')))) {
+      return problem(c, 'expected {key, pixels: [ids] or null}')
+    }
+    const doc = await documentOf(state, input.key, source)
+    if (!isRecord(doc) || !isRecord(doc.data)) return problem(c, `no store data for unit ${input.key}`, 404)
+    if (pixels === null) delete doc.data.facebook
+    else doc.data.facebook = { pixels }
+    return c.json({ ok: true, key: input.key, pixels })
+  })
+
+  // The network's event script for a test build whose pixel setting points here.
+  control.get('/pixel.js', (c) => c.body(PIXEL_STUB_SCRIPT, 200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' }))
 
   control.all('*', (c) => problem(c, `unknown control request: ${c.req.method} ${c.req.path}`, 404))
   return control

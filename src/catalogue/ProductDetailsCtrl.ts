@@ -578,7 +578,7 @@ function installAdding({ s, env, entry, size }: DetailsPage): void {
     },
     updateOrderValue: env.updateOrderValue,
     log: env.log,
-    addToCart: (product, product2, price, currency) => env.tracker()?.addToCart?.(product, product2, price, currency),
+    addToCart: env.tracker.addToCart,
     closePage: () => void nav.popPage(),
     reopenMenu: menuReopener(env),
   })

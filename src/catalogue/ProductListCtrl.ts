@@ -221,7 +221,7 @@ export function ProductListCtrl(s: ProductListScope, deps: ProductPagesDeps): vo
   }
 
   s.selectProductItem = (item, sub) => {
-    env.tracker()?.viewContent?.(item, s.productSelected, s.itemPrice(item), 'BRL')
+    void env.tracker.viewContent(item, s.productSelected, s.itemPrice(item), 'BRL')
     if (isMenuOpened()) {
       closeMenu()
       return

@@ -235,6 +235,7 @@ describe('the gates of the add button', () => {
         root.openOrderItem = line
       }),
       log: vi.fn(),
+      addToCart: vi.fn(async () => {}),
       closePage: vi.fn(),
       reopenMenu: vi.fn(),
       ...over,
@@ -250,6 +251,8 @@ describe('the gates of the add button', () => {
     expect(env.postVersionCheck).not.toHaveBeenCalled()
     expect(env.closePage).toHaveBeenCalledOnce()
     expect(env.updateOrderValue).toHaveBeenCalledWith(order, null)
+    const line = order.items[2]![0]
+    expect(env.addToCart).toHaveBeenCalledExactlyOnceWith(line.parts[0].product, pizza, line.price, 'BRL')
   })
 
   it('asks the server first when the version is not yet accepted, then shows the closed confirm', async () => {
@@ -266,6 +269,7 @@ describe('the gates of the add button', () => {
     expect(root.secondsFromServer).toBe(30)
     expect(env.confirmClosed).toHaveBeenCalledOnce()
     expect(order.items).toEqual([])
+    expect(env.addToCart).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -10,6 +10,7 @@ import { round2 } from './money'
 import { displayQty, firstShortGroup, getQtyRules, validateItem, validateRequiredExtras, type RuleResult } from './orderRules'
 import { getAddPrice, getItemPriceByConfig, getPrice, type PricingContext } from './prices'
 import type { RootScope } from '@/shell/rootScope'
+import type { Tracker } from '@/shell/tracker'
 
 // ---- equal lines ----------------------------------------------------------------------------------------------
 
@@ -277,7 +278,8 @@ export interface AddItemEnv {
   pointsPerOne(): number
   updateOrderValue(order: Order, openLine: OrderItem | null): void
   log(action: string, info?: unknown): void
-  addToCart?(product: unknown, entry: ProductEntry, price: number, currency: string): void
+  /** Reports the added line to the advertising pixels. */
+  addToCart: Tracker['addToCart']
   closePage(): void
   reopenMenu(entry: ProductEntry, partition: Partition | null | undefined, complete: boolean): void
 }
@@ -339,7 +341,7 @@ export function createAddItemInOrder(env: AddItemEnv): (...args: AddItemArgs) =>
     })
     env.updateOrderValue(order, placed.complete ? null : placed.line)
     env.log('Added item to order', item.name)
-    env.addToCart?.(placed.product, entry, placed.line.price, 'BRL')
+    void env.addToCart(placed.product, entry, placed.line.price, 'BRL')
     env.closePage()
     env.reopenMenu(entry, partition, placed.complete)
   }

@@ -7,6 +7,7 @@ import { findControllerScope } from '@/runtime/pageRegistry'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import type { SharedService } from '@/shell/sharedService'
+import type { Tracker } from '@/shell/tracker'
 import { _ } from '@/shell/words'
 import { toRaw } from 'vue'
 import { isOpenOrderItem, type Order, type OrderItem } from './cart'
@@ -18,24 +19,18 @@ import type { SlideMenuScope } from './SlideMenuItemCtrl'
 export const LAZY_IMG_REFRESH = 'lazyImg:refresh'
 export const LAZY_REFRESH_MS = 1000
 
-/** The advertising tracker's events the product pages report, when a tracker is installed. */
-export interface ProductTracker {
-  viewContent?(item: unknown, entry: unknown, price: unknown, currency: string): void
-  addToCart?(product: unknown, entry: unknown, price: unknown, currency: string): void
-}
-
 export interface ProductPagesDeps extends CtrlDeps {
   shared: SharedService
   storage?: StorageService
   dialogs?: platformDialogs.Dialogs
   now?: () => number
-  tracker?: ProductTracker
+  tracker?: Tracker
 }
 
 export function productPagesEnv(s: CommonScope, deps: ProductPagesDeps) {
   const root = s.$root
   const shared = deps.shared
-  const { storage, dialogs, now } = platformDeps(deps)
+  const { storage, dialogs, now, tracker } = platformDeps(deps)
   /** The root controller's scope: timers that outlive the page belong to it. */
   const common = (): CommonScope => findControllerScope('CommonCtrl') ?? s
 
@@ -50,7 +45,7 @@ export function productPagesEnv(s: CommonScope, deps: ProductPagesDeps) {
     words: (): Words => root._ ?? _,
     order: (): Order => s.order,
     log: (action: string, info: unknown = null) => myLogger.logUX(s.order, action, info),
-    tracker: (): ProductTracker | null => deps.tracker ?? root.tracker ?? null,
+    tracker,
     unitKey: (): string | undefined => shared.getSelectedMainStoreId(),
     pricing: (): PricingContext => pricingContext(new Date(now()), root.data?.priceRules),
     fidelity: (): FidelitySettings | null => root.data?.fidelity ?? null,

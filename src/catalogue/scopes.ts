@@ -6,7 +6,6 @@ import type { CatalogueItem, ProductEntry, SubCategory } from './catalogueTypes'
 import type { MoneyInput } from './money'
 import type { RuleResult } from './orderRules'
 import type { OrderValue } from './orderValue'
-import type { ProductTracker } from './productPagesEnv'
 import type { ExtrasSelection } from './cart'
 import type { OrderItemsScope } from './OrderItemsCtrl'
 import type { ProductDetailsScope } from './ProductDetailsCtrl'
@@ -35,8 +34,6 @@ declare module '@/shell/rootScope' {
     /** Set by the cart page once built. */
     hasItemWithForcePoints?(): boolean
     showServices?: boolean
-    /** The advertising tracker, once the pixel is started. */
-    tracker?: ProductTracker
 
     // members every page, controller and service reaches on the root
     truncate?(value: MoneyInput, decimals?: number): number

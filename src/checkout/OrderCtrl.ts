@@ -8,6 +8,7 @@ import { platformDatePicker, type DatePicker } from '@/platform/datePicker'
 import { platformScanner, type Scanner } from '@/platform/scanner'
 import type { CommonDeps } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
+import { platformDeps } from '@/shell/platformDeps'
 import type { CustomField, PickupPoint, StoreRecord } from '@/shell/storeData/document'
 import { _ } from '@/shell/words'
 import { NO_DATETIME } from './orderFields'
@@ -145,7 +146,7 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
       emailRequired: s.orderStore?.requireEmail === true || online(),
     })
   s.formValid = () => s.warningText() === ''
-  installCouponMembers(s, { dialogs, storage: deps.storage ?? platformStorage, log, words, formValid: () => s.formValid() })
+  installCouponMembers(s, { dialogs, storage: deps.storage ?? platformStorage, log, words, formValid: () => s.formValid(), tracker: platformDeps(deps).tracker })
 
   s.send = () => {
     // The typed custom texts are the answers the unit receives.

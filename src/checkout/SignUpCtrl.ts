@@ -8,6 +8,7 @@ import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import type { LoggedUser } from '@/shell/shared/types'
 import { validateFieldsUser } from '@/shell/validation'
 import { myLogger } from '@/shell/logger'
+import { platformDeps } from '@/shell/platformDeps'
 import { _ } from '@/shell/words'
 import { birthdayFromDateInput, PASSWORD_MAX, signUpFailureText, signUpUser, type SignUpRecord } from './account'
 import { formLayout, getSignUpFormMessage, phoneNumberChange, validateDDD, type FormLayout } from './accountForms'
@@ -44,6 +45,7 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
   const { options } = deps
   const storage = deps.storage ?? platformStorage
   const dialogs: Pick<Dialogs, 'showAlert'> = deps.dialogs ?? platformDialogs
+  const { tracker } = platformDeps(deps)
   const post = deps.post ?? accountPoster(s, storage)
   const picker = deps.datePicker === undefined ? platformDatePicker() : deps.datePicker
   const root = s.$root
@@ -119,6 +121,7 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
     }
     takeAccount(s, deps.shared, result.reply.value as LoggedUser, storage)
     dialogs.showAlert(word('SuccessOnRegisterUser'))
+    void tracker.completeRegistration()
     onSuccess(options.functionOnSuccessParams ?? null)
   }
 }

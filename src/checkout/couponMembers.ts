@@ -6,6 +6,7 @@ import type { DeliveryBlock, StoreRecord } from '@/shell/storeData/document'
 import type { Dialogs } from '@/platform/dialogs'
 import type { StorageService } from '@/platform/storage'
 import type { CommonScope } from '@/shell/CommonCtrl'
+import type { Tracker } from '@/shell/tracker'
 import { checkPaybackValue, COUPON_CALL, COUPON_CALL_TIMEOUT_MS, couponRequest, readCouponReply, typedCode, type CouponType } from './coupon'
 import { orderDeliveryFee } from './fee'
 import { PaymentType } from './payment'
@@ -49,6 +50,7 @@ export interface CouponDeps {
   words(): Record<string, string | undefined>
   /** The form check of the send page: its rules pass. */
   formValid(): boolean
+  tracker: Pick<Tracker, 'useDiscountCoupon'>
 }
 
 /** Coupons are on for the unit, none is applied and a code is typed: the send asks to check it first. */
@@ -136,6 +138,7 @@ export function installCouponMembers(s: CouponScope, deps: CouponDeps): void {
       order.payment.value = fromCents(cents(total))
       if (order.payment.type === PaymentType.Money && total > 0) s.showPayback = true
     }
+    void deps.tracker.useDiscountCoupon(code)
     deps.dialogs.showAlert(answer.coupon.message)
   }
 

@@ -6,6 +6,7 @@ import type { Dialogs } from '@/platform/dialogs'
 import * as platformDialogs from '@/platform/dialogs'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
+import { platformDeps } from '@/shell/platformDeps'
 import type { DeliveryBlock, PaymentOptions, StoreRecord } from '@/shell/storeData/document'
 import { _ } from '@/shell/words'
 import { orderDeliveryFee, type FeeBlock } from './fee'
@@ -45,6 +46,7 @@ export function installPaymentMembers(s: CommonScope, deps: CommonDeps): void {
   const nav = deps.nav
   const root = s.$root
   const dialogs: Pick<Dialogs, 'showAlert' | 'showConfirm'> = deps.dialogs ?? platformDialogs
+  const { tracker } = platformDeps(deps)
   const words = () => _ as Record<string, string | undefined>
   const word = (key: string) => words()[key] ?? key
   const order = () => checkoutCart(s.order)
@@ -80,7 +82,8 @@ export function installPaymentMembers(s: CommonScope, deps: CommonDeps): void {
     return `${text}${CRLF}${word('Total')}: ${money(totals.total)}`
   }
 
-  const openSendForm = (text: string) => {
+  /** `paymentInfo`: the payment's name and value for the advertising pixels, reported once the send form opens. */
+  const openSendForm = (text: string, paymentInfo: { name: string; value: number }) => {
     const fidelity = root.data?.fidelity
     if (deps.shared.isFidelityEnabled() && !root.loggedUser && root.workingAs !== 'totem') {
       const ask = String(fidelity?.askToUser ?? '')
@@ -91,6 +94,7 @@ export function installPaymentMembers(s: CommonScope, deps: CommonDeps): void {
       return
     }
     if (text) dialogs.showAlert(text)
+    void tracker.addPaymentInfo(paymentInfo.name, paymentInfo.value)
     void nav.pushPage('sendOrder')
   }
 
@@ -109,13 +113,15 @@ export function installPaymentMembers(s: CommonScope, deps: CommonDeps): void {
       // An online payment of nothing stays on the page with the record set.
       if ((paymentType === PaymentType.OnlineCheckout || paymentType === PaymentType.Pix) && value === 0 && payment.value === 0) return
     }
-    openSendForm(text)
+    openSendForm(text, { name: option && 'name' in option ? `${payment.name}(${option.name})` : payment.name, value: payment.value })
   }
 
   s.validAndGoSender = (valid, type, value, fallback, goOn) => {
     if (!valid) return
     const amount = value === null || value === undefined || value === '' ? fallback : Number(value)
-    s.goSendOrder(type, Number.isFinite(amount) ? amount : fallback, goOn, null)
+    const given = Number.isFinite(amount) ? amount : fallback
+    void tracker.addPaymentInfo(s.getPaymentName(type), given)
+    s.goSendOrder(type, given, goOn, null)
   }
 
   s.goMoneyPaymentForm = () => {

@@ -37,6 +37,8 @@ interface Seen {
   locked: boolean[]
   waited: number
   backToCards: number
+  /** Order numbers reported to the advertising pixels. */
+  purchases: unknown[]
 }
 
 interface HostOptions {
@@ -56,7 +58,7 @@ function makeHost(options: HostOptions = {}) {
   const order = options.order ?? deliveryCart()
   const user = customer({ document: '52998224725' })
   const ctx = sendContext(order)
-  const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [], waited: 0, reminders: 0, backToCards: 0 }
+  const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [], waited: 0, reminders: 0, backToCards: 0, purchases: [] }
   const gate: { release?: () => void; hold: boolean; holdCall?: string; releaseCall?: () => void } = { hold: false }
   const host: SendHost = {
     storage,
@@ -85,6 +87,7 @@ function makeHost(options: HostOptions = {}) {
     deviceToken: () => (options.push ? (options.push.tokens.length > 1 ? options.push.tokens.shift() ?? null : options.push.tokens[0] ?? null) : 'token-1'),
     requestPushToken: () => options.push?.available ?? false,
     remindersAfterOrder: () => seen.reminders++,
+    trackPurchase: (stored) => seen.purchases.push(stored.orderNumber),
     pushService: () => null,
     updateData: async () => {
       if (options.updateFails) throw undefined
@@ -143,6 +146,7 @@ describe('a send through the sandbox', () => {
     expect(storedOrders(storage)).toEqual([[sandboxOrders()[0].internalKey, 1, 1001]])
     expect(storage.get(SENDING_KEY)).toBeNull()
     expect(seen.reminders).toBe(1)
+    expect(seen.purchases).toEqual([1001])
     expect(seen.opened).toHaveLength(1)
     expect(seen.locked).toEqual([true, false])
   })

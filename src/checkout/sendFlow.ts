@@ -72,6 +72,8 @@ export interface SendHost {
   requestPushToken(): boolean
   /** The server confirmed an order: the first-order reminder is done, the order-again one re-armed. */
   remindersAfterOrder(): void
+  /** Reports a confirmed order to the advertising pixels. */
+  trackPurchase(order: StoredOrder): void
   pushService(): PushServiceInfo | null
   /** The forced update check; rejects when it was declined or failed. */
   updateData(order: SendableOrder): Promise<unknown>
@@ -228,6 +230,7 @@ export function createSendFlow(host: SendHost): SendFlow {
     forgetTemporaryAnswers(user, host.unitRecord())
     storage.set('user', user)
     host.log('Order sent', stored.orderNumber)
+    host.trackPurchase(stored)
     host.remindersAfterOrder()
     if (!options.quiet) pointsAfterConfirmation(outcome.fidelityInfo, true)
     if (outcome.terms !== undefined && outcome.terms !== null) {

@@ -121,6 +121,7 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     // False where no token can come (a browser, a kiosk): the send then does not wait for one.
     requestPushToken: () => shared.initializePushNotification(root.data, true),
     remindersAfterOrder: () => shared.remindersAfterConfirmedOrder(root.selectedStore),
+    trackPurchase: (order) => void env.tracker.purchase(order),
     pushService: () => s.getPushServiceData(),
     updateData: (order) => shared.updateData({ order, force: true, versionId: root.versionId ?? null }),
     post: (call, p, extra) =>

@@ -166,4 +166,13 @@ describe('script origin in the page policy', () => {
     expect(() => allowScriptOrigin(page, 'http://pixels.example.net/e.js')).toThrow(ScriptOriginError)
     expect(() => allowScriptOrigin(page, 'not an address')).toThrow(ScriptOriginError)
   })
+  it.each([
+    ['a path on the app origin adds nothing', './__sandbox/pixel.js', true],
+    ['an absolute path adds nothing', '/pixel.js', true],
+    ['a protocol-relative address is another origin', '//pixels.example.net/e.js', false],
+    ['a backslash after the slash is another origin to a browser', '/\\pixels.example.net/e.js', false],
+  ])('%s', (_case, address, unchanged) => {
+    if (unchanged) expect(allowScriptOrigin(page, address)).toBe(page)
+    else expect(() => allowScriptOrigin(page, address)).toThrow(ScriptOriginError)
+  })
 })

@@ -180,3 +180,6 @@ export function createPixel(options: PixelOptions = {}): Pixel {
   }
   return pixel
 }
+
+/** The app's one pixel module; the shared service starts and stops it, the tracker sends through it. */
+export const appPixel: Pixel = createPixel()

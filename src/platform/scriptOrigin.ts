@@ -1,5 +1,6 @@
 // The page's content security policy admits scripts from the app itself only. A build that configures the
-// advertising network's script adds that one origin to `script-src`, and nothing else.
+// advertising network's script adds that one origin to `script-src`, and nothing else; a script served by the
+// app's own origin (a path, as the test build's stand-in is) needs nothing added.
 
 export class ScriptOriginError extends Error {
   readonly code = 'bad-script-address'
@@ -21,9 +22,24 @@ export function scriptOrigin(address: string): string {
   return url.origin
 }
 
-/** The page with the script's origin added to its policy's `script-src`; without an address, the page unchanged. */
+const OWN_ORIGIN = 'https://own-origin.invalid'
+
+/** A path ("/x.js", "./x.js") on the app's own origin, which `'self'` already admits. */
+export function isOwnOriginPath(address: string): boolean {
+  if (!/^\.?\/(?![/\\])/.test(address)) return false
+  try {
+    return new URL(address, OWN_ORIGIN).origin === OWN_ORIGIN
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The page with the script's origin added to its policy's `script-src`; without an address, or with a path on the
+ * app's own origin, the page unchanged.
+ */
 export function allowScriptOrigin(html: string, address: string | undefined): string {
-  if (!address) return html
+  if (!address || isOwnOriginPath(address)) return html
   const origin = scriptOrigin(address)
   let added = false
   const out = html.replace(/(<meta http-equiv="Content-Security-Policy" content="[^"]*?script-src 'self')([;"])/, (_all, head: string, tail: string) => {

@@ -396,18 +396,24 @@ describe('setData', () => {
     ['terms on, nothing accepted yet', { enabled: true }, null, null, false],
     ['terms on, accepted on the device', { enabled: true }, { version: '2' }, null, true],
     ['terms on, the account accepted another version', { enabled: true }, { version: '2' }, { terms: [{ version: '1' }] }, false],
-  ])('the pixel with %s starts: %s', async (_name, terms, currentTerms, loggedUser, starts) => {
+  ])('the pixel with %s starts (else stops): %s', async (_name, terms, currentTerms, loggedUser, starts) => {
     const stored: Record<string, string> = {}
     if (currentTerms) stored['kv_.currentTerms'] = JSON.stringify(currentTerms)
     if (currentTerms) stored['kv_.terms'] = JSON.stringify(currentTerms)
     const pixels: unknown[] = []
-    const fixture = sharedFixture(stored, [(s) => (s.startsFacebookPixel = (facebook) => pixels.push(facebook))])
+    const fixture = sharedFixture(stored, [
+      (s) => {
+        s.startsFacebookPixel = (facebook) => pixels.push(facebook)
+        s.stopsFacebookPixel = () => pixels.push('stop')
+      },
+    ])
     fixture.root.loggedUser = loggedUser
     const doc = storeDocument('unitA')
     doc.data.stores[0].terms = terms
     doc.data.facebook = { pixels: ['123'] }
     await fixture.service.setData(doc, false)
-    expect(pixels).toEqual(starts ? [{ pixels: ['123'] }] : [])
+    // Terms not accepted stop any pixel started before, rather than only not starting this unit's.
+    expect(pixels).toEqual(starts ? [{ pixels: ['123'] }] : ['stop'])
   })
 
   it('runs the reminder refresh only when reminders are on, telling it where the document came from', async () => {

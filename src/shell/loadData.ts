@@ -47,13 +47,10 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
     return typeof value === 'string' ? value : null
   }
 
-  /** The pixel starts unless the unit asks for terms that this customer or device has not accepted. */
+  /** The unit's pixels start unless its terms are not accepted; then no pixel hears anything. */
   const maybeStartPixel = (): void => {
-    const currentTerms = storage.get('currentTerms')
-    const termsOk = !service.isTermsEnabled(root.selectedStore)
-    if (termsOk || (isRecord(currentTerms) && service.isTermsAccepted(root.loggedUser ?? null, currentTerms.version))) {
-      service.startsFacebookPixel(root.data?.facebook)
-    }
+    if (service.pixelTermsAllow()) service.startsFacebookPixel(root.data?.facebook)
+    else service.stopsFacebookPixel()
   }
 
   /** Puts the read blocks into the root fields pages read, with the display adjustments; gives the shown data. */

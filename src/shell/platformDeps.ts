@@ -3,18 +3,22 @@
 import * as platformDialogs from '@/platform/dialogs'
 import type { Dialogs } from '@/platform/dialogs'
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
+import { appTracker, type Tracker } from './tracker'
 
 export interface PlatformDeps {
   storage?: StorageService
   dialogs?: Dialogs
   /** The clock, in milliseconds. */
   now?: () => number
+  /** The shop events for the advertising pixels. */
+  tracker?: Tracker
 }
 
 export interface PlatformServices {
   storage: StorageService
   dialogs: Dialogs
   now: () => number
+  tracker: Tracker
 }
 
 export function platformDeps(deps: PlatformDeps): PlatformServices {
@@ -22,5 +26,6 @@ export function platformDeps(deps: PlatformDeps): PlatformServices {
     storage: deps.storage ?? platformStorage,
     dialogs: deps.dialogs ?? platformDialogs,
     now: deps.now ?? Date.now,
+    tracker: deps.tracker ?? appTracker,
   }
 }

@@ -3,6 +3,7 @@
 // document) come from the modules in ./shared and ./loadData; other areas add theirs through installers that
 // widen this interface by module augmentation.
 import type { Navigator } from '@/runtime/navigator'
+import type { Pixel } from '@/platform/pixel'
 import type { StorageService } from '@/platform/storage'
 import type { RootScope } from './rootScope'
 import type { CatalogueItem, ProductEntry, SubCategory } from './storeData/document'
@@ -26,7 +27,7 @@ import { installSwitches } from './shared/switches'
 import { installNavigatorHooks } from './shared/navigatorHooks'
 import { installCatalogueSelection } from './shared/catalogueSelection'
 import { installLoadData } from './loadData'
-import { installNotBuilt } from './notBuilt'
+import { installPixelMembers } from './pixelMembers'
 import { installPush } from './push'
 import { installReminders } from './reminders'
 
@@ -42,6 +43,8 @@ export interface SharedContext {
   device?: () => DeviceRecord | null
   /** The document style sheets are injected into; the page's own when not given. */
   document?: Document
+  /** The advertising pixel module the service starts and stops; the app's own when not given. */
+  pixel?: Pixel
 }
 
 export type SharedInstaller = (service: SharedService, ctx: SharedContext) => void
@@ -117,8 +120,6 @@ export interface SharedService {
   hasLocalNotification(): boolean
   /** The reminder refresh run after a load; `fromFile`: the document is the packaged copy. */
   refreshReminders(store: StoreRecordLike | null, fromFile: boolean): void
-  /** Starts the advertising pixel; does nothing until the pixel is built. */
-  startsFacebookPixel(facebook: unknown): void
 }
 
 declare module '@/runtime/controllers' {
@@ -141,7 +142,7 @@ export function createSharedService(ctx: SharedContext, installers: SharedInstal
     installSwitches,
     installCatalogueSelection,
     installNavigatorHooks,
-    installNotBuilt,
+    installPixelMembers,
     installPush,
     installReminders,
     installLoadData,

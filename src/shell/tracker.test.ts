@@ -44,15 +44,16 @@ describe('tracker events', () => {
     })
   })
 
-  it('describes a sent order line by line, skipping empty positions', () => {
+  it('describes a sent order line by line, over the positions, skipping empty ones', () => {
     const order = {
       orderNumber: 321,
       total: 80,
       service: 'delivery',
-      products: [
-        { productName: 'Pizza', productSubName: 'Grande', qtd: 1, price: 60, parts: [{ name: 'Calabresa' }, { name: 'Mussarela' }] },
+      items: [
         null,
-        { productName: 'Suco', productSubName: 'Suco', qtd: 2, price: 10, parts: [{ name: 'Laranja' }] },
+        [{ productName: 'Pizza', productSubName: 'Grande', qtd: 1, price: 60, parts: [{ product: { name: 'Calabresa' } }, { product: { name: 'Mussarela' } }] }],
+        [],
+        [{ productName: 'Suco', productSubName: 'Suco', qtd: 2, price: 10, parts: [{ product: { name: 'Laranja' } }] }],
       ],
     }
     expect(purchaseParameters(order, 'BRL')).toEqual({

@@ -1,5 +1,5 @@
 // The shop events the controllers report to the unit's advertising pixels, and when the pixels may hear them.
-import type { Pixel, PixelParameters } from '@/platform/pixel'
+import { appPixel, type Pixel, type PixelParameters } from '@/platform/pixel'
 
 export interface TrackedItem {
   name?: string | null
@@ -10,9 +10,10 @@ export interface TrackedEntry {
   name?: string | null
 }
 
-export function contentParameters(item: TrackedItem, entry: TrackedEntry, value: number, currency: string): PixelParameters {
+/** An item's price may be unknown at its size; the event then carries no value. */
+export function contentParameters(item: TrackedItem, entry: TrackedEntry | null, value: number | undefined, currency: string): PixelParameters {
   const parameters: PixelParameters = {
-    content_category: entry.name,
+    content_category: entry?.name,
     content_name: item.name,
     content_type: 'product',
     value,
@@ -27,25 +28,26 @@ export interface TrackedLine {
   productSubName?: string | null
   qtd?: number | null
   price?: number | null
-  parts?: ({ name?: string | null } | null)[] | null
+  parts?: readonly ({ product?: { name?: string | null } | null } | null | undefined)[] | null
 }
 
 export interface TrackedOrder {
   orderNumber?: string | number | null
   total?: number | null
   service?: string | null
-  /** The cart's positions; empty ones are skipped. */
-  products?: (TrackedLine | null | undefined)[] | null
+  /** The cart's positions, each a list of lines; empty positions are skipped. */
+  items?: readonly (readonly (TrackedLine | null | undefined)[] | null | undefined)[] | null
 }
 
 export function purchaseParameters(order: TrackedOrder, currency: string): PixelParameters {
-  const contents = (order.products ?? [])
+  const contents = (order.items ?? [])
+    .flatMap((lines) => lines ?? [])
     .filter((line): line is TrackedLine => !!line)
     .map((line) => {
-      const parts = (line.parts ?? []).filter((part): part is { name?: string | null } => !!part)
+      const parts = (line.parts ?? []).filter((part) => !!part)
       return {
         content_category: line.productSubName && line.productSubName !== line.productName ? `${line.productName} - ${line.productSubName}` : line.productName,
-        content_name: parts.map((part) => part.name).join(' + '),
+        content_name: parts.map((part) => part.product?.name).join(' + '),
         content_type: parts.length > 1 ? 'product_group' : 'product',
         quantity: line.qtd,
         item_price: line.price,
@@ -57,8 +59,8 @@ export function purchaseParameters(order: TrackedOrder, currency: string): Pixel
 export interface Tracker {
   pageView(): Promise<void>
   event(name: string, parameters: PixelParameters | null): Promise<void>
-  viewContent(item: TrackedItem, entry: TrackedEntry, value: number, currency: string): Promise<void>
-  addToCart(item: TrackedItem, entry: TrackedEntry, value: number, currency: string): Promise<void>
+  viewContent(item: TrackedItem, entry: TrackedEntry | null, value: number | undefined, currency: string): Promise<void>
+  addToCart(item: TrackedItem, entry: TrackedEntry | null, value: number | undefined, currency: string): Promise<void>
   addPaymentInfo(name: string, value: number, currency?: string): Promise<void>
   completeRegistration(): Promise<void>
   purchase(order: TrackedOrder, currency?: string): Promise<void>
@@ -77,6 +79,9 @@ export function createTracker(pixel: Pixel): Tracker {
     useDiscountCoupon: (code) => pixel.trackCustom('UseDiscountCoupon', { code }),
   }
 }
+
+/** The app's tracker, over the app's pixel module. */
+export const appTracker: Tracker = createTracker(appPixel)
 
 export interface UnitPixels {
   /** The unit whose document was stored. */

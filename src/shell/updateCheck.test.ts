@@ -29,7 +29,7 @@ interface World {
 }
 
 /** One start of the app: a fresh root and service over the given storage area. */
-function start(handler: Handler, area = memoryArea(), opts: { query?: string; fidelity?: boolean } = {}): World {
+function start(handler: Handler, area = memoryArea(), opts: { query?: string; fidelity?: boolean; termsAllowPixel?: boolean } = {}): World {
   const root = createScope<LooseScope>()
   Object.assign(root, rootDefaults(), { system: { urlAPI: API }, data: { key: 'unit-a' }, updateDate: '2024-06-01 10:00:00' })
   const storage = createStorage(area)
@@ -47,6 +47,8 @@ function start(handler: Handler, area = memoryArea(), opts: { query?: string; fi
     isUpdateChecked: () => root.updateChecked === true,
     initializePushNotification: () => {},
     getOrderChanges: () => {},
+    pixelTermsAllow: () => opts.termsAllowPixel !== false,
+    stopsFacebookPixel: vi.fn(),
   } as unknown as World['service']
   createUpdateCheckInstaller({ now: () => NOW, query: () => opts.query ?? '' })(service, { root, storage, nav: createNavigator(), dialogs })
   const world: World = { root, service, storage, dialogs, http, downloadUpdate, notices: 0 }
@@ -178,6 +180,22 @@ describe('checkUpdate outcomes', () => {
     expect(w.root.loggedUser).toBeNull()
     expect(w.storage.get('loggedUser')).toBeNull()
     expect(order.items).toHaveLength(1)
+    expect(w.service.stopsFacebookPixel).toHaveBeenCalledOnce()
+  })
+
+  it("a guest's null account leaves the pixels on", async () => {
+    const w = start(() => reply({ userInfo: null }))
+    await homeCheck(w)
+    expect(w.service.stopsFacebookPixel).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['new terms not accepted yet stop the pixels', false, 1],
+    ['terms that are accepted leave them', true, 0],
+  ])('%s', async (_case, allow, stops) => {
+    const w = start(() => reply({ terms: { version: 9 } }), memoryArea(), { termsAllowPixel: allow })
+    await homeCheck(w)
+    expect(w.service.stopsFacebookPixel).toHaveBeenCalledTimes(stops)
   })
 
   it.each<[string, unknown, number, string[]]>([

@@ -225,6 +225,8 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       if (reply.terms === undefined) return
       root.terms = reply.terms
       storage.set('currentTerms', reply.terms)
+      // New terms the customer has not accepted yet silence the pixels until they are.
+      if (!service.pixelTermsAllow()) service.stopsFacebookPixel()
     }
 
     const accepted = async (reply: Reply, key: string | undefined, notify: boolean, order: Cart | null): Promise<UpdateCheckResult> => {
@@ -232,6 +234,8 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       const fidelityOn = service.isFidelityEnabled()
       if ('userInfo' in reply) {
         if (reply.userInfo === null) {
+          // The server no longer knows the account: a log-off, which silences the pixels. A guest's null is no news.
+          if (root.loggedUser) service.stopsFacebookPixel()
           root.loggedUser = null
           storage.remove('loggedUser')
         } else {

@@ -32,6 +32,8 @@ export interface SandboxClient {
   patchState(patch: unknown): Promise<void>
   /** Switches how a unit's served document charges delivery. */
   feeMode(key: string, taxMode: string, uniqueTaxValue?: number | null): Promise<void>
+  /** The advertising pixels a unit's served document names (null: none, as in the demo). */
+  pixels(key: string, pixels: string[] | null): Promise<void>
   state(): Promise<any>
   /** Queues a named fault for the next post of an order call. */
   fault(call: 'sendOrder.php' | 'sendOrderConfirmation.php', fault: OrderFault, options?: { hangMs?: number }): Promise<void>
@@ -84,6 +86,7 @@ export const test = base.extend<{ sandbox: SandboxClient }, { sandboxOrigin: str
       setClock: (secondsFromServer) => post('clock', { secondsFromServer }),
       patchState: (patch) => post('state', patch),
       feeMode: (key, taxMode, uniqueTaxValue) => post('fee-mode', uniqueTaxValue === undefined ? { key, taxMode } : { key, taxMode, uniqueTaxValue }),
+      pixels: (key, pixels) => post('pixels', { key, pixels }),
       state: async () => (await request.get(`${control}/state`)).json(),
       fault: (call, fault, options = {}) => post('fault', { call, fault, ...options }),
       orders: async () => (await (await request.get(`${control}/orders`)).json()).orders,

@@ -136,7 +136,9 @@ describe('logoff', () => {
     await w.nav.pushPage('home')
     await w.nav.pushPage('account')
     w.s.order.items[0] = [{ qtd: 1 } as never]
+    const pixelStop = vi.spyOn(w.service, 'stopsFacebookPixel')
     w.s.logoff()
+    expect(pixelStop).toHaveBeenCalledOnce()
     const confirm = w.dialogs.calls.find((call) => call.kind === 'confirm')
     expect(confirm).toMatchObject({ message: 'Deseja realmente sair da sua conta?\r\nO pedido será cancelado!', title: 'Logoff', labels: ['Sim', 'Não'] })
     expect(w.root.loggedUser).toBeNull()
@@ -148,7 +150,9 @@ describe('logoff', () => {
 
   it('refused: nothing changes', () => {
     const w = accountWorld({ confirm: 2 })
+    const pixelStop = vi.spyOn(w.service, 'stopsFacebookPixel')
     w.s.logoff()
+    expect(pixelStop).not.toHaveBeenCalled()
     expect(w.root.loggedUser).toEqual({ _id: 'u-9' })
     expect(w.storage.get('remindBirthday')).not.toBeNull()
     expect(w.local.calls).toEqual([])

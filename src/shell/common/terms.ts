@@ -109,6 +109,8 @@ export function installTermsMembers(s: CommonScope, env: CommonEnv): void {
     root.loggedUser = null
     for (const key of LOGOFF_KEYS) storage.set(key, null)
     shared.resetUser()
+    // The advertising pixels hear nothing more of this device until the next document starts them.
+    shared.stopsFacebookPixel()
     if (s.order.discountCoupon) {
       delete s.order.discountCoupon
       dialogs.showAlert(word('TheDiscountCouponWasCanceled'))

@@ -7,6 +7,7 @@ import type { CtrlDeps } from '@/runtime/controllers'
 import type { Navigator } from '@/runtime/navigator'
 import type { RootScope } from '@/shell/rootScope'
 import type { SharedService } from '@/shell/sharedService'
+import type { Tracker } from '@/shell/tracker'
 import type { WordTable } from '@/shell/words'
 
 /**
@@ -44,6 +45,8 @@ export interface CommonDeps extends CtrlDeps {
   now?: () => number
   /** The start page's address query text. */
   query?: () => string
+  /** The shop events for the advertising pixels; the app's tracker when not given. */
+  tracker?: Tracker
 }
 
 /** The resolved dependencies every group of members uses. */
@@ -61,6 +64,7 @@ export interface CommonEnv {
   now: () => number
   query: () => string
   words: WordTable
+  tracker: Tracker
   /** Appends a step to the cart's trail before a navigation or link acts. */
   log: (action: string, info?: unknown) => void
 }
