@@ -4,10 +4,12 @@ import { createAppSharedService } from './registerShared'
 import { registerRetry } from './registerRetry'
 import type { SharedInstaller } from './sharedService'
 import { registerUnits } from './registerUnits'
+import { registerSmallPages } from './smallPages/register'
 
 export function installShell(installers: SharedInstaller[] = []): void {
   const commonInstallers = registerCommon()
   registerUnits()
   registerRetry()
+  registerSmallPages()
   createAppSharedService([...commonInstallers, ...installers])
 }
