@@ -68,31 +68,36 @@ export const test = base.extend<{ sandbox: SandboxClient }, { sandboxOrigin: str
     { scope: 'worker' },
   ],
   baseURL: async ({ sandboxOrigin }, use) => use(`${sandboxOrigin}/`),
-  sandbox: async ({ sandboxOrigin, request }, use) => {
-    const control = `${sandboxOrigin}/__sandbox`
-    const post = async (path: string, data: unknown) => {
-      const reply = await request.post(`${control}/${path}`, { data })
-      if (!reply.ok()) throw new Error(`sandbox ${path}: ${reply.status()} ${await reply.text()}`)
-    }
-    await post('reset', {})
-    await use({
-      origin: sandboxOrigin,
-      api: `${sandboxOrigin}/api/`,
-      script: (call, ...replies) => post('script', { call, replies }),
-      requests: async (call) => {
-        const reply = await request.get(`${control}/requests`, { params: call ? { call } : {} })
-        return (await reply.json()).requests
-      },
-      setClock: (secondsFromServer) => post('clock', { secondsFromServer }),
-      patchState: (patch) => post('state', patch),
-      feeMode: (key, taxMode, uniqueTaxValue) => post('fee-mode', uniqueTaxValue === undefined ? { key, taxMode } : { key, taxMode, uniqueTaxValue }),
-      pixels: (key, pixels) => post('pixels', { key, pixels }),
-      state: async () => (await request.get(`${control}/state`)).json(),
-      fault: (call, fault, options = {}) => post('fault', { call, fault, ...options }),
-      orders: async () => (await (await request.get(`${control}/orders`)).json()).orders,
-      advance: (internalKey, status, news = {}) => post('orders/status', { internalKey, status, ...news }),
-    })
-  },
+  // Automatic: the worker's sandbox is reset before every test, also one that never names it, or a test would
+  // start against what the worker's previous test left there (a patched document, a unit list, queued replies).
+  sandbox: [
+    async ({ sandboxOrigin, request }, use) => {
+      const control = `${sandboxOrigin}/__sandbox`
+      const post = async (path: string, data: unknown) => {
+        const reply = await request.post(`${control}/${path}`, { data })
+        if (!reply.ok()) throw new Error(`sandbox ${path}: ${reply.status()} ${await reply.text()}`)
+      }
+      await post('reset', {})
+      await use({
+        origin: sandboxOrigin,
+        api: `${sandboxOrigin}/api/`,
+        script: (call, ...replies) => post('script', { call, replies }),
+        requests: async (call) => {
+          const reply = await request.get(`${control}/requests`, { params: call ? { call } : {} })
+          return (await reply.json()).requests
+        },
+        setClock: (secondsFromServer) => post('clock', { secondsFromServer }),
+        patchState: (patch) => post('state', patch),
+        feeMode: (key, taxMode, uniqueTaxValue) => post('fee-mode', uniqueTaxValue === undefined ? { key, taxMode } : { key, taxMode, uniqueTaxValue }),
+        pixels: (key, pixels) => post('pixels', { key, pixels }),
+        state: async () => (await request.get(`${control}/state`)).json(),
+        fault: (call, fault, options = {}) => post('fault', { call, fault, ...options }),
+        orders: async () => (await (await request.get(`${control}/orders`)).json()).orders,
+        advance: (internalKey, status, news = {}) => post('orders/status', { internalKey, status, ...news }),
+      })
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

@@ -54,4 +54,22 @@ test.describe('the orders history', () => {
     await expect.poll(() => storedKeys(page)).toEqual([...newestFirst, ...others.map(keyOf)])
     await expect(rows.first().locator('[data-order-status-text]')).toHaveText('Finalizado')
   })
+
+  test('clearing keeps the sent orders not yet final and the other unit\'s; a saved order reads as opened and not sent', async ({ page }) => {
+    // Only the question of clearing is answered yes; a start-up offer is refused.
+    let accept = false
+    const dialogs = collectDialogs(page, () => accept)
+    const seeds: Seed[] = [0, 1, 4, 6, 7].map((status, i) => ({ unit: 'fornovila-centro', day: i + 1, status, orderNumber: status === 0 ? null : i + 1 }))
+    const other: Seed = { unit: 'fornovila-praia', day: 9, status: 6 }
+    await seedOrders(page, [...seeds, other])
+    await openHistory(page)
+    const saved = topPage(page).locator(`[data-order="${keyOf(seeds[0])}"]`)
+    await expect(saved).toContainText('Pedido em Aberto')
+    await expect(saved.locator('[data-order-status-text]')).toHaveText('Não enviado')
+    accept = true
+    await topPage(page).locator('[data-reset-orders]').click()
+    await expect(topPage(page).locator('[data-order]')).toHaveCount(2)
+    await expect.poll(() => dialogs).toContainEqual('alert: Os pedidos em aberto permanecerão nesta lista!')
+    await expect.poll(() => storedKeys(page)).toEqual([keyOf(seeds[2]), keyOf(seeds[1]), keyOf(other)])
+  })
 })
