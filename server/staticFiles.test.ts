@@ -2,10 +2,10 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox } from './app'
-import { resolveInside } from './staticFiles'
+import { acceptsBrotli, resolveInside } from './staticFiles'
 import { PACKAGED_API_BASE } from './state'
 import { buildBody } from '../src/shell/serverCall'
 import { FORM, packagedFixture } from './testSupport'
@@ -23,6 +23,9 @@ beforeAll(() => {
   writeFileSync(join(dist, 'assets', 'index-1.js'), 'export {}')
   writeFileSync(join(dist, 'assets', 'app.css'), 'body{}')
   writeFileSync(join(dist, 'assets', 'main-2.js'), BIG_SCRIPT)
+  writeFileSync(join(dist, 'assets', 'packed-3.js'), BIG_SCRIPT)
+  writeFileSync(join(dist, 'assets', 'packed-3.js.br'), brotliCompressSync(BIG_SCRIPT))
+  writeFileSync(join(dist, 'assets', 'orphan-4.js.br'), brotliCompressSync(BIG_SCRIPT))
   writeFileSync(join(dist, 'img', 'homeLogo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
   writeFileSync(join(dist, 'packaged', 'stores.json'), `\ufeff{"settings":{"urlInitialApi":"${PACKAGED_API_BASE}"},"stores":[]}`)
   writeFileSync(join(dist, 'packaged', 'versionId.txt'), '240701')
@@ -110,6 +113,26 @@ describe('serving like a production server', () => {
     expect((await appAt().request('/assets/index-1.js', { headers: gzip })).headers.get('content-encoding')).toBeNull()
   })
 
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0.5', 'br'],
+    ['*', 'br'],
+    ['gzip, br;q=0', 'gzip'],
+    ['gzip', 'gzip'],
+  ])('sends the build\'s brotli copy of an asset only where "%s" admits it (%s)', async (accept, encoding) => {
+    const response = await appAt().request('/assets/packed-3.js', { headers: { 'accept-encoding': accept } })
+    expect(response.headers.get('content-encoding')).toBe(encoding)
+    expect(response.headers.get('vary')).toMatch(/accept-encoding/i)
+    expect(response.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+    const body = Buffer.from(await response.arrayBuffer())
+    expect((encoding === 'br' ? brotliDecompressSync(body) : gunzipSync(body)).toString('utf8')).toBe(BIG_SCRIPT)
+    expect(acceptsBrotli(accept)).toBe(encoding === 'br')
+  })
+
+  it('serves no brotli copy whose file is not in the build', async () => {
+    expect((await appAt().request('/assets/orphan-4.js', { headers: gzip })).status).toBe(404)
+  })
+
   it('compresses the server calls\' replies', async () => {
     const body = buildBody('stores.php', { storeKey: 'fornovila-centro', settingsVersion: 0 }, { lang: 'pt_br' })
     const post = (headers: Record<string, string>) => appAt().request('/api/v2/stores.php', { method: 'POST', headers: { ...headers, 'content-type': FORM }, body })
@@ -128,7 +151,7 @@ describe('serving like a production server', () => {
     expect((await appAt().request(path)).headers.get('cache-control')).toBe(cacheControl)
   })
 
-  it.each(['/', '/packaged/versionId.txt', '/packaged/stores.json', '/assets/main-2.js'])('revalidates %s by its validator', async (path) => {
+  it.each(['/', '/packaged/versionId.txt', '/packaged/stores.json', '/assets/main-2.js', '/assets/packed-3.js'])('revalidates %s by its validator', async (path) => {
     const app = appAt()
     for (const headers of [{}, gzip]) {
       const first = await app.request(path, { headers })

@@ -1,8 +1,11 @@
 // Serves the built app: files of the build folder only, with their content types, and no directory listing.
 // The build names the files under assets/ by their content, so they never change; everything else is revalidated.
+// The build also leaves a brotli copy ("<file>.br") beside each larger asset: it is sent as it is to a client that
+// accepts brotli, as a production server sends its precompressed files; the rest is compressed per answer.
 import { readFile, realpath, stat } from 'node:fs/promises'
 import { resolve, sep } from 'node:path'
 import type { Context } from 'hono'
+import { parseAccept } from 'hono/utils/accept'
 import { getMimeType } from 'hono/utils/mime'
 
 /** May change a served file; `path` is relative to the build folder, with "/" separators. */
@@ -30,6 +33,25 @@ export function cacheControlFor(path: string): string {
   return path.startsWith('assets/') ? IMMUTABLE : 'no-cache'
 }
 
+/** Whether an Accept-Encoding header admits brotli. */
+export function acceptsBrotli(header: string | undefined): boolean {
+  if (!header) return false
+  const accepts = parseAccept(header)
+  const br = accepts.find((accept) => accept.type.toLowerCase() === 'br') ?? accepts.find((accept) => accept.type === '*')
+  return br !== undefined && br.q > 0
+}
+
+/** The content of a file inside `realRoot`, or null when there is none. */
+async function readInside(realRoot: string, path: string): Promise<Uint8Array | null> {
+  try {
+    const real = await realpath(path)
+    if (!real.startsWith(realRoot + sep) || !(await stat(real)).isFile()) return null
+    return await readFile(real)
+  } catch {
+    return null
+  }
+}
+
 const notFound = () => new Response('Not found', { status: 404, headers: { 'content-type': 'text/plain; charset=UTF-8' } })
 
 export function serveBuild(distDir: string, rewrite?: FileRewrite) {
@@ -37,23 +59,31 @@ export function serveBuild(distDir: string, rewrite?: FileRewrite) {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return notFound()
     const path = resolveInside(distDir, new URL(c.req.url).pathname)
     if (!path) return notFound()
-    let real: string
+    let realRoot: string
     try {
-      // A link inside the build folder must not lead out of it either.
-      const [realRoot, realFile] = await Promise.all([realpath(distDir), realpath(path)])
-      if (!realFile.startsWith(realRoot + sep) || !(await stat(realFile)).isFile()) return notFound()
-      real = realFile
+      realRoot = await realpath(distDir)
     } catch {
       return notFound()
     }
+    // A link inside the build folder must not lead out of it either.
+    const original = await readInside(realRoot, path)
+    if (!original) return notFound()
     const relative = path.slice(resolve(distDir).length + 1).split(sep).join('/')
-    let content: Uint8Array = await readFile(real)
-    if (rewrite) content = rewrite(relative, content)
-    const headers = {
-      'content-type': getMimeType(real) ?? 'application/octet-stream',
-      'content-length': String(content.byteLength),
+    const headers: Record<string, string> = {
+      'content-type': getMimeType(path) ?? 'application/octet-stream',
       'cache-control': cacheControlFor(relative),
     }
+    // Content-named assets are sent as built, so their precompressed copy holds the same bytes.
+    const brotli = relative.startsWith('assets/') && acceptsBrotli(c.req.header('accept-encoding')) ? await readInside(realRoot, `${path}.br`) : null
+    let content = original
+    if (brotli) {
+      content = brotli
+      headers['content-encoding'] = 'br'
+      headers.vary = 'Accept-Encoding'
+    } else if (rewrite) {
+      content = rewrite(relative, original)
+    }
+    headers['content-length'] = String(content.byteLength)
     return new Response(c.req.method === 'HEAD' ? null : Uint8Array.from(content), { headers })
   }
 }

@@ -1,21 +1,19 @@
-// Start script: the pre-start loader runs at once while every module registers its controllers and pages;
-// the app mounts once the loader has the word tables, or the page shows "Application error".
+// App script: while the pre-start loader (started by ./boot, the page's first script) runs, every module
+// registers its controllers and pages; the app mounts once the loader has the word tables, or the page shows
+// "Application error".
 import { createApp } from 'vue'
 import App from './App.vue'
 import './runtime/ui/icons.css'
 import { installCatalogue } from './catalogue/install'
 import { installCheckout } from './checkout/install'
+import { startup, unitChosen } from './boot'
 import { setWarningWord } from './platform/dialogs'
-import { STORAGE_PREFIX } from './platform/storage'
 import { installRuntime } from './runtime/install'
 import { findControllerScope, preloadPages } from './runtime/pageRegistry'
 import { loadSanitizer } from './runtime/templateSanitizer'
 import { wireDeviceEvents } from './shell/deviceEvents'
 import { installShell } from './shell/install'
-import { prepareStartup } from './shell/prepareStartup'
 import { _ } from './shell/words'
-
-const startup = prepareStartup({ area: window.localStorage, query: window.location.search })
 
 setWarningWord(() => _.Warning)
 installShell(installCatalogue())
@@ -23,7 +21,6 @@ installCheckout()
 wireDeviceEvents({ findRootScope: () => findControllerScope('CommonCtrl') })
 // The first pages load while the loader waits for the server: a customer with a chosen unit starts on its home
 // page, a first visit on the unit choice (or on home when there is one unit).
-const unitChosen = window.localStorage.getItem(STORAGE_PREFIX + 'selectedMainStore') !== null
 preloadPages(unitChosen ? ['loading', 'home'] : ['loading', 'states', 'cities', 'setStore', 'home'])
 
 startup.then(

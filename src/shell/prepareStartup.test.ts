@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeHttp, setHttpClient, type HttpReply } from '@/platform/http'
 import { memoryArea } from '@/platform/storage'
 import { cleanupStorage, prepareStartup } from './prepareStartup'
@@ -103,6 +103,18 @@ describe('pre-start loader', () => {
   it.each(['packaged/stores.json', 'packaged/words.json', 'packaged/wordsCustom.json'])('rejects when %s cannot be read', async (file) => {
     serve(() => 'null', { [file]: null })
     await expect(prepareStartup({ area: memoryArea(), query: '' })).rejects.toBeTruthy()
+  })
+
+  it('says the unit list refresh is sent before its answer comes, so the app can start meanwhile', async () => {
+    let answer: (text: string) => void = () => {}
+    const client = serve(() => new Promise<string>((resolve) => (answer = resolve)))
+    const sent: string[][] = []
+    const started = prepareStartup({ area: memoryArea(), query: '', refreshSent: () => sent.push(client.requests.map((req) => req.method)) })
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]).toContain('POST')
+    answer('null')
+    expect((await started).stores.map((unit) => unit.storeSubKey)).toEqual(['a', 'b'])
+    expect(sent).toHaveLength(1)
   })
 
   it('cleans old data keys once', () => {

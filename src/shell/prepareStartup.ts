@@ -5,13 +5,15 @@ import { http } from '@/platform/http'
 import { decodeStored, encodeStored, type KeyValueArea } from '@/platform/storage'
 import { CLEANUP_VERSION, DEFAULT_API_BASE, PACKAGED, STORES_TIMEOUT_MS } from './appConfig'
 import { callServer } from './serverCall'
-import { registerWordTables, type WordTables } from './words'
+import { registerWordTables, type WordTables } from './wordTables'
 import type { UnitListDocument, UnitListEntry, UnitListSettings } from './unitList'
 
 export interface StartupEnvironment {
   area: KeyValueArea
   /** The start page's query text ("?snapshot" ...). */
   query: string
+  /** Called once the unit list refresh is on its way; work that would hold up the refresh can start then. */
+  refreshSent?: () => void
 }
 
 export interface StartupResult {
@@ -102,11 +104,13 @@ export async function prepareStartup(env: StartupEnvironment): Promise<StartupRe
 
   const base = chooseBaseList(area, packaged)
   const first = base.stores?.[0]
-  const refresh = await callServer('stores.php', { storeKey: first?.storeSubKey, settingsVersion: base.settings?.settingsVersion ?? 0 }, {
+  const refreshing = callServer('stores.php', { storeKey: first?.storeSubKey, settingsVersion: base.settings?.settingsVersion ?? 0 }, {
     base: apiBase,
     lang: first?.defaultLanguage || 'pt_br',
     timeoutMs: STORES_TIMEOUT_MS,
   })
+  env.refreshSent?.()
+  const refresh = await refreshing
   const chosen = refresh.accepted && usableList(refresh.reply.value) ? refresh.reply.value : base
   const stores = applyStoresDocument(area, chosen, query)
   const storedSettings = (): UnitListSettings | null => {

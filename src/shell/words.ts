@@ -1,9 +1,9 @@
 // The words object `_` shared by every template and controller, and the `languages` provider that fills it
 // from the packaged word tables the first time it is asked for.
 import { reactive } from 'vue'
+import { registeredWordTables, type RegisteredWordTables, type WordTable } from './wordTables'
 
-export type WordTable = Record<string, string>
-export type WordTables = Record<string, WordTable>
+export { registerWordTables, type WordTable, type WordTables } from './wordTables'
 
 export const _: WordTable = reactive({})
 
@@ -16,29 +16,24 @@ let hooks: LanguageHooks = {
   setLocale: () => {},
   setupWords: (words) => Object.assign(_, words),
 }
-let pending: { words: WordTables; custom: WordTables; locale: string; language: string } | null = null
-let provided: WordTable | null = null
+let provided: { from: RegisteredWordTables; words: WordTable } | null = null
 
 /** The shared service supplies the real locale and word set-up. */
 export function configureLanguages(next: Partial<LanguageHooks>): void {
   hooks = { ...hooks, ...next }
 }
 
-export function registerWordTables(words: WordTables, custom: WordTables, locale: string, language: string): void {
-  pending = { words, custom, locale, language }
-  provided = null
-}
-
 /** The words of the chosen language over the "pt_br" base, built once. */
 export function languages(): WordTable {
-  if (provided) return provided
+  const pending = registeredWordTables()
   if (!pending) return _
+  if (provided?.from === pending) return provided.words
   const { words: tables, custom, locale, language } = pending
   // The tables are flat records of texts: the base language, then the chosen one, each with its custom texts.
   const words: WordTable = { ...tables.pt_br, ...custom.pt_br }
   hooks.setLocale(locale, language)
   Object.assign(words, tables[language], custom[language])
   hooks.setupWords(words)
-  provided = words
+  provided = { from: pending, words }
   return words
 }

@@ -1,0 +1,29 @@
+// The page's script: starts the pre-start loader (packaged reads, the unit list refresh) the moment it arrives,
+// then runs the app (./main), whose larger script the page already fetches beside it. It must not import the
+// view library or any page, or they would hold up the loader.
+import { STORAGE_PREFIX } from './platform/storage'
+import { prepareStartup, type StartupResult } from './shell/prepareStartup'
+import { expectedUnitStyles, hintUnitStyles } from './shell/styleHints'
+
+let appStarted = false
+/** Runs the app's script once the loader's server call is sent: evaluating it at once would hold the call up. */
+function startApp(): void {
+  if (appStarted) return
+  appStarted = true
+  import('./main').catch((error: unknown) => {
+    console.error(error)
+    window.alert('Application error')
+  })
+}
+
+export const startup: Promise<StartupResult> = prepareStartup({ area: window.localStorage, query: window.location.search, refreshSent: startApp })
+// A start that fails before the call still runs the app, which tells the customer.
+startup.catch(startApp)
+
+/** Whether this device has chosen its unit before: such a start goes to the unit's home, not the unit choice. */
+export const unitChosen = window.localStorage.getItem(STORAGE_PREFIX + 'selectedMainStore') !== null
+
+startup.then(
+  (result) => hintUnitStyles(document, expectedUnitStyles(window.localStorage, result.settings)),
+  () => undefined,
+)
