@@ -2,6 +2,7 @@
 // then runs the app (./main), whose larger script the page already fetches beside it. It must not import the
 // view library or any page, or they would hold up the loader.
 import { STORAGE_PREFIX } from './platform/storage'
+import { startEarlyDownload } from './shell/earlyDownload'
 import { prepareStartup, type StartupResult } from './shell/prepareStartup'
 import { expectedUnitStyles, hintUnitStyles } from './shell/styleHints'
 
@@ -23,7 +24,11 @@ startup.catch(startApp)
 /** Whether this device has chosen its unit before: such a start goes to the unit's home, not the unit choice. */
 export const unitChosen = window.localStorage.getItem(STORAGE_PREFIX + 'selectedMainStore') !== null
 
+// Registered before the app's own start, so both go out before the app mounts.
 startup.then(
-  (result) => hintUnitStyles(document, expectedUnitStyles(window.localStorage, result.settings)),
+  (result) => {
+    startEarlyDownload(window.localStorage, result.stores)
+    hintUnitStyles(document, expectedUnitStyles(window.localStorage, result.settings))
+  },
   () => undefined,
 )

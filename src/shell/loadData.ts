@@ -6,7 +6,8 @@ import { http, HttpError } from '@/platform/http'
 import { showAlert, showConfirm } from '@/platform/dialogs'
 import { desktopDeviceInfo } from './environment'
 import { DEFAULT_API_BASE, PACKAGED } from './appConfig'
-import { postRaw } from './serverCall'
+import { DOWNLOAD_CALL, DOWNLOAD_TIMEOUT_MS, takeEarlyDownload } from './earlyDownload'
+import { buildBody, callUrl, postRaw } from './serverCall'
 import { checkDocumentBody, documentBodyProblem, unitKeyOf } from './storeData/bodyCheck'
 import type { DataBlock, StoreDocument } from './storeData/document'
 import { isRecord, type Raw } from './storeData/fields'
@@ -17,7 +18,7 @@ import { _ } from './words'
 import { dataForDisplay, UNIT_BLOCKS, unitStorageKey, walkSavedAddresses, type UnitBlock } from './shared/documentAdjustments'
 import type { InitializationNotice } from './shared/types'
 
-export const DOWNLOAD_TIMEOUT_MS = 10000
+export { DOWNLOAD_TIMEOUT_MS } from './earlyDownload'
 
 /** Why a packaged file gave no document. */
 export class PackagedFileError extends Error {
@@ -168,13 +169,10 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
     const base = root.system?.urlAPI || storage.get('urlInitialApi') || DEFAULT_API_BASE
     const p: Record<string, unknown> = { key: unitKey }
     if (buildId !== undefined) p.versionId = buildId
+    const options = { base: String(base), lang: root.selectedLanguage, timeoutMs: DOWNLOAD_TIMEOUT_MS }
     let body: unknown
     try {
-      body = await postRaw('downloadUpdate.php', p, {
-        base: String(base),
-        lang: root.selectedLanguage,
-        timeoutMs: DOWNLOAD_TIMEOUT_MS,
-      })
+      body = await (takeEarlyDownload(callUrl(options.base, DOWNLOAD_CALL), buildBody(DOWNLOAD_CALL, p, options)) ?? postRaw(DOWNLOAD_CALL, p, options))
     } catch (error) {
       root.infoInitialization = notice({ hasError: true, message: word('CanNotToDownloadUpdate') })
       service.setUpdateChecked(true)
