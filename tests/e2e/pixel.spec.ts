@@ -25,8 +25,9 @@ async function events(page: Page): Promise<[string, string, Record<string, unkno
 test.beforeEach(async ({ page }) => {
   // A build without the stand-in's address would pass the tests that expect nothing for the wrong reason.
   const html = await (await page.request.get('./')).text()
-  const bundle = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(html)?.[1]
-  const code = bundle ? await (await page.request.get(`./${bundle}`)).text() : ''
+  // The page's script and the app's scripts it preloads.
+  const scripts = [...html.matchAll(/<(?:script type="module"[^>]* src|link [^>]*rel="modulepreload"[^>]* href)="\.\/([^"]+)"/g)].map((m) => m[1])
+  const code = (await Promise.all(scripts.map(async (file) => (await page.request.get(`./${file}`)).text()))).join('\n')
   expect(code.includes('./__sandbox/pixel.js'), 'the pixel journeys need the test build: vite build --mode e2e (npm run test:e2e)').toBe(true)
 })
 
