@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { orderTotals } from './orderTotals'
-import { buildPayment, cashChange, getPaymentConfig, getPaymentName, PaymentType, sortedCardFlags } from './payment'
+import { buildPayment, cashChange, getPaymentConfig, getPaymentName, isPixOffered, offeredCheckouts, PaymentType, sortedCardFlags } from './payment'
+import type { OnlineCheckoutOption, PaymentOptions } from '@/shell/storeData/document'
 import { WORDS } from './sendFixtures'
 
 describe('getPaymentName', () => {
@@ -81,5 +82,28 @@ describe('amounts in whole hundredths', () => {
     [25, 19.99 + 5.01, 0],
   ])('cash of %s on %d gives change %s', (amount, total, change) => {
     expect(cashChange(amount, total)).toBe(change)
+  })
+})
+
+describe('the online payments offered on the payment pages', () => {
+  const checkout = (enabled: boolean, disabledForServices?: string[]): OnlineCheckoutOption => ({ enabled, externalCode: 'x', internalCode: 'x', name: 'x', disabledForServices })
+  const options: PaymentOptions = {
+    onlineCheckout: { alfa: checkout(true), beta: checkout(false), gama: checkout(true, ['table']) },
+    pix: { enabled: true, externalCode: null, keys: [], info: '', disabledForServices: ['pickup'] },
+  }
+
+  it.each([
+    ['delivery in the public app', { service: 'delivery', isPublic: true }, ['alfa', 'gama'], true],
+    ['a table: the option disabled for it is left out', { service: 'table', isPublic: true }, ['alfa'], true],
+    ['pickup: PIX is disabled for it', { service: 'pickup', isPublic: true }, ['alfa', 'gama'], false],
+    ['a kiosk offers neither', { service: 'delivery', isPublic: false }, [], false],
+  ])('%s', (_name, place, companies, pix) => {
+    expect(offeredCheckouts(options, place).map(([company]) => company)).toEqual(companies)
+    expect(isPixOffered(options, place)).toBe(pix)
+  })
+
+  it('a unit without online options offers none', () => {
+    expect(offeredCheckouts({}, { service: 'delivery', isPublic: true })).toEqual([])
+    expect(isPixOffered({}, { service: 'delivery', isPublic: true })).toBe(false)
   })
 })

@@ -179,3 +179,22 @@ export function cashChange(amount: number | null | undefined, total: number): nu
 export function sortedCardFlags(flags: readonly CardFlag[] | null | undefined): CardFlag[] {
   return [...(flags ?? [])].sort((a, b) => a.name.localeCompare(b.name))
 }
+
+/** Where the payment pages are shown: the cart's service, and whether the app runs for the public (not a kiosk). */
+export interface PaymentPlace {
+  service: string
+  isPublic: boolean
+}
+
+const offeredFor = (option: { enabled?: boolean; disabledForServices?: readonly string[] } | undefined, place: PaymentPlace): boolean =>
+  option?.enabled === true && place.isPublic && !(option.disabledForServices ?? []).includes(place.service)
+
+/** The online checkout options offered on the payment pages, by company, in the document's order. */
+export function offeredCheckouts(options: PaymentOptions, place: PaymentPlace): [string, OnlineCheckoutOption][] {
+  return Object.entries(options.onlineCheckout ?? {}).filter(([, option]) => offeredFor(option, place))
+}
+
+/** Whether PIX is offered on the payment pages. */
+export function isPixOffered(options: PaymentOptions, place: PaymentPlace): boolean {
+  return offeredFor(options.pix, place)
+}
