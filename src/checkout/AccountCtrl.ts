@@ -11,15 +11,15 @@ import { validateFieldsUser, validEmail } from '@/shell/validation'
 import { myLogger } from '@/shell/logger'
 import { _ } from '@/shell/words'
 import { accountUpdateFailureText, accountUpdateUser, birthdayFromDateInput, birthdayShown, passwordFits, PASSWORD_MAX, type AccountForm } from './account'
-import { formLayout, getAccountFormMessage, phoneNumberChange, validateDDD, type FormLayout } from './accountForms'
+import { formLayout, getAccountFormMessage, type FormLayout } from './accountForms'
+import { installPasswordToggle, installPhoneFields, type PasswordToggleMembers, type PhoneFieldMembers } from './accountFormMembers'
 import { accountPoster, UPDATE_ACCOUNT_CALL, type AccountPoster } from './accountRequests'
 import { takeAccount } from './LoginCtrl'
 
-export interface AccountScope extends CommonScope {
+export interface AccountScope extends CommonScope, PhoneFieldMembers, PasswordToggleMembers {
   userData: AccountForm & Record<string, unknown>
   layout: FormLayout
   passwordMax: number
-  passwordShown: boolean
   passwordModalShown: boolean
   passwordModalOpen: boolean
   termsModalOpen: boolean
@@ -30,11 +30,7 @@ export interface AccountScope extends CommonScope {
   updateAccountInfo(valid: boolean, termsDone: boolean): Promise<void>
   updateAccountAcceptTerms(retry: boolean): void
   getAccountFormMessage(): string | null
-  validateDDD(raw: string, key: string): string
-  phoneNumberChange(raw: string): void
   setBirthdayFromInput(value: string): void
-  showPassword(): void
-  getShowPasswordText(): string
   showPasswordFunctionModal(): void
   getShowPasswordTextModal(): string
   goBackHomeFromAccount(): void
@@ -64,7 +60,7 @@ export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {
   build()
   s.layout = formLayout(s.selectedStore, root.selectedLanguage, { accountPage: true })
   s.passwordMax = PASSWORD_MAX
-  s.passwordShown = false
+  installPasswordToggle(s, word)
   s.passwordModalShown = false
   s.passwordModalOpen = false
   s.termsModalOpen = false
@@ -72,21 +68,10 @@ export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {
 
   s.hasBirthday = () => typeof root.loggedUser?.birthday === 'string' && root.loggedUser.birthday !== ''
   s.getAccountFormMessage = () => getAccountFormMessage(s.userData, s.selectedStore, root.selectedLanguage, words())
-  s.validateDDD = (raw, key) => {
-    const typed = validateDDD(raw, key)
-    if (typed.phoneCode !== null) s.userData.phoneCode = typed.phoneCode
-    return typed.fieldText
-  }
-  s.phoneNumberChange = (raw) => {
-    s.userData.phoneNumber = phoneNumberChange(raw, s.userData.phoneCode as number | null)
-  }
+  installPhoneFields(s, () => s.userData)
   s.setBirthdayFromInput = (value) => {
     if (!s.hasBirthday()) s.userData.addBirthday = birthdayFromDateInput(value)
   }
-  s.showPassword = () => {
-    s.passwordShown = !s.passwordShown
-  }
-  s.getShowPasswordText = () => word(s.passwordShown ? 'HidePassword' : 'ShowPassword')
   s.showPasswordFunctionModal = () => {
     s.passwordModalShown = !s.passwordModalShown
   }

@@ -11,13 +11,13 @@ import { myLogger } from '@/shell/logger'
 import { platformDeps } from '@/shell/platformDeps'
 import { _ } from '@/shell/words'
 import { birthdayFromDateInput, PASSWORD_MAX, signUpFailureText, signUpUser, type SignUpRecord } from './account'
-import { formLayout, getSignUpFormMessage, phoneNumberChange, validateDDD, type FormLayout } from './accountForms'
+import { formLayout, getSignUpFormMessage, type FormLayout } from './accountForms'
+import { installPasswordToggle, installPhoneFields, type PasswordToggleMembers, type PhoneFieldMembers } from './accountFormMembers'
 import { accountPoster, deviceWithPush, SIGN_UP_CALL, type AccountPoster } from './accountRequests'
 import { takeAccount, type SuccessFunction } from './LoginCtrl'
 
-export interface SignUpScope extends CommonScope {
+export interface SignUpScope extends CommonScope, PhoneFieldMembers, PasswordToggleMembers {
   newUser: SignUpRecord
-  passwordShown: boolean
   passwordMax: number
   layout: FormLayout
   /** A native date picker is there; without it the page shows a date input. */
@@ -25,12 +25,8 @@ export interface SignUpScope extends CommonScope {
   busy: boolean
   signUp(): Promise<void>
   getSignUpFormMessage(): string | null
-  validateDDD(raw: string, key: string): string
-  phoneNumberChange(raw: string): void
   setBirthday(): Promise<void>
   setBirthdayFromInput(value: string): void
-  showPassword(): void
-  getShowPasswordText(): string
 }
 
 export interface SignUpDeps extends CommonDeps {
@@ -56,26 +52,15 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
   s.newUser = temp
     ? { name: temp.name ?? null, phoneCode: temp.phoneCode ?? null, phoneNumber: temp.phoneNumber ?? null, email: temp.email ?? null, document: temp.document ?? null, companyDocument: temp.companyDocument ?? null }
     : { name: null, phoneCode: null, phoneNumber: null, email: null, birthday: null, document: null, companyDocument: null, password: null, passwordConfirmation: null, device: null }
-  s.passwordShown = false
+  installPasswordToggle(s, word)
   s.passwordMax = PASSWORD_MAX
   s.layout = formLayout(s.selectedStore, root.selectedLanguage)
   s.hasDatePicker = picker !== null
   s.busy = false
 
-  s.showPassword = () => {
-    s.passwordShown = !s.passwordShown
-  }
-  s.getShowPasswordText = () => word(s.passwordShown ? 'HidePassword' : 'ShowPassword')
   s.getSignUpFormMessage = () => getSignUpFormMessage(s.newUser, s.selectedStore, root.selectedLanguage, words())
 
-  s.validateDDD = (raw, key) => {
-    const typed = validateDDD(raw, key)
-    if (typed.phoneCode !== null) s.newUser.phoneCode = typed.phoneCode
-    return typed.fieldText
-  }
-  s.phoneNumberChange = (raw) => {
-    s.newUser.phoneNumber = phoneNumberChange(raw, s.newUser.phoneCode)
-  }
+  installPhoneFields(s, () => s.newUser)
 
   s.setBirthday = async () => {
     if (!picker) return

@@ -180,8 +180,11 @@ export function validateDDD(raw: string, key: string): { fieldText: string; phon
   return { fieldText, phoneCode, moveOn }
 }
 
-/** The phone number kept: more than 9 digits lose a leading area code equal to `phoneCode`, else keep the first 9. */
-export function phoneNumberChange(raw: string, phoneCode: number | null | undefined): number | null {
+/**
+ * The phone number kept: more than 9 digits lose a leading area code equal to `phoneCode`, else keep the first 9.
+ * The code may be a stored account's, in whatever form it was stored.
+ */
+export function phoneNumberChange(raw: string, phoneCode: unknown): number | null {
   const digits = raw.replace(/\D/g, '')
   if (digits === '') return null
   if (digits.length <= 9) return Number(digits)

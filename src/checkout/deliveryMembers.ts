@@ -1,9 +1,9 @@
 // The root controller's members of the service choice and the delivery address: setting a service and going on
 // to the payment or the send form, making a district or a confirmed address the cart's delivery, and geocoding.
-import { toRaw } from 'vue'
 import type { OrderValue } from '@/catalogue/orderValue'
 import { getFinalOrderValue, getOrderValue } from '@/catalogue/orderValue'
 import { truncate } from '@/catalogue/money'
+import { oncePerScope } from '@/runtime/oncePerScope'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import type { OnlineCheckoutOption, ServiceKey } from '@/shell/storeData/document'
 import { calculateDistance, truncatedDistance, type GeoPoint, type UnitCoords } from '@/shell/units/distance'
@@ -57,7 +57,7 @@ function orderValueOf(s: CommonScope): OrderValue {
   return getOrderValue(s.order)
 }
 
-const installed = new WeakSet<object>()
+const installOnce = oncePerScope(installDeliveryMembers)
 
 /**
  * Puts the members on the root controller's scope once. The checkout's code loads with its first page (or with
@@ -65,12 +65,7 @@ const installed = new WeakSet<object>()
  */
 export function ensureDeliveryMembers(s: CommonScope, deps: DeliveryDeps): CommonLike {
   // The members below are put on it now, once.
-  const common = s as CommonLike
-  if (!installed.has(toRaw(s))) {
-    installed.add(toRaw(s))
-    installDeliveryMembers(common, deps)
-  }
-  return common
+  return installOnce(s as CommonLike, deps)
 }
 
 export function installDeliveryMembers(s: CommonLike, deps: DeliveryDeps): DeliveryEnv {

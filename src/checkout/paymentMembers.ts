@@ -1,9 +1,9 @@
 // The root controller's members of the payment step: choosing how the order is paid, telling the customer when
 // that changes the amount, and opening the send form.
-import { toRaw } from 'vue'
 import { getFinalOrderValue, getOrderValue } from '@/catalogue/orderValue'
 import type { Dialogs } from '@/platform/dialogs'
 import * as platformDialogs from '@/platform/dialogs'
+import { oncePerScope } from '@/runtime/oncePerScope'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import { platformDeps } from '@/shell/platformDeps'
@@ -31,15 +31,11 @@ declare module '@/shell/common/types' {
 
 const CRLF = '\r\n'
 
-const installed = new WeakSet<object>()
+const installOnce = oncePerScope(installPaymentMembers)
 
 /** Puts the payment members on the root controller's scope once; the payment pages and stand-ins call it. */
 export function ensurePaymentMembers(s: CommonScope, deps: CommonDeps): CommonScope {
-  if (!installed.has(toRaw(s))) {
-    installed.add(toRaw(s))
-    installPaymentMembers(s, deps)
-  }
-  return s
+  return installOnce(s, deps)
 }
 
 export function installPaymentMembers(s: CommonScope, deps: CommonDeps): void {
