@@ -27,12 +27,13 @@ async function applyCoupon(page: Page, code: string): Promise<void> {
 }
 
 test.describe('discount coupons on the send form', () => {
-  const cases: [string, string, (value: number, fee: number) => { value: number; fee: number }][] = [
-    ['10% off the order', 'DEZ', (value, fee) => ({ value: Math.trunc(value * 90) / 100, fee })],
-    ['an amount with a decimal comma keeps its decimals', 'DOISCINQUENTA', (value, fee) => ({ value: Math.round((value - 2.5) * 100) / 100, fee })],
-    ['free delivery', 'FRETEGRATIS', (value) => ({ value, fee: 0 })],
+  // Each kind: the totals it gives, and its line on the status page.
+  const cases: [string, string, (value: number, fee: number) => { value: number; fee: number }, RegExp][] = [
+    ['10% off the order', 'DEZ', (value, fee) => ({ value: Math.trunc(value * 90) / 100, fee }), /^10% de desconto$/],
+    ['an amount with a decimal comma keeps its decimals', 'DOISCINQUENTA', (value, fee) => ({ value: Math.round((value - 2.5) * 100) / 100, fee }), /^R\$\s2,50 de desconto$/],
+    ['free delivery', 'FRETEGRATIS', (value) => ({ value, fee: 0 }), /^Entrega grátis!$/],
   ]
-  for (const [name, code, expected] of cases) {
+  for (const [name, code, expected, statusLine] of cases) {
     test(name, async ({ page, sandbox }) => {
       const dialogs = collectDialogs(page)
       await sendFormWithCard(page, sandbox)
@@ -45,6 +46,9 @@ test.describe('discount coupons on the send form', () => {
       await expect.poll(() => shownTotal(page)).toBe(Math.round((want.value + want.fee) * 100) / 100)
       expect(dialogs.filter((text) => text.startsWith('alert:'))).toHaveLength(1)
       await sendAndOpenStatus(page)
+      const shown = topPage(page).locator('[data-coupon]')
+      await expect(shown).toContainText(`Código: ${code}`)
+      await expect(shown.locator('[data-coupon-line]')).toHaveText(statusLine)
       const [taken] = await sandbox.orders()
       expect(taken.order).toMatchObject({ discountCoupon: { code }, total: Math.round((want.value + want.fee) * 100) / 100 })
       expect((taken.order.delivery as { region: { tax: number } }).region.tax).toBe(want.fee)
