@@ -1,6 +1,7 @@
 // The controller of the payment pages, the send form and the send-error page: the form's state and its warning
 // line, the table identification, the scheduled date, and leaving the page.
 import dayjs from 'dayjs'
+import { toRaw } from 'vue'
 import * as platformDialogs from '@/platform/dialogs'
 import { storage as platformStorage } from '@/platform/storage'
 import type { Dialogs } from '@/platform/dialogs'
@@ -52,6 +53,9 @@ export interface OrderScope extends CouponScope, Pick<OrderPagesScope, 'goBackFr
   getUnidadeEscolhida(): string
   goBackFromSendOrderPage(): void
   changeLabel(): string
+  /** An online payment needs an account: the login, or the sign-up, each coming back here once it succeeds. */
+  goLogin(): void
+  goForm(): void
 }
 
 /** The platform layers the page uses; the phone's by default. */
@@ -108,6 +112,15 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
 
   const loggedIn = () => !!root.loggedUser
   const online = () => s.isOnlinePayment
+  const backHere = () => void nav.popPage()
+  s.goLogin = () => {
+    log('Go Login')
+    void nav.pushPage('login', { context: 'onlinePayment', functionOnSuccess: backHere })
+  }
+  s.goForm = () => {
+    log('Go SignUp')
+    void nav.pushPage('signUpForm', { context: 'onlinePayment', tempUser: structuredClone(toRaw(user())), functionOnSuccess: backHere })
+  }
 
   s.formState = () => {
     const store = s.orderStore
