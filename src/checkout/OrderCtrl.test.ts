@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDialogsDouble } from '@/platform/dialogs'
+import { createStorage, memoryArea } from '@/platform/storage'
 import { createDatePickerDouble, type DatePicker } from '@/platform/datePicker'
 import { createScannerDouble, type Scanner } from '@/platform/scanner'
 import type { Navigator } from '@/runtime/navigator'
@@ -10,7 +11,7 @@ import { emptyUser } from '@/shell/shared/user'
 import { NO_DATETIME } from './orderFields'
 import { OrderCtrl, type OrderDeps, type OrderScope } from './OrderCtrl'
 
-function setup(options: { scanner?: Scanner | null; picker?: DatePicker | null; dev?: boolean; busy?: boolean; order?: Record<string, unknown> } = {}) {
+function setup(options: { scanner?: Scanner | null; picker?: DatePicker | null; dev?: boolean; busy?: boolean; order?: Record<string, unknown>; kiosk?: { table: unknown } } = {}) {
   const root = createScope() as unknown as RootScope
   const common = root.$new() as unknown as OrderScope
   const s = common.$new() as unknown as OrderScope
@@ -18,6 +19,11 @@ function setup(options: { scanner?: Scanner | null; picker?: DatePicker | null; 
   const popped: number[] = []
   const nav = { popPage: async () => void popped.push(1), getCurrentPage: () => ({ name: 'paymentMenu' }) } as unknown as Navigator
   Object.assign(root, { data: { key: 'a', stores: [{ subKey: 'a', name: 'A', services: {}, customFields: [] }] }, user: emptyUser(), selectedLanguage: 'pt_br', device: { platform: 'Android' } })
+  const storage = createStorage(memoryArea())
+  if (options.kiosk) {
+    root.workingAs = 'totem'
+    storage.set('totemDefaultTable', options.kiosk.table)
+  }
   Object.assign(common, {
     order: { items: [], ...options.order },
     sendFlow: { busy: () => options.busy === true, getSendOrderMessageForm: () => '' },
@@ -30,6 +36,7 @@ function setup(options: { scanner?: Scanner | null; picker?: DatePicker | null; 
     entry: null,
     shared: { getSelectedLanguage: () => 'pt_br' } as unknown as SharedService,
     dialogs,
+    storage,
     scanner: options.scanner === undefined ? null : options.scanner,
     datePicker: options.picker === undefined ? null : options.picker,
     devBuild: options.dev ?? false,
@@ -54,6 +61,13 @@ describe('table identification on the send form', () => {
     expect(root.user.table).toEqual(table)
     expect(s.isTableChecked).toBe(table !== undefined)
     expect(alerts(dialogs)).toEqual(said)
+  })
+
+  it('a kiosk of the table service sends with the table its staff set up, and another service takes none', () => {
+    const kiosk = setup({ kiosk: { table: { code: 12, pass: 'xy' } }, order: { service: 'table' } })
+    expect([kiosk.root.user.table, kiosk.s.isTableChecked]).toEqual([{ code: '12', pass: 'xy' }, true])
+    expect(setup({ kiosk: { table: { code: 12, pass: 'xy' } }, order: { service: 'pickup' } }).root.user.table).toBeUndefined()
+    expect(setup({ order: { service: 'table' } }).root.user.table).toBeUndefined()
   })
 
   it('without a scanner takes the test table only in a development build', async () => {

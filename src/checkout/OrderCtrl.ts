@@ -19,6 +19,7 @@ import { commonScope } from '@/shell/rootScope'
 import type { OrderScope as OrderPagesScope } from './members'
 import { ensurePaymentMembers } from './paymentMembers'
 import { ensureSendMembers } from './sendMembers'
+import { storedKioskTable } from './kiosk'
 import { installCouponMembers, type CouponScope } from './couponMembers'
 import { checkoutCart, DATE_TIME_FORMAT } from './sentOrder'
 import { desktopTable, readTableCode } from './tableCheck'
@@ -88,6 +89,10 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
   const order = () => checkoutCart(s.order)
   const log = (action: string, info?: unknown) => myLogger.logUX(s.order, action, info ?? null)
   const user = () => root.user
+
+  // A kiosk of the table service sends every order with the table its staff set up.
+  const kioskTable = root.workingAs === 'totem' && order().service === 'table' ? storedKioskTable(deps.storage ?? platformStorage) : null
+  if (kioskTable) user().table = { code: String(kioskTable.code ?? ''), pass: kioskTable.pass ?? '' }
 
   s.orderStore = root.data?.stores?.[0] ?? null
   s.obsLimit = Number(root.selectedStore?.obsGeneralLimit) || 80

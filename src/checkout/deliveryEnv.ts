@@ -19,6 +19,7 @@ import type { Address } from './address'
 import type { CallSettings } from './addressCalls'
 import { feeMode, type FeeBlock, type FeeMode } from './fee'
 import type { CheckoutOrder } from './orderFields'
+import { storedTotemMode } from './kiosk'
 import type { WorkingMode } from './services'
 import { TEST_POSTAL_CODE_SETTINGS, type TestPostalCodeSettings } from './testPostalCode'
 
@@ -133,7 +134,8 @@ export function deliveryEnv(s: CommonScope, deps: DeliveryDeps): DeliveryEnv {
     mode: () => feeMode(root.data?.priceRules),
     store: () => root.data?.stores[0] ?? null,
     stores: () => root.data?.stores ?? [],
-    workingMode: () => ({ workingAs: String(root.workingAs ?? 'public'), totemMode: root.totemMode ?? null }),
+    // The kiosk's service mode is the stored one: the root field holds its default until the settings are saved.
+    workingMode: () => ({ workingAs: String(root.workingAs ?? 'public'), totemMode: storedTotemMode(storage) }),
     unitKey: () => root.data?.key ?? '',
     calls: () => ({ base: root.system?.urlAPI ?? DEFAULT_API_BASE, lang: root.selectedLanguage }),
     nowText: () => dayjs(env.now()).format('YYYY-MM-DD HH:mm:ss'),

@@ -96,5 +96,6 @@ export function installCheckout(): void {
     fidelityResume: () => import('@/pages/checkout/fidelityResume.vue'),
     help: () => import('@/pages/checkout/help.vue'),
     config: () => import('@/pages/checkout/config.vue'),
+    orderStatusTotem: () => import('@/pages/checkout/orderStatusTotem.vue'),
   })
 }

@@ -5,6 +5,7 @@ import { getPointsToCredit, getPointsToDebit } from '@/catalogue/points'
 import { getOrderValue } from '@/catalogue/orderValue'
 import { forEachLine } from '@/catalogue/cart'
 import { uuid } from '@/platform/crypto'
+import { platformPrinter } from '@/platform/printer'
 import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { commonEnv } from '@/shell/common/env'
@@ -12,6 +13,8 @@ import { callServer } from '@/shell/serverCall'
 import type { DeliveryBlock, StoreRecord } from '@/shell/storeData/document'
 import { couponPending } from './couponMembers'
 import { orderDeliveryFee } from './fee'
+import { storedPrintSettings } from './kiosk'
+import { printOrderTicket } from './kioskTicket'
 import { sentWithCard } from './onlinePayment'
 import type { CheckoutOrder } from './orderFields'
 import { PaymentType } from './payment'
@@ -87,6 +90,15 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
   const cart = () => checkoutCart(s.order)
   const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
 
+  const printKioskTicket = (stored: StoredOrder) =>
+    printOrderTicket(stored, {
+      printer: platformPrinter(),
+      printSettings: storedPrintSettings(storage),
+      storeName: String(root.data?.storeName ?? ''),
+      plainAlert: (message) => env.win.alert(message),
+      words: env.words,
+    })
+
   const flow = createSendFlow({
     storage,
     words: env.words,
@@ -149,8 +161,11 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     openBusinessHours: () => void nav.pushPage('businessHours'),
     openAccountEntry: () => void nav.pushPage('accountInitial', { context: 'onlinePayment' }),
     openOrder: (stored: StoredOrder) => {
-      if (root.workingAs === 'totem') void nav.pushPage('orderStatusTotem', { from: 'sendOrderTotem', info: stored.internalKey })
-      else {
+      if (root.workingAs === 'totem') {
+        // A card-paid kiosk order gets no ticket: the server charges it and the customer is told there.
+        if (!sentWithCard(stored)) void printKioskTicket(stored)
+        void nav.pushPage('orderStatusTotem', { from: 'sendOrderTotem', info: stored.internalKey })
+      } else {
         void nav.pushPage('orderStatus', { info: stored.internalKey })
         // An online-checkout order is paid on the company's page, over the status page.
         if (stored.payment?.type === PaymentType.OnlineCheckout && !sentWithCard(stored)) s.openExternalCheckout(stored)

@@ -197,6 +197,8 @@ export interface SimulatedPrinter extends Printer {
 
 export interface SimulatedPrinterOptions {
   devices?: PairedDevice[]
+  /** Told of every ticket once it is cut. */
+  onTicket?: (ticket: PrintedTicket) => void
 }
 
 export function createSimulatedPrinter(options: SimulatedPrinterOptions = {}): SimulatedPrinter {
@@ -248,7 +250,10 @@ export function createSimulatedPrinter(options: SimulatedPrinterOptions = {}): S
     async cut() {
       step('cut')
       needConnection()
-      if (current) current.cut = true
+      if (current) {
+        current.cut = true
+        options.onTicket?.(current)
+      }
       current = null
     },
     async disconnect() {
@@ -264,9 +269,36 @@ export function createSimulatedPrinter(options: SimulatedPrinterOptions = {}): S
 
 let browserPrinter: SimulatedPrinter | null = null
 
-/** The simulated printer the app prints to wherever the native plugin is missing. */
+/** Where the browser's simulated printer keeps the tickets it cut, so that they outlive the app's reloads. */
+export const SIMULATED_TICKETS_KEY = 'simulatedPrinter.tickets'
+/** The record keeps the last tickets only. */
+const SIMULATED_TICKETS_KEPT = 20
+
+/** The tickets the browser's simulated printer cut in this tab, oldest first. */
+export function recordedTickets(area: Pick<Storage, 'getItem'> | undefined = globalThis.sessionStorage): PrintedTicket[] {
+  try {
+    const value: unknown = JSON.parse(area?.getItem(SIMULATED_TICKETS_KEY) ?? '[]')
+    // Written only by the simulated printer below.
+    return Array.isArray(value) ? (value as PrintedTicket[]) : []
+  } catch {
+    return []
+  }
+}
+
+function recordTicket(ticket: PrintedTicket, area: Pick<Storage, 'getItem' | 'setItem'> | undefined = globalThis.sessionStorage): void {
+  try {
+    area?.setItem(SIMULATED_TICKETS_KEY, JSON.stringify([...recordedTickets(area), ticket].slice(-SIMULATED_TICKETS_KEPT)))
+  } catch {
+    // A browser without session storage keeps its tickets in memory only.
+  }
+}
+
+/**
+ * The simulated printer the app prints to wherever the native plugin is missing. It keeps what it cut in the
+ * tab's session storage, which the app itself never reads: a demo or a browser test can read the tickets there.
+ */
 export function simulatedBrowserPrinter(): SimulatedPrinter {
-  browserPrinter ??= createSimulatedPrinter()
+  browserPrinter ??= createSimulatedPrinter({ onTicket: (ticket) => recordTicket(ticket) })
   return browserPrinter
 }
 

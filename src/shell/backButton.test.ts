@@ -55,6 +55,8 @@ describe('backStep', () => {
     ['setStore', 'goBack', 'false', 'pop'],
     ['setStore', null, null, 'pop'],
     ['productObs', 'backToDetails', null, 'press'],
+    // The kiosk status page's button is the one way out: it forgets the customer.
+    ['orderStatusTotem', 'goBackFromOrderStatusPage', null, 'press'],
     ['fidelityResume', 'goBack', null, 'pop'],
     ['order', 'goBackFromOrderItemsPage', null, 'call'],
     ['productList', 'goBackHome', null, 'home'],

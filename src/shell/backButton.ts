@@ -64,7 +64,9 @@ export function backStep(page: string, backAction: string | null | undefined, se
       return { kind: 'leave' }
     case 'setStore':
       return String(setStoreFirstTime) === 'true' ? { kind: 'leave' } : { kind: 'pop', log: null }
+    // The kiosk status page's own button forgets the customer before the next start.
     case 'productObs':
+    case 'orderStatusTotem':
       return { kind: 'press' }
     default:
       break

@@ -1,0 +1,59 @@
+// The kiosk status page: the order just sent, shown as on the status page, what the customer does next, and the
+// countdown that brings the next customer back to a clean start. Every way out forgets this customer.
+import { storage as platformStorage } from '@/platform/storage'
+import { myLogger } from '@/shell/logger'
+import { reloadPage } from '@/shell/common/env'
+import { _ } from '@/shell/words'
+import { KIOSK_COUNTDOWN_SECONDS, kioskNextStep, kioskPaymentName, storedPrintSettings } from './kiosk'
+import { OrderStatusCtrl, type OrderStatusDeps, type OrderStatusScope } from './OrderStatusCtrl'
+
+/** The option the send gives the page it opens after a kiosk order. */
+export const FROM_KIOSK_SEND = 'sendOrderTotem'
+
+export interface KioskOrderScope extends OrderStatusScope {
+  /** Seconds left before the next customer's start. */
+  timeToGoHome: number
+  hasPrinter: boolean
+  nextStep(): string
+  paymentName(): string
+  /** Ends the page: the customer's data and the cart are dropped and the app starts again. */
+  stopIntervalToGoHome(): void
+}
+
+export function KioskOrderCtrl(s: KioskOrderScope, deps: OrderStatusDeps): void {
+  OrderStatusCtrl(s, deps)
+  const storage = deps.storage ?? platformStorage
+  const reloadApp = deps.reloadApp ?? reloadPage
+  const words = () => _ as Record<string, string | undefined>
+
+  s.timeToGoHome = KIOSK_COUNTDOWN_SECONDS
+  s.hasPrinter = storedPrintSettings(storage) !== null
+  s.nextStep = () => kioskNextStep(s.orderSelected?.service, s.hasPrinter, words())
+  s.paymentName = () => kioskPaymentName(s.orderSelected?.payment, words())
+
+  let timer: number | null = null
+  let ended = false
+  s.stopIntervalToGoHome = () => {
+    if (timer !== null) s.$clear(timer)
+    timer = null
+    if (ended) return
+    ended = true
+    deps.shared.resetUser()
+    storage.set('user', null)
+    s.clearOrder(true)
+    reloadApp()
+  }
+
+  // The toolbar's button and the back key leave as the countdown does: the next customer finds nothing of this one.
+  s.goBackFromOrderStatusPage = () => {
+    myLogger.logUX(s.order, 'Return from order status page', null)
+    s.stopIntervalToGoHome()
+  }
+
+  if (deps.options.from === FROM_KIOSK_SEND) {
+    timer = s.$interval(() => {
+      s.timeToGoHome -= 1
+      if (s.timeToGoHome <= 0) s.stopIntervalToGoHome()
+    }, 1000)
+  }
+}

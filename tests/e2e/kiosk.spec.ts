@@ -1,0 +1,96 @@
+// The kiosk: a device set up by staff as a self-service counter, whose orders print a ticket and end on the kiosk
+// status page, which brings the next customer back to a clean start.
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, test, topPage } from './fixtures'
+import { cartWith, collectDialogs, PIZZA } from './checkoutSteps'
+import { deviceOrders } from './sendSteps'
+
+const PRINTER = '00:11:22:33:44:55'
+
+/** The device as its staff left it: a kiosk of the Centro unit with a printer, offering pickup and delivery. */
+async function kioskDevice(page: Page, settings: { totemMode?: string; printer?: boolean } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ totemMode, printer }) => {
+      localStorage.setItem('kv_.fornovila-centro_workingAs', 'totem')
+      localStorage.setItem('kv_.totemMode', totemMode)
+      localStorage.setItem('kv_.printSettings', printer ? JSON.stringify({ bluetoothAddress: printer }) : 'null')
+    },
+    { totemMode: settings.totemMode ?? 'pickup_or_delivery', printer: settings.printer === false ? null : PRINTER },
+  )
+}
+
+/** What the browser's simulated printer cut in this tab. */
+function printedTickets(page: Page): Promise<{ address: string; charset: string; text: string; fed: number; cut: boolean }[]> {
+  return page.evaluate(() => JSON.parse(sessionStorage.getItem('simulatedPrinter.tickets') ?? '[]'))
+}
+
+/** From the cart, a pickup at the counter by a customer who types only the contact fields. */
+async function sendPickup(page: Page): Promise<void> {
+  await topPage(page).locator('[data-go-services]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'infoDeliveryMenu')
+  await topPage(page).locator('[data-service="pickup"]').click()
+  await topPage(page).locator('[data-store="fornovila-cambui"]').click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-page', 'sendOrder')
+  await form.locator('[data-name]').fill('Ana Conceição')
+  await form.locator('[data-phone-code]').fill('19')
+  await form.locator('[data-phone-number]').fill('987654321')
+  await form.locator('[data-custom-field="cutlery"] input').first().check()
+  await form.locator('[data-pickup-places] input').first().check()
+  await form.locator('[data-send]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'orderStatusTotem', { timeout: 15_000 })
+}
+
+test.describe('kiosk', () => {
+  test('offers only the services of its stored mode', async ({ page, sandbox }) => {
+    await kioskDevice(page)
+    await cartWith(page, sandbox, [PIZZA])
+    await topPage(page).locator('[data-go-services]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'infoDeliveryMenu')
+    await expect(topPage(page).locator('[data-service]')).toHaveCount(2)
+    await expect(topPage(page).locator('[data-service="pickup"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-service="delivery"]')).toBeVisible()
+  })
+
+  test('an order prints its exact ticket, and the countdown brings a clean start with no trace of the customer', async ({ page, sandbox }) => {
+    const dialogs = collectDialogs(page)
+    await page.clock.install()
+    await kioskDevice(page)
+    await cartWith(page, sandbox, [PIZZA])
+    await sendPickup(page)
+
+    const [taken] = await sandbox.orders()
+    const { orders } = await deviceOrders(page)
+    const stored = orders.find((order) => order.internalKey === taken.internalKey) as unknown as { datetime: string }
+    const [date, time] = stored.datetime.split(' ')
+    const shownTime = `${date.split('-').reverse().join('/')} ${time}`
+    await expect.poll(() => printedTickets(page)).toHaveLength(1)
+    expect(await printedTickets(page)).toEqual([
+      {
+        address: PRINTER,
+        charset: 'UTF-8',
+        text: `{br}{br}{center}Forno da Vila - Centro{br}{br}{w}Pedido n.{/w}{br}{br}{w}${taken.orderNumber}{/w}{br}{br}Nome: Ana Conceicao{br}{br}Horario: ${shownTime}{br}{br}`,
+        lines: expect.any(Array),
+        fed: 200,
+        cut: true,
+      },
+    ])
+
+    const status = topPage(page)
+    await expect(status.locator('[data-order-number]')).toHaveText(`Pedido nº ${taken.orderNumber}`)
+    await expect(status.locator('[data-next-step]')).toHaveText('Retire seu ticket e aguarde a separação dos produtos para retirada.')
+    await expect(status.locator('[data-view-map]')).toHaveCount(0)
+    await expect(status.locator('[data-countdown]')).toHaveText('(10s)')
+    await expectAccessible(page)
+    await page.clock.runFor(1000)
+    await expect(status.locator('[data-countdown]')).toHaveText('(9s)')
+    await page.clock.runFor(9000)
+
+    await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout: 20_000 })
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('kv_.user') ?? 'null'))
+    expect(user?.name ?? null).toBeNull()
+    expect(user?.phoneNumber ?? null).toBeNull()
+    expect(await printedTickets(page)).toHaveLength(1)
+    expect(dialogs).toEqual([])
+  })
+})
