@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { CallResult } from '@/shell/serverCall'
 import { HttpError } from '@/platform/http'
 import { countPollFailure, getDateFromString, mergeServerCopy, planPoll, pollInterval, readPollReply, settleUnconfirmed, type PollInput } from './ordersPoll'
-import type { StoredOrder } from './storedOrders'
+import { storedOrder as stored } from './storedOrderFixture'
 
 const WORDS = {
   CanNotVerifyOrderInfo: 'Não foi possível verificar informações sobre os pedidos!',
@@ -11,16 +11,6 @@ const WORDS = {
 }
 
 const NOW = new Date(2026, 4, 20, 12, 0, 0)
-
-const stored = (internalKey: string, status: number, extra: Partial<StoredOrder> = {}): StoredOrder => ({
-  items: [],
-  internalKey,
-  status,
-  storeKey: 'centro',
-  datetime: '2026-05-20 11:00:00',
-  datetimeLastStatus: '2026-05-20 11:00:00',
-  ...extra,
-})
 
 const plan = (fields: Partial<PollInput>) =>
   planPoll({ unitKey: 'centro', version: '2.40.7', versionId: null, now: NOW, marks: null, orders: [], userId: null, ...fields })

@@ -13,20 +13,11 @@ import type { CallResult } from '@/shell/serverCall'
 import type { OrdersUpdateRequest } from './ordersPoll'
 import { installPollMembers, ORDER_EVENT, type OrderEvent } from './pollMembers'
 import type { StoredOrder } from './storedOrders'
+import { storedOrder as stored } from './storedOrderFixture'
 
 beforeAll(() => void Object.assign(_, words.pt_br))
 
 const NOW = new Date(2026, 4, 20, 12, 0, 0).getTime()
-
-const stored = (internalKey: string, status: number, extra: Partial<StoredOrder> = {}): StoredOrder => ({
-  items: [],
-  internalKey,
-  status,
-  storeKey: 'centro',
-  datetime: '2026-05-20 11:00:00',
-  datetimeLastStatus: '2026-05-20 11:00:00',
-  ...extra,
-})
 
 const accepted = (orders: StoredOrder[] = [], lastUpdate = '2026-05-20 12:00:00'): CallResult => ({ accepted: true, reply: { success: true, value: { orders, lastUpdate } } })
 const down: CallResult = { accepted: false, reply: null, error: new HttpError('down', 'network') }

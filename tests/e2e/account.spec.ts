@@ -1,20 +1,10 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { expect, openHome, test, topPage } from './fixtures'
+import { dialogsOf, expect, openHome, test, topPage } from './fixtures'
 import { SEED_ACCOUNTS } from '../../server/accountSeed'
 
 const { ana } = SEED_ACCOUNTS
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
-
-/** Every dialog the page opens, answered with its first button. */
-function dialogsOf(page: Page): string[] {
-  const messages: string[] = []
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message())
-    void dialog.accept()
-  })
-  return messages
-}
 
 async function openLoyaltyLogin(page: Page, unit?: string, city?: string): Promise<void> {
   await openHome(page, unit, city)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, expectAccessible, test, topPage, type SandboxClient } from './fixtures'
 import { cartWith, collectDialogs, DRINK, goServices, PIZZA, PRAIA_PIZZA } from './checkoutSteps'
+import { fillDistrictAddress } from './sendSteps'
 
 test.describe('delivery by district', () => {
   test('a district from the list, its address, then the payment step', async ({ page, sandbox }) => {
@@ -17,10 +18,7 @@ test.describe('delivery by district', () => {
     const form = topPage(page)
     await expect(form.locator('[data-field="district"]')).toHaveValue('Centro')
     await expect(form.locator('[data-form-message]')).toHaveText('Por favor, informe a identificação para este endereço!')
-    await form.locator('[data-field="name"]').fill('Casa')
-    await form.locator('[data-field="info"]').fill('Rua das Paineiras')
-    await form.locator('[data-field="number"]').fill('120')
-    await form.locator('[data-field="districtPostalCode"]').fill('13010120')
+    await fillDistrictAddress(page)
     await expect(form.locator('[data-form-message]')).toHaveCount(0)
     await expect(form.locator('[data-fee-bar]')).toContainText('R$ 5,00')
     await form.locator('[data-confirm-address]').click()
@@ -40,11 +38,8 @@ test.describe('the fee charged', () => {
     await topPage(page).locator('[data-service="delivery"]').click()
     await expect(topPage(page).locator('[data-district="Centro"] [data-district-fee]')).toHaveText('R$ 6,50')
     await topPage(page).locator('[data-district="Centro"]').click()
+    await fillDistrictAddress(page)
     const form = topPage(page)
-    await form.locator('[data-field="name"]').fill('Casa')
-    await form.locator('[data-field="info"]').fill('Rua das Paineiras')
-    await form.locator('[data-field="number"]').fill('120')
-    await form.locator('[data-field="districtPostalCode"]').fill('13010120')
     await expect(form.locator('[data-fee-bar]')).toHaveText('Taxa de entrega: R$ 6,50')
     await expect(form.locator('[data-total-fee]')).toHaveText('+ R$ 6,50 (entrega)')
     await form.locator('[data-confirm-address]').click()

@@ -103,6 +103,16 @@ export const test = base.extend<{ sandbox: SandboxClient }, { sandboxOrigin: str
 export { expect }
 export { expectAccessible }
 
+/** Every dialog the page opens, answered with its first button; gives their messages as they come. */
+export function dialogsOf(page: Page): string[] {
+  const messages: string[] = []
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message())
+    void dialog.accept()
+  })
+  return messages
+}
+
 /** Every key of the page's local storage. */
 export async function storageOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {

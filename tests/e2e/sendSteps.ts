@@ -10,14 +10,19 @@ export async function deliveryToPayment(page: Page, sandbox: SandboxClient): Pro
   await goServices(page)
   await topPage(page).locator('[data-service="delivery"]').click()
   await topPage(page).locator('[data-district="Centro"]').click()
+  await fillDistrictAddress(page)
+  await topPage(page).locator('[data-confirm-address]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'paymentMenu')
+  await expectAccessible(page)
+}
+
+/** The address form of a district: the customer's label, street, number and postal code, not yet confirmed. */
+export async function fillDistrictAddress(page: Page): Promise<void> {
   const form = topPage(page)
   await form.locator('[data-field="name"]').fill('Casa')
   await form.locator('[data-field="info"]').fill('Rua das Paineiras')
   await form.locator('[data-field="number"]').fill('120')
   await form.locator('[data-field="districtPostalCode"]').fill('13010120')
-  await form.locator('[data-confirm-address]').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'paymentMenu')
-  await expectAccessible(page)
 }
 
 /** Fills the contact fields and the unit's required choice, as a first-time customer. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openHome, storageOf, test, topPage, type SandboxClient } from './fixtures'
+import { dialogsOf, expect, openHome, storageOf, test, topPage, type SandboxClient } from './fixtures'
 
 // The beach unit asks its customers to accept its terms; the sandbox publishes version "1".
 const PRAIA = 'fornovila-praia'
@@ -7,16 +7,6 @@ const ACCOUNT = { _id: 'u-9', name: 'Ana Souza', email: 'ana@example.com', terms
 const AGREE = 'Concordar e continuar'
 // The browser shows the line break of the text as a bare newline.
 const FAILURE = /^Falha ao registrar seu aceite!\r?\nTentar novamente$/
-
-/** Every dialog the page opens, accepted at once. */
-function dialogsOf(page: Page): string[] {
-  const messages: string[] = []
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message())
-    void dialog.accept()
-  })
-  return messages
-}
 
 /** A stored account from an earlier login, put in place once (a reload keeps what the app stored since). */
 async function seedAccount(page: Page, sandbox: SandboxClient): Promise<void> {

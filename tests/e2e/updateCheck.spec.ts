@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, storageOf, test, topPage, type SandboxClient } from './fixtures'
+import { dialogsOf, expect, expectAccessible, storageOf, test, topPage, type SandboxClient } from './fixtures'
 
 const UNIT = { key: 'fornovila-centro', file: 'data.json' }
 const APP_VERSION = '2.40.7'
@@ -16,16 +16,6 @@ async function serveUnit(page: Page, sandbox: SandboxClient, system: Record<stri
     unitList: { settings: unitList.settings, stores: unitList.stores.filter((u: any) => u.storeSubKey === UNIT.key) },
     documents: { [UNIT.key]: { ...doc, updateDate: (await sandbox.state()).updateDate, system: { ...doc.system, urlAPI: sandbox.api, ...system } } },
   })
-}
-
-/** Every dialog the page opens, accepted at once. */
-function dialogsOf(page: Page): string[] {
-  const messages: string[] = []
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message())
-    void dialog.accept()
-  })
-  return messages
 }
 
 /** Counts full page loads: the test's own starts and every reload the app makes. */
