@@ -126,6 +126,29 @@ test.describe('keyboard only', () => {
     await expect.poll(() => dialogs).toEqual(['confirm', 'alert'])
     await expectAccessible(page)
   })
+
+  test('Tab stays in the side menu while its page is still loading, and reaches its first control once it is in', async ({ page }) => {
+    // The menu page's code is held back until the Tab presses are done, as on a slow phone.
+    let release = (): void => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/menu-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await openHome(page)
+    await page.evaluate(() => localStorage.setItem('kv_.lastFidelityWelcomeChecked', String(Date.now())))
+    await activate(page, topPage(page).locator('[data-home-button="order"]'))
+    const menu = page.getByRole('dialog', { name: 'Menu' })
+    await expect(menu).toBeFocused()
+    for (let presses = 0; presses < 5; presses++) {
+      await page.keyboard.press(presses % 2 === 0 ? 'Tab' : 'Shift+Tab')
+      expect(await focusPlace(page)).toBe('menu')
+    }
+    release()
+    await expect(menu.locator('[data-menu-entry]').first()).toBeVisible()
+    await tabTo(page, menu.locator('[data-menu-entry="1"]'))
+    expect(await focusPlace(page)).toBe('menu')
+  })
 })
 
 test.describe('pages off the ordering road', () => {

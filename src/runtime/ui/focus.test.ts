@@ -41,9 +41,18 @@ describe('keeping Tab inside a dialog', () => {
     expect(document.activeElement?.id).toBe('a')
   })
 
-  it('does nothing in a container without controls', () => {
-    build('<div id="menu"><p>text</p></div>')
-    expect(keepTabInside(document.getElementById('menu')!, tab())).toBe(false)
+  it.each([
+    ['on the container itself', 'menu'],
+    ['outside it', 'out'],
+  ])('keeps the focus on a container without controls yet when Tab is pressed %s', (_name, from) => {
+    build('<div id="menu" tabindex="-1"><p>text</p></div><button id="out">out</button>')
+    document.getElementById(from)!.focus()
+    for (const shiftKey of [false, true]) {
+      const event = tab(shiftKey)
+      expect(keepTabInside(document.getElementById('menu')!, event)).toBe(true)
+      expect(event.defaultPrevented).toBe(true)
+      expect(document.activeElement?.id).toBe('menu')
+    }
   })
 })
 

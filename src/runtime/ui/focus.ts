@@ -23,12 +23,18 @@ export function firstFocusable(container: Element): HTMLElement | null {
 
 /**
  * Keeps Tab inside `container`: past its last control the focus goes back to the first, and Shift+Tab before the
- * first goes to the last. True when it moved the focus itself.
+ * first goes to the last. A container with no control yet (its page still loading) keeps the focus on itself.
+ * True when it took the key.
  */
 export function keepTabInside(container: Element, event: KeyboardEvent): boolean {
   if (event.key !== 'Tab') return false
   const controls = focusables(container)
-  if (controls.length === 0) return false
+  if (controls.length === 0) {
+    // Left to the browser, the focus would go to whatever follows the container, behind the dialog.
+    if (container instanceof HTMLElement && container.ownerDocument.activeElement !== container) container.focus({ preventScroll: true })
+    event.preventDefault()
+    return true
+  }
   const active = container.ownerDocument.activeElement
   const first = controls[0]
   const last = controls[controls.length - 1]
