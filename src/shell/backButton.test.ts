@@ -57,6 +57,8 @@ describe('backStep', () => {
     ['productObs', 'backToDetails', null, 'press'],
     // The kiosk status page's button is the one way out: it forgets the customer.
     ['orderStatusTotem', 'goBackFromOrderStatusPage', null, 'press'],
+    ['aboutContainer', null, null, 'pop'],
+    ['aboutContainer', 'goBack', null, 'pop'],
     ['fidelityResume', 'goBack', null, 'pop'],
     ['order', 'goBackFromOrderItemsPage', null, 'call'],
     ['productList', 'goBackHome', null, 'home'],

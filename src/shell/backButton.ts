@@ -68,6 +68,9 @@ export function backStep(page: string, backAction: string | null | undefined, se
     case 'productObs':
     case 'orderStatusTotem':
       return { kind: 'press' }
+    case 'aboutContainer':
+      // Its tab pages leave it; the help tab's page shows no way back of its own.
+      return { kind: 'pop', log: RETURNED_FROM }
     default:
       break
   }

@@ -86,14 +86,4 @@ test.describe('home page', () => {
     expect(await page.evaluate(() => localStorage.getItem('kv_.selectedMainStore'))).not.toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('kv_.fornovila-centro_data'))).not.toBeNull()
   })
-
-  test('a page this build does not have yet says so and leads back home', async ({ page }) => {
-    await openHome(page)
-    await topPage(page).locator('[data-home-button="about"]').click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'aboutContainer', START_TIMEOUT)
-    await expectAccessible(page)
-    await expect(topPage(page).locator('[data-missing-page="aboutContainer"]')).toHaveText('Esta área ainda não está disponível nesta versão do aplicativo.')
-    await topPage(page).locator('[data-back]').click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'home')
-  })
 })

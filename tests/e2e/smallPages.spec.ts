@@ -1,9 +1,10 @@
-// The unit's partners and its promotions, reached from the home page and the side menu.
+// The unit's information tabs, its partners and its promotions, reached from the home page and the side menu.
 import type { Page } from '@playwright/test'
 import { expect, expectAccessible, openHome, openSideMenu, START_TIMEOUT, test, topPage, type SandboxClient } from './fixtures'
 
+const CENTRO = { key: 'fornovila-centro', file: 'data.json', city: 'Campinas' }
 const PRAIA = { key: 'fornovila-praia', file: 'data2.json', city: 'Santos' }
-type Unit = typeof PRAIA
+type Unit = typeof CENTRO
 
 /** Serves the unit's packaged document with the sandbox as its server; `change` edits it first. */
 async function serve(page: Page, sandbox: SandboxClient, unit: Unit, change: (doc: any) => void = () => {}): Promise<void> {
@@ -28,6 +29,76 @@ async function openUnitHome(page: Page, unit: Unit): Promise<void> {
 function stackNames(page: Page): Promise<string[]> {
   return page.locator('.page-stack > [data-page]:not(.page-leave-active)').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-page') ?? ''))
 }
+
+test.describe('information tabs', () => {
+  const cases: { name: string; unit: Unit; change?: (doc: any) => void; tabs: string[]; shown: string }[] = [
+    { name: 'a unit with an about text and one unit record', unit: PRAIA, tabs: ['Sobre nós', 'Informações', 'Ajuda'], shown: 'about' },
+    { name: 'a unit without an about text', unit: PRAIA, change: (doc) => (doc.data.aboutHtml = ''), tabs: ['Informações', 'Ajuda'], shown: 'contact' },
+    { name: 'a unit with two unit records', unit: CENTRO, tabs: ['Sobre nós', 'Nossas Unidades', 'Ajuda'], shown: 'about' },
+  ]
+  for (const { name, unit, change, tabs, shown } of cases) {
+    test(`${name}: the tabs ${tabs.join(', ')}, the first one chosen`, async ({ page, sandbox }) => {
+      await serve(page, sandbox, unit, change)
+      await openUnitHome(page, unit)
+      await topPage(page).locator('[data-home-button="about"]').click()
+      await expect(topPage(page)).toHaveAttribute('data-page', 'aboutContainer', START_TIMEOUT)
+      const bar = topPage(page).getByRole('tablist')
+      await expect(bar.getByRole('tab')).toHaveText(tabs)
+      await expect(bar.getByRole('tab', { selected: true })).toHaveText(tabs[0])
+      await expect(topPage(page).locator(`.tabs__content [data-page-title]`)).toBeVisible()
+      await expect(topPage(page).locator(`.tabs__content .${shown === 'about' ? 'about-page' : 'contact-page'}`)).toBeVisible()
+      await expectAccessible(page, { again: true })
+    })
+  }
+
+  test('the about text is the sanitised part between the privacy markers; the keyboard moves between tabs; back leaves them', async ({ page, sandbox }) => {
+    await serve(page, sandbox, PRAIA, (doc) => {
+      doc.data.aboutHtml = '<p>Antes</p><!--LGPD--><p>A unidade <b>Praia</b><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script></p><!--LGPD--><p>Depois</p>'
+    })
+    await openUnitHome(page, PRAIA)
+    await topPage(page).locator('[data-home-button="about"]').click()
+    const about = topPage(page).locator('[data-about-html]')
+    await expect(about).toHaveText('A unidade Praia')
+    await expect(about.locator('b')).toHaveText('Praia')
+    await expect(about.locator('script, [onerror]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+    await expect(topPage(page).locator('.tabs__content [data-page-title]')).toBeFocused()
+
+    // The tab bar takes one Tab stop; the arrows choose the next tab and keep the focus on it.
+    const tabs = topPage(page).getByRole('tab')
+    await tabs.first().focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect(topPage(page).locator('.tabs__content .contact-page')).toBeVisible()
+    await expect(tabs.nth(1)).toBeFocused()
+    await expect(topPage(page).locator('.tabs__content [data-page-title]')).toHaveText('Praia')
+    await expectAccessible(page, { again: true })
+    await page.keyboard.press('End')
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
+    await expect(tabs.nth(2)).toBeFocused()
+    await expect(topPage(page).locator('.tabs__content .help-page [data-page-title]')).toHaveText('Ajuda')
+    await expectAccessible(page, { again: true })
+    // The help page has no way back of its own; the first tab's page has.
+    await page.keyboard.press('Home')
+    await expect(tabs.first()).toBeFocused()
+    await expect(topPage(page).locator('.tabs__content .about-page')).toBeVisible()
+
+    await topPage(page).locator('.tabs__content [data-back]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'home')
+  })
+
+  test('our units lists both units and opens one unit\'s contact page over the tabs', async ({ page }) => {
+    await openHome(page)
+    await topPage(page).locator('[data-home-button="about"]').click()
+    await topPage(page).getByRole('tab', { name: 'Nossas Unidades' }).click()
+    await expect(topPage(page).locator('[data-store]')).toHaveCount(2)
+    await expectAccessible(page, { again: true })
+    await topPage(page).locator('[data-store]').nth(1).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'contact')
+    await topPage(page).locator('[data-back]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'aboutContainer')
+  })
+})
 
 test.describe('partners', () => {
   test('five partners with a limit of three show the first three; one opens with its text and contacts', async ({ page }) => {

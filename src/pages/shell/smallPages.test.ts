@@ -6,6 +6,7 @@ import { getCommonScope as kitCommon, rootScope as kitRoot } from '@/runtime/app
 import { provideControllerDeps } from '@/runtime/controllers'
 import { myNav, type PageEntry } from '@/runtime/navigator'
 import { PAGE_ENTRY } from '@/runtime/usePage'
+import PageHost from '@/runtime/ui/PageHost.vue'
 import { installBackButton } from '@/shell/backButton'
 import type { CommonDeps } from '@/shell/common/types'
 import { installPackagedWords } from '@/shell/retryFixture'
@@ -64,6 +65,17 @@ describe('promotions page', () => {
     const page = mountOnTop(promo, await myNav.pushPage('promo'))
     await flushPromises()
     expect(page.find('[data-menu-button]').exists()).toBe(shown)
+    page.unmount()
+  })
+})
+
+describe('a page this build does not have', () => {
+  it('says so and leads back', async () => {
+    const entry = await myNav.pushPage('nowhere')
+    const page = mount(PageHost, { props: { name: 'nowhere', entry }, attachTo: document.body })
+    expect(page.get('[data-missing-page="nowhere"]').text()).toBe('Esta área ainda não está disponível nesta versão do aplicativo.')
+    await page.get('[data-back]').trigger('click')
+    expect(common().goBack).toHaveBeenCalledOnce()
     page.unmount()
   })
 })

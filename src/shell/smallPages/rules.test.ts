@@ -1,9 +1,36 @@
 import { describe, expect, it } from 'vitest'
-import type { Partner } from '@/shell/storeData/document'
+import type { Partner, StoreRecord } from '@/shell/storeData/document'
+import { aboutTabs } from './aboutTabs'
 import { partnerOption, shownPartners } from './partners'
 import { readStoredPromoObs, readStoredPromos } from './promos'
 
+const units = (count: number) => Array.from({ length: count }, (_v, i) => ({ subKey: `u${i}` }) as StoreRecord)
 const partner = (title: string) => ({ title, subtitle: '', imageUrl: '', info: '', contact: { phones: [], emails: [], webpages: [] } }) as Partner
+
+describe('information tabs', () => {
+  it.each<[string, string, number, string[]]>([
+    ['an about text and one unit record', '<p>Nós</p>', 1, ['about', 'contact', 'help']],
+    ['no about text and one unit record', '', 1, ['contact', 'help']],
+    ['an about text and two unit records', '<p>Nós</p>', 2, ['about', 'storesMenu', 'help']],
+    ['no about text and three unit records', '', 3, ['storesMenu', 'help']],
+    ['no about text and no unit record', '', 0, ['help']],
+  ])('%s: %j, the first one shown first', (_name, aboutHtml, count, pages) => {
+    expect(aboutTabs({ aboutHtml, stores: units(count) }).map((tab) => tab.page)).toEqual(pages)
+  })
+
+  it('labels each tab by its word and icon', () => {
+    expect(aboutTabs({ aboutHtml: 'x', stores: units(2) }).map((tab) => [tab.word, tab.icon])).toEqual([
+      ['AboutUs', 'icon-star'],
+      ['OurUnits', 'icon-map-marker'],
+      ['Help', 'icon-help'],
+    ])
+    expect(aboutTabs({ aboutHtml: 'x', stores: units(1) })[1]).toMatchObject({ word: 'Info', icon: 'icon-info' })
+  })
+
+  it('offers help alone before a document is in', () => {
+    expect(aboutTabs(null).map((tab) => tab.page)).toEqual(['help'])
+  })
+})
 
 describe('partners shown', () => {
   const five = ['A', 'B', 'C', 'D', 'E'].map(partner)
