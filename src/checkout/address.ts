@@ -73,7 +73,7 @@ export function postalCodeDigits(code: unknown): string {
 }
 
 /** The district name shown for a region: the typed one for a district that stands for any other. */
-export function regionDisplayName(region: Region | null | undefined): string {
+export function regionDisplayName(region: Pick<Region, 'name' | 'openText' | 'otherName'> | null | undefined): string {
   if (!region) return ''
   return region.openText ? (region.otherName ?? '') : region.name
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type SandboxClient } from './fixtures'
+import { expect, expectAccessible, test, topPage, type SandboxClient } from './fixtures'
 import { collectDialogs } from './checkoutSteps'
 import { deliveryToPayment, deviceOrders, fillSendForm, sendAndOpenStatus } from './sendSteps'
 
@@ -143,4 +143,34 @@ test('without open orders or an account the status pages poll nothing', async ({
   for (let i = 0; i < 3; i++) await page.clock.fastForward(INTERVAL)
   expect(await polls(sandbox)).toBe(asked)
   expect((await deviceOrders(page)).orders.map((order) => order.status)).toEqual([6, 7])
+})
+
+test('a PIX delivery shows its picture, the keys with their account data, the instructions without their script, the payment and the address', async ({ page, sandbox }) => {
+  const doc = await (await page.request.get('packaged/data.json')).json()
+  doc.system.urlAPI = sandbox.api
+  const pix = doc.data.stores[0].paymentOptions.pix
+  pix.addTax = '-3%'
+  pix.keys[0].data = { merchantName: 'Forno da Vila Ltda', merchantCity: 'Campinas' }
+  pix.info = '<p>Envie o <b>comprovante</b>.</p><img src="x" alt="" onerror="window.hacked=1">'
+  await sandbox.patchState({ documents: { 'fornovila-centro': doc } })
+  await deliveryToPayment(page, sandbox)
+  await topPage(page).locator('[data-payment="pix"]').click()
+  await fillSendForm(page)
+  await sendAndOpenStatus(page)
+
+  const status = topPage(page)
+  await expect(status.getByRole('img', { name: 'Aguardando confirmação' })).toHaveAttribute('data-picture', '1')
+  const block = status.locator('[data-pix]')
+  await expect(block.getByRole('img', { name: 'Pix' })).toBeVisible()
+  await expect(block.locator('[data-pix-account]')).toHaveCount(1)
+  await expect(block.locator('[data-pix-account]')).toHaveText(['DADOS DA CONTA' + 'Nome: Forno da Vila Ltda' + 'Cidade: Campinas'])
+  await expect(block.locator('[data-copy-pix-payload]')).toBeVisible()
+  await expect(block.locator('[data-pix-info]')).toContainText('Envie o comprovante.')
+  await expect(block.locator('[data-pix-info] img')).not.toHaveAttribute('onerror')
+  expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+  await expect(status.locator('[data-payment-add-tax]')).toHaveText('3% de desconto')
+  await expect(status.locator('[data-address]')).toHaveText('Rua das Paineiras, 120 - Centro')
+  await expect(status.locator('[data-postal-code]')).toHaveText(/^CEP: 13010-?120$/)
+  await expect(status.locator('[data-service-place]')).toContainText('Campinas - SP')
+  await expectAccessible(page, { again: true })
 })

@@ -314,6 +314,8 @@ export interface BankDepositOption {
 export interface PixKey {
   type: string
   value: string
+  /** The account the key pays into, shown beside it; null or absent: none given. */
+  data?: { merchantName?: string; merchantCity?: string } | null
 }
 
 export interface PixOption {

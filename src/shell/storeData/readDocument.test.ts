@@ -135,6 +135,7 @@ describe('readStoreDocument keeps what absence or null means', () => {
     { name: 'notifications absent', change: () => {}, read: (d) => 'notifications' in d.data.stores[0], expected: false },
     { name: 'acceptPartitions absent', change: (r) => delete r.products[0].config[1].acceptPartitions, read: (d) => 'acceptPartitions' in d.products[0].config[1], expected: false },
     { name: 'facebook pixels null', change: (r) => (r.data.facebook = { pixels: null }), read: (d) => d.data.facebook, expected: { pixels: null } },
+    { name: 'pix key data null', change: (r) => (r.data.stores[0].paymentOptions.pix.keys[0].data = null), read: (d) => d.data.stores[0].paymentOptions.pix.keys[0].data, expected: null },
     { name: 'promo null', change: (r) => (r.products[0].sub[0].items[0].price.promo = null), read: (d) => d.products[0].sub[0].items[0].price.promo, expected: null },
     {
       name: 'option size price null (present, so it replaces the default)',

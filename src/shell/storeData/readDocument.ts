@@ -157,7 +157,17 @@ function readPaymentOptions(raw: Raw): PaymentOptions {
     .rec('pix', (o) =>
       serviceKeys(
         readPaymentOption(o, true)
-          .list('keys', recordsOf((key) => new Fields(key).text('type').text('value').result()), { required: true })
+          .list(
+            'keys',
+            recordsOf((key) =>
+              new Fields(key)
+                .text('type')
+                .text('value')
+                .rec('data', (data) => new Fields(data).text('merchantName').text('merchantCity').result(), { nullable: true })
+                .result(),
+            ),
+            { required: true },
+          )
           .text('info'),
       ).result(),
     )
