@@ -17,6 +17,7 @@ import { PaymentType } from './payment'
 import type { SendFormState } from './sendChecks'
 import { commonScope } from '@/shell/rootScope'
 import type { OrderScope as OrderPagesScope } from './members'
+import { ensureDeliveryMembers } from './deliveryMembers'
 import { ensurePaymentMembers } from './paymentMembers'
 import { ensureSendMembers } from './sendMembers'
 import { storedKioskTable } from './kiosk'
@@ -57,6 +58,8 @@ export interface OrderScope extends CouponScope, Pick<OrderPagesScope, 'goBackFr
   /** An online payment needs an account: the login, or the sign-up, each coming back here once it succeeds. */
   goLogin(): void
   goForm(): void
+  /** Pays at the place (pickup, table, booking): no payment, and the way into the send form a service without one takes. */
+  payAtPlace(): void
 }
 
 /** The platform layers the page uses; the phone's by default. */
@@ -125,6 +128,11 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
   s.goForm = () => {
     log('Go SignUp')
     void nav.pushPage('signUpForm', { context: 'onlinePayment', tempUser: structuredClone(toRaw(user())), functionOnSuccess: backHere })
+  }
+
+  s.payAtPlace = () => {
+    order().payment = null
+    ensureDeliveryMembers(commonScope(), deps).goOrderForm(s.orderStore?.subKey ?? '')
   }
 
   s.formState = () => {

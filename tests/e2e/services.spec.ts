@@ -40,13 +40,16 @@ test.describe('service choice', () => {
     expect(dialogs).toEqual([expect.stringMatching(LOYALTY_OFFER)])
   })
 
-  test('booking a table goes to the choice of the other payments, online payment being offered for it', async ({ page, sandbox }) => {
-    collectDialogs(page)
+  test('booking a table goes to the choice of the other payments, online payment being offered for it; paying at the place makes the loyalty offer first', async ({ page, sandbox }) => {
+    const dialogs = collectDialogs(page)
     await cartWith(page, sandbox, [PIZZA])
     await goServices(page)
     await topPage(page).locator('[data-service="schedule"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'otherPaymentOptions')
     await expectAccessible(page)
+    await topPage(page).locator('[data-payment="atPlace"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'sendOrder')
+    expect(dialogs).toEqual(['confirm: Entre no clube e ganhe pontos a cada pedido!'])
   })
 
   test('an advance order opens its own menu; scheduled delivery goes on to the districts', async ({ page, sandbox }) => {
