@@ -108,3 +108,23 @@ export function startUnitPixels(pixel: Pixel, state: { unitKey: string | null },
   pixel.config(pixels, 'BRL', sources)
   return pixel.init(true)
 }
+
+/** A tracker that records each member called with its arguments, for tests of the callers. */
+export function createTrackerDouble(): Tracker & { calls: unknown[][] } {
+  const calls: unknown[][] = []
+  const record =
+    (member: keyof Tracker) =>
+    async (...args: unknown[]): Promise<void> =>
+      void calls.push([member, ...args])
+  return {
+    calls,
+    pageView: record('pageView'),
+    event: record('event'),
+    viewContent: record('viewContent'),
+    addToCart: record('addToCart'),
+    addPaymentInfo: record('addPaymentInfo'),
+    completeRegistration: record('completeRegistration'),
+    purchase: record('purchase'),
+    useDiscountCoupon: record('useDiscountCoupon'),
+  }
+}

@@ -3,7 +3,7 @@
 // network's script at the sandbox's stand-in, which records every call on the page.
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { expect, openHome, serverAtOpenHours, test, topPage } from './fixtures'
+import { chooseCategory, expect, openHome, openListItem, openSideMenu, serverAtOpenHours, test, topPage } from './fixtures'
 import { collectDialogs } from './checkoutSteps'
 import { deliveryToPayment, fillSendForm, sendAndOpenStatus } from './sendSteps'
 
@@ -79,19 +79,67 @@ test('a cash delivery reports each shop event to each of the unit pixels, with t
   ])
 })
 
-test('an accepted coupon is reported with its code', async ({ page, sandbox }) => {
-  collectDialogs(page)
+test('an accepted coupon is reported with its code, a refused one is not', async ({ page, sandbox }) => {
+  const dialogs = collectDialogs(page)
   await sandbox.pixels(UNIT, PIXELS)
   await deliveryToPayment(page, sandbox)
   await topPage(page).locator('[data-payment="card"]').click()
   await topPage(page).locator('[data-payment="card-Visa"]').click()
   await fillSendForm(page)
+  await topPage(page).locator('[data-coupon-code]').fill('VENCIDO')
+  await topPage(page).locator('[data-coupon-validate]').click()
+  await expect.poll(() => dialogs).toContainEqual('alert: Este cupom expirou. (Cod:31)')
   await topPage(page).locator('[data-coupon-code]').fill('DEZ')
   await topPage(page).locator('[data-coupon-validate]').click()
   await expect(topPage(page).locator('[data-coupon-applied]')).toContainText('DEZ')
   await expect.poll(async () => (await events(page)).filter(([, name]) => name === 'UseDiscountCoupon')).toEqual(
     PIXELS.map((id) => [id, 'UseDiscountCoupon', { ...ANA, code: 'DEZ' }]),
   )
+})
+
+test("a sign-up is reported with every field of the new account, and after the log-off nothing more is sent", async ({ page, sandbox }) => {
+  const dialogs: string[] = []
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message())
+    void dialog.accept()
+  })
+  await sandbox.pixels(UNIT, PIXELS)
+  await serverAtOpenHours(sandbox)
+  await openHome(page, UNIT, 'Campinas')
+  await topPage(page).locator('[data-home-button="fidelity"]').click()
+  await topPage(page).locator('[data-go-sign-up]').click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-page', 'signUpForm')
+  await form.locator('[data-sign-up-name]').fill('Carla Maria Dias')
+  await form.locator('[data-sign-up-phone-code]').pressSequentially('19')
+  await form.locator('[data-sign-up-phone-number]').fill('998877665')
+  await form.locator('[data-sign-up-email]').fill('Carla@Example.com')
+  await form.locator('[data-sign-up-birthday]').fill('1992-07-14')
+  await form.locator('[data-sign-up-password]').fill('carla1234')
+  await form.locator('[data-sign-up-confirmation]').fill('carla1234')
+  await form.locator('[data-sign-up]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'fidelityResume')
+  const account = await page.evaluate(() => JSON.parse(localStorage.getItem('kv_.loggedUser') ?? 'null'))
+  const carla = {
+    external_id: digest(String(account._id)),
+    fn: digest('carla'),
+    ln: digest('dias'),
+    ph: digest('19998877665'),
+    em: digest('carla@example.com'),
+    db: digest('19920714'),
+  }
+  await expect.poll(async () => (await events(page)).filter(([, name]) => name === 'CompleteRegistration')).toEqual(
+    PIXELS.map((id) => [id, 'CompleteRegistration', carla]),
+  )
+
+  await topPage(page).locator('[data-logoff]').click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv_.loggedUser'))).toBeNull()
+  const before = (await events(page)).length
+  // An item tap, which reports a view while the pixels are on.
+  await openSideMenu(page)
+  await chooseCategory(page, 1, 0)
+  await openListItem(page, 'Mussarela')
+  expect((await events(page)).length).toBe(before)
 })
 
 test('the demo, whose documents name no pixels, loads no pixel script and sends nothing', async ({ page, sandbox }) => {
