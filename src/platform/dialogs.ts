@@ -70,8 +70,9 @@ function showWebToast(doc: Document, text: string): void {
     maxWidth: '90%',
     padding: '10px 16px',
     borderRadius: '18px',
-    background: 'rgba(0, 0, 0, 0.8)',
-    color: '#fff',
+    // The theme's colours (the frame's sheet defines them).
+    background: 'var(--toast-bg)',
+    color: 'var(--toast-text)',
     textAlign: 'center',
     zIndex: '10000',
     pointerEvents: 'none',
