@@ -8,14 +8,15 @@ import { deviceOrders } from './sendSteps'
 const PRINTER = '00:11:22:33:44:55'
 
 /** The device as its staff left it: a kiosk of the Centro unit with a printer, offering pickup and delivery. */
-async function kioskDevice(page: Page, settings: { totemMode?: string; printer?: boolean } = {}): Promise<void> {
+async function kioskDevice(page: Page, settings: { totemMode?: string; printer?: boolean; table?: { code: number; pass: string } } = {}): Promise<void> {
   await page.addInitScript(
-    ({ totemMode, printer }) => {
+    ({ totemMode, printer, table }) => {
       localStorage.setItem('kv_.fornovila-centro_workingAs', 'totem')
       localStorage.setItem('kv_.totemMode', totemMode)
       localStorage.setItem('kv_.printSettings', printer ? JSON.stringify({ bluetoothAddress: printer }) : 'null')
+      localStorage.setItem('kv_.totemDefaultTable', table ? JSON.stringify(table) : 'null')
     },
-    { totemMode: settings.totemMode ?? 'pickup_or_delivery', printer: settings.printer === false ? null : PRINTER },
+    { totemMode: settings.totemMode ?? 'pickup_or_delivery', printer: settings.printer === false ? null : PRINTER, table: settings.table ?? null },
   )
 }
 
@@ -97,6 +98,33 @@ test.describe('kiosk', () => {
     expect(user?.name ?? null).toBeNull()
     expect(user?.phoneNumber ?? null).toBeNull()
     expect(await printedTickets(page)).toHaveLength(1)
+    expect(dialogs).toEqual([])
+  })
+
+  test('a table kiosk without a printer sends with its own table and prints nothing', async ({ page, sandbox }) => {
+    const dialogs = collectDialogs(page)
+    await kioskDevice(page, { totemMode: 'table', printer: false, table: { code: 12, pass: 'xy' } })
+    await cartWith(page, sandbox, [PIZZA])
+    await topPage(page).locator('[data-go-services]').click()
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-page', 'sendOrder')
+    await expect(form.locator('[data-table]')).toContainText('Nº: 12')
+    await form.locator('[data-name]').fill('Bruno')
+    await form.locator('[data-phone-code]').fill('19')
+    await form.locator('[data-phone-number]').fill('987654321')
+    await form.locator('[data-custom-field="cutlery"] input').first().check()
+    await form.locator('[data-send]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'orderStatusTotem', { timeout: 15_000 })
+    const [taken] = await sandbox.orders()
+    expect(taken.order).toMatchObject({ service: 'table', table: { code: '12', pass: 'xy' } })
+    await expect(topPage(page).locator('[data-order-number]')).toHaveText(`Pedido nº ${taken.orderNumber}`)
+    await expect(topPage(page).locator('[data-next-step]')).toHaveCount(0)
+    expect(await printedTickets(page)).toEqual([])
+    // The toolbar's button leaves as the countdown does: nothing of this customer stays.
+    await topPage(page).locator('[data-back]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout: 20_000 })
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('kv_.user') ?? 'null'))
+    expect(user?.name ?? null).toBeNull()
     expect(dialogs).toEqual([])
   })
 })
