@@ -1,11 +1,14 @@
 // The kiosk: a device set up by staff as a self-service counter, whose orders print a ticket and end on the kiosk
 // status page, which brings the next customer back to a clean start.
-import type { Page } from '@playwright/test'
-import { expect, expectAccessible, test, topPage } from './fixtures'
+import { createHash } from 'node:crypto'
+import type { Locator, Page } from '@playwright/test'
+import { DEMO_STAFF_PASSWORD } from '../../server/state'
+import { expect, expectAccessible, openHome, test, topPage } from './fixtures'
 import { cartWith, collectDialogs, PIZZA } from './checkoutSteps'
 import { deviceOrders } from './sendSteps'
 
 const PRINTER = '00:11:22:33:44:55'
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 /** The device as its staff left it: a kiosk of the Centro unit with a printer, offering pickup and delivery. */
 async function kioskDevice(page: Page, settings: { totemMode?: string; printer?: boolean; table?: { code: number; pass: string } } = {}): Promise<void> {
@@ -126,5 +129,82 @@ test.describe('kiosk', () => {
     const user = await page.evaluate(() => JSON.parse(localStorage.getItem('kv_.user') ?? 'null'))
     expect(user?.name ?? null).toBeNull()
     expect(dialogs).toEqual([])
+  })
+})
+
+test.describe('staff settings', () => {
+  /** The about button, then the help tab. */
+  async function openHelp(page: Page): Promise<Locator> {
+    await topPage(page).locator('[data-home-button="about"]').click()
+    await topPage(page).getByRole('tab', { name: 'Ajuda' }).click()
+    const help = topPage(page).locator('.tabs__content .help-page')
+    await expect(help.locator('[data-page-title]')).toHaveText('Ajuda')
+    return help
+  }
+
+  async function typeStaffPassword(page: Page, password: string): Promise<void> {
+    const dialog = page.locator('[data-staff-password]')
+    await expect(dialog).toBeVisible()
+    await dialog.locator('[data-staff-password-input]').fill(password)
+    await dialog.locator('[data-staff-password-ok]').click()
+  }
+
+  test('the staff password opens the settings, which turn the device into a kiosk with its printer', async ({ page, sandbox }) => {
+    const dialogs = collectDialogs(page)
+    await openHome(page)
+    const help = await openHelp(page)
+    await help.locator('[data-open-config]').click()
+    await typeStaffPassword(page, 'wrong')
+    await expect.poll(() => dialogs).toEqual(['alert: Senha inválida (30)'])
+    await expect(topPage(page)).toHaveAttribute('data-page', 'aboutContainer')
+
+    await help.locator('[data-open-config]').click()
+    await typeStaffPassword(page, DEMO_STAFF_PASSWORD)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'config')
+    const posted = (await sandbox.requests('v2/loginAppConfig.php')).map((request) => request.p.password)
+    expect(posted).toEqual([md5('wrong'), md5(DEMO_STAFF_PASSWORD)])
+
+    const config = topPage(page)
+    await expect(config.locator('[data-totem-mode]')).toHaveCount(0)
+    await config.getByLabel('Totem').check()
+    await config.locator('[data-enable-printing]').click()
+    await config.getByLabel('Simulated printer').check()
+    await config.getByLabel('Retirada', { exact: true }).check()
+    await expectAccessible(page)
+    await config.locator('[data-save-config]').click()
+    await expect.poll(() => dialogs.at(-1)).toBe('alert: Configurações salvas com sucesso! Impressão habilitada')
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('kv_.fornovila-centro_workingAs'),
+      localStorage.getItem('kv_.totemMode'),
+      localStorage.getItem('kv_.printSettings'),
+      localStorage.getItem('kv_.totemDefaultTable'),
+    ])
+    expect(stored).toEqual(['totem', 'pickup', JSON.stringify({ bluetoothAddress: PRINTER }), 'null'])
+
+    await config.locator('[data-print-test]').click()
+    await expect.poll(async () => (await printedTickets(page)).map((ticket) => ticket.charset)).toEqual(['ISO-8859-1'])
+    expect((await printedTickets(page))[0].text).toContain('{w}99999{/w}{br}{br}Nome: Fulano')
+  })
+
+  test('the hidden clearing asks for the staff password, then asks before it clears the device', async ({ page }) => {
+    let clear = false
+    const dialogs = collectDialogs(page, () => clear)
+    await openHome(page)
+    const help = await openHelp(page)
+    for (let tap = 0; tap < 5; tap++) await help.locator('[data-version-block]').click()
+    await expect(help.locator('[data-maintenance]')).toHaveCount(0)
+    await help.locator('[data-version-block]').click()
+    await help.locator('[data-clear-cache]').click()
+    await typeStaffPassword(page, DEMO_STAFF_PASSWORD)
+    await expect.poll(() => dialogs.length).toBe(1)
+    expect(dialogs[0]).toMatch(/^confirm: Apagar todos os dados deste aparelho/)
+    expect(await page.evaluate(() => localStorage.getItem('kv_.selectedMainStore'))).not.toBeNull()
+
+    clear = true
+    await help.locator('[data-clear-cache]').click()
+    await typeStaffPassword(page, DEMO_STAFF_PASSWORD)
+    // A first start again: the unit is to be chosen.
+    await expect(topPage(page)).toHaveAttribute('data-page', /cities|setStore/, { timeout: 20_000 })
+    expect(await page.evaluate(() => localStorage.getItem('kv_.selectedMainStore'))).toBeNull()
   })
 })
