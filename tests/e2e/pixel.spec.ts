@@ -166,3 +166,22 @@ test("a unit whose terms are not yet accepted starts its pixels only once they a
   await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout: 20_000 })
   await expect.poll(() => eventNames(page)).toEqual({ '3333': ['PageView'] })
 })
+
+test("another unit's document without pixels stops the first unit's: its events reach none", async ({ page, sandbox }) => {
+  collectDialogs(page)
+  await sandbox.pixels(UNIT, ['1111'])
+  await serverAtOpenHours(sandbox)
+  await openHome(page, UNIT, 'Campinas')
+  await expect.poll(() => eventNames(page)).toEqual({ '1111': ['PageView'] })
+
+  await topPage(page).locator('[data-home-button="unit"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', /cities|setStore/)
+  if ((await topPage(page).getAttribute('data-page')) === 'cities') await topPage(page).locator('[data-city]', { hasText: 'Campinas' }).click()
+  await topPage(page).locator('[data-unit="fornovila-24h"]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout: 20_000 })
+  // An item tap, which the first unit's pixel would hear if it were still on.
+  await openSideMenu(page)
+  await chooseCategory(page, 1, 0)
+  await openListItem(page, 'Mussarela')
+  expect(await eventNames(page)).toEqual({ '1111': ['PageView'] })
+})
