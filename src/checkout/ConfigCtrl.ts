@@ -5,7 +5,7 @@ import * as platformDialogs from '@/platform/dialogs'
 import type { Dialogs } from '@/platform/dialogs'
 import { md5 } from '@/platform/crypto'
 import { platformPrinter, printTicket, type PairedDevice, type Printer } from '@/platform/printer'
-import { storage as platformStorage, type StorageService } from '@/platform/storage'
+import { storage as platformStorage, STORAGE_PREFIX, type StorageService } from '@/platform/storage'
 import { DEFAULT_API_BASE, PLATFORM_LOGO, PLATFORM_WEB_ADDRESS } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { reloadPage } from '@/shell/common/env'
@@ -116,7 +116,7 @@ export function ConfigCtrl(s: ConfigScope, deps: ConfigDeps): void {
   s.printSettings = storedPrintSettings(storage)
   s.totemModeTemp = storedTotemMode(storage)
   s.table = storedKioskTable(storage) ?? {}
-  s.versionId = storage.raw.getItem('kv_.versionId')
+  s.versionId = storage.raw.getItem(`${STORAGE_PREFIX}versionId`)
 
   s.appConfigEnabled = () => root.system?.appConfig?.enabled === true
   s.maintenanceShown = () => s.easterEgg >= MAINTENANCE_TAPS

@@ -106,7 +106,7 @@ export function kioskNextStep(service: string | null | undefined, hasPrinter: bo
 export function kioskPaymentName(payment: Pick<Payment, 'type' | 'name' | 'online'> | null | undefined, words: Words): string {
   if (!payment) return ''
   const company = payment.online?.paymentService?.paymentCompany
-  if (payment.name === 'mercadoPago' || (payment.type === PaymentType.OnlineCheckout && company === 'mercadoPago')) return 'Mercado Pago'
+  if (payment.name === 'mercadoPago' || (payment.type === PaymentType.OnlineCheckout && company === 'mercadoPago')) return word(words, 'MercadoPago')
   if (payment.type === PaymentType.OnlineCheckout && company) {
     return `${word(words, 'CreditCard')}: ${word(words, 'Final')} ${payment.online?.last4 ?? ''}`.trimEnd()
   }

@@ -83,6 +83,7 @@ test.describe('kiosk', () => {
     const status = topPage(page)
     await expect(status.locator('[data-order-number]')).toHaveText(`Pedido nº ${taken.orderNumber}`)
     await expect(status.locator('[data-next-step]')).toHaveText('Retire seu ticket e aguarde a separação dos produtos para retirada.')
+    await expect(status.locator('[data-picture="printer"]')).toBeVisible()
     await expect(status.locator('[data-view-map]')).toHaveCount(0)
     await expectAccessible(page)
     // The page's clock stops here and the test moves it: a loaded machine can take seconds over the checks.
@@ -122,6 +123,7 @@ test.describe('kiosk', () => {
     expect(taken.order).toMatchObject({ service: 'table', table: { code: '12', pass: 'xy' } })
     await expect(topPage(page).locator('[data-order-number]')).toHaveText(`Pedido nº ${taken.orderNumber}`)
     await expect(topPage(page).locator('[data-next-step]')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-picture="1"]')).toBeVisible()
     expect(await printedTickets(page)).toEqual([])
     // The toolbar's button leaves as the countdown does: nothing of this customer stays.
     await topPage(page).locator('[data-back]').click()
