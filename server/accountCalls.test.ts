@@ -118,11 +118,11 @@ describe('v2/updateAccountInfo-v2.php and the card calls', () => {
   it('answers and removes cards only for a record with its current token', async () => {
     const { value: record } = await login(ana.email, ana.password)
     const cards = { storeKey: UNIT.storeKey, storeSubKey: 'praia' }
-    expect(await call('getCards.php', { ...cards, user: record })).toMatchObject({ success: true, value: [{ id: 'card-1', last4: '4242' }] })
+    expect(await call('getCards.php', { ...cards, user: record })).toMatchObject({ success: true, value: [{ id: 'card-1', last4: '4242' }, { id: 'card-2', last4: '0002' }] })
     await login(ana.email, ana.password)
     expect(await call('getCards.php', { ...cards, user: record })).toMatchObject({ success: false, code: AccountRefusal.NoSession })
     const { value: fresh } = await login(ana.email, ana.password)
     expect(await call('removeCard.php', { ...cards, user: fresh, cardId: 'card-1' })).toMatchObject({ success: true })
-    expect(await call('getCards.php', { ...cards, user: fresh })).toMatchObject({ success: true, value: [] })
+    expect(await call('getCards.php', { ...cards, user: fresh })).toMatchObject({ success: true, value: [{ id: 'card-2' }] })
   })
 })

@@ -10,6 +10,12 @@ export const SEED_ACCOUNTS = {
   bruno: { email: 'bruno.reis@example.com', password: 'senha4567' },
 } as const
 
+/** Ana's saved cards: one the sandbox's charge accepts, one it always declines (last four digits 0002). */
+export const SEED_CARDS = {
+  accepted: { id: 'card-1', card_alias: 'Cartão da Ana', brand: 'visa', last4: '4242' },
+  declined: { id: 'card-2', card_alias: 'Cartão recusado', brand: 'mastercard', last4: '0002' },
+} as const
+
 export function seedAccounts(): SandboxAccount[] {
   return [
     {
@@ -26,7 +32,7 @@ export function seedAccounts(): SandboxAccount[] {
         terms: [],
       },
       passwordDigest: md5Hex(SEED_ACCOUNTS.ana.password),
-      cards: [{ id: 'card-1', card_alias: 'Cartão da Ana', brand: 'visa', last4: '4242' }],
+      cards: [{ ...SEED_CARDS.accepted }, { ...SEED_CARDS.declined }],
     },
     {
       record: {

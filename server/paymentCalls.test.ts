@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SEED_CARDS } from './accountSeed'
 import { CouponRefusal, DECLINED_CARD, PaymentRefusal } from './paymentCalls'
 import { packagedFixture, postCall, sandboxFor } from './testSupport'
 
@@ -66,6 +67,14 @@ describe('v2/payOnline.php', () => {
     expect(await call('payOnline.php', { order: { internalKey: key }, cardInfo: { newCard: true, number: DECLINED_CARD } })).toMatchObject({ success: false, code: PaymentRefusal.Declined })
     expect(await call('payOnline.php', { order: { internalKey: key }, cardInfo: { newCard: false, last4: '0002' } })).toMatchObject({ success: false, code: PaymentRefusal.Declined })
     expect(sandbox.state.charges[0]).toMatchObject({ attempts: 2, paid: false })
+  })
+
+  it.each([
+    ['accepted', true],
+    ['declined', false],
+  ] as const)('charges the seeded %s saved card as the card list hands it over', async (which, success) => {
+    take()
+    expect(await call('payOnline.php', { order: { internalKey: key }, cardInfo: { ...SEED_CARDS[which], newCard: false } })).toMatchObject({ success })
   })
 
   it('refuses an order it never took', async () => {

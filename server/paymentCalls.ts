@@ -68,6 +68,7 @@ export interface SandboxCharge {
   paid: boolean
 }
 
+/** A typed card declines by its number; a saved card (no number travels) by its last four digits, 0002. */
 function declined(card: Record<string, unknown>): boolean {
   const number = String(card.number ?? '').replace(/\D/g, '')
   return number === DECLINED_CARD || (number === '' && String(card.last4 ?? '') === DECLINED_CARD.slice(-4))

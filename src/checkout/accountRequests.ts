@@ -13,14 +13,15 @@ export const SIGN_UP_CALL = 'signUp-v2.php'
 export const UPDATE_ACCOUNT_CALL = 'updateAccountInfo-v2.php'
 export const ACCOUNT_TIMEOUT_MS = 10000
 
-export type AccountPoster = (call: string, p: unknown) => Promise<CallResult>
+/** Posts an account call; `timeoutMs` for the calls that wait longer than the account's usual time. */
+export type AccountPoster = (call: string, p: unknown, options?: { timeoutMs?: number }) => Promise<CallResult>
 
 export function accountPoster(s: CommonScope, storage: StorageService): AccountPoster {
-  return async (call, p) => {
+  return async (call, p, options = {}) => {
     const root = s.$root
     const base = root.system?.urlAPI || storage.get<string>('urlInitialApi') || DEFAULT_API_BASE
     if (!accountApiAllowed(base)) return { accepted: false, reply: null, error: new HttpError('account calls need an https API address', 'network') }
-    return callServer(call, p, { base, lang: root.selectedLanguage, timeoutMs: ACCOUNT_TIMEOUT_MS, teste: call === LOGIN_CALL })
+    return callServer(call, p, { base, lang: root.selectedLanguage, timeoutMs: options.timeoutMs ?? ACCOUNT_TIMEOUT_MS, teste: call === LOGIN_CALL })
   }
 }
 

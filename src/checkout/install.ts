@@ -16,15 +16,22 @@ type SendingMembers = 'goBackFromPayment' | 'goSendOrder' | 'validAndGoSender'
 /** Members built by the status poll's installer. */
 type PollMembers = 'startsCheckingOrderUpdate' | 'checkOrdersUpdate'
 type LateMembers = 'setService' | 'initUserAddressListTaxes' | 'initModalInfoDeliveryMenu' | 'initModalScheduleMenuOptions'
+type CardMembers = 'initCreditCardsList'
 
 /** The page the cart leads to: the service choice. */
 export const SERVICE_MENU_PAGE = 'infoDeliveryMenu'
 
-function notBuiltMembers(): Omit<CheckoutMembers, LateMembers | SendingMembers | PollMembers> {
+function notBuiltMembers(): Omit<CheckoutMembers, LateMembers | SendingMembers | PollMembers | CardMembers> {
   const nothing = (): void => {}
   return {
-    initCreditCardsList: nothing,
     initModalInfoOrder: nothing,
+  }
+}
+
+/** The saved-card members load with the card pages; this stand-in loads them if the list is asked for first. */
+function lateCardMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, CardMembers> {
+  return {
+    initCreditCardsList: () => void import('./cardMembers').then(({ ensureCardMembers }) => ensureCardMembers(s, deps).initCreditCardsList()),
   }
 }
 
@@ -63,7 +70,7 @@ export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
 }
 
 export function installCheckoutMembers(s: CommonScope, deps: CommonDeps): void {
-  Object.assign(s, notBuiltMembers(), lateDeliveryMembers(s, deps))
+  Object.assign(s, notBuiltMembers(), lateDeliveryMembers(s, deps), lateCardMembers(s, deps))
   installRepeatMembers(s, deps)
   installCheckoutBrowser(s, deps)
 }
@@ -97,5 +104,8 @@ export function installCheckout(): void {
     help: () => import('@/pages/checkout/help.vue'),
     config: () => import('@/pages/checkout/config.vue'),
     orderStatusTotem: () => import('@/pages/checkout/orderStatusTotem.vue'),
+    creditCardsList: () => import('@/pages/checkout/creditCardsList.vue'),
+    infoHomeAddress: () => import('@/pages/checkout/infoHomeAddress.vue'),
+    creditCardForm: () => import('@/pages/checkout/creditCardForm.vue'),
   })
 }

@@ -13,6 +13,7 @@ import type { DataBlock, FidelitySettings, PickupPoint, StoreRecord } from '@/sh
 import { coversTotal, orderTotals } from './orderTotals'
 import { isOnlinePaymentType, PaymentType, type Payment } from './payment'
 import type { UxLogEntry } from '@/shell/logger'
+import type { BillingAddress } from './cards'
 
 export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
@@ -89,11 +90,28 @@ export interface SendableOrder extends Order {
   internalKey?: string
 }
 
-/** What the card form hands over; only `newCard` and the last four digits travel with the order. */
+/**
+ * The card handed to the send: a saved card (the server's record, `newCard` false) or a typed one (`newCard` true).
+ * Only `newCard` and the last four digits travel with the order; the number and security code are never stored
+ * or logged.
+ */
 export interface CardInfo {
   newCard: boolean
+  /** A saved card's last four digits; a typed card's are the end of its number. */
   last4?: string
+  /** A typed card: its digits only. */
   number?: string
+  cvc?: string
+  /** A typed card: its nickname, holder, expiry and billing address. */
+  name?: string
+  cardholdName?: string
+  month?: string
+  year?: number
+  address?: BillingAddress | null
+  /** A saved card: the server's id, nickname and brand. */
+  id?: string | number
+  card_alias?: string
+  brand?: string
   [field: string]: unknown
 }
 

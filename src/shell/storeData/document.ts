@@ -301,6 +301,11 @@ export interface OnlineCheckoutOption {
   disabledForServices?: string[]
   /** true on the one enabled entry: the customer pays online, without a payment choice. */
   force?: boolean
+  /**
+   * true: the company charges the account's saved card or a typed one through the server, chosen on the card
+   * pages after the send form, instead of showing its own checkout page.
+   */
+  cardCharge?: boolean
 }
 
 export interface BankDepositOption {
