@@ -123,6 +123,9 @@ export function serverCopy(order: SandboxOrder): Record<string, unknown> {
   if (news.tracking) copy.tracking = { ...news.tracking }
   if (news.courier) copy.delivery = { ...(isRecord(copy.delivery) ? copy.delivery : {}), ...news.courier }
   if (news.boletoLink !== undefined && isRecord(copy.payment)) copy.payment = { ...copy.payment, boletoLink: news.boletoLink }
+  if (news.paid && isRecord(copy.payment) && isRecord(copy.payment.online)) {
+    copy.payment = { ...copy.payment, online: { ...copy.payment.online, pendingPayment: false, paymentStatus: 'paid' } }
+  }
   if (order.review) copy.review = { ...order.review, sent: true, ...(news.reviewReply ? { reply: { ...news.reviewReply } } : {}) }
   return copy
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_CARDS } from './accountSeed'
+import { serverCopy } from './orderCalls'
 import { CouponRefusal, DECLINED_CARD, PaymentRefusal } from './paymentCalls'
 import { packagedFixture, postCall, sandboxFor } from './testSupport'
 
@@ -51,8 +52,10 @@ describe('v2/payOnline.php', () => {
   const key = '0b9a1c2d-3e4f-4a5b-8c6d-7e8f9a0b1c2d'
   const take = () => sandbox.state.orders.push({
     internalKey: key, orderNumber: 1, storeKey: 'fornovila-centro', status: 1, confirmed: true, posts: 1, confirmations: 1,
-    datetime: '2026-12-01 12:00:00', datetimeLastStatus: '2026-12-01 12:00:00', order: {}, news: { messages: [] }, review: null, reviews: 0,
+    datetime: '2026-12-01 12:00:00', datetimeLastStatus: '2026-12-01 12:00:00', order: { payment: { type: 4, online: { pendingPayment: true, paymentStatus: 'started' } } },
+    news: { messages: [] }, review: null, reviews: 0,
   })
+  const polledPayment = () => (serverCopy(sandbox.state.orders[0]).payment as { online: unknown }).online
 
   it('charges a card once per order: a second charge answers the same success', async () => {
     take()
@@ -60,6 +63,8 @@ describe('v2/payOnline.php', () => {
     expect(await call('payOnline.php', p)).toMatchObject({ success: true })
     expect(await call('payOnline.php', p)).toMatchObject({ success: true })
     expect(sandbox.state.charges).toEqual([{ internalKey: key, attempts: 2, paid: true }])
+    // The status poll's copy no longer asks for the payment.
+    expect(polledPayment()).toEqual({ pendingPayment: false, paymentStatus: 'paid' })
   })
 
   it('always declines the test card, new or saved, and counts each attempt', async () => {
@@ -67,6 +72,7 @@ describe('v2/payOnline.php', () => {
     expect(await call('payOnline.php', { order: { internalKey: key }, cardInfo: { newCard: true, number: DECLINED_CARD } })).toMatchObject({ success: false, code: PaymentRefusal.Declined })
     expect(await call('payOnline.php', { order: { internalKey: key }, cardInfo: { newCard: false, last4: '0002' } })).toMatchObject({ success: false, code: PaymentRefusal.Declined })
     expect(sandbox.state.charges[0]).toMatchObject({ attempts: 2, paid: false })
+    expect(polledPayment()).toEqual({ pendingPayment: true, paymentStatus: 'started' })
   })
 
   it.each([

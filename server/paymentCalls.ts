@@ -83,7 +83,8 @@ export const payOnline: CallHandler = {
   answer({ p }, { state }) {
     const order = p.order as Record<string, unknown>
     const internalKey = order.internalKey as string
-    if (!state.orders.some((taken) => taken.internalKey === internalKey)) return refuse(PaymentRefusal.UnknownOrder, 'Pedido não encontrado.')
+    const taken = state.orders.find((entry) => entry.internalKey === internalKey)
+    if (!taken) return refuse(PaymentRefusal.UnknownOrder, 'Pedido não encontrado.')
     let charge = state.charges.find((entry) => entry.internalKey === internalKey)
     if (!charge) {
       charge = { internalKey, attempts: 0, paid: false }
@@ -93,6 +94,8 @@ export const payOnline: CallHandler = {
     if (charge.paid) return accept(null, { message: 'Pagamento aprovado.' })
     if (declined(p.cardInfo as Record<string, unknown>)) return refuse(PaymentRefusal.Declined, 'Cartão recusado.')
     charge.paid = true
+    // The status poll's copy of the order says so from now on.
+    taken.news.paid = true
     return accept(null, { message: 'Pagamento aprovado.' })
   },
 }

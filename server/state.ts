@@ -98,6 +98,8 @@ export interface StoreNews {
   boletoLink?: string
   messages: { type: 'in'; message: string; datetime: string }[]
   reviewReply?: { message: string; datetime: string }
+  /** The card charge went through: the payment is no longer due. */
+  paid?: boolean
 }
 
 export interface SandboxState {
