@@ -2,6 +2,7 @@
 // while the form is not, and the Brazilian phone-typing rules.
 import { validarCNPJ, validateDocument } from '@/shell/validation'
 import { PASSWORD_MAX, PASSWORD_MIN } from './account'
+import { textOf } from '@/lib/records'
 
 export interface AccountFieldSwitches {
   showDocumentField?: boolean | null
@@ -54,8 +55,7 @@ export function documentLengths(language: string): readonly [number, number] | n
   return Object.hasOwn(DOCUMENT_LENGTHS, language) ? DOCUMENT_LENGTHS[language] : null
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
-const blank = (value: unknown): boolean => text(value).trim() === ''
+const blank = (value: unknown): boolean => textOf(value).trim() === ''
 
 function inRange(value: unknown, min: number, max: number): boolean {
   if (blank(value)) return false
@@ -77,12 +77,12 @@ export function phoneNumberValid(value: unknown, language: string): boolean {
 
 /** The e-mail field's own form check (the stricter address check comes with the field checks). */
 function emailFieldValid(value: unknown): boolean {
-  const t = text(value)
+  const t = textOf(value)
   return t.length <= EMAIL_MAX && /^[^\s@]+@[^\s@]+$/.test(t)
 }
 
 function lengthWithin(value: unknown, [min, max]: readonly [number, number]): boolean {
-  const t = text(value)
+  const t = textOf(value)
   return t.length >= min && t.length <= max
 }
 
@@ -103,7 +103,7 @@ function documentFieldValid(value: unknown, required: boolean, lengths: readonly
 
 /** Rules 1 to 6 of both forms: name, phone, e-mail and the documents; the first that applies gives the text. */
 function customerFieldsMessage(values: CustomerFormValues, unit: AccountFieldSwitches, language: string, layout: FormLayout, words: Words): string | null {
-  const name = text(values.name)
+  const name = textOf(values.name)
   if (blank(name) || name.length > NAME_MAX) return words.PleaseFillTheName ?? ''
   if (layout.phoneCode && !inRange(values.phoneCode, 11, 99)) return words.PleaseFillThePhoneCode ?? ''
   if (layout.phoneNumber && !phoneNumberValid(values.phoneNumber, language)) return words.PleaseFillThePhoneNumber ?? ''
@@ -112,18 +112,18 @@ function customerFieldsMessage(values: CustomerFormValues, unit: AccountFieldSwi
   if (documentRequired && (!layout.document || !documentFieldValid(values.document, true, documentLengths(language)))) {
     return words.PleaseFillThePersonalDocument ?? ''
   }
-  if (layout.document && !blank(values.document) && !validateDocument(text(values.document), language)) return words.PleaseFillAValidPersonalDocument ?? ''
+  if (layout.document && !blank(values.document) && !validateDocument(textOf(values.document), language)) return words.PleaseFillAValidPersonalDocument ?? ''
   const companyRequired = unit.requireCompanyDocument === true
   if (layout.companyDocument && companyRequired && !documentFieldValid(values.companyDocument, true, COMPANY_DOCUMENT_LENGTHS)) {
     return words.PleaseFillTheCompanyDocument ?? ''
   }
-  const companyRejected = layout.companyDocument && !blank(values.companyDocument) && !validarCNPJ(text(values.companyDocument))
+  const companyRejected = layout.companyDocument && !blank(values.companyDocument) && !validarCNPJ(textOf(values.companyDocument))
   if (companyRejected || (companyRequired && (!layout.companyDocument || blank(values.companyDocument)))) return words.PleaseFillAValidCompanyDocument ?? ''
   return null
 }
 
 function passwordMessage(password: unknown, words: Words): string | null {
-  const t = text(password)
+  const t = textOf(password)
   if (blank(t)) return words.PleaseFillThePassword ?? ''
   if (t.length < PASSWORD_MIN) return words.PleaseFillThePasswordMin6 ?? ''
   if (t.length > PASSWORD_MAX) return words.PleaseFillThePasswordMax30 ?? ''
@@ -143,9 +143,9 @@ export function getSignUpFormMessage(values: SignUpFormValues, unit: AccountFiel
   if (fields !== null) return fields
   const password = passwordMessage(values.password, words)
   if (password !== null) return password
-  const confirmation = text(values.passwordConfirmation)
+  const confirmation = textOf(values.passwordConfirmation)
   if (blank(confirmation)) return words.PleaseFillThePasswordConfirmation ?? ''
-  if (confirmation !== text(values.password)) return words.PleaseFillCorrectPasswordConfirmation ?? ''
+  if (confirmation !== textOf(values.password)) return words.PleaseFillCorrectPasswordConfirmation ?? ''
   return null
 }
 
@@ -163,7 +163,7 @@ export function getAccountFormMessage(values: AccountFormValues, unit: AccountFi
   if (!blank(values.newPassword)) {
     const password = passwordMessage(values.newPassword, words)
     if (password !== null) return password
-    if (text(values.newPassword) !== text(values.passwordConfirmation)) return words.PleaseFillCorrectPasswordConfirmation ?? ''
+    if (textOf(values.newPassword) !== textOf(values.passwordConfirmation)) return words.PleaseFillCorrectPasswordConfirmation ?? ''
   }
   return null
 }

@@ -3,6 +3,7 @@
 // model must receive something other than the element's text (numbers, kept leading zeros) the model's own
 // update handler is called.
 import { nextTick, vModelDynamic, vModelText, type App, type Directive, type VNode } from 'vue'
+import { textOf } from '@/lib/records'
 
 type Field = HTMLInputElement | HTMLTextAreaElement
 
@@ -150,13 +151,9 @@ export const focusMe: Directive<HTMLElement, unknown> = {
 
 const compared = new WeakMap<Element, { other: unknown; onInput: () => void }>()
 
-function textForm(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 function checkCompare(el: Field): void {
   const state = compared.get(el)
-  el.setCustomValidity(state && el.value !== textForm(state.other) ? 'compareTo' : '')
+  el.setCustomValidity(state && el.value !== textOf(state.other) ? 'compareTo' : '')
 }
 
 /** Valid (validity message "compareTo" otherwise) only while the value equals the bound value. */
@@ -189,7 +186,7 @@ const MAX_EXACT_DIGITS = 15
  * A number input turns the text into a number, except digit texts with a leading "0" or too long to be exact.
  */
 export function numberInputValue(raw: unknown, isNumberType: boolean): string | number | null {
-  const text = textForm(raw).replace(/[^0-9,.-]/g, '').replace(/,/g, '')
+  const text = textOf(raw).replace(/[^0-9,.-]/g, '').replace(/,/g, '')
   if (text === '') return null
   if (!isNumberType) return text
   if (/^\d+$/.test(text) && (text.startsWith('0') || text.length > MAX_EXACT_DIGITS)) return text
@@ -223,7 +220,7 @@ export const numberInput: Directive<HTMLInputElement> = {
     }
     const onKeyup = () => {
       const result = numberInputValue(el.value, el.type === 'number')
-      writeValue(el, textForm(result))
+      writeValue(el, textOf(result))
       give(result)
     }
     // v-model casts a number input's text itself (dropping leading zeros, rounding long digit runs), so here the
@@ -240,7 +237,7 @@ export const numberInput: Directive<HTMLInputElement> = {
       state.holding = false
     }
     const restoreText = () => {
-      if (el.type === 'number' && hasModel(state.vnode) && state.last !== null) el.value = textForm(state.last)
+      if (el.type === 'number' && hasModel(state.vnode) && state.last !== null) el.value = textOf(state.last)
     }
     state.listeners = [
       ['keyup', onKeyup, false],
@@ -289,7 +286,7 @@ export const nextOnEnter: Directive<HTMLElement> = {
 }
 
 function limitOf(binding: unknown, el: Field): number {
-  const n = parseInt(textForm(binding), 10)
+  const n = parseInt(textOf(binding), 10)
   if (n > 0) return n
   return el.maxLength > 0 ? el.maxLength : Infinity
 }
@@ -324,7 +321,7 @@ const lengthGuards = new WeakMap<Element, { max: unknown; onKeypress: (e: Event)
 export const onlyDigits: Directive<Field, number | string | undefined> = {
   mounted(el, binding, vnode) {
     const onKeypress = (e: Event) => {
-      const max = parseInt(textForm(lengthGuards.get(el)?.max), 10)
+      const max = parseInt(textOf(lengthGuards.get(el)?.max), 10)
       if (Number.isFinite(max) && el.value.length >= max) e.preventDefault()
     }
     lengthGuards.set(el, { max: binding.value, onKeypress })

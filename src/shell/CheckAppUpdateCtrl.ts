@@ -14,6 +14,7 @@ import type { UrlStores } from '@/shell/storeData/document'
 import type { UnitListSettings } from '@/shell/unitList'
 import { unitListPage } from '@/shell/units/unitRouting'
 import { _ } from '@/shell/words'
+import { textOf } from '@/lib/records'
 
 export const WARNING_IMAGE = 'img/warning.png'
 
@@ -62,10 +63,6 @@ function isAndroid(device: DeviceRecord | null): boolean {
   return String(device?.platform ?? '').toLowerCase() === 'android'
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 export function CheckAppUpdateCtrl(s: CheckAppUpdateScope, deps: CheckAppUpdateDeps): void {
   const { shared, nav } = deps
   const { storage } = platformDeps(deps)
@@ -84,12 +81,12 @@ export function CheckAppUpdateCtrl(s: CheckAppUpdateScope, deps: CheckAppUpdateD
 
   if (context && typeof context === 'object') {
     const button = context.button ?? {}
-    s.pageTitle = text(context.pageTitle)
-    s.title = text(context.title)
-    s.message = text(context.message)
+    s.pageTitle = textOf(context.pageTitle)
+    s.title = textOf(context.title)
+    s.message = textOf(context.message)
     s.image = typeof context.image === 'string' && context.image !== '' ? context.image : WARNING_IMAGE
     s.buttonVisible = Boolean(button.visible)
-    s.buttonText = text(button.text)
+    s.buttonText = textOf(button.text)
     s.buttonAction = () => {
       if (button.link === 'reload') reloadApp()
       else openAddress(linkAddress(button.link, device()))

@@ -1,5 +1,6 @@
 // Checks of the personal document, company document and e-mail typed by customers.
 import { foldAccents } from '@/runtime/filters'
+import { textOf } from '@/lib/records'
 
 function digitsOf(text: unknown): string {
   return String(text ?? '').replace(/\D/g, '')
@@ -114,7 +115,7 @@ export interface FieldsResult {
 
 /** Shown and blank-or-invalid fails; a missing (null) value counts as blank. */
 function documentFails(value: unknown, required: boolean, valid: (text: string) => boolean): boolean {
-  const text = value === null || value === undefined ? '' : String(value)
+  const text = textOf(value)
   if (text.trim() === '') return required
   return !valid(text)
 }

@@ -7,6 +7,7 @@ import { changeUnit, type UnitPage } from './changeUnit'
 import { getDistanceText } from './distance'
 import { openUnitList } from './openUnitList'
 import { initialApiBase, storedRecord, storedSettings, unitsEnv, type UnitsDeps } from './unitsEnv'
+import { textOf } from '@/lib/records'
 
 export const AVAILABLE_STORES_TIMEOUT_MS = 5000
 
@@ -30,13 +31,11 @@ export interface AvailableStoresScope extends CommonScope, UnitPage {
   goStores(): void
 }
 
-const part = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
-
 /** "street, number district - city/state CEP: code" */
 export function addressLineOf(address: AddressRecord | null | undefined, postalCodeWord: string): string {
   if (!address) return ''
   const region = address.region ?? {}
-  return `${part(address.info)}, ${part(address.number)} ${part(region.name)} - ${part(region.city)}/${part(region.state)} ${postalCodeWord}: ${part(address.postalCode)}`
+  return `${textOf(address.info)}, ${textOf(address.number)} ${textOf(region.name)} - ${textOf(region.city)}/${textOf(region.state)} ${postalCodeWord}: ${textOf(address.postalCode)}`
 }
 
 export function nearestFirst(list: readonly ServedUnit[]): ServedUnit[] {
@@ -54,7 +53,6 @@ export function AvailableStoresCtrl(s: AvailableStoresScope, deps: UnitsDeps): v
   s.searchedAddress = storedRecord<AddressRecord>(storage, 'tempAddress')
   s.availableStores = []
   s.showCity = s.storeSettings.showCity !== false
-
 
   s.addressLine = () => addressLineOf(s.searchedAddress, words.PostalCode)
   s.getDistanceText = getDistanceText
