@@ -21,7 +21,7 @@ function charge(options: { attempts: number; card: CardInfo; result: CallResult;
   order.payment!.online!.newCard = options.card.newCard
   const stored = structuredClone(order) as StoredOrder
   const storedList: StoredOrder[] = [{ ...structuredClone(stored), internalKey: 'other' } as StoredOrder, structuredClone(stored)]
-  const seen = { posts: [] as { call: string; p: unknown }[], alerts: [] as string[], logs: [] as string[], sending: [] as string[], events: [] as string[], paid: [] as StoredOrder[] }
+  const seen = { posts: [] as { call: string; p: unknown }[], alerts: [] as string[], logs: [] as string[], sending: [] as string[], events: [] as string[], paid: [] as StoredOrder[], forgot: 0 }
   const host: ChargeHost = {
     words,
     post: async (call, p) => {
@@ -42,6 +42,7 @@ function charge(options: { attempts: number; card: CardInfo; result: CallResult;
     release: () => seen.events.push('release'),
     sendCancellation: async () => void seen.events.push(`resend status ${order.status}`),
     backToCards: () => seen.events.push('backToCards'),
+    forgetTypedCard: () => void seen.forgot++,
   }
   return { host, order, stored, storedList, seen, run: () => chargeCard(host, { order, stored, card: options.card }) }
 }
@@ -69,10 +70,12 @@ describe('the card number and security code do not outlive the charge', () => {
     ['paid', paid],
     ['refused', refused],
     ['unreachable', unreachable],
-  ])('%s: wiped from the card that was handed over, the rest kept', async (_name, result) => {
+  ])('%s: wiped from the card that was handed over and from the card form, the rest kept', async (_name, result) => {
     const card = typedCard()
-    await charge({ attempts: 1, card, result }).run()
+    const { run, seen } = charge({ attempts: 1, card, result })
+    await run()
     expect(card).toEqual({ newCard: true, name: 'Minha', cardholdName: 'ANA SOUZA', month: '05', year: 2030 })
+    expect(seen.forgot).toBe(1)
   })
 })
 

@@ -34,6 +34,8 @@ export interface ChargeHost {
   sendCancellation(): Promise<void>
   /** A new card failed: back over the card form and the billing address to the card list. */
   backToCards(): void
+  /** Forgets the number and security code of the card still typed on the card form. */
+  forgetTypedCard(): void
 }
 
 export interface ChargeInput {
@@ -71,6 +73,7 @@ export async function chargeCard(host: ChargeHost, { order, stored, card }: Char
     result = await host.post(PAY_ONLINE_CALL, { order: structuredClone(stored), cardInfo })
   } finally {
     wipeCardSecrets(card)
+    host.forgetTypedCard()
   }
   host.setSending(false, '')
   const reply = result.reply

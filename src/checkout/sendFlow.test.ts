@@ -121,6 +121,7 @@ function makeHost(options: HostOptions = {}) {
     openOrder: (stored) => seen.opened.push(stored),
     backToPayment: () => {},
     backToCards: () => seen.backToCards++,
+    forgetTypedCard: () => {},
     clearOrder: () => {},
     reload: () => seen.reloads++,
     now: () => new Date(2026, 4, 20, 9, 31, 0),

@@ -95,6 +95,8 @@ export interface SendHost {
   backToPayment(): void
   /** A new card failed: back to the card list. */
   backToCards(): void
+  /** The card form's typed number and security code are forgotten. */
+  forgetTypedCard(): void
   clearOrder(): void
   reload(): void
   now(): Date
@@ -276,6 +278,7 @@ export function createSendFlow(host: SendHost): SendFlow {
         release: finish,
         sendCancellation: () => sendOrder(null),
         backToCards: () => host.backToCards(),
+        forgetTypedCard: () => host.forgetTypedCard(),
       },
       { order: host.order(), stored, card },
     )

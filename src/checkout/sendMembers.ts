@@ -11,6 +11,7 @@ import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { commonEnv } from '@/shell/common/env'
 import { callServer } from '@/shell/serverCall'
 import type { DeliveryBlock, StoreRecord } from '@/shell/storeData/document'
+import { wipeTypedCard } from './cards'
 import { couponPending } from './couponMembers'
 import { orderDeliveryFee } from './fee'
 import { storedPrintSettings } from './kiosk'
@@ -175,6 +176,7 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
       setTimeout(() => void nav.popPage().then(() => nav.popPage()), 0)
     },
     backToCards: () => void nav.popPage().then(() => nav.popPage()),
+    forgetTypedCard: () => wipeTypedCard(root.cardInfo),
     clearOrder: () => s.clearOrder(true),
     reload: env.reloadApp,
     now: () => new Date(env.now()),

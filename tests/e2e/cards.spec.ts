@@ -1,48 +1,8 @@
 // Saved cards and the card form: the way in from the send form of a card payment, the list with its removal,
 // the billing address by postal code and the card form up to the hand-over.
-import type { Page } from '@playwright/test'
-import { SEED_ACCOUNTS, SEED_CARDS } from '../../server/accountSeed'
-import { cartWith, goServices, PRAIA_PIZZA } from './checkoutSteps'
+import { SEED_CARDS } from '../../server/accountSeed'
+import { answerCardDialogs as answerDialogs, openCardList, toSendFormLoggedIn } from './cardSteps'
 import { expect, expectAccessible, test, topPage, type SandboxClient } from './fixtures'
-
-const { ana } = SEED_ACCOUNTS
-
-/** The confirms of the card pages, answered with their first button; the loyalty offer on the way is declined. */
-const CARD_CONFIRMS = /^(Deseja remover este cartão|Confirmar este cartão)/
-
-/** Every dialog's text, with its kind in front. */
-function answerDialogs(page: Page): string[] {
-  const messages: string[] = []
-  page.on('dialog', (dialog) => {
-    messages.push(`${dialog.type()}: ${dialog.message()}`)
-    void (dialog.type() === 'confirm' && !CARD_CONFIRMS.test(dialog.message()) ? dialog.dismiss() : dialog.accept())
-  })
-  return messages
-}
-
-/** The beach unit's cart, paid online by card at the pickup counter, up to the send form logged in as Ana. */
-async function toSendFormLoggedIn(page: Page, sandbox: SandboxClient): Promise<void> {
-  await cartWith(page, sandbox, [PRAIA_PIZZA], 'fornovila-praia', 'Santos')
-  await goServices(page)
-  await topPage(page).locator('[data-service="pickup"]').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'otherPaymentOptions')
-  await topPage(page).locator('[data-payment="online-pagueOnline"]').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'sendOrder')
-  await topPage(page).locator('[data-login]').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'login')
-  await topPage(page).locator('[data-username]').fill(ana.email)
-  await topPage(page).locator('[data-password]').fill(ana.password)
-  await topPage(page).locator('[data-login]').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'sendOrder')
-  await expect(topPage(page).locator('[data-send-form]')).toBeVisible()
-}
-
-/** From the send form's "Pagamento" to the saved cards, loaded. */
-async function openCardList(page: Page): Promise<void> {
-  await topPage(page).locator('[data-send]').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'creditCardsList')
-  await expect(topPage(page).locator('[data-new-card]')).toBeVisible()
-}
 
 /** The sends the app handed to the server, with the card fields each carried. */
 async function sentOrders(sandbox: SandboxClient) {
