@@ -87,7 +87,9 @@ test.describe('kiosk', () => {
     await expect(status.locator('[data-view-map]')).toHaveCount(0)
     await expectAccessible(page)
     // The page's clock stops here and the test moves it: a loaded machine can take seconds over the checks.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1)
+    // The pause lies a second ahead, as the page's clock keeps running until the call arrives and pausing in
+    // its past is refused; the seconds left are read after the pause.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     const left = Number((await status.locator('[data-countdown]').textContent())?.replace(/\D/g, ''))
     expect(left).toBeGreaterThan(1)
     expect(left).toBeLessThanOrEqual(10)
