@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import words from '../../public/packaged/words.json'
+import { createClipboardDouble, type Clipboard } from '@/platform/clipboard'
 import { createDialogsDouble } from '@/platform/dialogs'
 import { HttpError } from '@/platform/http'
 import { createStorage, memoryArea } from '@/platform/storage'
@@ -30,9 +31,9 @@ const order = (internalKey: string, status: number, extra: Partial<ShownOrder> =
   ...extra,
 })
 
-async function setup(options: { orders?: ShownOrder[]; selected?: string; replies?: CallResult[]; below?: string } = {}) {
+async function setup(options: { orders?: ShownOrder[]; selected?: string; replies?: CallResult[]; below?: string; clipboard?: Clipboard | null; pix?: unknown } = {}) {
   const root = createScope() as unknown as RootScope
-  Object.assign(root, { data: { key: 'centro', stores: [{ subKey: 'centro', name: 'Centro', review: { enabled: true }, paymentOptions: {} }] }, versionId: null, selectedLanguage: 'pt_br' })
+  Object.assign(root, { data: { key: 'centro', stores: [{ subKey: 'centro', name: 'Centro', review: { enabled: true }, paymentOptions: options.pix ? { pix: options.pix } : {} }] }, versionId: null, selectedLanguage: 'pt_br' })
   const common = root.$new() as unknown as OrderStatusScope
   const opened: string[] = []
   const reloads: number[] = []
@@ -56,14 +57,15 @@ async function setup(options: { orders?: ShownOrder[]; selected?: string; replie
   const alerts: string[] = []
   const replies = [...(options.replies ?? [])]
   const s = common.$new() as OrderStatusScope
+  const dialogs = createDialogsDouble()
   OrderStatusCtrl(s, {
     options: {},
     entry: null,
     nav,
     shared: {} as SharedService,
     storage,
-    dialogs: createDialogsDouble(),
-    clipboard: null,
+    dialogs,
+    clipboard: options.clipboard ?? null,
     plainAlert: (message) => void alerts.push(message),
     reloadApp: () => void reloads.push(1),
     wait: async () => undefined,
@@ -73,7 +75,7 @@ async function setup(options: { orders?: ShownOrder[]; selected?: string; replie
       return replies.shift() ?? { accepted: false, reply: null, error: null }
     },
   })
-  return { s, common, storage, nav, posted, alerts, opened, reloads }
+  return { s, common, storage, nav, posted, alerts, opened, reloads, dialogs }
 }
 
 describe('the status page', () => {
@@ -138,5 +140,31 @@ describe('the review', () => {
     await s.sendReview(s.orderSelected!)
     expect(posted).toEqual([])
     expect(alerts[0]).toMatch(/^Por favor! Classifique o pedido/)
+  })
+})
+
+describe('the PIX copies', () => {
+  const pix = { enabled: true, externalCode: 'PIX', keys: [{ type: 'CNPJ', value: '00.000.000/0001-91' }, { type: 'E-mail', value: 'pix@fornodavila.example' }], info: '' }
+  const pixOrder = order('a', 1, { payment: { type: 7, name: 'Pix', value: 42.5, externalCode: 'PIX', addTax: null, payloadPix: '000201PIXCODE' } })
+
+  it('a key is copied and alerted itself; the copy-and-paste code is copied and alerted with the fixed text', async () => {
+    const clipboard = createClipboardDouble()
+    const { s, dialogs } = await setup({ orders: [pixOrder], clipboard, pix })
+    s.copyPixKey(1)
+    s.copyPixPayload(s.orderSelected!)
+    await new Promise((done) => setTimeout(done, 0))
+    expect(clipboard.copied).toEqual(['pix@fornodavila.example', '000201PIXCODE'])
+    expect(dialogs.alerts()).toEqual(['Copiado: pix@fornodavila.example', 'Dados do Pix Copiado!'])
+  })
+
+  it('a copy that fails, or no clipboard at all, claims nothing', async () => {
+    const failing: Clipboard = { copy: () => Promise.reject(new Error('denied')) }
+    for (const clipboard of [failing, null]) {
+      const { s, dialogs } = await setup({ orders: [pixOrder], clipboard, pix })
+      s.copyPixKey(0)
+      s.copyPixPayload(s.orderSelected!)
+      await new Promise((done) => setTimeout(done, 0))
+      expect(dialogs.alerts()).toEqual([])
+    }
   })
 })

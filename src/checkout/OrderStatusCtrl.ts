@@ -210,13 +210,17 @@ export function OrderStatusCtrl(s: OrderStatusScope, deps: OrderStatusDeps): voi
 
   s.isPix = (order) => order?.payment?.type === PaymentType.Pix
   s.pixKeys = () => s.orderStore?.paymentOptions?.pix?.keys ?? []
-  const copy = (text: string | undefined) => {
+  // Said only once the text is really on the clipboard: a copy that failed is never reported as done.
+  const copy = (text: string | undefined, done: string) => {
     if (!text || !clipboard) return
     void clipboard.copy(text).then(
-      () => dialogs.showToast(word('Copied')),
+      () => dialogs.showAlert(done),
       () => undefined,
     )
   }
-  s.copyPixKey = (index) => copy(s.pixKeys()[index]?.value)
-  s.copyPixPayload = (order) => copy(order.payment?.payloadPix)
+  s.copyPixKey = (index) => {
+    const key = s.pixKeys()[index]?.value
+    copy(key, `${word('Copied')}: ${key ?? ''}`)
+  }
+  s.copyPixPayload = (order) => copy(order.payment?.payloadPix, word('PixDataCopied'))
 }
