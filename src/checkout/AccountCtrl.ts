@@ -3,6 +3,7 @@
 import { klona as cloneDeep } from 'klona/json'
 import { toRaw } from 'vue'
 import * as platformDialogs from '@/platform/dialogs'
+import { closeMenu, setMenuPage } from '@/runtime/sideMenu'
 import type { Dialogs } from '@/platform/dialogs'
 import { storage as platformStorage } from '@/platform/storage'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
@@ -10,7 +11,7 @@ import type { LoggedUser } from '@/shell/shared/types'
 import { validateFieldsUser, validEmail } from '@/shell/validation'
 import { myLogger } from '@/shell/logger'
 import { _ } from '@/shell/words'
-import { accountUpdateFailureText, accountUpdateUser, birthdayFromDateInput, birthdayShown, passwordFits, PASSWORD_MAX, type AccountForm } from './account'
+import { acceptedTermsSince, accountUpdateFailureText, accountUpdateUser, birthdayFromDateInput, birthdayShown, passwordFits, PASSWORD_MAX, type AccountForm } from './account'
 import { formLayout, getAccountFormMessage, type FormLayout } from './accountForms'
 import { installPasswordToggle, installPhoneFields, type PasswordToggleMembers, type PhoneFieldMembers } from './accountFormMembers'
 import { accountPoster, UPDATE_ACCOUNT_CALL, type AccountPoster } from './accountRequests'
@@ -33,7 +34,11 @@ export interface AccountScope extends CommonScope, PhoneFieldMembers, PasswordTo
   setBirthdayFromInput(value: string): void
   showPasswordFunctionModal(): void
   getShowPasswordTextModal(): string
-  goBackHomeFromAccount(): void
+  /** The log-off goes back to the home page itself (the page was opened right after a login). */
+  logoffGoesHome: boolean
+  /** "dd/MM/yyyy HH:mm" of the account's acceptance of the current terms, or "" when they are off or not accepted. */
+  termsAcceptedSince(): string
+  goBackHome(): void
 }
 
 export interface AccountDeps extends CommonDeps {
@@ -44,7 +49,7 @@ const words = () => _ as Record<string, string | undefined>
 const word = (key: string) => words()[key] ?? key
 
 export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {
-  const { nav } = deps
+  const { nav, options } = deps
   const storage = deps.storage ?? platformStorage
   const dialogs: Pick<Dialogs, 'showAlert' | 'showConfirm'> = deps.dialogs ?? platformDialogs
   const post = deps.post ?? accountPoster(s, storage)
@@ -65,6 +70,7 @@ export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {
   s.passwordModalOpen = false
   s.termsModalOpen = false
   s.busy = false
+  s.logoffGoesHome = options.goBackHome === true
 
   s.hasBirthday = () => typeof root.loggedUser?.birthday === 'string' && root.loggedUser.birthday !== ''
   s.getAccountFormMessage = () => getAccountFormMessage(s.userData, s.selectedStore, root.selectedLanguage, words())
@@ -162,7 +168,12 @@ export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {
     )
   }
 
-  s.goBackHomeFromAccount = () => {
+  s.termsAcceptedSince = () =>
+    s.isTermsEnabled() && root.terms && s.isTermsAccepted(root.loggedUser) ? acceptedTermsSince(root.loggedUser?.terms) : ''
+
+  s.goBackHome = () => {
+    setMenuPage('menu')
+    closeMenu()
     log('Returned to Home')
     void nav.resetToPage('home')
   }

@@ -111,6 +111,17 @@ export function birthdayShown(birthday: string | null | undefined): string {
   return `${day}/${month}/${year}`
 }
 
+/**
+ * "dd/MM/yyyy HH:mm" of the latest terms acceptance in an account's list ("yyyy-MM-dd HH:mm:ss" records), or ""
+ * when the list holds none with a readable date-time.
+ */
+export function acceptedTermsSince(terms: unknown): string {
+  const last = Array.isArray(terms) ? (terms[terms.length - 1] as unknown) : null
+  const datetime = last !== null && typeof last === 'object' ? (last as { datetime?: unknown }).datetime : null
+  const match = typeof datetime === 'string' ? /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(datetime) : null
+  return match ? `${match[3]}/${match[2]}/${match[1]} ${match[4]}:${match[5]}` : ''
+}
+
 export interface DeviceForAccount {
   [field: string]: unknown
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { dialogsOf, expect, openHome, storageOf, test, topPage, type SandboxClient } from './fixtures'
+import { dialogsOf, expect, expectAccessible, openHome, storageOf, test, topPage, type SandboxClient } from './fixtures'
 
 // The beach unit asks its customers to accept its terms; the sandbox publishes version "1".
 const PRAIA = 'fornovila-praia'
@@ -55,7 +55,7 @@ test.describe('terms of the unit', () => {
     expect(await sandbox.requests('v2/acceptTerms.php')).toEqual([])
   })
 
-  test('an account accepts on the server: its list of acceptances is stored and it is not asked again', async ({ page, sandbox }) => {
+  test('an account accepts on the server: its list of acceptances is stored, it is not asked again, and the account page says since when', async ({ page, sandbox }) => {
     await seedAccount(page, sandbox)
     await termsOffered(page)
     const reload = page.waitForEvent('load')
@@ -64,8 +64,20 @@ test.describe('terms of the unit', () => {
     await notOfferedAgain(page)
     const [request] = await sandbox.requests('v2/acceptTerms.php')
     expect(request.p).toMatchObject({ storeKey: PRAIA, userId: ACCOUNT._id, device: { uuid: 'DESKTOP' }, versionId: null })
-    expect((await storedJson(page, 'loggedUser')).terms).toEqual([{ version: '1', datetime: expect.any(String) }])
+    const [accepted] = (await storedJson(page, 'loggedUser')).terms
+    expect(accepted).toEqual({ version: '1', datetime: expect.any(String) })
     expect(await storedJson(page, 'terms')).toBeUndefined()
+
+    await topPage(page).locator('[data-home-button="account"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'accountInfo')
+    const [, year, month, day, time] = /^(\d{4})-(\d\d)-(\d\d) (\d\d:\d\d)/.exec(accepted.datetime) ?? []
+    const block = topPage(page).locator('[data-account-terms-accepted]')
+    await expect(block).toContainText(`Estou de acordo com os Termos de Uso e Política de Privacidade desde ${day}/${month}/${year} ${time}`)
+    await expect(block.getByRole('button')).toHaveText(['Visualizar Termos de Uso', 'Visualizar Política de Privacidade'])
+    await expect(topPage(page).locator('[data-logoff]')).toHaveAccessibleName('SAIR')
+    await expectAccessible(page)
+    await topPage(page).locator('[data-back]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'home')
   })
 
   test('a refusal shows the server message with its code and closes the dialog', async ({ page, sandbox }) => {
