@@ -363,6 +363,19 @@ describe('a card order is charged once it is confirmed', () => {
     expect(seen.backToCards).toBe(0)
   })
 
+  it('a card kept for confirming again is wiped once the order is saved for later or started anew', async () => {
+    for (const leave of ['saveOrder', 'restartOrder'] as const) {
+      await fault('sendOrderConfirmation.php', 'emptyBody')
+      const { flow, seen } = makeHost({ order: checkoutCart() })
+      const card = { newCard: true, number: '4111111111111111', cvc: '737' }
+      await flow.sendOrder(card)
+      expect(seen.errors).toHaveLength(1)
+      expect(card.number).toBe('4111111111111111')
+      flow[leave]()
+      expect(card).toEqual({ newCard: true })
+    }
+  })
+
   it('a declined new card goes back to the card list and the order stays due', async () => {
     const { flow, seen, storage } = makeHost({ order: checkoutCart() })
     await flow.sendOrder({ newCard: true, number: '4000000000000002', cvc: '123' })

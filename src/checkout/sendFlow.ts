@@ -7,7 +7,7 @@ import type { PushServiceInfo } from '@/shell/common/helperMembers'
 import type { CallResult } from '@/shell/serverCall'
 import type { CustomerUser } from '@/shell/shared/types'
 import type { DataBlock, FidelitySettings, StoreRecord } from '@/shell/storeData/document'
-import { chargeCard, isCardCharge } from './cardCharge'
+import { chargeCard, isCardCharge, wipeCardSecrets } from './cardCharge'
 import { coversTotal, orderTotals } from './orderTotals'
 import { isOnlinePaymentType, PaymentType } from './payment'
 import { getSendOrderMessageForm, validateOrderBeforeSend, type SendFormFlags, type SendFormState } from './sendChecks'
@@ -126,6 +126,11 @@ export function createSendFlow(host: SendHost): SendFlow {
   let busy = false
   /** The card of the send under way, in memory only, until its charge has settled. */
   let heldCard: { internalKey: string; card: CardInfo } | null = null
+  /** The order is given up (saved for later or started anew): its card is no longer needed. */
+  const dropHeldCard = () => {
+    wipeCardSecrets(heldCard?.card)
+    heldCard = null
+  }
 
   const pending = (): PendingSend | null => {
     const value = storage.get<PendingSend>(SENDING_KEY)
@@ -472,6 +477,7 @@ export function createSendFlow(host: SendHost): SendFlow {
   }
 
   const saveOrder = (): void => {
+    dropHeldCard()
     const order = host.order()
     // One entry per key: the stored copy of this order goes first, whatever its status.
     storage.set('orders', putOrder(orders(), savedOrder(order, host.now())))
@@ -483,6 +489,7 @@ export function createSendFlow(host: SendHost): SendFlow {
   }
 
   const restartOrder = (): void => {
+    dropHeldCard()
     keepPending(null)
     host.clearOrder()
     host.log('Order restarted')
