@@ -11,14 +11,16 @@ import { emptyUser } from '@/shell/shared/user'
 import { NO_DATETIME } from './orderFields'
 import { OrderCtrl, type OrderDeps, type OrderScope } from './OrderCtrl'
 
-function setup(options: { scanner?: Scanner | null; picker?: DatePicker | null; dev?: boolean; busy?: boolean; order?: Record<string, unknown>; kiosk?: { table: unknown } } = {}) {
+function setup(options: { scanner?: Scanner | null; picker?: DatePicker | null; dev?: boolean; busy?: boolean; order?: Record<string, unknown>; kiosk?: { table: unknown }; paymentOptions?: Record<string, unknown>; warning?: string } = {}) {
   const root = createScope() as unknown as RootScope
   const common = root.$new() as unknown as OrderScope
   const s = common.$new() as unknown as OrderScope
   const dialogs = createDialogsDouble(1)
   const popped: number[] = []
-  const nav = { popPage: async () => void popped.push(1), getCurrentPage: () => ({ name: 'paymentMenu' }) } as unknown as Navigator
-  Object.assign(root, { data: { key: 'a', stores: [{ subKey: 'a', name: 'A', services: {}, customFields: [] }] }, user: emptyUser(), selectedLanguage: 'pt_br', device: { platform: 'Android' } })
+  const pushed: string[] = []
+  const nav = { popPage: async () => void popped.push(1), pushPage: async (name: string) => void pushed.push(name), getCurrentPage: () => ({ name: 'paymentMenu' }) } as unknown as Navigator
+  const sends: [boolean, boolean][] = []
+  Object.assign(root, { data: { key: 'a', stores: [{ subKey: 'a', name: 'A', services: {}, customFields: [], paymentOptions: options.paymentOptions ?? {} }] }, user: emptyUser(), selectedLanguage: 'pt_br', device: { platform: 'Android' } })
   const storage = createStorage(memoryArea())
   if (options.kiosk) {
     root.workingAs = 'totem'
@@ -26,7 +28,8 @@ function setup(options: { scanner?: Scanner | null; picker?: DatePicker | null; 
   }
   Object.assign(common, {
     order: { items: [], ...options.order },
-    sendFlow: { busy: () => options.busy === true, getSendOrderMessageForm: () => '' },
+    sendFlow: { busy: () => options.busy === true, getSendOrderMessageForm: () => options.warning ?? '' },
+    validateAndSendOrder: (valid: boolean, online: boolean) => void sends.push([valid, online]),
     getStoreSub: () => null,
     updateOrderValue: () => {},
   })
@@ -43,7 +46,7 @@ function setup(options: { scanner?: Scanner | null; picker?: DatePicker | null; 
     ensureMembers: () => {},
   } satisfies OrderDeps
   OrderCtrl(s, deps)
-  return { s, root, dialogs, popped }
+  return { s, root, dialogs, popped, pushed, sends }
 }
 
 const alerts = (dialogs: ReturnType<typeof createDialogsDouble>) => dialogs.calls.filter((call) => call.kind === 'alert').map((call) => call.message)
@@ -128,5 +131,36 @@ describe('leaving the send page', () => {
     s.goBackFromSendOrderPage()
     expect(popped).toEqual([1])
     expect(s.order.pickupStore).toBeUndefined()
+  })
+})
+
+describe('the send button of an online payment', () => {
+  const checkout = {
+    onlineCheckout: {
+      pagueOnline: { enabled: true, internalCode: 'pagueonline', externalCode: '', name: '', cardCharge: true },
+      mercadoPago: { enabled: true, internalCode: 'mercadopago', externalCode: '', name: '' },
+    },
+  }
+  const paying = (company: string, type = 4) => ({ payment: { type, name: '', value: 0, externalCode: '', addTax: null, online: { attempPayment: 0, paymentStatus: 'started', pendingPayment: true, paymentMessage: '', paymentService: { paymentCompany: company } } } })
+
+  it.each([
+    ['a card charge, logged in, opens the saved cards', 'pagueonline', 4, true, ['creditCardsList'], []],
+    ['a card charge, logged out, goes the way of any online payment', 'pagueonline', 4, false, [], [[true, true]]],
+    ["a company with its own checkout page is sent without a card", 'mercadopago', 4, true, [], [[true, true]]],
+    ['PIX is sent without a card', 'pix', 7, true, [], [[true, false]]],
+  ])('%s', (_name, company, type, logged, pages, sent) => {
+    const { s, root, pushed, sends } = setup({ paymentOptions: checkout, order: paying(company, type) })
+    root.loggedUser = logged ? ({ _id: 'acc-1' } as never) : null
+    s.send()
+    expect(pushed).toEqual(pages)
+    expect(sends).toEqual(sent)
+  })
+
+  it('a card charge with a form that does not pass stays on the form', () => {
+    const { s, root, pushed, dialogs } = setup({ paymentOptions: checkout, order: paying('pagueonline'), warning: 'Informe seu nome' })
+    root.loggedUser = { _id: 'acc-1' } as never
+    s.send()
+    expect(pushed).toEqual([])
+    expect(alerts(dialogs)).toEqual(['EnterTheRequiredFieldsCorrectly'])
   })
 })
