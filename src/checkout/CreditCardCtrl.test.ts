@@ -28,6 +28,7 @@ interface Setup {
   replies?: Partial<Record<'getCards.php' | 'removeCard.php', CallResult[]>>
   page?: string
   confirmAnswer?: number
+  testPostalCode?: string
 }
 
 async function setup(options: Setup = {}) {
@@ -74,7 +75,7 @@ async function setup(options: Setup = {}) {
     post,
     common,
     now: () => new Date('2025-06-15T10:00:00').getTime(),
-    testPostalCode: testPostalCodeSettings(''),
+    testPostalCode: testPostalCodeSettings(options.testPostalCode ?? ''),
     ensureSendMembers: () => {},
     options: {},
     entry,
@@ -178,6 +179,17 @@ describe('billing postal-code lookup', () => {
     await s.getAddressByPostalCode()
     expect(dialogs.alerts()).toEqual([alert])
     expect(s.billingAddressFound).toEqual({ info: '', number: '', compl: '', region: { name: '', city: 'Campinas', state: 'SP' }, postalCode: '13010120' })
+  })
+
+  it('answers the configured test postal code with its street in the unit\'s first city, without a request', async () => {
+    const http = fakeHttp(() => lookupReply({ success: false }))
+    setHttpClient(http)
+    const { s } = await setup({ page: 'infoHomeAddress', testPostalCode: '99999-999' })
+    s.postalCode = '99999999'
+    await s.getAddressByPostalCode()
+    expect(http.requests).toHaveLength(0)
+    expect(s.billingAddressFound).toEqual({ info: 'Rua de Teste', number: '', compl: '', region: { name: 'Centro', city: 'Campinas', state: 'SP' }, postalCode: '99999999' })
+    expect(s.newAddressMode).toBe(true)
   })
 
   it('asks for the full code without a request, and says when the server cannot be reached', async () => {
