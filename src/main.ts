@@ -10,7 +10,6 @@ import { startup, unitChosen } from './boot'
 import { setWarningWord } from './platform/dialogs'
 import { installRuntime } from './runtime/install'
 import { findControllerScope, preloadPages } from './runtime/pageRegistry'
-import { loadSanitizer } from './runtime/templateSanitizer'
 import { wireDeviceEvents } from './shell/deviceEvents'
 import { installShell } from './shell/install'
 import { _ } from './shell/words'
@@ -25,9 +24,6 @@ preloadPages(unitChosen ? ['loading', 'home'] : ['loading', 'states', 'cities', 
 
 startup.then(
   () => {
-    // The sanitiser of the first pages' markup comes while the loading page downloads the unit's document;
-    // before, it would only slow the loader's call to the server.
-    loadSanitizer()
     const app = createApp(App)
     installRuntime(app)
     app.mount('#app')

@@ -1,6 +1,8 @@
 // The template global `$sanitize`. The sanitiser's library is the largest single part of the app's code, so it
-// travels in a chunk of its own, fetched beside the start's reads instead of holding up the bundle's start; a
-// template with markup to show before it is there shows nothing and is drawn again once it is.
+// travels in a chunk of its own that the start does not fetch: the first template with markup to show asks for
+// it once the page it is on has been drawn, shows nothing until then and is drawn again once it is there. So the
+// first screen's script, its evaluation and its first paint do not wait for it; such markup (the home text)
+// stands below the page's main content, which therefore does not move.
 import { shallowRef } from 'vue'
 import type { sanitizeHtml } from '@/lib/sanitize'
 
@@ -8,9 +10,11 @@ type Sanitize = typeof sanitizeHtml
 
 const sanitizer = shallowRef<Sanitize | null>(null)
 let loading: Promise<void> | null = null
+let scheduled = false
+const IDLE_LIMIT_MS = 500
 
-/** Starts fetching the sanitiser (the start does, beside its first pages). */
-export function loadSanitizer(): void {
+/** Starts fetching the sanitiser now. */
+export function loadSanitizer(): Promise<void> {
   loading ??= import('@/lib/sanitize').then(
     (module) => {
       sanitizer.value = module.sanitizeHtml
@@ -21,6 +25,23 @@ export function loadSanitizer(): void {
       loading = null
     },
   )
+  return loading
+}
+
+/** Fetches the sanitiser once the frame being built now is on screen and the page has a moment to spare. */
+function loadAfterPaint(): void {
+  if (scheduled || loading) return
+  scheduled = true
+  const load = () => {
+    scheduled = false
+    void loadSanitizer()
+  }
+  // The animation frame comes before that frame's paint; what it queues runs after it, at the first idle moment
+  // (the start's last server replies go first), and at the latest after IDLE_LIMIT_MS.
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: IDLE_LIMIT_MS })
+    else setTimeout(load, 0)
+  })
 }
 
 /** Harmless markup only (see `sanitizeHtml`); an empty text until the sanitiser is loaded. */
@@ -28,12 +49,11 @@ export function sanitizeForTemplate(html: unknown): string {
   if (html === null || html === undefined || html === '') return ''
   const sanitize = sanitizer.value
   if (sanitize) return sanitize(html)
-  loadSanitizer()
+  loadAfterPaint()
   return ''
 }
 
 /** Resolves once the sanitiser is loaded (tests). */
 export async function sanitizerReady(): Promise<void> {
-  loadSanitizer()
-  await loading
+  await loadSanitizer()
 }

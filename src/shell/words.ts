@@ -30,9 +30,10 @@ export function languages(): WordTable {
   if (provided?.from === pending) return provided.words
   const { words: tables, custom, locale, language } = pending
   // The tables are flat records of texts: the base language, then the chosen one, each with its custom texts.
-  const words: WordTable = { ...tables.pt_br, ...custom.pt_br }
+  // Object.assign, not a spread: a spread builds a fast-mode copy one property shape at a time, several
+  // times slower for tables of hundreds of texts.
   hooks.setLocale(locale, language)
-  Object.assign(words, tables[language], custom[language])
+  const words: WordTable = Object.assign({}, tables.pt_br, custom.pt_br, tables[language], custom[language])
   hooks.setupWords(words)
   provided = { from: pending, words }
   return words

@@ -76,13 +76,14 @@ export function parseWordTables(text: string): WordTables {
 
 /** The words of a language over the complete "pt_br" set. */
 export function wordsFor(tables: WordTables, language: string): WordTable {
-  return { ...tables.pt_br, ...tables[language] }
+  // Object.assign rather than a spread: much faster for tables of hundreds of texts.
+  return Object.assign({}, tables.pt_br, tables[language])
 }
 
 /** Each language's words with the custom texts over them; the tables are flat records of texts. */
 export function withCustomWords(words: WordTables, custom: WordTables): WordTables {
   const merged: WordTables = { ...words }
-  for (const [language, texts] of Object.entries(custom)) merged[language] = { ...words[language], ...texts }
+  for (const [language, texts] of Object.entries(custom)) merged[language] = Object.assign({}, words[language], texts)
   return merged
 }
 
