@@ -143,24 +143,18 @@ describe('the send button of an online payment', () => {
   }
   const paying = (company: string, type = 4) => ({ payment: { type, name: '', value: 0, externalCode: '', addTax: null, online: { attempPayment: 0, paymentStatus: 'started', pendingPayment: true, paymentMessage: '', paymentService: { paymentCompany: company } } } })
 
+  // The card list opens only at the end of the send checks, so the button itself never opens a page.
   it.each([
-    ['a card charge, logged in, opens the saved cards', 'pagueonline', 4, true, ['creditCardsList'], []],
-    ['a card charge, logged out, goes the way of any online payment', 'pagueonline', 4, false, [], [[true, true]]],
-    ["a company with its own checkout page is sent without a card", 'mercadopago', 4, true, [], [[true, true]]],
-    ['PIX is sent without a card', 'pix', 7, true, [], [[true, false]]],
-  ])('%s', (_name, company, type, logged, pages, sent) => {
-    const { s, root, pushed, sends } = setup({ paymentOptions: checkout, order: paying(company, type) })
+    ['a card charge, logged in', 'pagueonline', 4, true, '', [[true, true]]],
+    ['a card charge, logged in, with a form that does not pass', 'pagueonline', 4, true, 'Informe seu nome', [[false, true]]],
+    ['a card charge, logged out', 'pagueonline', 4, false, '', [[true, true]]],
+    ['a company with its own checkout page', 'mercadopago', 4, true, '', [[true, true]]],
+    ['PIX', 'pix', 7, true, '', [[true, false]]],
+  ])('%s goes through the send checks', (_name, company, type, logged, warning, sent) => {
+    const { s, root, pushed, sends } = setup({ paymentOptions: checkout, order: paying(company, type), warning })
     root.loggedUser = logged ? ({ _id: 'acc-1' } as never) : null
     s.send()
-    expect(pushed).toEqual(pages)
-    expect(sends).toEqual(sent)
-  })
-
-  it('a card charge with a form that does not pass stays on the form', () => {
-    const { s, root, pushed, dialogs } = setup({ paymentOptions: checkout, order: paying('pagueonline'), warning: 'Informe seu nome' })
-    root.loggedUser = { _id: 'acc-1' } as never
-    s.send()
     expect(pushed).toEqual([])
-    expect(alerts(dialogs)).toEqual(['EnterTheRequiredFieldsCorrectly'])
+    expect(sends).toEqual(sent)
   })
 })

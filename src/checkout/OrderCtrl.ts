@@ -21,8 +21,7 @@ import { ensureDeliveryMembers } from './deliveryMembers'
 import { ensurePaymentMembers } from './paymentMembers'
 import { ensureSendMembers } from './sendMembers'
 import { storedKioskTable } from './kiosk'
-import { couponPending, installCouponMembers, type CouponScope } from './couponMembers'
-import { isCardChargePayment } from './cards'
+import { installCouponMembers, type CouponScope } from './couponMembers'
 import { checkoutCart, DATE_TIME_FORMAT } from './sentOrder'
 import { desktopTable, readTableCode } from './tableCheck'
 
@@ -45,8 +44,6 @@ export interface OrderScope extends CouponScope, Pick<OrderPagesScope, 'goBackFr
   warningText(): string
   formValid(): boolean
   send(): void
-  /** The payment is charged by card on the card pages. */
-  isCardCharge(): boolean
   scanQrCode(): Promise<void>
   cancelTableCheck(): void
   changeScheduleDate(): Promise<void>
@@ -186,27 +183,7 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
       if (text === '') delete answers[field.id]
       else answers[field.id] = { value: text }
     }
-    if (loggedIn() && s.isCardCharge()) return openCardList()
     s.validateAndSendOrder(s.formValid(), s.isOnlinePayment)
-  }
-
-  s.isCardCharge = () => isCardChargePayment(order().payment, s.orderStore?.paymentOptions)
-
-  // A card charge goes on to the card pages, whose chosen card is then sent with the order; the form's own
-  // rules and a typed but unchecked coupon stop it here, as they stop a send.
-  const openCardList = () => {
-    if (s.sendFlow.busy()) return
-    if (!s.formValid()) {
-      log("Can't send the order beacause the form has some invalid field")
-      dialogs.showAlert(word('EnterTheRequiredFieldsCorrectly'))
-      return
-    }
-    if (couponPending(s)) {
-      dialogs.showAlert(word('ValidateDiscountCouponToContinue'))
-      return
-    }
-    log('Went to credit cards list')
-    void nav.pushPage('creditCardsList')
   }
 
   s.scanQrCode = async () => {

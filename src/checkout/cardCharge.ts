@@ -13,6 +13,7 @@ import {
   type FailedChargeStep,
   type Words,
 } from './onlinePayment'
+import { wipeTypedCard } from './cards'
 import { isOnlinePaymentType } from './payment'
 import type { CardInfo, SendableOrder } from './sentOrder'
 import type { StoredOrder } from './storedOrders'
@@ -48,14 +49,6 @@ export interface ChargeInput {
 
 export type ChargeOutcome = 'paid' | FailedChargeStep
 
-/** The card fields that never outlive the charge. */
-const CARD_SECRETS = ['number', 'cvc'] as const
-
-export function wipeCardSecrets(card: CardInfo | null | undefined): void {
-  if (!card) return
-  for (const field of CARD_SECRETS) delete card[field]
-}
-
 /** A payment of this kind is charged by the server when the order went with a card. */
 export function isCardCharge(order: Pick<SendableOrder, 'payment'>, card: CardInfo | null | undefined): card is CardInfo {
   return !!card && !!order.payment?.online && isOnlinePaymentType(order.payment.type)
@@ -72,7 +65,7 @@ export async function chargeCard(host: ChargeHost, { order, stored, card }: Char
   try {
     result = await host.post(PAY_ONLINE_CALL, { order: structuredClone(stored), cardInfo })
   } finally {
-    wipeCardSecrets(card)
+    wipeTypedCard(card)
     host.forgetTypedCard()
   }
   host.setSending(false, '')

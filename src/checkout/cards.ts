@@ -211,8 +211,14 @@ export function handedOverCard(card: SavedCard | TypedCard, options: { isNew: bo
   }
 }
 
-/** Forgets a typed card's number and security code. */
-export function wipeTypedCard(card: TypedCard | null | undefined): void {
+/** The fields of a typed card that never outlive the card pages or the charge. */
+export interface CardSecrets {
+  number?: string
+  cvc?: string
+}
+
+/** Forgets a typed card's number and security code: on the card form, or the copy handed to the send. */
+export function wipeTypedCard(card: CardSecrets | null | undefined): void {
   if (!card) return
   delete card.number
   delete card.cvc

@@ -39,6 +39,8 @@ interface Seen {
   backToCards: number
   /** Order numbers reported to the advertising pixels. */
   purchases: unknown[]
+  /** The forced update checks and card-list openings, in order. */
+  steps: ('updateData' | 'chooseCard')[]
 }
 
 interface HostOptions {
@@ -50,6 +52,11 @@ interface HostOptions {
   order?: SendableOrder
   /** The push layer: whether a token can come, and the stored token at each read. */
   push?: { available: boolean; tokens: (string | null)[] }
+  /** A logged-in customer paying by card through the server. */
+  cardCharge?: boolean
+  adultsOnly?: boolean
+  /** The button the customer taps on a confirm. */
+  confirmAnswer?: number
 }
 
 function makeHost(options: HostOptions = {}) {
@@ -58,7 +65,7 @@ function makeHost(options: HostOptions = {}) {
   const order = options.order ?? deliveryCart()
   const user = customer({ document: '52998224725' })
   const ctx = sendContext(order)
-  const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [], waited: 0, reminders: 0, backToCards: 0, purchases: [] }
+  const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [], waited: 0, reminders: 0, backToCards: 0, purchases: [], steps: [] }
   const gate: { release?: () => void; hold: boolean; holdCall?: string; releaseCall?: () => void } = { hold: false }
   const host: SendHost = {
     storage,
@@ -71,7 +78,7 @@ function makeHost(options: HostOptions = {}) {
     enableLog: () => false,
     deliveryFee: () => 5.01,
     orderValue: () => ctx.orderValue,
-    loggedUser: () => null,
+    loggedUser: () => (options.cardCharge ? { _id: 'acc-1' } : null),
     storeLoggedUser: () => {},
     fidelityEnabled: () => false,
     points: () => ({ credit: 0, debit: 0 }),
@@ -80,7 +87,7 @@ function makeHost(options: HostOptions = {}) {
     unitHasBusinessHours: () => true,
     couponPending: () => false,
     hasPickupChoice: () => false,
-    hasAdultsOnlyProduct: () => false,
+    hasAdultsOnlyProduct: () => options.adultsOnly === true,
     termsToAccept: () => false,
     device: () => ctx.device,
     system: () => ({ version: '2.40.7', databaseDate: null, workingAs: 'public', versionId: null }),
@@ -90,6 +97,7 @@ function makeHost(options: HostOptions = {}) {
     trackPurchase: (stored) => seen.purchases.push(stored.orderNumber),
     pushService: () => null,
     updateData: async () => {
+      seen.steps.push('updateData')
       if (options.updateFails) throw undefined
       return { success: true, update: false }
     },
@@ -112,12 +120,14 @@ function makeHost(options: HostOptions = {}) {
     setWaitDialog: () => {},
     alert: (message) => seen.alerts.push(message),
     plainAlert: (message) => seen.plainAlerts.push(message),
-    confirm: async () => 1,
+    confirm: async () => options.confirmAnswer ?? 1,
     prompt: async () => null,
     log: () => {},
     showError: (page) => seen.errors.push(page),
     openBusinessHours: () => {},
     openAccountEntry: () => {},
+    cardCharge: () => options.cardCharge === true,
+    chooseCard: () => seen.steps.push('chooseCard'),
     openOrder: (stored) => seen.opened.push(stored),
     backToPayment: () => {},
     backToCards: () => seen.backToCards++,
@@ -316,9 +326,34 @@ describe('saving and the card', () => {
   })
 })
 
+const checkoutCart = (extra: Partial<SendableOrder> = {}) => deliveryCart({ payment: payment(PaymentType.OnlineCheckout), ...extra })
+const savedCard = (last4: string) => ({ newCard: false, id: 'card-1', card_alias: 'Cartão da Ana', brand: 'visa', last4 })
+
+describe('a card charge opens the card list only at the end of the send checks', () => {
+  it('runs the forced update check first, posts nothing, then sends with the card chosen', async () => {
+    const { flow, seen } = makeHost({ order: checkoutCart(), cardCharge: true })
+    await flow.validateAndSendOrder(true, true)
+    expect(seen.steps).toEqual(['updateData', 'chooseCard'])
+    expect([seen.posts, seen.alerts, flow.busy()]).toEqual([[], [], false])
+    // The card pages send the order with the card.
+    await flow.sendOrder(savedCard('4242'))
+    expect(seen.posts).toEqual(['sendOrder.php', 'sendOrderConfirmation.php', 'payOnline.php'])
+  })
+
+  it.each<[string, HostOptions & { order?: SendableOrder }, { alerts: string[]; plainAlerts: string[]; steps: string[] }]>([
+    ['a failed update check', { updateFails: true }, { alerts: ['CanNotCheckUpdate PleaseVerifyTheInternetConnection'], plainAlerts: [], steps: ['updateData'] }],
+    ['review mode', { review: true }, { alerts: [], plainAlerts: ['SuccessToSendOrder\r\nPleaseWaitConfirmation'], steps: ['updateData'] }],
+    ['items changed by the check', { order: checkoutCart({ hasChanges: true }) }, { alerts: ['TheOrderHasUpdatedItems BackToTheOrderItemsPageAndReviewIt'], plainAlerts: [], steps: ['updateData'] }],
+    ['an adults-only cart not confirmed as 18+', { adultsOnly: true, confirmAnswer: 2 }, { alerts: [], plainAlerts: [], steps: ['updateData'] }],
+  ])('%s stops it: no card list, nothing posted', async (_name, options, expected) => {
+    const { flow, seen } = makeHost({ order: checkoutCart(), ...options, cardCharge: true })
+    await flow.validateAndSendOrder(true, true)
+    expect({ alerts: seen.alerts, plainAlerts: seen.plainAlerts, steps: seen.steps }).toEqual(expected)
+    expect(seen.posts).toEqual([])
+  })
+})
+
 describe('a card order is charged once it is confirmed', () => {
-  const checkoutCart = () => deliveryCart({ payment: payment(PaymentType.OnlineCheckout) })
-  const savedCard = (last4: string) => ({ newCard: false, id: 'card-1', card_alias: 'Cartão da Ana', brand: 'visa', last4 })
 
   it('charges after the confirmation, stores the order as paid and opens it; the typed card is wiped', async () => {
     const { flow, seen, storage } = makeHost({ order: checkoutCart() })

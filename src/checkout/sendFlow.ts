@@ -7,7 +7,8 @@ import type { PushServiceInfo } from '@/shell/common/helperMembers'
 import type { CallResult } from '@/shell/serverCall'
 import type { CustomerUser } from '@/shell/shared/types'
 import type { DataBlock, FidelitySettings, StoreRecord } from '@/shell/storeData/document'
-import { chargeCard, isCardCharge, wipeCardSecrets } from './cardCharge'
+import { chargeCard, isCardCharge } from './cardCharge'
+import { wipeTypedCard } from './cards'
 import { coversTotal, orderTotals } from './orderTotals'
 import { isOnlinePaymentType, PaymentType } from './payment'
 import { getSendOrderMessageForm, validateOrderBeforeSend, type SendFormFlags, type SendFormState } from './sendChecks'
@@ -90,6 +91,10 @@ export interface SendHost {
   showError(page: ErrorPageState): void
   openBusinessHours(): void
   openAccountEntry(): void
+  /** The payment is charged by card through the server: the card is chosen on the card pages. */
+  cardCharge(): boolean
+  /** Opens the saved cards, whose chosen card is then sent with the order. */
+  chooseCard(): void
   /** The send went through: the status page (or the checkout) for this order. */
   openOrder(order: StoredOrder): void
   backToPayment(): void
@@ -128,7 +133,7 @@ export function createSendFlow(host: SendHost): SendFlow {
   let heldCard: { internalKey: string; card: CardInfo } | null = null
   /** The order is given up (saved for later or started anew): its card is no longer needed. */
   const dropHeldCard = () => {
-    wipeCardSecrets(heldCard?.card)
+    wipeTypedCard(heldCard?.card)
     heldCard = null
   }
 
@@ -431,6 +436,11 @@ export function createSendFlow(host: SendHost): SendFlow {
     if (online && !account) {
       host.log('Go Login')
       host.openAccountEntry()
+      return
+    }
+    if (host.cardCharge()) {
+      host.log('Went to credit cards list')
+      host.chooseCard()
       return
     }
     await sendOrder(null)

@@ -11,7 +11,7 @@ import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { commonEnv } from '@/shell/common/env'
 import { callServer } from '@/shell/serverCall'
 import type { DeliveryBlock, StoreRecord } from '@/shell/storeData/document'
-import { wipeTypedCard } from './cards'
+import { isCardChargePayment, wipeTypedCard } from './cards'
 import { couponPending } from './couponMembers'
 import { orderDeliveryFee } from './fee'
 import { storedPrintSettings } from './kiosk'
@@ -161,6 +161,9 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     },
     openBusinessHours: () => void nav.pushPage('businessHours'),
     openAccountEntry: () => void nav.pushPage('accountInitial', { context: 'onlinePayment' }),
+    // The options the payment step offered: the first unit record's.
+    cardCharge: () => isCardChargePayment(cart().payment, root.data?.stores?.[0]?.paymentOptions),
+    chooseCard: () => void nav.pushPage('creditCardsList'),
     openOrder: (stored: StoredOrder) => {
       if (root.workingAs === 'totem') {
         // A card-paid kiosk order gets no ticket: the server charges it and the customer is told there.
