@@ -4,6 +4,7 @@ import { toRaw } from 'vue'
 import * as platformDialogs from '@/platform/dialogs'
 import type { Dialogs } from '@/platform/dialogs'
 import { storage as platformStorage } from '@/platform/storage'
+import { oncePerScope } from '@/runtime/oncePerScope'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { _ } from '@/shell/words'
 import { accountPoster, type AccountPoster } from './accountRequests'
@@ -51,12 +52,14 @@ export function cardRequest(s: CommonScope): { storeKey: string; storeSubKey: st
   }
 }
 
-const installed = new WeakSet<object>()
+const installOnce = oncePerScope(installCardMembers)
 
 /** Puts the card members on the root controller's scope once; every card page calls it. */
 export function ensureCardMembers(s: CommonScope, deps: CardDeps): CommonScope {
-  if (installed.has(toRaw(s))) return s
-  installed.add(toRaw(s))
+  return installOnce(s, deps)
+}
+
+function installCardMembers(s: CommonScope, deps: CardDeps): void {
   const root = s.$root
   const dialogs: Pick<Dialogs, 'showAlert'> = deps.dialogs ?? platformDialogs
   const post = cardPoster(s, deps)
@@ -80,5 +83,4 @@ export function ensureCardMembers(s: CommonScope, deps: CardDeps): CommonScope {
     else dialogs.showAlert(loadFailureText(result.reply?.message, words()))
   }
   s.initCreditCardsList = () => void s.loadCreditCards()
-  return s
 }

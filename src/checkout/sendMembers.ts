@@ -1,6 +1,5 @@
 // The root controller's members of sending: the checks and the send of the send page, the ways on of the error
 // page, and the resumption of a send cut short, all through one send flow bound to the app.
-import { toRaw } from 'vue'
 import { getPointsToCredit, getPointsToDebit } from '@/catalogue/points'
 import { getOrderValue } from '@/catalogue/orderValue'
 import { forEachLine } from '@/catalogue/cart'
@@ -10,6 +9,7 @@ import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { commonEnv } from '@/shell/common/env'
 import { callServer } from '@/shell/serverCall'
+import { oncePerScope } from '@/runtime/oncePerScope'
 import type { DeliveryBlock, StoreRecord } from '@/shell/storeData/document'
 import { isCardChargePayment, wipeTypedCard } from './cards'
 import { couponPending } from './couponMembers'
@@ -62,15 +62,11 @@ declare module '@/shell/rootScope' {
 /** The sending dialog's state on the root, and the event every listener hears. */
 const SENDING_EVENT = 'handleBroadcastSendingOrder'
 
-const installed = new WeakSet<object>()
+const installOnce = oncePerScope(installSendMembers)
 
 /** Puts the send members on the root controller's scope once; the send pages and the start-up resume call it. */
 export function ensureSendMembers(s: CommonScope, deps: CommonDeps): CommonScope {
-  if (!installed.has(toRaw(s))) {
-    installed.add(toRaw(s))
-    installSendMembers(s, deps)
-  }
-  return s
+  return installOnce(s, deps)
 }
 
 export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
