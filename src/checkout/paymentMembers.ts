@@ -9,6 +9,7 @@ import { myLogger } from '@/shell/logger'
 import { platformDeps } from '@/shell/platformDeps'
 import type { DeliveryBlock, PaymentOptions, StoreRecord } from '@/shell/storeData/document'
 import { _ } from '@/shell/words'
+import { ensureDeliveryMembers } from './deliveryMembers'
 import { orderDeliveryFee, type FeeBlock } from './fee'
 import type { CheckoutOrder } from './orderFields'
 import { orderTotals, type OrderTotals } from './orderTotals'
@@ -83,10 +84,10 @@ export function installPaymentMembers(s: CommonScope, deps: CommonDeps): void {
     const fidelity = root.data?.fidelity
     if (deps.shared.isFidelityEnabled() && !root.loggedUser && root.workingAs !== 'totem') {
       const ask = String(fidelity?.askToUser ?? '')
-      dialogs.showConfirm({ message: text ? `${text}${CRLF}${ask}` : ask, title: String(fidelity?.title ?? ''), yes: word('SeeMore'), no: word('NotNow'), context: null }, (button) => {
-        log(button === 1 ? 'Went to sign up form' : 'Dismiss sign up')
-        void nav.pushPage(button === 1 ? 'fidelityInitial' : 'sendOrder', button === 1 ? { context: 'sendOrder' } : {})
-      })
+      // The same answer as the service step's offer: a login or sign-up comes back to the send form.
+      dialogs.showConfirm({ message: text ? `${text}${CRLF}${ask}` : ask, title: String(fidelity?.title ?? ''), yes: word('SeeMore'), no: word('NotNow'), context: null }, (button) =>
+        ensureDeliveryMembers(s, deps).callBackEnterFidelity(button),
+      )
       return
     }
     if (text) dialogs.showAlert(text)

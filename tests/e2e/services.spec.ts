@@ -1,5 +1,7 @@
 import { expect, expectAccessible, test, topPage } from './fixtures'
 import { cartWith, collectDialogs, DESSERT, goServices, PIZZA, SANDWICH } from './checkoutSteps'
+import { SEED_ACCOUNTS } from '../../server/accountSeed'
+import { deliveryToPayment } from './sendSteps'
 
 const LOYALTY_OFFER = /^confirm: /
 
@@ -50,6 +52,24 @@ test.describe('service choice', () => {
     await topPage(page).locator('[data-payment="atPlace"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'sendOrder')
     expect(dialogs).toEqual(['confirm: Entre no clube e ganhe pontos a cada pedido!'])
+  })
+
+  test('accepting the loyalty offer of a card payment and logging in comes back to the send form, logged in', async ({ page, sandbox }) => {
+    const dialogs = collectDialogs(page, () => true)
+    await deliveryToPayment(page, sandbox)
+    await topPage(page).locator('[data-payment="card"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'cardMenu')
+    await topPage(page).locator('[data-payment^="card-"]').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'fidelityInitial')
+    await topPage(page).locator('[data-go-login]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'login')
+    await topPage(page).locator('[data-username]').fill(SEED_ACCOUNTS.ana.email)
+    await topPage(page).locator('[data-password]').fill(SEED_ACCOUNTS.ana.password)
+    await topPage(page).locator('[data-login]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'sendOrder')
+    await expect(topPage(page).locator('[data-send-form]')).toBeVisible()
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kv_.loggedUser') ?? 'null')?._id)).toBe('acc-1')
+    expect(dialogs[0]).toMatch(/^confirm: .*Entre no clube e ganhe pontos a cada pedido!$/s)
   })
 
   test('an advance order opens its own menu; scheduled delivery goes on to the districts', async ({ page, sandbox }) => {
