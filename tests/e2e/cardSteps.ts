@@ -2,7 +2,7 @@
 // saved cards it leads to.
 import type { Page } from '@playwright/test'
 import { SEED_ACCOUNTS } from '../../server/accountSeed'
-import { cartWith, goServices, PRAIA_PIZZA } from './checkoutSteps'
+import { cartWith, collectDialogs, goServices, PRAIA_PIZZA } from './checkoutSteps'
 import { expect, topPage, type SandboxClient } from './fixtures'
 
 const { ana } = SEED_ACCOUNTS
@@ -12,12 +12,7 @@ const CARD_CONFIRMS = /^(Deseja remover este cartão|Confirmar este cartão)/
 
 /** Every dialog's text, with its kind in front. */
 export function answerCardDialogs(page: Page): string[] {
-  const messages: string[] = []
-  page.on('dialog', (dialog) => {
-    messages.push(`${dialog.type()}: ${dialog.message()}`)
-    void (dialog.type() === 'confirm' && !CARD_CONFIRMS.test(dialog.message()) ? dialog.dismiss() : dialog.accept())
-  })
-  return messages
+  return collectDialogs(page, (message) => CARD_CONFIRMS.test(message))
 }
 
 /** The beach unit's cart, paid online by card at the pickup counter, up to the send form logged in as Ana. */

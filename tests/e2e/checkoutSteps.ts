@@ -72,12 +72,12 @@ export async function goServices(page: Page): Promise<void> {
   await expectAccessible(page)
 }
 
-/** Answers every dialog and keeps their texts: confirms get `confirmAnswer`. */
-export function collectDialogs(page: Page, confirmAnswer: () => boolean = () => false): string[] {
+/** Answers every dialog and keeps their texts: a confirm is accepted when `confirmAnswer` of its text is true. */
+export function collectDialogs(page: Page, confirmAnswer: (message: string) => boolean = () => false): string[] {
   const messages: string[] = []
   page.on('dialog', (dialog) => {
     messages.push(`${dialog.type()}: ${dialog.message()}`)
-    void (dialog.type() === 'confirm' && !confirmAnswer() ? dialog.dismiss() : dialog.accept())
+    void (dialog.type() === 'confirm' && !confirmAnswer(dialog.message()) ? dialog.dismiss() : dialog.accept())
   })
   return messages
 }
