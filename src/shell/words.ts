@@ -1,11 +1,41 @@
 // The words object `_` shared by every template and controller, and the `languages` provider that fills it
 // from the packaged word tables the first time it is asked for.
-import { reactive } from 'vue'
+import { markRaw, shallowRef, triggerRef } from 'vue'
 import { registeredWordTables, type RegisteredWordTables, type WordTable } from './wordTables'
 
 export { registerWordTables, type WordTable, type WordTables } from './wordTables'
 
-export const _: WordTable = reactive({})
+// The texts are a plain record behind one change signal instead of a reactive record: a table of hundreds of
+// texts then goes in as one change, where a reactive record pays a write trap and a change per text. Every
+// read of a text (or of the keys) depends on the signal, so a refill redraws whatever shows a text.
+// markRaw: the views read `_` through reactive scopes, which must hand it on as it is, not wrapped again.
+const texts: WordTable = markRaw({})
+const changes = shallowRef(texts)
+
+const readTexts = (): WordTable => changes.value
+
+export const _: WordTable = new Proxy(texts, {
+  get: (target, key) => Reflect.get(readTexts(), key),
+  has: (target, key) => Reflect.has(readTexts(), key),
+  ownKeys: () => Reflect.ownKeys(readTexts()),
+  set(target, key, value) {
+    const changed = !Reflect.has(target, key) || !Object.is(Reflect.get(target, key), value)
+    Reflect.set(target, key, value)
+    if (changed) triggerRef(changes)
+    return true
+  },
+  deleteProperty(target, key) {
+    const had = Reflect.deleteProperty(target, key) && !Reflect.has(target, key)
+    if (had) triggerRef(changes)
+    return true
+  },
+})
+
+/** Puts texts into `_` (texts it already has and the table lacks stay) as one change. */
+export function putWords(words: WordTable): void {
+  Object.assign(texts, words)
+  triggerRef(changes)
+}
 
 interface LanguageHooks {
   setLocale(locale: string, language: string): void
@@ -14,7 +44,7 @@ interface LanguageHooks {
 
 let hooks: LanguageHooks = {
   setLocale: () => {},
-  setupWords: (words) => Object.assign(_, words),
+  setupWords: putWords,
 }
 let provided: { from: RegisteredWordTables; words: WordTable } | null = null
 

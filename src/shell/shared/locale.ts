@@ -8,7 +8,7 @@ import { isRecord } from '@/lib/records'
 import { PACKAGED } from '@/shell/appConfig'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 import { Normalize } from '@/shell/validation'
-import { _, configureLanguages, type WordTable, type WordTables } from '@/shell/words'
+import { _, configureLanguages, putWords, type WordTable, type WordTables } from '@/shell/words'
 import { DEFAULT_POSTAL_CODE_LENGTH } from './rootDefaults'
 
 type LocaleRules = Parameters<typeof dayjs.locale>[0]
@@ -109,7 +109,7 @@ export function installLocale(service: SharedService, ctx: SharedContext): void 
   }
 
   service.setupWords = (words) => {
-    Object.assign(_, words)
+    putWords(words)
     service.daysOfWeek = WEEKDAYS.map((day) => _[`${day}Abbr`])
     root.fullDaysOfWeek = WEEKDAYS.map((day) => _[day])
   }
