@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { CommonCtrl, type CommonScope } from '@/shell/CommonCtrl'
 import { sharedFixture } from '@/shell/shared/testing'
-import { installCommonPricing, installOrderChanges } from './commonPricing'
+import { installCommonPricing } from './commonPricing'
+import { installOrderChanges } from './orderChanges'
 import { entry, item, line, orderOf, sub } from './testCatalogue'
 import type { LooseScope } from '@/shell/shared/testing'
 

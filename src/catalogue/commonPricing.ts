@@ -1,11 +1,9 @@
 // The pricing, cart-value, availability, order-rule and loyalty members of the root controller: thin
 // wrappers that read the root fields (catalogue, data block, locale, words, cart, account) and call the pure
-// rules. Also the shared service's cart re-check.
+// rules. The shared service's cart re-check is in ./orderChanges.
 import { platformDeps } from '@/shell/platformDeps'
-import { toRaw } from 'vue'
 import { findControllerScope } from '@/runtime/pageRegistry'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
-import type { SharedContext, SharedService } from '@/shell/sharedService'
 import { _ as wordsObject } from '@/shell/words'
 import { getAddTaxInfo, getAddTaxValue, type AddTaxText } from './addTax'
 import type { ExtrasSelection, Order, OrderItem, OrderItemPart, SelectedOption } from './cart'
@@ -22,7 +20,6 @@ import * as points from './points'
 import type { LoyaltyAccount } from './points'
 import * as prices from './prices'
 import type { PartPrice, PricedItem, PricedOption, PricingContext } from './prices'
-import { getOrderChanges as recheckOrder } from './recheck'
 
 type Selections = readonly (ExtrasSelection | null | undefined)[] | null | undefined
 
@@ -90,13 +87,6 @@ declare module '@/shell/common/types' {
     orderHasUserBenefits(): boolean
     hasOrderDebitingPoints(order: Order): boolean
     clearFidelityInfoFromOrder(): void
-  }
-}
-
-declare module '@/shell/sharedService' {
-  interface SharedService {
-    /** Checks every cart line against the current catalogue, in place (verdicts in `changes`, cart flags). */
-    getOrderChanges(order: Order, products: readonly ProductEntry[] | null | undefined): void
   }
 }
 
@@ -235,18 +225,3 @@ export function installCommonPricing(s: CommonScope, deps: CommonDeps): void {
     if (message !== null) dialogs.showAlert(message)
   }
 }
-
-/** Shared-service installer: the cart re-check over the current data block, words and loyalty switch. */
-export function installOrderChanges(service: SharedService, ctx: SharedContext): void {
-  const { root } = ctx
-  service.getOrderChanges = (order, products) => {
-    recheckOrder(order, toRaw(products) as readonly ProductEntry[] | null | undefined, {
-      date: new Date(),
-      words: (root._ ?? wordsObject) as Words,
-      priceRules: root.data?.priceRules,
-      fidelity: root.data?.fidelity,
-      fidelityEnabled: service.isFidelityEnabled(),
-    })
-  }
-}
-

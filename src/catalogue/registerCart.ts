@@ -4,8 +4,9 @@ import { registerPages } from '@/runtime/pageRegistry'
 import { registerCommonMembers } from '@/shell/CommonCtrl'
 import type { SharedInstaller } from '@/shell/sharedService'
 import { installClearOrder } from './clearOrder'
-import { installCommonPricing, installOrderChanges } from './commonPricing'
+import { installCommonPricing } from './commonPricing'
 import { installGoOrder } from './goOrder'
+import { installOrderChangesStart } from './orderChangesStart'
 
 export function registerCart(): SharedInstaller[] {
   registerCommonMembers(installCommonPricing)
@@ -14,5 +15,5 @@ export function registerCart(): SharedInstaller[] {
   registerPages({
     order: () => import('@/pages/catalogue/order.vue'),
   })
-  return [installOrderChanges]
+  return [installOrderChangesStart]
 }

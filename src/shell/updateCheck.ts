@@ -10,6 +10,7 @@ import { _ } from '@/shell/words'
 import type { BlockedVersion } from './common/blockedVersion'
 import type { FidelitySettings } from './storeData/document'
 import { NOTICE_RELOAD_KEY } from './common/notice'
+import { installReviewMode } from './reviewMode'
 
 export type { BlockedVersion } from './common/blockedVersion'
 
@@ -103,7 +104,6 @@ declare module '@/shell/sharedService' {
     postVersionCheck(fields: VersionCheckFields): Promise<unknown>
     /** Rejects with the UpdateCheckError of the check it ran when that check was declined or failed. */
     updateData(options: UpdateDataOptions): Promise<UpdateDataResult>
-    setZiriguidum(record: Record<string, unknown> | null | undefined): void
   }
 }
 
@@ -126,7 +126,7 @@ export const NOTICE_POLL_MS = 100
 export const UPDATE_DATA_GATE_MINUTES = 5
 /** The failure notice comes at every this many failed exchanges. */
 export const FAILURES_PER_NOTICE = 3
-export const BUILD_ID_KEY = 'kv_.versionId'
+export { BUILD_ID_KEY } from './reviewMode'
 
 export interface UpdateCheckOptions {
   now?: () => number
@@ -172,15 +172,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
   return (service: SharedService, ctx: SharedContext): void => {
     const { root, storage } = ctx
     const dialogs = ctx.dialogs ?? platformDialogs
-    service.setZiriguidum = (record) => {
-      const platform = String(root.device?.platform ?? '').toLowerCase() === 'ios' ? 'ios' : 'android'
-      root.ziriguidum = false
-      const reviewBuild = record?.[`ziriguidum_${platform}`]
-      const buildId = storage.raw.getItem(BUILD_ID_KEY)
-      if (reviewBuild !== null && reviewBuild !== undefined && reviewBuild !== '' && buildId !== null && String(reviewBuild) === buildId) {
-        root.ziriguidum = true
-      }
-    }
+    installReviewMode(service, ctx)
 
     const startNoticePoll = (): void => {
       const timer = setInterval(() => {
@@ -353,7 +345,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       })
       if (order) {
         root.modalInfoMessage = _.VerifyingOrderChanges
-        service.getOrderChanges(order, root.products)
+        await service.getOrderChanges(order, root.products)
       }
       return { success: true, update: result.success }
     }
