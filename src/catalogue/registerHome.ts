@@ -9,7 +9,8 @@ export { installMenuBehaviours } from '@/runtime/menuBehaviours'
 export function registerHome(): void {
   registerCommonMembers(installBackButton as CommonMemberInstaller)
   registerPages({
-    home: () => import('@/pages/catalogue/home.vue'),
+    // Home runs the start-up update check as it mounts, so the check's code comes with the page.
+    home: () => Promise.all([import('@/pages/catalogue/home.vue'), import('@/shell/updateCheck')]).then(([page]) => page),
     menu: () => import('@/pages/catalogue/menu.vue'),
     subMenu: () => import('@/pages/catalogue/subMenu.vue'),
   })

@@ -1,5 +1,5 @@
-// The update check's members until its code is in: home's check runs once home is drawn, so the code loads
-// then (or when another page checks first) and puts the real members in place of these.
+// The update check's members until its code is in: the code comes with the home page (whose check runs as it
+// mounts) or with the first other call, and puts the real members in place of these.
 import { installReviewMode } from './reviewMode'
 import type { SharedContext, SharedService } from './sharedService'
 
