@@ -7,13 +7,14 @@ import { storage as platformStorage, type StorageService } from '@/platform/stor
 import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { reloadPage } from '@/shell/common/env'
+import { commonScope } from '@/shell/rootScope'
 import { myLogger } from '@/shell/logger'
 import { callServer, type CallResult } from '@/shell/serverCall'
 import type { PixKey, StoreRecord } from '@/shell/storeData/document'
 import { _ } from '@/shell/words'
 import dayjs from 'dayjs'
 import { getOrderByInternalKey, putOrder, type StoredOrder } from './storedOrders'
-import { ORDER_EVENT, type OrderEvent } from './pollMembers'
+import { ensurePollMembers, ORDER_EVENT, type OrderEvent } from './pollMembers'
 import {
   getRateStr,
   getTimeToDone,
@@ -81,6 +82,8 @@ const words = () => _ as Record<string, string | undefined>
 const word = (key: string) => words()[key] ?? key
 
 export function OrderStatusCtrl(s: OrderStatusScope, deps: OrderStatusDeps): void {
+  // The page reads the poll's status lines and dates at once, so the poll's members load with it.
+  ensurePollMembers(commonScope(), deps)
   const root = s.$root
   const nav = deps.nav
   const storage: StorageService = deps.storage ?? platformStorage

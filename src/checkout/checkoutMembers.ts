@@ -4,6 +4,7 @@
 import * as platformDialogs from '@/platform/dialogs'
 import type { BrowserEvent, BrowserRef } from '@/platform/inAppBrowser'
 import { storage as platformStorage } from '@/platform/storage'
+import { oncePerScope } from '@/runtime/oncePerScope'
 import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
@@ -32,6 +33,13 @@ declare module '@/shell/common/types' {
 export interface CheckoutDeps extends CommonDeps {
   /** The web view says it is online; the device's network information where the native build has it. */
   online?: () => boolean
+}
+
+const installOnce = oncePerScope(installCheckoutBrowser)
+
+/** Puts the external checkout's members on the root controller's scope once; the stand-ins call it. */
+export function ensureCheckoutBrowser(s: CommonScope, deps: CheckoutDeps): CommonScope {
+  return installOnce(s, deps)
 }
 
 export function installCheckoutBrowser(s: CommonScope, deps: CheckoutDeps): void {

@@ -1,14 +1,13 @@
 // Registers the checkout's pages and puts its members on the root controller's scope. What is not built yet is
 // a stub here, and this is the one place that says so: each keeps what the app did without it (background work
-// does nothing). The service, address and fee members load with the checkout's first page, so the
-// first screen does not carry them; the stand-ins below load them when another area asks first.
+// does nothing). The checkout's members load with its pages or on first use, so the first screen does not carry
+// them: the stand-ins below load them when another area asks first, and the loaded code puts the real ones in
+// their place. Only what must answer at once stays here.
 import { storage as platformStorage } from '@/platform/storage'
 import { registerPages } from '@/runtime/pageRegistry'
 import { registerCommonMembers, type CommonDeps, type CommonScope } from '@/shell/CommonCtrl'
 import type { CheckoutMembers } from './members'
-import { installPollMembers } from './pollMembers'
-import { installRepeatMembers } from './repeatMembers'
-import { installCheckoutBrowser } from './checkoutMembers'
+import { pollTimerEnv, startPollTimer, timerPoll } from './pollTimer'
 import { SENDING_KEY } from './sendingKey'
 
 /** Members built by the payment and send installers. */
@@ -47,6 +46,31 @@ function lateDeliveryMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMem
 }
 
 /**
+ * The status poll's code loads with the status page, or when a poll is asked for first (a resume, a push notice,
+ * the orders list); its other members come with it. The timer the home page starts stays here: it asks only on
+ * the status pages.
+ */
+function latePollMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, PollMembers> {
+  const load = () => import('./pollMembers').then(({ ensurePollMembers }) => ensurePollMembers(s, deps))
+  const timer = pollTimerEnv(s, deps, (silent) => void load().then((common) => timerPoll(common, silent)))
+  return {
+    startsCheckingOrderUpdate: (silent) => startPollTimer(s, silent, timer),
+    checkOrdersUpdate: (silent, all) => load().then((common) => common.checkOrdersUpdate(silent, all)),
+  }
+}
+
+/**
+ * A finished order's repeat and a taken order's external checkout load on the status page's first tap on them
+ * (or the send's opening of the checkout); the members they use besides come with them.
+ */
+function lateOrderActions(s: CommonScope, deps: CommonDeps): Pick<CommonScope, 'repeatOrder' | 'openExternalCheckout'> {
+  return {
+    repeatOrder: (order) => import('./repeatMembers').then(({ ensureRepeatMembers }) => ensureRepeatMembers(s, deps).repeatOrder(order)),
+    openExternalCheckout: (order) => void import('./checkoutMembers').then(({ ensureCheckoutBrowser }) => ensureCheckoutBrowser(s, deps).openExternalCheckout(order)),
+  }
+}
+
+/**
  * The payment and send code loads with the payment pages; these stand-ins load it when the delivery steps go on
  * to the payment first, and a send cut short by a reload or a closed app is finished at start once the unit's
  * data (and so its server) is known.
@@ -70,15 +94,19 @@ export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
 }
 
 export function installCheckoutMembers(s: CommonScope, deps: CommonDeps): void {
-  Object.assign(s, notBuiltMembers(), lateDeliveryMembers(s, deps), lateCardMembers(s, deps))
-  installRepeatMembers(s, deps)
-  installCheckoutBrowser(s, deps)
+  Object.assign(
+    s,
+    notBuiltMembers(),
+    lateDeliveryMembers(s, deps),
+    lateCardMembers(s, deps),
+    latePollMembers(s, deps),
+    lateOrderActions(s, deps),
+  )
 }
 
 export function installCheckout(): void {
   registerCommonMembers(installCheckoutMembers)
   registerCommonMembers(installSendingStarts)
-  registerCommonMembers(installPollMembers)
   registerPages({
     [SERVICE_MENU_PAGE]: () => import('@/pages/checkout/infoDeliveryMenu.vue'),
     scheduleMenuOptions: () => import('@/pages/checkout/scheduleMenuOptions.vue'),

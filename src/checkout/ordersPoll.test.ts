@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { CallResult } from '@/shell/serverCall'
 import { HttpError } from '@/platform/http'
-import { countPollFailure, getDateFromString, mergeServerCopy, planPoll, pollInterval, readPollReply, settleUnconfirmed, type PollInput } from './ordersPoll'
+import { countPollFailure, getDateFromString, mergeServerCopy, planPoll, readPollReply, settleUnconfirmed, type PollInput } from './ordersPoll'
+import { pollInterval } from './pollTimer'
 import { storedOrder as stored } from './storedOrderFixture'
 
 const WORDS = {

@@ -11,9 +11,6 @@ const word = (words: Words, key: string) => words[key] ?? key
 
 export const POLL_CALL = 'getOrdersUpdate-v2.php'
 export const POLL_TIMEOUT_MS = 10000
-export const DEFAULT_POLL_INTERVAL_MS = 45000
-/** The poll's start is moved on and the app reloaded once this much has passed on the status pages. */
-export const RELOAD_AFTER_MS = 60 * 60 * 1000
 /** Only failures while an open order changed within this time are counted. */
 const RECENT_MS = 6 * 60 * 60 * 1000
 const MARK_MARGIN_S = 5
@@ -34,12 +31,6 @@ export function getDateFromString<T extends null | undefined>(text: string | T):
 }
 
 const validDate = (date: Date | null | undefined): date is Date => date instanceof Date && !Number.isNaN(date.getTime())
-
-/** The interval of the poll: `checkinOrdersInterval` when it is a positive number of milliseconds. */
-export function pollInterval(system: { checkinOrdersInterval?: unknown } | null | undefined): number {
-  const value = Number(system?.checkinOrdersInterval)
-  return system?.checkinOrdersInterval !== undefined && system.checkinOrdersInterval !== null && Number.isFinite(value) && value > 0 ? value : DEFAULT_POLL_INTERVAL_MS
-}
 
 export interface OrdersUpdateRequest {
   key: string

@@ -1,9 +1,9 @@
-// The status poll of the stored orders, as members of the root controller's scope: one repeating timer for the
-// app's life, one poll, the merge of each server copy, and the alert after repeated network failures.
+// The status poll of the stored orders, as members of the root controller's scope: one poll, the merge of each
+// server copy, and the alert after repeated network failures; the repeating timer is `pollTimer.ts`'s.
+import { oncePerScope } from '@/runtime/oncePerScope'
 import { DEFAULT_API_BASE } from '@/shell/appConfig'
-import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
+import type { CommonScope } from '@/shell/CommonCtrl'
 import { commonEnv } from '@/shell/common/env'
-import { backgroundMode } from '@/shell/environment'
 import { callServer, type CallResult } from '@/shell/serverCall'
 import {
   countPollFailure,
@@ -13,14 +13,13 @@ import {
   planPoll,
   POLL_CALL,
   POLL_TIMEOUT_MS,
-  pollInterval,
   readPollReply,
-  RELOAD_AFTER_MS,
   settleUnconfirmed,
   type OrdersUpdateRequest,
   type ServerCopy,
 } from './ordersPoll'
 import { getMessageStatus, type StatusLines } from './orderStatus'
+import { markPollAsked, pollTimerEnv, startPollTimer, timerPoll, type PollTimerDeps } from './pollTimer'
 import type { LastCheckOrderUpdate, StoredOrder } from './storedOrders'
 
 /** Sent down from the root controller's scope when a stored order was replaced by the server's copy. */
@@ -28,9 +27,6 @@ export const ORDER_EVENT = 'handleBroadcastOrder'
 export interface OrderEvent {
   order?: StoredOrder
 }
-
-/** The pages on which the timer polls. */
-export const POLLED_PAGES: ReadonlySet<string> = new Set(['orderStatus', 'ordersList'])
 
 /** A poll that did not give the statuses; its message is the text the callers show. */
 export class OrdersPollError extends Error {
@@ -54,20 +50,22 @@ declare module '@/shell/common/types' {
   }
 }
 
-export interface PollDeps extends CommonDeps {
+export interface PollDeps extends PollTimerDeps {
   /** Posts one poll; the server by default. */
   postPoll?: (p: OrdersUpdateRequest) => Promise<CallResult>
-  /** Whether the app is in the background. */
-  background?: () => boolean
-  every?: (tick: () => void, ms: number) => void
+}
+
+const installOnce = oncePerScope(installPollMembers)
+
+/** Puts the poll members on the root controller's scope once; the status page and the stand-ins call it. */
+export function ensurePollMembers(s: CommonScope, deps: PollDeps): CommonScope {
+  return installOnce(s, deps)
 }
 
 export function installPollMembers(s: CommonScope, deps: PollDeps): void {
   const env = commonEnv(s, deps)
-  const { storage, dialogs, nav, root } = env
+  const { storage, dialogs, root } = env
   const word = (key: string) => env.words[key] ?? key
-  const background = deps.background ?? backgroundMode.get
-  const every = deps.every ?? ((tick, ms) => void setInterval(tick, ms))
   const postPoll =
     deps.postPoll ??
     ((p) => callServer(POLL_CALL, p, { base: root.system?.urlAPI || storage.get<string>('urlInitialApi') || DEFAULT_API_BASE, lang: root.selectedLanguage, timeoutMs: POLL_TIMEOUT_MS }))
@@ -103,9 +101,6 @@ export function installPollMembers(s: CommonScope, deps: PollDeps): void {
     dialogs.showAlert(message, word('Warning'), () => s.callBackGetOrders())
   }
 
-  /** A request went out since the timer's last tick. */
-  let askedSinceTick = false
-
   const poll = async (silent: boolean, all: boolean | undefined): Promise<boolean> => {
     const data = root.data
     if (!data) return false
@@ -123,7 +118,7 @@ export function installPollMembers(s: CommonScope, deps: PollDeps): void {
       if (plan.finalStored) return true
       throw new OrdersPollError(word('YouDidNotDoAnyOrder'), 'noOrders')
     }
-    askedSinceTick = true
+    markPollAsked(s)
     const outcome = readPollReply(await postPoll(plan.p), env.words)
     if (outcome.kind === 'failed') {
       if (outcome.counts && !silent && plan.recentOpen) countFailure(outcome.message)
@@ -155,27 +150,6 @@ export function installPollMembers(s: CommonScope, deps: PollDeps): void {
     return result
   }
 
-  // One timer for the app's life: the home page starts it each time it is built, and only the first start counts.
-  let started = false
-  s.startsCheckingOrderUpdate = (silent) => {
-    if (started) return
-    started = true
-    let startedAt = env.now()
-    every(() => {
-      const askedBefore = askedSinceTick
-      askedSinceTick = false
-      const top = nav.getCurrentPage()?.name
-      if (!top || !POLLED_PAGES.has(top)) return
-      if (Math.trunc((env.now() - startedAt) / RELOAD_AFTER_MS) > 0) {
-        startedAt = env.now()
-        env.reloadApp()
-        return
-      }
-      if (background()) return
-      // A poll made since the last tick (resume, a push notice, a page) already asked for this interval.
-      if (askedBefore) return
-      s.checkOrdersUpdate(silent, false).catch(() => {})
-      askedSinceTick = false
-    }, pollInterval(root.system))
-  }
+  const timer = pollTimerEnv(s, deps, (silent) => timerPoll(s, silent))
+  s.startsCheckingOrderUpdate = (silent) => startPollTimer(s, silent, timer)
 }

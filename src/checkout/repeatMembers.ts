@@ -2,6 +2,7 @@
 // becomes the cart, unless the unit is closed, the order is another unit's or the price rules changed.
 import type { Order } from '@/catalogue/cart'
 import * as platformDialogs from '@/platform/dialogs'
+import { oncePerScope } from '@/runtime/oncePerScope'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import { _ as wordsObject } from '@/shell/words'
@@ -21,6 +22,13 @@ declare module '@/shell/common/types' {
 interface WaitModal {
   show(): void
   hide(): void
+}
+
+const installOnce = oncePerScope(installRepeatMembers)
+
+/** Puts the repeat members on the root controller's scope once; the stand-ins call it. */
+export function ensureRepeatMembers(s: CommonScope, deps: CommonDeps): CommonScope {
+  return installOnce(s, deps)
 }
 
 export function installRepeatMembers(s: CommonScope, deps: CommonDeps): void {
