@@ -3,9 +3,9 @@
 // customer's own data, never the data itself. Until the module is started, events are dropped; stopping it
 // (another unit, terms not accepted, log-off) drops them again, so a unit's pixels hear nothing afterwards.
 import { sha256 } from './crypto'
+import { PIXEL_SCRIPT_URL } from './pixelScript'
 
-/** Where the network's event script is loaded from; empty (the default) keeps pixels off in this build. */
-export const PIXEL_SCRIPT_URL: string = import.meta.env.VITE_PIXEL_SCRIPT_URL ?? ''
+export { PIXEL_SCRIPT_URL }
 
 export type PixelParameters = Record<string, unknown>
 

@@ -1,6 +1,7 @@
 // Push messages: the push service's plugin when the native build carries it, else a stand-in that never
 // subscribes (a plain browser gets no push token, so nothing should wait for one), and a test double.
 import { nativeBridge } from './native'
+import { pluginGlobal, type PushNotificationRecord, type PushPluginGlobal } from './pushPlugin'
 
 /** The part of a push message the app reads. */
 export interface PushMessage {
@@ -30,42 +31,8 @@ export interface PushService {
   getDeviceState(): Promise<PushDeviceState | null>
 }
 
-// The shape of the push service's plugin object that the native build puts on the window, as far as it is used.
-interface PushNotificationRecord {
-  title?: string | null
-  body?: string | null
-}
-interface PluginSubscription {
-  optedIn?: boolean
-  id?: string | null
-  token?: string | null
-}
-interface PushPluginGlobal {
-  initialize(appId: string): void
-  Notifications: {
-    addEventListener(event: 'foregroundWillDisplay', listener: (event: { getNotification(): PushNotificationRecord }) => void): void
-    addEventListener(event: 'click', listener: (event: { notification: PushNotificationRecord }) => void): void
-    requestPermission(fallbackToSettings?: boolean): Promise<boolean>
-  }
-  User: {
-    addTag(key: string, value: string): void
-    pushSubscription: {
-      addEventListener(event: 'change', listener: (event: { current?: PluginSubscription }) => void): void
-      getIdAsync(): Promise<string | null>
-      getTokenAsync(): Promise<string | null>
-    }
-  }
-}
-
 function messageOf(record: PushNotificationRecord | null | undefined): PushMessage {
   return { title: record?.title ?? null, body: record?.body ?? null }
-}
-
-function pluginGlobal(win: Window | undefined): PushPluginGlobal | null {
-  const candidate = (win as (Window & { OneSignal?: unknown }) | undefined)?.OneSignal
-  if (!candidate || typeof candidate !== 'object') return null
-  const plugin = candidate as Partial<PushPluginGlobal>
-  return typeof plugin.initialize === 'function' && plugin.Notifications && plugin.User ? (plugin as PushPluginGlobal) : null
 }
 
 function logFailure(what: string): (error: unknown) => void {

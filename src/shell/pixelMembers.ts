@@ -1,14 +1,19 @@
 // The shared service's members that start and stop the advertising pixels: started from a unit's document when
 // it names pixels and the terms allow, stopped for another unit, for terms not accepted and at log-off.
-import { appPixel, type MatchingSources } from '@/platform/pixel'
+import type { MatchingSources, Pixel } from '@/platform/pixel'
+import { withAppPixel } from './appPixel'
 import type { FacebookSettings } from './storeData/document'
 import { isRecord } from './storeData/fields'
 import type { SharedContext, SharedService } from './sharedService'
-import { startUnitPixels } from './tracker'
+import { startUnitPixels } from './unitPixels'
 
 export function installPixelMembers(service: SharedService, ctx: SharedContext): void {
   const { root, storage } = ctx
-  const pixel = ctx.pixel ?? appPixel
+  // A pixel module given by the caller is there at once; the app's loads with the first unit that names pixels.
+  const withPixel = (load: boolean, use: (pixel: Pixel) => void): void => {
+    if (ctx.pixel) use(ctx.pixel)
+    else withAppPixel(load, ({ pixel }) => use(pixel))
+  }
   const state: { unitKey: string | null } = { unitKey: null }
   // Read at each event, so that the fields follow the customer who is there when it is sent.
   const sources = (): MatchingSources => ({ loggedUser: root.loggedUser, user: root.user })
@@ -20,10 +25,11 @@ export function installPixelMembers(service: SharedService, ctx: SharedContext):
   }
 
   service.startsFacebookPixel = (facebook) => {
-    void startUnitPixels(pixel, state, { unitKey: root.data?.key ?? '', facebook, termsAllow: true }, sources)
+    const unitKey = root.data?.key ?? ''
+    withPixel(!!facebook?.pixels, (pixel) => void startUnitPixels(pixel, state, { unitKey, facebook, termsAllow: true }, sources))
   }
 
-  service.stopsFacebookPixel = () => pixel.stop()
+  service.stopsFacebookPixel = () => withPixel(false, (pixel) => pixel.stop())
 }
 
 declare module './sharedService' {

@@ -3,7 +3,8 @@
 import * as platformDialogs from '@/platform/dialogs'
 import type { Dialogs } from '@/platform/dialogs'
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
-import { appTracker, type Tracker } from './tracker'
+import { pixelTracker } from './appPixel'
+import type { Tracker } from './tracker'
 
 export interface PlatformDeps {
   storage?: StorageService
@@ -26,6 +27,6 @@ export function platformDeps(deps: PlatformDeps): PlatformServices {
     storage: deps.storage ?? platformStorage,
     dialogs: deps.dialogs ?? platformDialogs,
     now: deps.now ?? Date.now,
-    tracker: deps.tracker ?? appTracker,
+    tracker: deps.tracker ?? pixelTracker,
   }
 }

@@ -2,6 +2,7 @@
 // id, tells the ordering server, and turns a message with a text into an alert and a refresh of the orders.
 import { platformPushService, type PushMessage, type PushService } from '@/platform/push'
 import { isDesktopDevice } from '@/platform/device'
+import { storedDeviceToken, subscribableDevice } from './pushDevice'
 import { commonScope } from './rootScope'
 import { callServer, type CallResult } from './serverCall'
 import type { SharedContext, SharedInstaller, SharedService } from './sharedService'
@@ -82,8 +83,7 @@ export function createPushInstaller(options: PushOptions = {}): SharedInstaller 
     }
 
     service.initializePushNotification = (data, register) => {
-      const record = device()
-      if (!record || isDesktopDevice(record) || root.workingAs === 'totem') return false
+      if (!subscribableDevice(device(), root.workingAs)) return false
       const facility = push()
       if (!facility.available()) return false
       latest = { data, register }
@@ -132,15 +132,7 @@ export function createPushInstaller(options: PushOptions = {}): SharedInstaller 
       return outcome
     }
 
-    service.getDeviceToken = () => {
-      const version = storage.get('lastAppVersion')
-      if (version === null || String(version) !== String(root.version)) {
-        storage.set('deviceToken', null)
-        return null
-      }
-      const token = storage.get('deviceToken')
-      return token === null ? null : String(token)
-    }
+    service.getDeviceToken = () => storedDeviceToken(storage, root.version)
   }
 }
 

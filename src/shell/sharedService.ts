@@ -28,8 +28,8 @@ import { installNavigatorHooks } from './shared/navigatorHooks'
 import { installCatalogueSelection } from './shared/catalogueSelection'
 import { installLoadData } from './loadData'
 import { installPixelMembers } from './pixelMembers'
-import { installPush } from './push'
-import { installReminders } from './reminders'
+import { installPushStart } from './pushStart'
+import { installRemindersStart } from './remindersStart'
 
 export type { CustomerUser, StateEntry, SharedDialogs } from './shared/types'
 
@@ -143,8 +143,8 @@ export function createSharedService(ctx: SharedContext, installers: SharedInstal
     installCatalogueSelection,
     installNavigatorHooks,
     installPixelMembers,
-    installPush,
-    installReminders,
+    installPushStart,
+    installRemindersStart,
     installLoadData,
     ...installers,
   ]) {

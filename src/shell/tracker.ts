@@ -1,6 +1,8 @@
 // The shop events the controllers report to the unit's advertising pixels, and when the pixels may hear them.
 import { appPixel, type Pixel, type PixelParameters } from '@/platform/pixel'
 
+export { startUnitPixels, type UnitPixels } from './unitPixels'
+
 export interface TrackedItem {
   name?: string | null
   facebookProductId?: string | null
@@ -82,32 +84,6 @@ export function createTracker(pixel: Pixel): Tracker {
 
 /** The app's tracker, over the app's pixel module. */
 export const appTracker: Tracker = createTracker(appPixel)
-
-export interface UnitPixels {
-  /** The unit whose document was stored. */
-  unitKey: string
-  /** The `facebook` record of its `data` block, when there is one. */
-  facebook: { pixels?: readonly string[] | null } | null | undefined
-  /** False when the unit's terms are enabled and the current ones are absent or not accepted. */
-  termsAllow: boolean
-}
-
-/**
- * After a unit's document is stored: its pixels start when it names some and the terms allow. Pixels of an
- * earlier unit stop as soon as another unit's document comes, and any pixels stop while the terms are not accepted.
- */
-export function startUnitPixels(pixel: Pixel, state: { unitKey: string | null }, unit: UnitPixels, sources: Parameters<Pixel['config']>[2]): Promise<void> {
-  if (state.unitKey !== null && state.unitKey !== unit.unitKey) pixel.stop()
-  state.unitKey = unit.unitKey
-  if (!unit.termsAllow) {
-    pixel.stop()
-    return Promise.resolve()
-  }
-  const pixels = unit.facebook?.pixels
-  if (!pixels) return Promise.resolve()
-  pixel.config(pixels, 'BRL', sources)
-  return pixel.init(true)
-}
 
 /** A tracker that records each member called with its arguments, for tests of the callers. */
 export function createTrackerDouble(): Tracker & { calls: unknown[][] } {

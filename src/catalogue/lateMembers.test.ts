@@ -1,0 +1,55 @@
+// The members whose code loads on first use: through their stand-ins they answer as the loaded code does, and a
+// caller that waits for them finds their work done.
+import { afterEach, describe, expect, it } from 'vitest'
+import { fakeHttp, fetchHttp, setHttpClient } from '@/platform/http'
+import { sharedFixture, storeDocument } from '@/shell/shared/testing'
+import { installUpdateCheckStart } from '@/shell/updateCheckStart'
+import { installOrderChangesStart } from './orderChangesStart'
+import { entry, item, line, orderOf, sub } from './testCatalogue'
+
+const pizzas = entry(1, 'Pizzas', 0, [sub('Salgadas', [item('Calabresa', { un: 40 })])])
+const drinks = entry(2, 'Bebidas', 1, [sub('Refris', [item('Cola', { un: 6 })])])
+const API = 'http://127.0.0.1:8100/api/'
+
+afterEach(() => setHttpClient(fetchHttp))
+
+function world(stored: Record<string, string> = {}) {
+  const fixture = sharedFixture(stored, [installUpdateCheckStart, installOrderChangesStart])
+  Object.assign(fixture.root, { system: { urlAPI: API }, data: { key: 'unit-a' }, products: [pizzas] })
+  const http = fakeHttp(() => JSON.stringify({ success: true, value: false, minAppVersion: null }))
+  setHttpClient(http)
+  return { ...fixture, http }
+}
+
+describe('members loaded on first use', () => {
+  it('a forced update check with a cart resolves once the re-check has given its verdicts', async () => {
+    const w = world()
+    const cart = orderOf([[1, line(drinks, [{ item: drinks.sub[0].items[0], sub: drinks.sub[0] }])]])
+    await expect(w.service.updateData({ order: cart, force: true, versionId: null })).resolves.toEqual({ success: true, update: true })
+    expect(cart.hasChanges).toBe(true)
+    expect(cart.items[1]![0].changes!.clear).toBe(true)
+    // The second check goes straight to the loaded code and posts again.
+    await w.service.checkUpdate({ key: 'unit-a', updateDate: null, errorNow: false, resetOnNetError: false, notify: false, order: null, versionId: null })
+    expect(w.http.requests.map((request) => request.url)).toEqual([API + 'v2/checkUpdate.php', API + 'v2/checkUpdate.php'])
+  })
+
+  it.each([
+    { name: 'the build under review', stored: { 'kv_.versionId': '240701' }, on: true },
+    { name: 'another build', stored: { 'kv_.versionId': '240702' }, on: false },
+  ])('review mode is known at once, before any check: $name', ({ stored, on }) => {
+    const w = world(stored)
+    w.service.setZiriguidum({ ziriguidum_android: '240701' })
+    expect(w.root.ziriguidum).toBe(on)
+  })
+
+  it('the first reminder refresh arms the first-order reminder once its code is in', async () => {
+    const w = world()
+    const doc = storeDocument('unit-a')
+    doc.data.stores[0].notifications = { updateDate: '2026-01-05 09:00:00', remindToFirstOrder: { enabled: true, addDays: 1, hour: 18, title: 'Primeiro pedido?', message: 'Peça já.' } }
+    expect(w.service.hasLocalNotification()).toBe(true)
+    w.service.refreshReminders(doc.data.stores[0], false)
+    const scheduled = await w.service.listLocalNotifications()
+    expect(scheduled.map((n) => n.title)).toEqual(['Primeiro pedido?'])
+    expect(w.storage.get('remindToFirstOrder')).toMatchObject({ notified: false })
+  })
+})
