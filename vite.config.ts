@@ -12,12 +12,24 @@ function pixelScriptPolicy(address: string | undefined): Plugin {
   return { name: 'pixel-script-policy', transformIndexHtml: (html) => allowScriptOrigin(html, address) }
 }
 
+/** The pages each kind of start opens after the loading page. */
+interface StartPages {
+  /** Opened by every start. */
+  always: string[]
+  /** A device that chose its unit before starts on the unit's home. */
+  returning: string[]
+  /** A first visit starts on the unit choice. */
+  firstVisit: string[]
+}
+
 /**
  * The page's script only starts the loader and then imports the app. The page names the app's script, the
- * scripts it imports and the pages every start opens (`pages`) as module preloads, with their sheets, so they
- * download beside the loader instead of one after another once the app runs.
+ * scripts it imports and the pages every start opens as module preloads, with their sheets, so they download
+ * beside the loader instead of one after another once the app runs. The pages only one kind of start opens are
+ * named inside a template of that kind (`preload-returning`, `preload-first-visit`), which the page's script
+ * puts in when it knows the kind: on a slow link, every file the start does not need delays the ones it does.
  */
-function preloadApp(entry: string, pages: string[]): Plugin {
+function preloadApp(entry: string, pages: StartPages): Plugin {
   return {
     name: 'preload-app',
     apply: 'build',
@@ -32,24 +44,44 @@ function preloadApp(entry: string, pages: string[]): Plugin {
           if (!found) throw new Error(`no chunk for ${module}`)
           return found.fileName
         }
-        const scripts: string[] = []
         const appSheets = new Set<string>()
-        const pageSheets = new Set<string>()
-        const visit = (name: string, sheets: Set<string>) => {
-          const chunk = byName.get(name)
-          if (!chunk || scripts.includes(name) || chunk.isEntry) return
-          scripts.push(name)
-          chunk.viteMetadata?.importedCss.forEach((sheet) => sheets.add(sheet))
-          chunk.imports.forEach((next) => visit(next, sheets))
+        // Files already named are not named again; each kind's template starts from what every start names.
+        const collect = (roots: string[], named: Set<string>) => {
+          const scripts: string[] = []
+          const sheets = new Set<string>()
+          const visit = (name: string) => {
+            const chunk = byName.get(name)
+            if (!chunk || named.has(name) || chunk.isEntry) return
+            named.add(name)
+            scripts.push(name)
+            chunk.viteMetadata?.importedCss.forEach((sheet) => sheets.add(sheet))
+            chunk.imports.forEach(visit)
+          }
+          roots.forEach(visit)
+          return { scripts, sheets }
         }
-        visit(chunkOf(entry), appSheets)
-        for (const page of pages) visit(chunkOf(page), pageSheets)
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' })
-        return [
-          ...scripts.map((file) => link({ rel: 'modulepreload', href: `./${file}` })),
-          ...[...appSheets].map((file) => link({ rel: 'stylesheet', href: `./${file}` })),
+        const link = (attrs: Record<string, string | boolean>, injectTo: 'head' | undefined = 'head'): HtmlTagDescriptor => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo })
+        const links = ({ scripts, sheets }: { scripts: string[]; sheets: Set<string> }, injectTo?: 'head') => [
+          ...scripts.map((file) => link({ rel: 'modulepreload', href: `./${file}` }, injectTo)),
           // A page's sheet goes in when the page loads; until then it is only fetched.
-          ...[...pageSheets].filter((file) => !appSheets.has(file)).map((file) => link({ rel: 'preload', as: 'style', href: `./${file}` })),
+          ...[...sheets].filter((file) => !appSheets.has(file)).map((file) => link({ rel: 'preload', as: 'style', href: `./${file}` }, injectTo)),
+        ]
+        const named = new Set<string>()
+        const app = collect([chunkOf(entry)], named)
+        app.sheets.forEach((sheet) => appSheets.add(sheet))
+        const always = collect(pages.always.map(chunkOf), named)
+        const template = (id: string, roots: string[]): HtmlTagDescriptor => ({
+          tag: 'template',
+          attrs: { id },
+          children: links(collect(roots.map(chunkOf), new Set(named))).map(({ tag, attrs }) => ({ tag, attrs })),
+          injectTo: 'head',
+        })
+        return [
+          ...app.scripts.map((file) => link({ rel: 'modulepreload', href: `./${file}` })),
+          ...[...appSheets].map((file) => link({ rel: 'stylesheet', href: `./${file}` })),
+          ...links(always, 'head'),
+          template('preload-returning', pages.returning),
+          template('preload-first-visit', pages.firstVisit),
         ]
       },
     },
@@ -78,7 +110,16 @@ function precompressAssets(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), pixelScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_PIXEL_SCRIPT_URL), preloadApp('/src/main.ts', ['/src/pages/shell/loading.vue', '/src/pages/catalogue/home.vue']), precompressAssets()],
+  plugins: [
+    vue(),
+    pixelScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_PIXEL_SCRIPT_URL),
+    preloadApp('/src/main.ts', {
+      always: ['/src/pages/shell/loading.vue'],
+      returning: ['/src/pages/catalogue/home.vue'],
+      firstVisit: ['/src/pages/shell/states.vue', '/src/pages/shell/cities.vue', '/src/pages/shell/setStore.vue'],
+    }),
+    precompressAssets(),
+  ],
   // Every component uses <script setup>: the options API and the devtools hooks need not ship.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   base: './',

@@ -4,6 +4,7 @@
 import { STORAGE_PREFIX } from './platform/storage'
 import { startEarlyDownload } from './shell/earlyDownload'
 import { prepareStartup, type StartupResult } from './shell/prepareStartup'
+import { addStartPreloads } from './shell/startPreloads'
 import { expectedUnitStyles, hintUnitStyles } from './shell/styleHints'
 
 let appStarted = false
@@ -23,6 +24,7 @@ startup.catch(startApp)
 
 /** Whether this device has chosen its unit before: such a start goes to the unit's home, not the unit choice. */
 export const unitChosen = window.localStorage.getItem(STORAGE_PREFIX + 'selectedMainStore') !== null
+addStartPreloads(document, unitChosen ? 'returning' : 'first-visit')
 
 // Registered before the app's own start, so both go out before the app mounts.
 startup.then(
