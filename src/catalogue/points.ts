@@ -141,3 +141,23 @@ export function clearFidelityInfoFromOrder(
   const after = getFinalOrderValue(orderValue) ?? 0
   return { orderValue, message: after !== before ? PRICE_ADJUSTED_TEXT + formatMoney(after) : null }
 }
+
+/** The account's loyalty record, made when it has none. */
+export function accountLoyalty(account: LoyaltyAccount): { points?: number | null } {
+  account.fidelity ??= { points: 0 }
+  return account.fidelity
+}
+
+/** Gives back, once per line, the points every exchanged line of the cart took. */
+export function givePointsBack(order: Order, account: LoyaltyAccount | null | undefined): number {
+  if (!account) return 0
+  let total = 0
+  forEachLine(order, (line) => {
+    total += Number(line.debitPoints ?? 0) || 0
+  })
+  if (total !== 0) {
+    const loyalty = accountLoyalty(account)
+    loyalty.points = (Number(loyalty.points ?? 0) || 0) + total
+  }
+  return total
+}

@@ -2,11 +2,13 @@
 // are still paid in money, and the points leave the balance at once. Catalogue `points` prices are in stamps in
 // stamps mode; `debitPoints` and balances are always in points.
 import type { Order, OrderItem } from './cart'
-import { forEachLine, orderLines } from './cart'
+import { orderLines } from './cart'
 import type { FidelitySettings, PriceRules, Words } from './catalogueTypes'
 import { toCents, truncate } from './money'
 import type { LoyaltyAccount } from './points'
-import { getPoints, stampStep } from './points'
+import { accountLoyalty, getPoints, stampStep } from './points'
+
+export { givePointsBack } from './points'
 import { NO_SIZE } from './prices'
 
 /** The loyalty settings an exchange reads. */
@@ -141,11 +143,6 @@ export function extrasStillPaidText(split: ExchangeSplit, words: Words, formatMo
   return `${words.YouWillPayOnly ?? ''} ${formatMoney(split.extrasMoney)} ${words.byExtraValues ?? ''} ${joinNames(split.names, words)}.`
 }
 
-function accountLoyalty(account: LoyaltyAccount): { points?: number | null } {
-  account.fidelity ??= { points: 0 }
-  return account.fidelity
-}
-
 /**
  * Exchanges the line: its points leave the balance at once, its product money becomes its `discount`.
  * A line already exchanged, or without an account, is left alone (null).
@@ -176,20 +173,6 @@ export function cancelExchange(line: OrderItem, account: LoyaltyAccount | null |
   }
   delete line.discount
   delete line.debitPoints
-}
-
-/** Gives back, once per line, the points every exchanged line of the cart took. */
-export function givePointsBack(order: Order, account: LoyaltyAccount | null | undefined): number {
-  if (!account) return 0
-  let total = 0
-  forEachLine(order, (line) => {
-    total += Number(line.debitPoints ?? 0) || 0
-  })
-  if (total !== 0) {
-    const loyalty = accountLoyalty(account)
-    loyalty.points = (Number(loyalty.points ?? 0) || 0) + total
-  }
-  return total
 }
 
 /** The first line for which the exchange is offered, in position and line order. */
