@@ -1,5 +1,4 @@
 // Checks of the personal document, company document and e-mail typed by customers.
-import { foldAccents } from '@/runtime/filters'
 import { textOf } from '@/lib/records'
 
 function digitsOf(text: unknown): string {
@@ -83,10 +82,7 @@ export function validEmail(text: string): boolean {
   return EMAIL.test(text)
 }
 
-/** Lower case with accents folded; blanks, points and other characters stay. */
-export function Normalize(text: string): string {
-  return foldAccents(text)
-}
+export { Normalize } from './normalize'
 
 export interface CustomerFields {
   email?: unknown

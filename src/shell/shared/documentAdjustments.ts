@@ -2,7 +2,7 @@
 // marker, the contact pages that belong to the terms, and the walk over the customer's saved addresses.
 import { klona as cloneDeep } from 'klona/json'
 import { STORE_DOCUMENT_BLOCKS, type DataBlock } from '@/shell/storeData/document'
-import { Normalize } from '@/shell/validation'
+import { Normalize } from '@/shell/normalize'
 import type { AddressRecord, CustomerUser, RegionRecord } from './types'
 
 export const LGPD_MARKER = '<!--LGPD-->'

@@ -7,7 +7,7 @@ import { http } from '@/platform/http'
 import { isRecord } from '@/lib/records'
 import { PACKAGED } from '@/shell/appConfig'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
-import { Normalize } from '@/shell/validation'
+import { Normalize } from '@/shell/normalize'
 import { _, configureLanguages, putWords, type WordTable, type WordTables } from '@/shell/words'
 import { DEFAULT_POSTAL_CODE_LENGTH } from './rootDefaults'
 

@@ -3,7 +3,7 @@ import { isRecord } from '@/lib/records'
 import type { CommonScope } from '@/shell/common/types'
 import type { StateEntry } from '@/shell/sharedService'
 import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
-import { Normalize } from '@/shell/validation'
+import { Normalize } from '@/shell/normalize'
 import { changeUnit, type UnitPage } from './changeUnit'
 import { storedRecord, storedSettings, storedUnits, tapGuard, unitsEnv, type UnitsDeps } from './unitsEnv'
 
