@@ -15,6 +15,8 @@ import { _ } from '@/shell/words'
 import dayjs from 'dayjs'
 import { getOrderByInternalKey, putOrder, type StoredOrder } from './storedOrders'
 import { ensurePollMembers, ORDER_EVENT, type OrderEvent } from './pollMembers'
+import { ensureRepeatMembers } from './repeatMembers'
+import { ensureCheckoutBrowser } from './checkoutMembers'
 import {
   getRateStr,
   getTimeToDone,
@@ -82,8 +84,12 @@ const words = () => _ as Record<string, string | undefined>
 const word = (key: string) => words()[key] ?? key
 
 export function OrderStatusCtrl(s: OrderStatusScope, deps: OrderStatusDeps): void {
-  // The page reads the poll's status lines and dates at once, so the poll's members load with it.
-  ensurePollMembers(commonScope(), deps)
+  // The page reads the poll's status lines and dates at once, and its repeat and pay buttons answer at once, also
+  // without a network to fetch their code on the tap: these members load with the page.
+  const common = commonScope()
+  ensurePollMembers(common, deps)
+  ensureRepeatMembers(common, deps)
+  ensureCheckoutBrowser(common, deps)
   const root = s.$root
   const nav = deps.nav
   const storage: StorageService = deps.storage ?? platformStorage

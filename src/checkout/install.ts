@@ -60,8 +60,8 @@ function latePollMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers
 }
 
 /**
- * A finished order's repeat and a taken order's external checkout load on the status page's first tap on them
- * (or the send's opening of the checkout); the members they use besides come with them.
+ * A finished order's repeat and a taken order's external checkout load with the status page; these stand-ins load
+ * them when asked first (the send opening a taken order's checkout page). The members they use come with them.
  */
 function lateOrderActions(s: CommonScope, deps: CommonDeps): Pick<CommonScope, 'repeatOrder' | 'openExternalCheckout'> {
   return {
