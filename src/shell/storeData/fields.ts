@@ -47,21 +47,31 @@ export interface ListOptions {
   fill?: unknown
 }
 
-export class Fields {
-  private readonly out: Raw
+const NO_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({})
 
-  constructor(
-    raw: unknown,
-    private readonly defaults: Readonly<Record<string, unknown>> = {},
-  ) {
+/** A default as a record's own value: lists and records are copied, so no two records share one. */
+function copyOf<T>(value: T): T {
+  return typeof value === 'object' && value !== null ? cloneDeep(value) : value
+}
+
+export class Fields {
+  // Declared, not defined: the build's language level turns each defined field into a helper call, paid for
+  // every record of a document.
+  private declare readonly out: Raw
+  private declare readonly defaults: Readonly<Record<string, unknown>>
+
+  constructor(raw: unknown, defaults: Readonly<Record<string, unknown>> = NO_DEFAULTS) {
     this.out = isRecord(raw) ? { ...raw } : {}
+    this.defaults = defaults
   }
 
   private settle(key: string, value: unknown, nullable = false): this {
-    if (value !== BAD) this.out[key] = value
-    else if (nullable && this.out[key] === null) this.out[key] = null
-    else if (key in this.defaults) this.out[key] = cloneDeep(this.defaults[key])
-    else delete this.out[key]
+    const out = this.out
+    if (value !== BAD) out[key] = value
+    else if (nullable && out[key] === null) out[key] = null
+    else if (key in this.defaults) out[key] = copyOf(this.defaults[key])
+    // A delete turns the record into a slow dictionary; most absent keys were never there.
+    else if (key in out) delete out[key]
     return this
   }
 
@@ -117,20 +127,23 @@ export class Fields {
 
 export function readList<T>(values: unknown[], element: ElementReader<T>, options: ListOptions = {}): T[] {
   const list: T[] = []
-  values.forEach((value, index) => {
-    const read = element(value, index)
+  for (let index = 0; index < values.length; index++) {
+    const read = element(values[index], index)
     if (read !== undefined) list.push(read)
-    else if (options.positional) list.push(cloneDeep(options.fill ?? null) as T)
-  })
+    else if (options.positional) list.push(copyOf(options.fill ?? null) as T)
+  }
   return list
 }
 
 export function readMap<T>(values: Raw, element: (value: unknown) => T | undefined): Record<string, T> {
   const map: Record<string, T> = {}
-  for (const [key, value] of Object.entries(values)) {
-    const read = element(value)
-    // defineProperty: a "__proto__" key from JSON stays a plain key
-    if (read !== undefined) Object.defineProperty(map, key, { value: read, enumerable: true, writable: true, configurable: true })
+  for (const key of Object.keys(values)) {
+    const read = element(values[key])
+    if (read === undefined) continue
+    // defineProperty for a "__proto__" key from JSON, so it stays a plain key; a plain write for the rest is
+    // several times faster
+    if (key === '__proto__') Object.defineProperty(map, key, { value: read, enumerable: true, writable: true, configurable: true })
+    else map[key] = read
   }
   return map
 }
