@@ -1,5 +1,5 @@
-// A lenient record reader: copies a raw record (keeping keys it is not told about), then settles each known
-// key to the expected type, its default, or absence. It never throws, whatever the input.
+// Lenient record readers made from rule tables: each copies a raw record (keeping keys it is not told about),
+// then settles each known key to the expected type, its default, or absence. They never throw, whatever the input.
 import { klona as cloneDeep } from 'klona/json'
 import { isRecord } from '@/lib/records'
 
@@ -54,75 +54,119 @@ function copyOf<T>(value: T): T {
   return typeof value === 'object' && value !== null ? cloneDeep(value) : value
 }
 
-export class Fields {
-  // Declared, not defined: the build's language level turns each defined field into a helper call, paid for
-  // every record of a document.
-  private declare readonly out: Raw
-  private declare readonly defaults: Readonly<Record<string, unknown>>
+/**
+ * How one key of a record is read. "nullable…": a null stays null instead of taking the default. `list`:
+ * element by element (`required`: a missing or malformed list becomes empty). `rec`: a record (`required`: a
+ * missing one is read from an empty record unless it has a default). `map`: every value of a record alike,
+ * unusable ones dropped. `custom`: any reading, undefined when unusable.
+ */
+export type Rule =
+  | 'text'
+  | 'nullableText'
+  | 'num'
+  | 'nullableNum'
+  | 'bool'
+  /** A number or a digit text, kept as received. */
+  | 'digits'
+  | ({ list: ElementReader<unknown> } & ListOptions)
+  | { rec: (raw: Raw) => unknown; required?: boolean; nullable?: boolean }
+  | { map: (value: unknown) => unknown }
+  | { custom: (value: unknown) => unknown; nullable?: boolean }
 
-  constructor(raw: unknown, defaults: Readonly<Record<string, unknown>> = NO_DEFAULTS) {
-    this.out = isRecord(raw) ? { ...raw } : {}
-    this.defaults = defaults
-  }
+/** The keys a reader settles, in the order they are settled. */
+export type Rules = Readonly<Record<string, Rule>>
 
-  private settle(key: string, value: unknown, nullable = false): this {
-    const out = this.out
+const TEXT = 0
+const NUM = 1
+const BOOL = 2
+const DIGITS = 3
+const LIST = 4
+const REC = 5
+const MAP = 6
+const CUSTOM = 7
+
+/** A rule in the one shape the reading loop walks. */
+interface Step {
+  key: string
+  kind: number
+  nullable: boolean
+  required: boolean
+  positional: boolean
+  fill: unknown
+  element: ElementReader<unknown>
+  record: (raw: Raw) => unknown
+  value: (value: unknown) => unknown
+}
+
+const noRead = (): undefined => undefined
+
+function stepOf(key: string, rule: Rule): Step {
+  const step: Step = { key, kind: TEXT, nullable: false, required: false, positional: false, fill: null, element: noRead, record: noRead, value: noRead }
+  if (rule === 'text' || rule === 'nullableText') return { ...step, nullable: rule === 'nullableText' }
+  if (rule === 'num' || rule === 'nullableNum') return { ...step, kind: NUM, nullable: rule === 'nullableNum' }
+  if (rule === 'bool') return { ...step, kind: BOOL }
+  if (rule === 'digits') return { ...step, kind: DIGITS }
+  if ('list' in rule) return { ...step, kind: LIST, required: !!rule.required, positional: !!rule.positional, fill: rule.fill ?? null, element: rule.list }
+  if ('rec' in rule) return { ...step, kind: REC, required: !!rule.required, nullable: !!rule.nullable, record: rule.rec }
+  if ('map' in rule) return { ...step, kind: MAP, value: rule.map }
+  return { ...step, kind: CUSTOM, nullable: !!rule.nullable, value: rule.custom }
+}
+
+// One loop over plain rule tables rather than a reader function per kind of record: a document is read once
+// per start, so its reading time is mostly first-run time, which grows with the amount of reader code run.
+function readWith(raw: unknown, steps: readonly Step[], defaults: Readonly<Record<string, unknown>>): Raw {
+  const out: Raw = isRecord(raw) ? { ...raw } : {}
+  for (let i = 0; i < steps.length; i++) {
+    const step = steps[i]
+    const key = step.key
+    const v = out[key]
+    let value: unknown = BAD
+    switch (step.kind) {
+      case TEXT:
+        value = asText(v)
+        break
+      case NUM:
+        value = asNumber(v)
+        break
+      case BOOL:
+        if (typeof v === 'boolean') value = v
+        break
+      case DIGITS:
+        if (asNumber(v) !== BAD) value = v
+        break
+      case LIST:
+        if (Array.isArray(v)) value = readList(v, step.element, step)
+        else if (step.required) value = []
+        break
+      case REC:
+        if (isRecord(v)) value = step.record(v)
+        else if (step.required && !(key in defaults)) value = step.record({})
+        break
+      case MAP:
+        if (isRecord(v)) value = readMap(v, step.value)
+        break
+      default: {
+        const read = step.value(v)
+        if (read !== undefined) value = read
+      }
+    }
     if (value !== BAD) out[key] = value
-    else if (nullable && out[key] === null) out[key] = null
-    else if (key in this.defaults) out[key] = copyOf(this.defaults[key])
+    else if (step.nullable && v === null) out[key] = null
+    else if (key in defaults) out[key] = copyOf(defaults[key])
     // A delete turns the record into a slow dictionary; most absent keys were never there.
     else if (key in out) delete out[key]
-    return this
   }
+  return out
+}
 
-  text(key: string, nullable = false): this {
-    return this.settle(key, asText(this.out[key]), nullable)
-  }
-
-  num(key: string, nullable = false): this {
-    return this.settle(key, asNumber(this.out[key]), nullable)
-  }
-
-  bool(key: string): this {
-    const v = this.out[key]
-    return this.settle(key, typeof v === 'boolean' ? v : BAD)
-  }
-
-  /** Number or digit text, kept as received. */
-  numberOrDigits(key: string): this {
-    const v = this.out[key]
-    return this.settle(key, asNumber(v) === BAD ? BAD : v)
-  }
-
-  list<T>(key: string, element: ElementReader<T>, options: ListOptions = {}): this {
-    const v = this.out[key]
-    if (!Array.isArray(v)) return options.required ? this.settle(key, []) : this.settle(key, BAD)
-    return this.settle(key, readList(v, element, options))
-  }
-
-  rec<T>(key: string, read: (raw: Raw) => T, options: { required?: boolean; nullable?: boolean } = {}): this {
-    const v = this.out[key]
-    if (isRecord(v)) return this.settle(key, read(v))
-    if (options.required && !(key in this.defaults)) return this.settle(key, read({}))
-    return this.settle(key, BAD, options.nullable)
-  }
-
-  /** A record whose values are all read the same way; unusable values are dropped. */
-  map<T>(key: string, element: (value: unknown) => T | undefined): this {
-    const v = this.out[key]
-    if (!isRecord(v)) return this.settle(key, BAD)
-    return this.settle(key, readMap(v, element))
-  }
-
-  /** Sets a key from a custom reading (undefined: unusable). */
-  custom(key: string, read: (value: unknown) => unknown, nullable = false): this {
-    const value = read(this.out[key])
-    return this.settle(key, value === undefined ? BAD : value, nullable)
-  }
-
-  result<T>(): T {
-    return this.out as T
-  }
+/**
+ * A reader of one kind of record: copies the raw record (keeping keys it is not told about), then settles each
+ * key of `rules` to its type, its default, or absence. Anything that is not a record reads as an empty one.
+ */
+export function recordReader<T>(rules: Rules, defaults: Readonly<Record<string, unknown>> = NO_DEFAULTS): (raw: unknown) => T {
+  let steps: Step[] | null = null
+  // The rules settle every key they name, so the copy is the record they describe.
+  return (raw) => readWith(raw, (steps ??= Object.keys(rules).map((key) => stepOf(key, rules[key]))), defaults) as T
 }
 
 export function readList<T>(values: unknown[], element: ElementReader<T>, options: ListOptions = {}): T[] {

@@ -15,37 +15,39 @@ import type {
 } from './catalogue'
 import { STORE_DOCUMENT_DEFAULTS as D } from './defaults'
 import {
-  Fields,
   isRecord,
   numberElement,
   numberOrUndefined,
   readList,
   readMap,
+  recordReader,
   recordsOf,
   textOrUndefined,
   type Raw,
 } from './fields'
 
+const priceOrNull = (v: unknown) => (v === null ? null : numberOrUndefined(v))
+
 function priceMap(value: unknown): Record<string, number | null> | undefined {
   if (!isRecord(value)) return undefined
-  return readMap(value, (v) => (v === null ? null : numberOrUndefined(v)))
+  return readMap(value, priceOrNull)
 }
 
-function readSize(raw: Raw): Size {
-  return new Fields(raw).text('id').text('text').bool('default').bool('acceptPartitions').result()
-}
+const priceMapOrEmpty = (v: unknown) => priceMap(v) ?? {}
+
+const readSize = recordReader<Size>({ id: 'text', text: 'text', default: 'bool', acceptPartitions: 'bool' })
+
+const partitionRecord = recordReader<Partition>({ name: 'text', parts: 'digits', default: 'bool' })
 
 function readPartition(raw: Raw): Partition | undefined {
-  const p = new Fields(raw).text('name').numberOrDigits('parts').bool('default').result<Partition>()
+  const p = partitionRecord(raw)
   return p.parts === undefined ? undefined : p
 }
 
-function readWindow(raw: Raw): TimeWindow {
-  return new Fields(raw).text('start').text('end').result()
-}
+const windows = recordsOf(recordReader<TimeWindow>({ start: 'text', end: 'text' }))
 
 function windowsOrNull(value: unknown): TimeWindow[] | null {
-  return Array.isArray(value) ? readList(value, recordsOf(readWindow)) : null
+  return Array.isArray(value) ? readList(value, windows) : null
 }
 
 /** Indexed by weekday: a list, or a record keyed by weekday number as some servers send sparse lists. */
@@ -55,165 +57,154 @@ function readShowOnlyHours(value: unknown): ProductEntry['showOnlyHours'] | unde
   return undefined
 }
 
-function readQtyRules(raw: Raw): QtyRules {
-  return new Fields(raw)
-    .num('factor')
-    .list('display', recordsOf((step) => new Fields(step).num('min').text('unit').num('decimals').result()), {
-      required: true,
-    })
-    .result()
-}
+const readQtyRules = recordReader<QtyRules>({
+  factor: 'num',
+  display: { list: recordsOf(recordReader({ min: 'num', unit: 'text', decimals: 'num' })), required: true },
+})
 
-function readOnlyTogether(raw: Raw): OnlyTogetherRule {
-  return new Fields(raw)
-    .list('productIds', numberElement, { required: true })
-    .text('type')
-    .num('qtd')
-    .text('errorMessage')
-    .result()
-}
+const readOnlyTogether = recordReader<OnlyTogetherRule>({
+  productIds: { list: numberElement, required: true },
+  type: 'text',
+  qtd: 'num',
+  errorMessage: 'text',
+})
 
-function readItemPrice(raw: Raw): ItemPrice {
-  return new Fields(raw)
-    .custom('default', (v) => priceMap(v) ?? {})
-    .rec(
-      'promo',
-      (promo) =>
-        new Fields(promo)
-          .list(
-            'perDay',
-            recordsOf((entry) =>
-              new Fields(entry)
-                .list('days', numberElement, { required: true })
-                .custom('price', (v) => priceMap(v) ?? {})
-                .result(),
-            ),
-          )
-          .custom('default', priceMap, true)
-          .result(),
-      { nullable: true },
-    )
-    .custom('points', priceMap, true)
-    .result()
-}
+const readItemPrice = recordReader<ItemPrice>({
+  default: { custom: priceMapOrEmpty },
+  promo: {
+    rec: recordReader({
+      perDay: {
+        list: recordsOf(recordReader({ days: { list: numberElement, required: true }, price: { custom: priceMapOrEmpty } })),
+      },
+      default: { custom: priceMap, nullable: true },
+    }),
+    nullable: true,
+  },
+  points: { custom: priceMap, nullable: true },
+})
 
-function readItem(raw: Raw): CatalogueItem {
-  return new Fields(raw, D.item)
-    .text('name')
-    .text('number')
-    .text('details')
-    .text('fullInfo')
-    .rec('price', readItemPrice, { required: true })
-    .bool('show')
-    .bool('isNew')
-    .num('pack')
-    .text('imageUrl')
-    .bool('adultsOnly')
-    .bool('isFree')
-    .bool('forcePoints')
-    .custom('addPoints', (v) => (isRecord(v) ? readMap(v, numberOrUndefined) : undefined))
-    .list('excludeAdditionals', numberElement)
-    .custom('qtyRules', (v) => (v === 'none' ? 'none' : isRecord(v) ? readQtyRules(v) : undefined))
-    .bool('variantValue')
-    .text('facebookProductId')
-    .text('externalCode')
-    .num('internalCode', true)
-    .text('updateDate')
-    .result()
-}
+const readItem = recordReader<CatalogueItem>(
+  {
+    name: 'text',
+    number: 'text',
+    details: 'text',
+    fullInfo: 'text',
+    price: { rec: readItemPrice, required: true },
+    show: 'bool',
+    isNew: 'bool',
+    pack: 'num',
+    imageUrl: 'text',
+    adultsOnly: 'bool',
+    isFree: 'bool',
+    forcePoints: 'bool',
+    addPoints: { custom: (v) => (isRecord(v) ? readMap(v, numberOrUndefined) : undefined) },
+    excludeAdditionals: { list: numberElement },
+    qtyRules: { custom: (v) => (v === 'none' ? 'none' : isRecord(v) ? readQtyRules(v) : undefined) },
+    variantValue: 'bool',
+    facebookProductId: 'text',
+    externalCode: 'text',
+    internalCode: 'nullableNum',
+    updateDate: 'text',
+  },
+  D.item,
+)
 
 /** Option per-day promotions keep their size-id keys beside `days` and `price`. */
+const optionPerDayRecord = recordReader({ days: { list: numberElement, required: true }, price: 'nullableNum' })
+
 function readOptionPerDay(raw: Raw) {
-  const sizes: Raw = readMap(raw, (v) => (v === null ? null : numberOrUndefined(v)))
-  return new Fields({ ...sizes, days: raw.days, price: raw.price }).list('days', numberElement, { required: true }).num('price', true).result()
+  return optionPerDayRecord({ ...readMap(raw, priceOrNull), days: raw.days, price: raw.price })
 }
+
+const optionPriceRecord = recordReader({
+  default: 'nullableNum',
+  promo: { rec: recordReader({ perDay: { list: recordsOf(readOptionPerDay) } }), nullable: true },
+})
 
 function readOptionPrice(raw: Raw) {
-  const sizes: Raw = readMap(raw, (v) => (v === null ? null : numberOrUndefined(v)))
-  return new Fields({ ...sizes, promo: raw.promo, default: raw.default })
-    .num('default', true)
-    .rec('promo', (promo) => new Fields(promo).list('perDay', recordsOf(readOptionPerDay)).result(), {
-      nullable: true,
-    })
-    .result()
+  return optionPriceRecord({ ...readMap(raw, priceOrNull), promo: raw.promo, default: raw.default })
 }
 
-function readOption(raw: Raw): ExtrasOption {
-  return new Fields(raw, D.option)
-    .text('name')
-    .rec('price', readOptionPrice, { required: true })
-    .bool('default')
-    .text('description')
-    .text('externalCode')
-    .num('internalCode')
-    .text('updateDate')
-    .result()
-}
+const readOption = recordReader<ExtrasOption>(
+  {
+    name: 'text',
+    price: { rec: readOptionPrice, required: true },
+    default: 'bool',
+    description: 'text',
+    externalCode: 'text',
+    internalCode: 'num',
+    updateDate: 'text',
+  },
+  D.option,
+)
 
-function readExtrasGroup(raw: Raw): ExtrasGroup {
-  return new Fields(raw, D.extrasGroup)
-    .num('id')
-    .text('name')
-    .text('type')
-    .bool('acceptPartition')
-    .list('options', recordsOf(readOption), { required: true })
-    .text('usedAs')
-    .num('min')
-    .num('limit')
-    .bool('allowMultiple')
-    .text('description')
-    .bool('forceShowOpened')
-    .result()
-}
+const readExtrasGroup = recordReader<ExtrasGroup>(
+  {
+    id: 'num',
+    name: 'text',
+    type: 'text',
+    acceptPartition: 'bool',
+    options: { list: recordsOf(readOption), required: true },
+    usedAs: 'text',
+    min: 'num',
+    limit: 'num',
+    allowMultiple: 'bool',
+    description: 'text',
+    forceShowOpened: 'bool',
+  },
+  D.extrasGroup,
+)
 
-function readSubCategory(raw: Raw): SubCategory {
-  return new Fields(raw, D.subCategory)
-    .text('name')
-    .list('items', recordsOf(readItem), { required: true })
+const readSubCategory = recordReader<SubCategory>(
+  {
+    name: 'text',
+    items: { list: recordsOf(readItem), required: true },
     // positional: selections are stored by group id, which must stay equal to the index
-    .list('additionals', recordsOf(readExtrasGroup), { positional: true, fill: null })
-    .text('genre')
-    .bool('showImages')
-    .text('defaultImage')
-    .text('obs', true)
-    .text('externalCode', true)
-    .text('icon')
-    .result()
-}
+    additionals: { list: recordsOf(readExtrasGroup), positional: true, fill: null },
+    genre: 'text',
+    showImages: 'bool',
+    defaultImage: 'text',
+    obs: 'nullableText',
+    externalCode: 'nullableText',
+    icon: 'text',
+  },
+  D.subCategory,
+)
 
-function readProductEntry(raw: Raw): ProductEntry {
-  return new Fields(raw, D.productEntry)
-    .num('id')
-    .text('name')
-    .text('type')
-    .num('orderPosition')
-    .text('icon')
-    .text('menuSubText')
-    .bool('show')
-    .list('hideOnDays', numberElement)
-    .custom('showOnlyHours', readShowOnlyHours)
-    .list('config', recordsOf(readSize))
-    .list('partitions', (v) => (isRecord(v) ? readPartition(v) : undefined))
-    .list('sub', recordsOf(readSubCategory), { required: true })
-    .bool('showUniqueSub')
-    .bool('showPromoPriceFromTo')
-    .bool('hidePrices')
-    .bool('orderOnlyThis')
-    .num('minimumToOrder')
-    .bool('ignoreMinimumIfTogether')
-    .num('maximumToOrder')
-    .rec('onlyTogether', readOnlyTogether)
-    .rec('qtyRules', readQtyRules)
-    .bool('disableOrdering')
-    .bool('disableQtd')
-    .bool('hiddenObs')
-    .text('obsText')
-    .bool('openMenuAfterAddItemInOrder')
-    .num('addTax')
-    .text('externalCode')
-    .list('restrictedServices', (v) => textOrUndefined(v))
-    .result()
-}
+const readProductEntry = recordReader<ProductEntry>(
+  {
+    id: 'num',
+    name: 'text',
+    type: 'text',
+    orderPosition: 'num',
+    icon: 'text',
+    menuSubText: 'text',
+    show: 'bool',
+    hideOnDays: { list: numberElement },
+    showOnlyHours: { custom: readShowOnlyHours },
+    config: { list: recordsOf(readSize) },
+    partitions: { list: (v) => (isRecord(v) ? readPartition(v) : undefined) },
+    sub: { list: recordsOf(readSubCategory), required: true },
+    showUniqueSub: 'bool',
+    showPromoPriceFromTo: 'bool',
+    hidePrices: 'bool',
+    orderOnlyThis: 'bool',
+    minimumToOrder: 'num',
+    ignoreMinimumIfTogether: 'bool',
+    maximumToOrder: 'num',
+    onlyTogether: { rec: readOnlyTogether },
+    qtyRules: { rec: readQtyRules },
+    disableOrdering: 'bool',
+    disableQtd: 'bool',
+    hiddenObs: 'bool',
+    obsText: 'text',
+    openMenuAfterAddItemInOrder: 'bool',
+    addTax: 'num',
+    externalCode: 'text',
+    restrictedServices: { list: (v) => textOrUndefined(v) },
+  },
+  D.productEntry,
+)
 
 /** Reads the `products` list; entries that are not records are dropped. */
 export function readProducts(value: unknown): ProductEntry[] {

@@ -21,370 +21,349 @@ import type {
   SystemBlock,
 } from './document'
 import {
-  Fields,
   isRecord,
   numberOrUndefined,
   readList,
+  recordReader,
   recordsOf,
   textElement,
   textOrUndefined,
-  type Raw,
+  type Rules,
 } from './fields'
 import { readProducts } from './readCatalogue'
 
-function readSystem(raw: Raw): SystemBlock {
-  return new Fields(raw, D.system)
-    .text('urlAPI')
-    .bool('enableLog')
-    .text('layoutDataVersion')
-    .num('checkinOrdersInterval')
-    .bool('cacheImages')
-    .text('AppName')
-    .text('dataVersion')
-    .rec('appConfig', (raw) => new Fields(raw).bool('enabled').result())
-    .result()
-}
+const readSystem = recordReader<SystemBlock>(
+  {
+    urlAPI: 'text',
+    enableLog: 'bool',
+    layoutDataVersion: 'text',
+    checkinOrdersInterval: 'num',
+    cacheImages: 'bool',
+    AppName: 'text',
+    dataVersion: 'text',
+    appConfig: { rec: recordReader({ enabled: 'bool' }) },
+  },
+  D.system,
+)
 
 // ---- delivery ----
 
-const fee = (raw: Raw) => new Fields(raw).num('default').result()
+const fee = recordReader({ default: 'num' })
 
-function readPostalCodeRange(raw: Raw) {
-  return new Fields(raw)
-    .text('start')
-    .text('end')
-    .rec(
-      'value',
-      (value) =>
-        new Fields(value)
-          .num('default')
-          .list('upTo', recordsOf((band) => new Fields(band).num('number').rec('value', fee, { required: true }).result()))
-          .num('minNumber')
-          .num('maxNumber')
-          .result(),
-      { required: true },
-    )
-    .result()
-}
+const readPostalCodeRange = recordReader({
+  start: 'text',
+  end: 'text',
+  value: {
+    rec: recordReader({
+      default: 'num',
+      upTo: { list: recordsOf(recordReader({ number: 'num', value: { rec: fee, required: true } })) },
+      minNumber: 'num',
+      maxNumber: 'num',
+    }),
+    required: true,
+  },
+})
 
-function readRegion(raw: Raw) {
-  return new Fields(raw)
-    .text('name')
-    .text('city')
-    .text('state')
-    .num('tax', true)
-    .text('storeSubKey')
-    .bool('openText')
-    .text('otherName')
-    .text('obs')
-    .result()
-}
+const readRegion = recordReader({
+  name: 'text',
+  city: 'text',
+  state: 'text',
+  tax: 'nullableNum',
+  storeSubKey: 'text',
+  openText: 'bool',
+  otherName: 'text',
+  obs: 'text',
+})
 
-function readDelivery(raw: Raw): DeliveryBlock {
-  return new Fields(raw, D.delivery)
-    .num('type')
-    .list('cities', recordsOf((city) => new Fields(city).text('name').text('state').result()), { required: true })
-    .list('postalCodeRange', recordsOf(readPostalCodeRange))
-    .list('regions', recordsOf(readRegion))
-    .list('radius', recordsOf((ring) => new Fields(ring).num('distance').num('tax').result()))
+const readDelivery = recordReader<DeliveryBlock>(
+  {
+    type: 'num',
+    cities: { list: recordsOf(recordReader({ name: 'text', state: 'text' })), required: true },
+    postalCodeRange: { list: recordsOf(readPostalCodeRange) },
+    regions: { list: recordsOf(readRegion) },
+    radius: { list: recordsOf(recordReader({ distance: 'num', tax: 'num' })) },
     // only settled when present: its presence alone changes the fee rules
-    .custom('uniqueTaxValue', numberOrUndefined, true)
-    .rec('taxDiscount', (d) => new Fields(d).num('from').num('discount').result(), { nullable: true })
-    .bool('blockAddressChanges')
-    .text('clearAddressBefore', true)
-    .bool('enableCheckCoordinates')
-    .list('restrictPostalCodes', textElement)
-    .bool('showDeliveryRegionsBottomMessage')
-    .result()
-}
+    uniqueTaxValue: { custom: numberOrUndefined, nullable: true },
+    taxDiscount: { rec: recordReader({ from: 'num', discount: 'num' }), nullable: true },
+    blockAddressChanges: 'bool',
+    clearAddressBefore: 'nullableText',
+    enableCheckCoordinates: 'bool',
+    restrictPostalCodes: { list: textElement },
+    showDeliveryRegionsBottomMessage: 'bool',
+  },
+  D.delivery,
+)
 
 // ---- unit records ----
 
-function readService(raw: Raw, defaults: Readonly<Record<string, unknown>> = D.service): Fields {
-  return new Fields(raw, defaults).bool('enabled').text('name').text('info').num('minimumToOrder').text('addTax')
-}
+const SERVICE: Rules = { enabled: 'bool', name: 'text', info: 'text', minimumToOrder: 'num', addTax: 'text' }
+const readService = recordReader(SERVICE, D.service)
+const scheduled = recordReader({ enabled: 'bool', info: 'text' })
 
-const scheduled = (raw: Raw) => new Fields(raw).bool('enabled').text('info').result()
+const readServices = recordReader<StoreServices>({
+  delivery: { rec: readService },
+  internalDelivery: { rec: readService },
+  pickup: {
+    rec: recordReader(
+      {
+        ...SERVICE,
+        stores: { list: recordsOf(recordReader({ name: 'text', address: 'text', city: 'text', state: 'text' })) },
+        requirePayment: 'bool',
+      },
+      D.pickupService,
+    ),
+  },
+  table: { rec: recordReader({ ...SERVICE, mode: 'text' }, D.tableService) },
+  schedule: { rec: readService },
+  scheduleOrder: {
+    rec: recordReader(
+      { ...SERVICE, delivery: { rec: scheduled }, internalDelivery: { rec: scheduled }, pickup: { rec: scheduled } },
+      D.service,
+    ),
+  },
+})
 
-function readServices(raw: Raw): StoreServices {
-  return new Fields(raw)
-    .rec('delivery', (s) => readService(s).result())
-    .rec('internalDelivery', (s) => readService(s).result())
-    .rec('pickup', (s) =>
-      readService(s, D.pickupService)
-        .list(
-          'stores',
-          recordsOf((p) => new Fields(p).text('name').text('address').text('city').text('state').result()),
-        )
-        .bool('requirePayment')
-        .result(),
-    )
-    .rec('table', (s) => readService(s, D.tableService).text('mode').result())
-    .rec('schedule', (s) => readService(s).result())
-    .rec('scheduleOrder', (s) =>
-      readService(s).rec('delivery', scheduled).rec('internalDelivery', scheduled).rec('pickup', scheduled).result(),
-    )
-    .result()
-}
+const PAYMENT_OPTION: Rules = { enabled: 'bool', externalCode: 'text', addTax: 'text', obs: 'text' }
+const serviceKeys: Rules = { disabledForServices: { list: textElement } }
+const simplePayment = recordReader(PAYMENT_OPTION, D.paymentOption)
+const readOnlineCheckout = recordReader(
+  { ...PAYMENT_OPTION, caption: 'text', internalCode: 'text', name: 'text', ...serviceKeys },
+  D.paymentOption,
+)
 
-function readPaymentOption(raw: Raw, nullableCode = false): Fields {
-  return new Fields(raw, D.paymentOption).bool('enabled').text('externalCode', nullableCode).text('addTax').text('obs')
-}
+const readPaymentOptions = recordReader<PaymentOptions>({
+  money: { rec: simplePayment },
+  check: { rec: simplePayment },
+  card: {
+    rec: recordReader(
+      {
+        ...PAYMENT_OPTION,
+        flags: {
+          list: recordsOf(recordReader({ name: 'text', externalCode: 'text', addTax: 'text' })),
+          required: true,
+        },
+      },
+      D.paymentOption,
+    ),
+  },
+  onlineCheckout: { map: (entry) => (isRecord(entry) ? readOnlineCheckout(entry) : undefined) },
+  boleto: { rec: simplePayment },
+  bankDeposit: { rec: simplePayment },
+  pix: {
+    rec: recordReader(
+      {
+        ...PAYMENT_OPTION,
+        externalCode: 'nullableText',
+        keys: {
+          list: recordsOf(
+            recordReader({
+              type: 'text',
+              value: 'text',
+              data: { rec: recordReader({ merchantName: 'text', merchantCity: 'text' }), nullable: true },
+            }),
+          ),
+          required: true,
+        },
+        info: 'text',
+        ...serviceKeys,
+      },
+      D.paymentOption,
+    ),
+  },
+  discountCoupon: { rec: recordReader({ enabled: 'bool' }, D.paymentOption) },
+})
 
-const serviceKeys = (f: Fields) => f.list('disabledForServices', textElement)
+const readCustomField = recordReader<CustomField>({
+  id: 'text',
+  type: 'text',
+  caption: 'text',
+  required: 'bool',
+  regex: 'text',
+  requiredMessage: 'text',
+  regexFailMessage: 'text',
+  obs: 'text',
+  options: { list: recordsOf(recordReader({ id: 'text', caption: 'text', obs: 'text', default: 'bool' })) },
+  isTemp: 'bool',
+})
 
-function readPaymentOptions(raw: Raw): PaymentOptions {
-  const simple = (o: Raw) => readPaymentOption(o).result()
-  return new Fields(raw)
-    .rec('money', simple)
-    .rec('check', simple)
-    .rec('card', (o) =>
-      readPaymentOption(o)
-        .list(
-          'flags',
-          recordsOf((flag) => new Fields(flag).text('name').text('externalCode').text('addTax').result()),
-          { required: true },
-        )
-        .result(),
-    )
-    .map('onlineCheckout', (entry) =>
-      isRecord(entry)
-        ? serviceKeys(readPaymentOption(entry).text('caption').text('internalCode').text('name')).result()
-        : undefined,
-    )
-    .rec('boleto', simple)
-    .rec('bankDeposit', simple)
-    .rec('pix', (o) =>
-      serviceKeys(
-        readPaymentOption(o, true)
-          .list(
-            'keys',
-            recordsOf((key) =>
-              new Fields(key)
-                .text('type')
-                .text('value')
-                .rec('data', (data) => new Fields(data).text('merchantName').text('merchantCity').result(), { nullable: true })
-                .result(),
-            ),
-            { required: true },
-          )
-          .text('info'),
-      ).result(),
-    )
-    .rec('discountCoupon', (o) => new Fields(o, D.paymentOption).bool('enabled').result())
-    .result()
-}
+const readContact = recordReader<ContactData>({
+  phones: { list: recordsOf(recordReader({ name: 'text', number: 'text', numberStr: 'text' })), required: true },
+  emails: { list: recordsOf(recordReader({ name: 'text', address: 'text' })), required: true },
+  webpages: {
+    list: recordsOf(recordReader({ name: 'text', url: 'text', icon: 'text', friendlyUrl: 'text' })),
+    required: true,
+  },
+})
 
-function readCustomField(raw: Raw): CustomField {
-  return new Fields(raw)
-    .text('id')
-    .text('type')
-    .text('caption')
-    .bool('required')
-    .text('regex')
-    .text('requiredMessage')
-    .text('regexFailMessage')
-    .text('obs')
-    .list(
-      'options',
-      recordsOf((o) => new Fields(o).text('id').text('caption').text('obs').bool('default').result()),
-    )
-    .bool('isTemp')
-    .result()
-}
+const interval = recordsOf(recordReader({ start: 'text', end: 'text' }))
 
-function readContact(raw: Raw): ContactData {
-  return new Fields(raw)
-    .list('phones', recordsOf((p) => new Fields(p).text('name').text('number').text('numberStr').result()), {
-      required: true,
-    })
-    .list('emails', recordsOf((e) => new Fields(e).text('name').text('address').result()), { required: true })
-    .list(
-      'webpages',
-      recordsOf((w) => new Fields(w).text('name').text('url').text('icon').text('friendlyUrl').result()),
-      { required: true },
-    )
-    .result()
-}
+const readBusinessHours = recordReader<BusinessHours>({
+  week: {
+    // read by weekday index: an unusable day stays an empty (closed) list in its place
+    custom: (v) => (Array.isArray(v) ? v.map((day) => (Array.isArray(day) ? readList(day, interval) : [])) : []),
+  },
+  exceptDays: { list: textElement, required: true },
+  info: 'text',
+})
 
-function readBusinessHours(raw: Raw): BusinessHours {
-  const interval = recordsOf((i) => new Fields(i).text('start').text('end').result())
-  return new Fields(raw)
-    .custom('week', (v) =>
-      // read by weekday index: an unusable day stays an empty (closed) list in its place
-      Array.isArray(v) ? v.map((day) => (Array.isArray(day) ? day.map(interval).filter(Boolean) : [])) : [],
-    )
-    .list('exceptDays', textElement, { required: true })
-    .text('info')
-    .result()
-}
+const readReminder = recordReader({
+  enabled: 'bool',
+  addDays: 'num',
+  hour: 'num',
+  minute: 'num',
+  second: 'num',
+  title: 'text',
+  message: 'text',
+})
 
-function readReminder(raw: Raw) {
-  return new Fields(raw)
-    .bool('enabled')
-    .num('addDays')
-    .num('hour')
-    .num('minute')
-    .num('second')
-    .text('title')
-    .text('message')
-    .result()
-}
+const readNotifications = recordReader<StoreNotifications>({
+  remindToFirstOrder: { rec: readReminder },
+  remindToNewOrder: { rec: readReminder },
+  remindBirthday: { rec: readReminder },
+  updateDate: 'nullableText',
+})
 
-function readNotifications(raw: Raw): StoreNotifications {
-  return new Fields(raw)
-    .rec('remindToFirstOrder', readReminder)
-    .rec('remindToNewOrder', readReminder)
-    .rec('remindBirthday', readReminder)
-    .text('updateDate', true)
-    .result()
-}
+const enabledFlag = recordReader({ enabled: 'bool' }, D.paymentOption)
 
-const enabledFlag = (raw: Raw) => new Fields(raw, D.paymentOption).bool('enabled').result()
-
-function readStoreRecord(raw: Raw): StoreRecord {
-  return new Fields(raw, D.storeRecord)
-    .text('subKey')
-    .text('name')
-    .text('singleName')
-    .text('address')
-    .text('city')
-    .text('obs')
-    .rec('coords', (c) => new Fields(c).num('latitude').num('longitude').result())
-    .text('googleMapsName')
-    .rec('services', readServices, { required: true })
-    .rec('paymentOptions', readPaymentOptions, { required: true })
-    .custom('showDocumentField', (v) => (typeof v === 'boolean' ? v : undefined), true)
-    .bool('requireDocument')
-    .bool('showEmailField')
-    .bool('requireEmail')
-    .bool('showCompanyDocumentField')
-    .bool('requireCompanyDocument')
-    .bool('cpfNota')
-    .list('customFields', recordsOf(readCustomField))
-    .bool('hiddenObs')
-    .num('obsGeneralLimit')
-    .num('obsProductLimit')
-    .text('onTableServiceInfo')
-    .rec('reverseDelivery', enabledFlag)
-    .text('paymentInfo')
-    .bool('hiddenPostalCode')
-    .bool('ignoreAddressNumber')
-    .bool('requireReferencePoint')
-    .text('defaultPostalCode')
-    .bool('showBirthdayField')
-    .rec('contact', readContact, { required: true })
-    .rec('businessHours', readBusinessHours, { required: true })
-    .rec('notifications', readNotifications)
-    .rec('review', enabledFlag, { required: true })
-    .rec('terms', enabledFlag, { required: true })
-    .result()
-}
+const readStoreRecord = recordReader<StoreRecord>(
+  {
+    subKey: 'text',
+    name: 'text',
+    singleName: 'text',
+    address: 'text',
+    city: 'text',
+    obs: 'text',
+    coords: { rec: recordReader({ latitude: 'num', longitude: 'num' }) },
+    googleMapsName: 'text',
+    services: { rec: readServices, required: true },
+    paymentOptions: { rec: readPaymentOptions, required: true },
+    showDocumentField: { custom: (v) => (typeof v === 'boolean' ? v : undefined), nullable: true },
+    requireDocument: 'bool',
+    showEmailField: 'bool',
+    requireEmail: 'bool',
+    showCompanyDocumentField: 'bool',
+    requireCompanyDocument: 'bool',
+    cpfNota: 'bool',
+    customFields: { list: recordsOf(readCustomField) },
+    hiddenObs: 'bool',
+    obsGeneralLimit: 'num',
+    obsProductLimit: 'num',
+    onTableServiceInfo: 'text',
+    reverseDelivery: { rec: enabledFlag },
+    paymentInfo: 'text',
+    hiddenPostalCode: 'bool',
+    ignoreAddressNumber: 'bool',
+    requireReferencePoint: 'bool',
+    defaultPostalCode: 'text',
+    showBirthdayField: 'bool',
+    contact: { rec: readContact, required: true },
+    businessHours: { rec: readBusinessHours, required: true },
+    notifications: { rec: readNotifications },
+    review: { rec: enabledFlag, required: true },
+    terms: { rec: enabledFlag, required: true },
+  },
+  D.storeRecord,
+)
 
 // ---- data ----
 
-function readPriceRules(raw: Raw): PriceRules {
-  return new Fields(raw, D.priceRules)
-    .text('partition')
-    .text('additionals')
-    .text('taxMode', true)
-    .num('minimumToOrder')
-    .bool('showTaxValues')
-    .result()
-}
+const readPriceRules = recordReader<PriceRules>(
+  { partition: 'text', additionals: 'text', taxMode: 'nullableText', minimumToOrder: 'num', showTaxValues: 'bool' },
+  D.priceRules,
+)
 
-function readFidelity(raw: Raw): FidelitySettings {
-  return new Fields(raw, D.fidelity)
-    .bool('enabled')
-    .text('title')
-    .text('mode')
-    .text('pointName')
-    .text('pointsName')
-    .num('pointsPerOne')
-    .num('pointsToGetOnOnder')
-    .num('valueToGetPoints')
-    .bool('valueCumulative')
-    .num('pointsLimitPerOrder')
-    .text('askToUser')
-    .text('img')
-    .text('shortDescription')
-    .rec('stamps', (s) =>
-      new Fields(s)
-        .num('step')
-        .num('total')
-        .text('eligibleMessage')
-        .text('ineligibleMessage')
-        .list('messages', recordsOf((m) => new Fields(m).num('points').text('message').result()), {
-          required: true,
-        })
-        .result(),
-    )
-    .result()
-}
+const readFidelity = recordReader<FidelitySettings>(
+  {
+    enabled: 'bool',
+    title: 'text',
+    mode: 'text',
+    pointName: 'text',
+    pointsName: 'text',
+    pointsPerOne: 'num',
+    pointsToGetOnOnder: 'num',
+    valueToGetPoints: 'num',
+    valueCumulative: 'bool',
+    pointsLimitPerOrder: 'num',
+    askToUser: 'text',
+    img: 'text',
+    shortDescription: 'text',
+    stamps: {
+      rec: recordReader({
+        step: 'num',
+        total: 'num',
+        eligibleMessage: 'text',
+        ineligibleMessage: 'text',
+        messages: { list: recordsOf(recordReader({ points: 'num', message: 'text' })), required: true },
+      }),
+    },
+  },
+  D.fidelity,
+)
 
-function readPartners(raw: Raw): Partners {
-  return new Fields(raw)
-    .list(
-      'list',
-      recordsOf((p) =>
-        new Fields(p)
-          .text('title')
-          .text('subtitle')
-          .text('imageUrl')
-          .text('info')
-          .rec('contact', readContact, { required: true })
-          .result(),
-      ),
-      { required: true },
-    )
-    .num('limit')
-    .result()
-}
+const readPartners = recordReader<Partners>({
+  list: {
+    list: recordsOf(
+      recordReader({
+        title: 'text',
+        subtitle: 'text',
+        imageUrl: 'text',
+        info: 'text',
+        contact: { rec: readContact, required: true },
+      }),
+    ),
+    required: true,
+  },
+  limit: 'num',
+})
 
-function readData(raw: Raw): DataBlock {
-  return new Fields(raw, D.data)
-    .text('key')
-    .text('storeName')
-    .text('appid')
-    .text('companyGroup')
-    .rec('priceRules', readPriceRules)
-    .list('stores', recordsOf(readStoreRecord), { required: true })
-    .text('homeHtml')
-    .text('aboutHtml')
-    .rec('urlStores', (u) => new Fields(u).text('playStore').text('appStore').result(), { required: true })
-    .bool('active')
-    .text('inactiveStoreMessage')
-    .bool('showHomeHtml')
-    .list(
-      'customHomeButtons',
-      recordsOf((b) =>
-        new Fields(b).text('id').text('icon').text('caption').text('url').bool('alwaysVisible').result(),
-      ),
-    )
-    .rec('partners', readPartners)
-    .text('sharingMessage')
-    .rec('facebook', (f) =>
-      new Fields(f).custom('pixels', (v) => (Array.isArray(v) ? readList(v, textElement) : undefined), true).result(),
-    )
-    .rec('fidelity', readFidelity)
-    .result()
-}
+const readData = recordReader<DataBlock>(
+  {
+    key: 'text',
+    storeName: 'text',
+    appid: 'text',
+    companyGroup: 'text',
+    priceRules: { rec: readPriceRules },
+    stores: { list: recordsOf(readStoreRecord), required: true },
+    homeHtml: 'text',
+    aboutHtml: 'text',
+    urlStores: { rec: recordReader({ playStore: 'text', appStore: 'text' }), required: true },
+    active: 'bool',
+    inactiveStoreMessage: 'text',
+    showHomeHtml: 'bool',
+    customHomeButtons: {
+      list: recordsOf(recordReader({ id: 'text', icon: 'text', caption: 'text', url: 'text', alwaysVisible: 'bool' })),
+    },
+    partners: { rec: readPartners },
+    sharingMessage: 'text',
+    facebook: {
+      rec: recordReader({
+        pixels: { custom: (v) => (Array.isArray(v) ? readList(v, textElement) : undefined), nullable: true },
+      }),
+    },
+    fidelity: { rec: readFidelity },
+  },
+  D.data,
+)
+
+const readDocument = recordReader<StoreDocument>(
+  {
+    system: { rec: readSystem, required: true },
+    updateDate: 'text',
+    // read by index (`orderPosition`): an unusable title keeps its place as the empty text
+    orderPositions: { custom: (v) => (Array.isArray(v) ? v.map((t) => textOrUndefined(t) ?? '') : []) },
+    selectedProductId: 'num',
+    orderProductsBy: 'text',
+    orderMenuProductsBy: 'text',
+    products: { custom: readProducts },
+    delivery: { rec: readDelivery, required: true },
+    promos: { list: recordsOf(recordReader({ title: 'text', contentHtml: 'text' })), required: true },
+    promoObs: 'text',
+    data: { rec: readData, required: true },
+  },
+  D.document,
+)
 
 /** Reads any value as a store data document; never throws. */
 export function readStoreDocument(raw: unknown): StoreDocument {
-  return new Fields(raw, D.document)
-    .rec('system', readSystem, { required: true })
-    .text('updateDate')
-    // read by index (`orderPosition`): an unusable title keeps its place as the empty text
-    .custom('orderPositions', (v) => (Array.isArray(v) ? v.map((t) => textOrUndefined(t) ?? '') : []))
-    .num('selectedProductId')
-    .text('orderProductsBy')
-    .text('orderMenuProductsBy')
-    .custom('products', readProducts)
-    .rec('delivery', readDelivery, { required: true })
-    .list('promos', recordsOf((p) => new Fields(p).text('title').text('contentHtml').result()), { required: true })
-    .text('promoObs')
-    .rec('data', readData, { required: true })
-    .result()
+  return readDocument(raw)
 }
-
