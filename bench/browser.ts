@@ -50,11 +50,44 @@ export async function snapshotOf(page: Page): Promise<string> {
   })
 }
 
+/**
+ * Resolves as soon as `selector` matches in the page (and, when asked, the match is visible), checked at every
+ * change of the document and every frame. A locator's wait would do, but it checks less and less often (after a
+ * few tries only every 500 ms), so the moment a late element appears would be read up to half a second late.
+ */
+export function drawn(page: Page, selector: string, options: { visible?: boolean } = {}): Promise<void> {
+  // Plain text, so the compiler of these scripts adds no helper the page does not have.
+  const script = `new Promise((resolve) => {
+    const selector = ${JSON.stringify(selector)}
+    const visible = ${options.visible ? 'true' : 'false'}
+    const found = () => {
+      const el = document.querySelector(selector)
+      return !!el && (!visible || el.checkVisibility())
+    }
+    if (found()) return resolve()
+    let done = false
+    const finish = () => {
+      if (done || !found()) return false
+      done = true
+      observer.disconnect()
+      resolve()
+      return true
+    }
+    const observer = new MutationObserver(finish)
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+    const frame = () => {
+      if (!finish() && !done) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })`
+  return page.evaluate(script).then(() => undefined)
+}
+
 /** Milliseconds from the navigation to `selector` drawn. */
 export async function timeLoad(page: Page, url: string, selector: string): Promise<number> {
   const started = Date.now()
   await page.goto(url)
-  await page.locator(selector).first().waitFor({ state: 'attached' })
+  await drawn(page, selector)
   await settle(page)
   return Date.now() - started
 }

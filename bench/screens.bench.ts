@@ -6,7 +6,7 @@
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { startBenchServer, type BenchServer } from './benchServer'
-import { launchBrowser, median, phoneContext, phonePage, settle, snapshotOf, timeSnapshot } from './browser'
+import { drawn, launchBrowser, median, phoneContext, phonePage, settle, snapshotOf, timeSnapshot } from './browser'
 import { DEMO_UNIT, scaledDocument } from './catalogue'
 import { asReturningCustomer, HOME, HOME_READY } from './journeys'
 
@@ -26,7 +26,7 @@ async function coldStart(browser: Browser, origin: string, measureScripts = fals
   }
   const started = Date.now()
   await page.goto(`${origin}/`)
-  await page.locator(HOME_READY).waitFor()
+  await drawn(page, HOME_READY, { visible: true })
   await settle(page)
   const ms = Date.now() - started
   const jsGzip = (await Promise.all(scripts)).reduce((total, size) => total + size, 0)
@@ -41,7 +41,7 @@ async function tapCategory(page: Page): Promise<number> {
   await page.waitForTimeout(500)
   const started = Date.now()
   await entry.click()
-  await page.locator(`${LIST} [data-item]`).first().waitFor()
+  await drawn(page, `${LIST} [data-item]`, { visible: true })
   await page.locator('.side-menu--open').waitFor({ state: 'detached' }).catch(() => undefined)
   await settle(page)
   return Date.now() - started

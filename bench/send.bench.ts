@@ -4,7 +4,7 @@
 // before it confirms. What the app adds is the rest; the goal is under 1x the time of the two order calls.
 import type { Page } from 'playwright-core'
 import { SNAPSHOT_PATH, startBenchServer, type BenchServer } from './benchServer'
-import { launchBrowser, median, phoneContext, phonePage, timeCall } from './browser'
+import { drawn, launchBrowser, median, phoneContext, phonePage, timeCall } from './browser'
 import { asReturningCustomer, HOME_READY } from './journeys'
 
 const RUNS = 5
@@ -53,7 +53,7 @@ async function oneSend(server: BenchServer): Promise<{ tap: number; calls: Recor
     const from = server.sandbox.state.requests.length
     const started = Date.now()
     await page.locator(`${TOP} [data-send]`).click()
-    await page.locator(`${TOP}[data-page="orderStatus"]`).waitFor({ timeout: 30_000 })
+    await drawn(page, `${TOP}[data-page="orderStatus"]`)
     const tap = Date.now() - started
     // SEND_BENCH_TRACE=1 prints when each call reached the sandbox, from the tap.
     if (process.env.SEND_BENCH_TRACE) {

@@ -5,7 +5,7 @@
 // timed alone under that throttling. Also the largest contentful paint of each start.
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { SNAPSHOT_PATH, startBenchServer, type BenchServer } from './benchServer'
-import { largestPaint, launchBrowser, median, phoneContext, phonePage, snapshotOf, timeCall, timeLoad, timeSnapshot } from './browser'
+import { drawn, largestPaint, launchBrowser, median, phoneContext, phonePage, snapshotOf, timeCall, timeLoad, timeSnapshot } from './browser'
 import { asReturningCustomer, FIRST_VISIT_READY, HOME, HOME_READY } from './journeys'
 
 const RUNS = 5
@@ -36,7 +36,7 @@ async function openOnce(context: BrowserContext, url: string, ready: string, pre
   const page = await phonePage(context)
   await prepare?.(page)
   await page.goto(url)
-  await page.locator(ready).first().waitFor({ state: 'attached' })
+  await drawn(page, ready)
   await page.close()
 }
 
