@@ -4,8 +4,6 @@ import { registerPages } from '@/runtime/pageRegistry'
 import { installBackButton } from '@/shell/backButton'
 import { registerCommonMembers, type CommonMemberInstaller } from '@/shell/CommonCtrl'
 
-export { installMenuBehaviours } from '@/runtime/menuBehaviours'
-
 export function registerHome(): void {
   registerCommonMembers(installBackButton as CommonMemberInstaller)
   registerPages({

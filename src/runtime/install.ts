@@ -1,8 +1,7 @@
-// Makes the filters, the sanitiser and the view behaviours available to every template.
+// Makes the filters and the sanitiser available to every template. The view behaviours (directives) are imported
+// by the pages that use them, so each comes with its pages rather than with the first screen.
 import type { App } from 'vue'
-import { installBehaviours } from './behaviours'
 import { filters, type Filters } from './filters'
-import { installMenuBehaviours } from './menuBehaviours'
 import { sanitizeForTemplate } from './templateSanitizer'
 
 declare module 'vue' {
@@ -15,6 +14,4 @@ declare module 'vue' {
 export function installRuntime(app: App): void {
   app.config.globalProperties.$f = filters
   app.config.globalProperties.$sanitize = sanitizeForTemplate
-  installBehaviours(app)
-  installMenuBehaviours(app)
 }

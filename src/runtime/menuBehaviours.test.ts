@@ -1,17 +1,14 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick, ref, type Ref } from 'vue'
+import { defineComponent, nextTick, ref, type App, type Directive, type Ref } from 'vue'
 import { rootScope } from './appScopes'
-import {
-  BLOCK_MS,
-  FALLBACK_PICTURE,
-  LAZY_IMG_REFRESH_EVENT,
-  LOADING_CLASS,
-  NO_ICON_CLASS,
-  installMenuBehaviours,
-  isBlocked,
-  resizeElement,
-} from './menuBehaviours'
+import { BLOCK_MS, LOADING_CLASS, NO_ICON_CLASS, isBlocked, menuBehaviours } from './menuBehaviours'
+import { FALLBACK_PICTURE, LAZY_IMG_REFRESH_EVENT, pictureBehaviours, resizeElement } from './pictureBehaviours'
+
+/** Every layout behaviour, as the pages that import them see them. */
+function installMenuBehaviours(app: App): void {
+  for (const [name, directive] of Object.entries({ ...menuBehaviours, ...pictureBehaviours })) app.directive(name, directive as Directive)
+}
 
 const mounted: VueWrapper[] = []
 

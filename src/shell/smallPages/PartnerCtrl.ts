@@ -1,6 +1,6 @@
 // The partner businesses: the list page and one partner's page, each run by this controller.
 import type { CtrlDeps } from '@/runtime/controllers'
-import { LAZY_IMG_REFRESH_EVENT } from '@/runtime/menuBehaviours'
+import { LAZY_IMG_REFRESH_EVENT } from '@/runtime/pictureBehaviours'
 import type { CommonScope } from '@/shell/common/types'
 import { myLogger } from '@/shell/logger'
 import type { Partner } from '@/shell/storeData/document'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStorage, memoryArea } from '@/platform/storage'
-import { LAZY_IMG_REFRESH_EVENT } from '@/runtime/menuBehaviours'
+import { LAZY_IMG_REFRESH_EVENT } from '@/runtime/pictureBehaviours'
 import { createNavigator } from '@/runtime/navigator'
 import { createScope } from '@/runtime/scope'
 import { closeMenu, openMenu, setMenuPage, sideMenu } from '@/runtime/sideMenu'
