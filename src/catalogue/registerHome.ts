@@ -7,8 +7,7 @@ import { registerCommonMembers, type CommonMemberInstaller } from '@/shell/Commo
 export function registerHome(): void {
   registerCommonMembers(installBackButton as CommonMemberInstaller)
   registerPages({
-    // Home runs the start-up update check as it mounts, so the check's code comes with the page.
-    home: () => Promise.all([import('@/pages/catalogue/home.vue'), import('@/shell/updateCheck')]).then(([page]) => page),
+    home: () => import('@/pages/catalogue/home.vue'),
     menu: () => import('@/pages/catalogue/menu.vue'),
     subMenu: () => import('@/pages/catalogue/subMenu.vue'),
   })

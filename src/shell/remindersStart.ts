@@ -1,8 +1,10 @@
-// The local reminders' members until their code is in: the first reminder refresh (after a unit's document is
-// applied) or any other use loads it, and the loaded code puts the real members in place of these.
+// The local reminders' members until their code is in; at the first use the loaded code puts the real members
+// in place of these. Every applied document refreshes the reminders, so the code is fetched as the app starts:
+// it is evaluated while the loader waits for the server, not just before home opens.
 import type { SharedContext, SharedService } from './sharedService'
 
 export function installRemindersStart(service: SharedService, ctx: SharedContext): void {
+  void import('./reminders').catch(() => undefined)
   let loaded: Promise<SharedService> | null = null
   const real = (): Promise<SharedService> =>
     (loaded ??= import('./reminders').then(({ installReminders }) => {

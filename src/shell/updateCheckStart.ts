@@ -1,10 +1,12 @@
-// The update check's members until its code is in: the code comes with the home page (whose check runs as it
-// mounts) or with the first other call, and puts the real members in place of these.
+// The update check's members until its code is in; at the first call the loaded code puts the real members in
+// place of these. Home checks as it mounts, so the code is fetched as the app starts, beside the loader's calls:
+// home does not wait for it, and it is there by then.
 import { installReviewMode } from './reviewMode'
 import type { SharedContext, SharedService } from './sharedService'
 
 export function installUpdateCheckStart(service: SharedService, ctx: SharedContext): void {
   installReviewMode(service, ctx)
+  void import('./updateCheck').catch(() => undefined)
   let loaded: Promise<SharedService> | null = null
   const real = (): Promise<SharedService> =>
     (loaded ??= import('./updateCheck').then(({ installUpdateCheck }) => {

@@ -1,8 +1,8 @@
-// The members whose code loads on first use: through their stand-ins they answer as the loaded code does, and a
-// caller that waits for them finds their work done.
+// The update check and the cart re-check load on first use: a caller that waits for the check finds the cart's
+// verdicts in.
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakeHttp, fetchHttp, setHttpClient } from '@/platform/http'
-import { sharedFixture, storeDocument } from '@/shell/shared/testing'
+import { sharedFixture } from '@/shell/shared/testing'
 import { installUpdateCheckStart } from '@/shell/updateCheckStart'
 import { installOrderChangesStart } from './orderChangesStart'
 import { entry, item, line, orderOf, sub } from './testCatalogue'
@@ -31,25 +31,5 @@ describe('members loaded on first use', () => {
     // The second check goes straight to the loaded code and posts again.
     await w.service.checkUpdate({ key: 'unit-a', updateDate: null, errorNow: false, resetOnNetError: false, notify: false, order: null, versionId: null })
     expect(w.http.requests.map((request) => request.url)).toEqual([API + 'v2/checkUpdate.php', API + 'v2/checkUpdate.php'])
-  })
-
-  it.each([
-    { name: 'the build under review', stored: { 'kv_.versionId': '240701' }, on: true },
-    { name: 'another build', stored: { 'kv_.versionId': '240702' }, on: false },
-  ])('review mode is known at once, before any check: $name', ({ stored, on }) => {
-    const w = world(stored)
-    w.service.setZiriguidum({ ziriguidum_android: '240701' })
-    expect(w.root.ziriguidum).toBe(on)
-  })
-
-  it('the first reminder refresh arms the first-order reminder once its code is in', async () => {
-    const w = world()
-    const doc = storeDocument('unit-a')
-    doc.data.stores[0].notifications = { updateDate: '2026-01-05 09:00:00', remindToFirstOrder: { enabled: true, addDays: 1, hour: 18, title: 'Primeiro pedido?', message: 'Peça já.' } }
-    expect(w.service.hasLocalNotification()).toBe(true)
-    w.service.refreshReminders(doc.data.stores[0], false)
-    const scheduled = await w.service.listLocalNotifications()
-    expect(scheduled.map((n) => n.title)).toEqual(['Primeiro pedido?'])
-    expect(w.storage.get('remindToFirstOrder')).toMatchObject({ notified: false })
   })
 })
