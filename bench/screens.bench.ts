@@ -2,7 +2,7 @@
 // (a) cold start to the home page ready, beside loading a static HTML snapshot of that same rendered page;
 // (b) tap on a category to the product list shown, beside loading a static snapshot of that rendered list,
 //     with today's catalogue and with one 50 times larger;
-// (c) the gzipped JavaScript the first screen loaded.
+// (c) the gzipped JavaScript the start asked for before the first screen was drawn.
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { startBenchServer, type BenchServer } from './benchServer'
@@ -17,16 +17,20 @@ const LIST = '[data-page="productList"][data-top]'
 async function coldStart(browser: Browser, origin: string, measureScripts = false): Promise<{ ms: number; jsGzip: number; page: Page }> {
   const page = await phonePage(await phoneContext(browser))
   await asReturningCustomer(page)
-  // Reading response bodies slows the page down, so the sizes come from a run of their own.
+  // The first screen's scripts are those the start asked for before the screen was drawn; what it fetches once
+  // the screen is up is not. Reading response bodies slows the page down, so the sizes come from a run of their own.
   const scripts: Promise<number>[] = []
+  let screenDrawn = false
   if (measureScripts) {
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.body().then((body) => gzipSync(body).length, () => 0))
+    page.on('request', (request) => {
+      if (screenDrawn || request.resourceType() !== 'script') return
+      scripts.push(request.response().then((response) => (response ? response.body().then((body) => gzipSync(body).length) : 0), () => 0))
     })
   }
   const started = Date.now()
   await page.goto(`${origin}/`)
   await drawn(page, HOME_READY, { visible: true })
+  screenDrawn = true
   await settle(page)
   const ms = Date.now() - started
   const jsGzip = (await Promise.all(scripts)).reduce((total, size) => total + size, 0)
