@@ -100,16 +100,40 @@ interface Step {
 
 const noRead = (): undefined => undefined
 
+const SIMPLE_KINDS: Record<Extract<Rule, string>, number> = { text: TEXT, nullableText: TEXT, num: NUM, nullableNum: NUM, bool: BOOL, digits: DIGITS }
+
 function stepOf(key: string, rule: Rule): Step {
-  const step: Step = { key, kind: TEXT, nullable: false, required: false, positional: false, fill: null, element: noRead, record: noRead, value: noRead }
-  if (rule === 'text' || rule === 'nullableText') return { ...step, nullable: rule === 'nullableText' }
-  if (rule === 'num' || rule === 'nullableNum') return { ...step, kind: NUM, nullable: rule === 'nullableNum' }
-  if (rule === 'bool') return { ...step, kind: BOOL }
-  if (rule === 'digits') return { ...step, kind: DIGITS }
-  if ('list' in rule) return { ...step, kind: LIST, required: !!rule.required, positional: !!rule.positional, fill: rule.fill ?? null, element: rule.list }
-  if ('rec' in rule) return { ...step, kind: REC, required: !!rule.required, nullable: !!rule.nullable, record: rule.rec }
-  if ('map' in rule) return { ...step, kind: MAP, value: rule.map }
-  return { ...step, kind: CUSTOM, nullable: !!rule.nullable, value: rule.custom }
+  let kind = CUSTOM
+  let nullable = false
+  let required = false
+  let positional = false
+  let fill: unknown = null
+  let element: ElementReader<unknown> = noRead
+  let record: (raw: Raw) => unknown = noRead
+  let value: (value: unknown) => unknown = noRead
+  if (typeof rule === 'string') {
+    kind = SIMPLE_KINDS[rule]
+    nullable = rule === 'nullableText' || rule === 'nullableNum'
+  } else if ('list' in rule) {
+    kind = LIST
+    required = !!rule.required
+    positional = !!rule.positional
+    fill = rule.fill ?? null
+    element = rule.list
+  } else if ('rec' in rule) {
+    kind = REC
+    required = !!rule.required
+    nullable = !!rule.nullable
+    record = rule.rec
+  } else if ('map' in rule) {
+    kind = MAP
+    value = rule.map
+  } else {
+    nullable = !!rule.nullable
+    value = rule.custom
+  }
+  // One literal: every step has the same shape, which keeps the reading loop's property reads fast.
+  return { key, kind, nullable, required, positional, fill, element, record, value }
 }
 
 // One loop over plain rule tables rather than a reader function per kind of record: a document is read once
