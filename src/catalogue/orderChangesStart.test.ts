@@ -1,9 +1,8 @@
-// The update check and the cart re-check load on first use: a caller that waits for the check finds the cart's
-// verdicts in.
+// The cart re-check loads on first use: a caller that waits for the update check finds the cart's verdicts in.
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakeHttp, fetchHttp, setHttpClient } from '@/platform/http'
 import { sharedFixture } from '@/shell/shared/testing'
-import { installUpdateCheckStart } from '@/shell/updateCheckStart'
+import { installUpdateCheck } from '@/shell/updateCheck'
 import { installOrderChangesStart } from './orderChangesStart'
 import { entry, item, line, orderOf, sub } from './testCatalogue'
 
@@ -14,7 +13,7 @@ const API = 'http://127.0.0.1:8100/api/'
 afterEach(() => setHttpClient(fetchHttp))
 
 function world(stored: Record<string, string> = {}) {
-  const fixture = sharedFixture(stored, [installUpdateCheckStart, installOrderChangesStart])
+  const fixture = sharedFixture(stored, [installUpdateCheck, installOrderChangesStart])
   Object.assign(fixture.root, { system: { urlAPI: API }, data: { key: 'unit-a' }, products: [pizzas] })
   const http = fakeHttp(() => JSON.stringify({ success: true, value: false, minAppVersion: null }))
   setHttpClient(http)
@@ -28,8 +27,10 @@ describe('members loaded on first use', () => {
     await expect(w.service.updateData({ order: cart, force: true, versionId: null })).resolves.toEqual({ success: true, update: true })
     expect(cart.hasChanges).toBe(true)
     expect(cart.items[1]![0].changes!.clear).toBe(true)
-    // The second check goes straight to the loaded code and posts again.
-    await w.service.checkUpdate({ key: 'unit-a', updateDate: null, errorNow: false, resetOnNetError: false, notify: false, order: null, versionId: null })
+    // The second check goes straight to the loaded re-check.
+    const again = orderOf([[1, line(drinks, [{ item: drinks.sub[0].items[0], sub: drinks.sub[0] }])]])
+    await w.service.updateData({ order: again, force: true, versionId: null })
+    expect(again.hasChanges).toBe(true)
     expect(w.http.requests.map((request) => request.url)).toEqual([API + 'v2/checkUpdate.php', API + 'v2/checkUpdate.php'])
   })
 })

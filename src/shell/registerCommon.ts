@@ -2,7 +2,7 @@
 import { registerPages } from '@/runtime/pageRegistry'
 import { registerCommonCtrl } from './CommonCtrl'
 import type { SharedInstaller } from './sharedService'
-import { installUpdateCheckStart } from './updateCheckStart'
+import { installUpdateCheck } from './updateCheck'
 
 export function registerCommon(): SharedInstaller[] {
   registerCommonCtrl()
@@ -11,5 +11,5 @@ export function registerCommon(): SharedInstaller[] {
     storesMenu: () => import('@/pages/shell/storesMenu.vue'),
     businessHours: () => import('@/pages/shell/businessHours.vue'),
   })
-  return [installUpdateCheckStart]
+  return [installUpdateCheck]
 }

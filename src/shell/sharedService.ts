@@ -29,7 +29,7 @@ import { installCatalogueSelection } from './shared/catalogueSelection'
 import { installLoadData } from './loadData'
 import { installPixelMembers } from './pixelMembers'
 import { installPushStart } from './pushStart'
-import { installRemindersStart } from './remindersStart'
+import { installReminders } from './reminders'
 
 export type { CustomerUser, StateEntry, SharedDialogs } from './shared/types'
 
@@ -144,7 +144,7 @@ export function createSharedService(ctx: SharedContext, installers: SharedInstal
     installNavigatorHooks,
     installPixelMembers,
     installPushStart,
-    installRemindersStart,
+    installReminders,
     installLoadData,
     ...installers,
   ]) {
