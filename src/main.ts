@@ -9,7 +9,7 @@ import { installCheckout } from './checkout/install'
 import { startup, unitChosen } from './boot'
 import { setWarningWord } from './platform/dialogs'
 import { installRuntime } from './runtime/install'
-import { findControllerScope, preloadPages } from './runtime/pageRegistry'
+import { findControllerScope, preloadAreasOnceShown, preloadPages } from './runtime/pageRegistry'
 import { wireDeviceEvents } from './shell/deviceEvents'
 import { installShell } from './shell/install'
 import { _ } from './shell/words'
@@ -21,6 +21,7 @@ wireDeviceEvents({ findRootScope: () => findControllerScope('CommonCtrl') })
 // The first pages load while the loader waits for the server: a customer with a chosen unit starts on its home
 // page, a first visit on the unit choice (or on home when there is one unit).
 preloadPages(unitChosen ? ['loading', 'home'] : ['loading', 'states', 'cities', 'setStore', 'home'])
+preloadAreasOnceShown('home') // the areas' page loaders (the checkout's) come once home is drawn
 
 startup.then(
   () => {

@@ -4,7 +4,7 @@
 // them: the stand-ins below load them when another area asks first, and the loaded code puts the real ones in
 // their place. Only what must answer at once stays here.
 import { storage as platformStorage } from '@/platform/storage'
-import { registerPages } from '@/runtime/pageRegistry'
+import { registerPageArea } from '@/runtime/pageRegistry'
 import { registerCommonMembers, type CommonDeps, type CommonScope } from '@/shell/CommonCtrl'
 import type { CheckoutMembers } from './members'
 import { pollTimerEnv, startPollTimer, timerPoll } from './pollTimer'
@@ -19,6 +19,17 @@ type CardMembers = 'initCreditCardsList'
 
 /** The page the cart leads to: the service choice. */
 export const SERVICE_MENU_PAGE = 'infoDeliveryMenu'
+
+/** The checkout's pages; their loaders are in `./pageLoaders`. */
+export const CHECKOUT_PAGES = [
+  SERVICE_MENU_PAGE, 'scheduleMenuOptions', 'selectStore', 'addressList', 'infoDelivery', 'infoDeliveryAddress',
+  'paymentMenu', 'otherPaymentOptions', 'cardMenu', 'bankDepositInfo', 'paymentMoney', 'sendOrder',
+  'errorSendOrder', 'ordersList', 'orderStatus', 'login', 'accountInfo', 'accountInitial', 'signUpForm',
+  'fidelityInitial', 'fidelityResume', 'help', 'config', 'orderStatusTotem', 'creditCardsList', 'infoHomeAddress',
+  'creditCardForm',
+] as const
+
+export type CheckoutPage = (typeof CHECKOUT_PAGES)[number]
 
 function notBuiltMembers(): Omit<CheckoutMembers, LateMembers | SendingMembers | PollMembers | CardMembers> {
   const nothing = (): void => {}
@@ -107,33 +118,6 @@ export function installCheckoutMembers(s: CommonScope, deps: CommonDeps): void {
 export function installCheckout(): void {
   registerCommonMembers(installCheckoutMembers)
   registerCommonMembers(installSendingStarts)
-  registerPages({
-    [SERVICE_MENU_PAGE]: () => import('@/pages/checkout/infoDeliveryMenu.vue'),
-    scheduleMenuOptions: () => import('@/pages/checkout/scheduleMenuOptions.vue'),
-    selectStore: () => import('@/pages/checkout/selectStore.vue'),
-    addressList: () => import('@/pages/checkout/addressList.vue'),
-    infoDelivery: () => import('@/pages/checkout/infoDelivery.vue'),
-    infoDeliveryAddress: () => import('@/pages/checkout/infoDeliveryAddress.vue'),
-    paymentMenu: () => import('@/pages/checkout/paymentMenu.vue'),
-    otherPaymentOptions: () => import('@/pages/checkout/otherPaymentOptions.vue'),
-    cardMenu: () => import('@/pages/checkout/cardMenu.vue'),
-    bankDepositInfo: () => import('@/pages/checkout/bankDepositInfo.vue'),
-    paymentMoney: () => import('@/pages/checkout/paymentMoney.vue'),
-    sendOrder: () => import('@/pages/checkout/sendOrder.vue'),
-    errorSendOrder: () => import('@/pages/checkout/errorSendOrder.vue'),
-    ordersList: () => import('@/pages/checkout/ordersList.vue'),
-    orderStatus: () => import('@/pages/checkout/orderStatus.vue'),
-    login: () => import('@/pages/checkout/login.vue'),
-    accountInfo: () => import('@/pages/checkout/accountInfo.vue'),
-    accountInitial: () => import('@/pages/checkout/accountInitial.vue'),
-    signUpForm: () => import('@/pages/checkout/signUpForm.vue'),
-    fidelityInitial: () => import('@/pages/checkout/fidelityInitial.vue'),
-    fidelityResume: () => import('@/pages/checkout/fidelityResume.vue'),
-    help: () => import('@/pages/checkout/help.vue'),
-    config: () => import('@/pages/checkout/config.vue'),
-    orderStatusTotem: () => import('@/pages/checkout/orderStatusTotem.vue'),
-    creditCardsList: () => import('@/pages/checkout/creditCardsList.vue'),
-    infoHomeAddress: () => import('@/pages/checkout/infoHomeAddress.vue'),
-    creditCardForm: () => import('@/pages/checkout/creditCardForm.vue'),
-  })
+  // Only the names come with the start; the loaders, each with its list of chunks, are fetched once home is up.
+  registerPageArea(CHECKOUT_PAGES, () => import('./pageLoaders').then(({ checkoutPageLoaders }) => checkoutPageLoaders))
 }

@@ -1,13 +1,79 @@
 // Page names to lazily loaded screen layouts, and the live scopes of the controllers on the stack.
-import type { Component } from 'vue'
+import { watch, type Component } from 'vue'
+import { myNav, type Navigator } from './navigator'
 import type { Scope } from './scope'
 
-type PageLoader = () => Promise<{ default: Component }>
+export type PageLoader = () => Promise<{ default: Component }>
 
 const pageLoaders = new Map<string, PageLoader>()
 
 export function registerPages(pages: Record<string, PageLoader>): void {
   for (const [name, loader] of Object.entries(pages)) pageLoaders.set(name, loader)
+}
+
+export class PageAreaError extends Error {
+  readonly code = 'page-not-in-area'
+  constructor(readonly page: string) {
+    super(`the page area has no page "${page}"`)
+    this.name = 'PageAreaError'
+  }
+}
+
+type AreaLoader = () => Promise<Record<string, PageLoader>>
+
+/** Each area's module, fetched once; a failed fetch is forgotten, so the next call tries again. */
+const areaLoaders: AreaLoader[] = []
+/** The longest a background fetch waits for an idle moment. */
+const IDLE_LIMIT_MS = 2000
+
+/**
+ * Registers pages known by name at start whose loaders live in a module of their own, so the start does not carry
+ * every loader with its list of chunks. Each name's loader fetches the area module, then the page.
+ */
+export function registerPageArea(names: readonly string[], loadArea: () => Promise<Record<string, PageLoader>>): void {
+  let loading: Promise<Record<string, PageLoader>> | null = null
+  const area: AreaLoader = () =>
+    (loading ??= loadArea().catch((error: unknown) => {
+      loading = null
+      throw error
+    }))
+  areaLoaders.push(area)
+  for (const name of names) {
+    pageLoaders.set(name, () =>
+      area().then((pages) => {
+        const loader = pages[name]
+        if (!loader) throw new PageAreaError(name)
+        return loader()
+      }),
+    )
+  }
+}
+
+/** Runs `task` once the frame being built is painted, at the page's first idle moment. */
+function afterPaintWhenIdle(task: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_LIMIT_MS })
+    else setTimeout(task, 0)
+  })
+}
+
+/**
+ * Fetches every page area's module in the background once `page` is on top of the stack and drawn, so the first
+ * screen neither waits for them nor shares the network with them, and opening an area's page later waits only
+ * for that page, as for any other. A failed fetch is tried again when a page of the area opens.
+ */
+export function preloadAreasOnceShown(page: string, nav: Pick<Navigator, 'getCurrentPage'> = myNav): void {
+  const fetchAreas = () => afterPaintWhenIdle(() => areaLoaders.forEach((area) => void area().catch(() => undefined)))
+  const shown = () => nav.getCurrentPage()?.name === page
+  if (shown()) {
+    fetchAreas()
+    return
+  }
+  const stop = watch(shown, (now) => {
+    if (!now) return
+    stop()
+    fetchAreas()
+  })
 }
 
 export function pageLoader(name: string): PageLoader | undefined {
