@@ -105,6 +105,17 @@ async function expectHome(page: Page, timeout = 15_000): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout })
 }
 
+/**
+ * Opens the app and waits for its home page and for the answer to the home page's own update check, so a change
+ * the test makes next (a newer document, failing downloads, a reload) is not met by that check still on its way.
+ */
+async function openHomeChecked(page: Page): Promise<void> {
+  const checked = page.waitForResponse((response) => response.url().endsWith('/api/v2/checkUpdate.php'))
+  await page.goto('./')
+  await expectHome(page)
+  await checked
+}
+
 test.describe('store data document: offline starts', () => {
   for (const [name, goOffline] of [
     [
@@ -199,8 +210,7 @@ test.describe('store data document: the stored copy', () => {
   test('a returning start from the stored copy of a unit without a promotions line shows no text under it', async ({ page, sandbox }) => {
     await onlyUnit(sandbox, UNIT_B.key)
     await serverAtOpenHours(sandbox)
-    await page.goto('./')
-    await expectHome(page)
+    await openHomeChecked(page)
     // The blocks the document leaves out are stored as null and must come back as null, not as the text "null".
     await failDownloads(page)
     await page.reload()
@@ -215,8 +225,7 @@ test.describe('store data document: the stored copy', () => {
 test.describe('store data document: downloads', () => {
   test('a newer document replaces the stored one', async ({ page, sandbox }) => {
     await onlyUnit(sandbox, UNIT_A.key)
-    await page.goto('./')
-    await expectHome(page)
+    await openHomeChecked(page)
     const before = unitKeys(await storageOf(page), UNIT_A.key)
     expect(before.updateDate).toBe((await sandbox.state()).updateDate)
 
