@@ -1,5 +1,7 @@
 // Page names to lazily loaded screen layouts, and the live scopes of the controllers on the stack.
 import { watch, type Component } from 'vue'
+import { loadOnce } from '@/lib/loadOnce'
+import { afterPaintWhenIdle } from './afterPaint'
 import { myNav, type Navigator } from './navigator'
 import type { Scope } from './scope'
 
@@ -31,12 +33,7 @@ const IDLE_LIMIT_MS = 2000
  * every loader with its list of chunks. Each name's loader fetches the area module, then the page.
  */
 export function registerPageArea(names: readonly string[], loadArea: () => Promise<Record<string, PageLoader>>): void {
-  let loading: Promise<Record<string, PageLoader>> | null = null
-  const area: AreaLoader = () =>
-    (loading ??= loadArea().catch((error: unknown) => {
-      loading = null
-      throw error
-    }))
+  const area: AreaLoader = loadOnce(loadArea)
   areaLoaders.push(area)
   for (const name of names) {
     pageLoaders.set(name, () =>
@@ -49,21 +46,13 @@ export function registerPageArea(names: readonly string[], loadArea: () => Promi
   }
 }
 
-/** Runs `task` once the frame being built is painted, at the page's first idle moment. */
-function afterPaintWhenIdle(task: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_LIMIT_MS })
-    else setTimeout(task, 0)
-  })
-}
-
 /**
  * Fetches every page area's module in the background once `page` is on top of the stack and drawn, so the first
  * screen neither waits for them nor shares the network with them, and opening an area's page later waits only
  * for that page, as for any other. A failed fetch is tried again when a page of the area opens.
  */
 export function preloadAreasOnceShown(page: string, nav: Pick<Navigator, 'getCurrentPage'> = myNav): void {
-  const fetchAreas = () => afterPaintWhenIdle(() => areaLoaders.forEach((area) => void area().catch(() => undefined)))
+  const fetchAreas = () => afterPaintWhenIdle(() => areaLoaders.forEach((area) => void area().catch(() => undefined)), IDLE_LIMIT_MS)
   const shown = () => nav.getCurrentPage()?.name === page
   if (shown()) {
     fetchAreas()

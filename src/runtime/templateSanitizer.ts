@@ -4,6 +4,7 @@
 // first screen's script, its evaluation and its first paint do not wait for it; such markup (the home text)
 // stands below the page's main content, which therefore does not move.
 import { shallowRef } from 'vue'
+import { afterPaintWhenIdle } from './afterPaint'
 import type { sanitizeHtml } from '@/lib/sanitize'
 
 type Sanitize = typeof sanitizeHtml
@@ -36,12 +37,8 @@ function loadAfterPaint(): void {
     scheduled = false
     void loadSanitizer()
   }
-  // The animation frame comes before that frame's paint; what it queues runs after it, at the first idle moment
-  // (the start's last server replies go first), and at the latest after IDLE_LIMIT_MS.
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: IDLE_LIMIT_MS })
-    else setTimeout(load, 0)
-  })
+  // At the first idle moment after the paint, the start's last server replies going first.
+  afterPaintWhenIdle(load, IDLE_LIMIT_MS)
 }
 
 /** Harmless markup only (see `sanitizeHtml`); an empty text until the sanitiser is loaded. */

@@ -50,11 +50,6 @@ export function keepTabInside(container: Element, event: KeyboardEvent): boolean
   return true
 }
 
-/** Resolves once the browser has drawn what the current change put on screen. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-}
-
 /** Puts the focus on the page's title (its top-level heading); false when it has none yet. */
 export function focusPageTitle(page: Element | null | undefined): boolean {
   const title = page?.querySelector<HTMLElement>('[data-page-title]')
