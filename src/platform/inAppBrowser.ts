@@ -2,7 +2,8 @@
 // with the plugin) the in-app browser. Both give back a reference that can be closed and listened to.
 import type { PluginListenerHandle } from '@capacitor/core'
 import type { WebViewOptions } from '@capacitor/inappbrowser'
-import { lazyPlugin, nativePluginAvailable, type PluginCheck } from './native'
+import { loadOnce } from '@/lib/loadOnce'
+import { nativePluginAvailable, type PluginCheck } from './native'
 
 type InAppBrowserModule = typeof import('@capacitor/inappbrowser')
 
@@ -211,7 +212,7 @@ export function createBrowserDouble(): BrowserOpener & { opened: OpenedBrowser[]
 
 // ---- the active opener
 
-const loadInAppBrowser = lazyPlugin(() => import('@capacitor/inappbrowser'))
+const loadInAppBrowser = loadOnce(() => import('@capacitor/inappbrowser'))
 let active: BrowserOpener = createWindowOpener()
 
 export function setBrowserOpener(next: BrowserOpener): BrowserOpener {

@@ -1,7 +1,8 @@
 // Notifications the phone raises by itself at a set time: the local-notifications plugin when the app runs
 // natively, else a stand-in that keeps the scheduled ones in memory (a browser raises none), and a test double.
 import type { LocalNotificationsPlugin, LocalNotificationSchema } from '@capacitor/local-notifications'
-import { lazyPlugin, nativePluginAvailable, type PluginCheck } from './native'
+import { loadOnce } from '@/lib/loadOnce'
+import { nativePluginAvailable, type PluginCheck } from './native'
 
 /** A yearly date and time (month 1 to 12). */
 export interface YearlyTrigger {
@@ -135,7 +136,7 @@ export function createLocalNotificationsDouble(): LocalNotificationsDouble {
 /** The plugin when the app runs natively and it is there; in a browser, the in-memory stand-in. */
 export function platformLocalNotifications(
   available: PluginCheck = nativePluginAvailable,
-  load: () => Promise<LocalNotificationsPlugin> = lazyPlugin(async () => (await import('@capacitor/local-notifications')).LocalNotifications),
+  load: () => Promise<LocalNotificationsPlugin> = loadOnce(async () => (await import('@capacitor/local-notifications')).LocalNotifications),
 ): LocalNotifications {
   return available('LocalNotifications') ? pluginLocalNotifications(load) : createLocalNotificationsDouble()
 }

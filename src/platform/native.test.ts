@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { describe, expect, it, vi } from 'vitest'
-import { lazyPlugin, nativePluginAvailable } from './native'
+import { nativePluginAvailable } from './native'
 import { createPlatformSplash } from './splash'
 import { createPlatformStatusBar } from './statusBar'
 import { createPlatformTextZoom } from './textZoom'
@@ -10,14 +10,6 @@ describe('native plugin check', () => {
     await import('@capacitor/dialog')
     expect(Capacitor.isPluginAvailable('Dialog')).toBe(true)
     expect(nativePluginAvailable('Dialog')).toBe(false)
-  })
-
-  it('loads a plugin once and tries again after a failed load', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue('plugin')
-    const get = lazyPlugin(load)
-    await expect(get()).rejects.toThrow('chunk missing')
-    expect(await Promise.all([get(), get()])).toEqual(['plugin', 'plugin'])
-    expect(load).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -1,6 +1,6 @@
 // Whether the native bridge and a given native plugin are there. A plugin's browser implementation, once its
 // module has been loaded, also counts as "available", so the native bridge is required as well: in a browser
-// every platform module takes its web fallback.
+// every platform module takes its web fallback. Plugin modules load through `loadOnce` (lib).
 import { Capacitor } from '@capacitor/core'
 
 /** Tells whether the named native plugin can be used. */
@@ -11,17 +11,3 @@ export function nativeBridge(): boolean {
 }
 
 export const nativePluginAvailable: PluginCheck = (name) => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name)
-
-/** Loads a plugin module once; later calls share the same promise (a failed load is retried next time). */
-export function lazyPlugin<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null
-  return () => {
-    if (!pending) {
-      pending = load()
-      pending.catch(() => {
-        pending = null
-      })
-    }
-    return pending
-  }
-}

@@ -1,6 +1,7 @@
 // The native splash screen. The web build has none to hide.
 import type { SplashScreenPlugin } from '@capacitor/splash-screen'
-import { lazyPlugin, nativePluginAvailable, type PluginCheck } from './native'
+import { loadOnce } from '@/lib/loadOnce'
+import { nativePluginAvailable, type PluginCheck } from './native'
 
 export interface Splash {
   hide(): Promise<void>
@@ -8,7 +9,7 @@ export interface Splash {
 
 export function createPlatformSplash(
   available: PluginCheck = nativePluginAvailable,
-  loadPlugin: () => Promise<SplashScreenPlugin> = lazyPlugin(async () => (await import('@capacitor/splash-screen')).SplashScreen),
+  loadPlugin: () => Promise<SplashScreenPlugin> = loadOnce(async () => (await import('@capacitor/splash-screen')).SplashScreen),
 ): Splash {
   return {
     async hide() {

@@ -1,7 +1,8 @@
 // Text zoom of the web view. Pages are laid out for the app's own text sizes, so the system's preferred
 // text size is not followed: the zoom is held at 100 %.
 import type { TextZoomPlugin } from '@capacitor/text-zoom'
-import { lazyPlugin, nativePluginAvailable, type PluginCheck } from './native'
+import { loadOnce } from '@/lib/loadOnce'
+import { nativePluginAvailable, type PluginCheck } from './native'
 
 export interface TextZoom {
   /** Holds the web view's text at its own size whatever the system's accessibility setting says. */
@@ -10,7 +11,7 @@ export interface TextZoom {
 
 export function createPlatformTextZoom(
   available: PluginCheck = nativePluginAvailable,
-  loadPlugin: () => Promise<TextZoomPlugin> = lazyPlugin(async () => (await import('@capacitor/text-zoom')).TextZoom),
+  loadPlugin: () => Promise<TextZoomPlugin> = loadOnce(async () => (await import('@capacitor/text-zoom')).TextZoom),
 ): TextZoom {
   return {
     async ignorePreferred() {

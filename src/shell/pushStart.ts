@@ -1,17 +1,18 @@
 // Push registration's members until its code is in. Only a phone with the push plugin can subscribe, so only
 // there does a registration load the code, which puts the real members in place of these.
+import { loadOnce } from '@/lib/loadOnce'
 import { pushPluginPresent } from '@/platform/pushPlugin'
 import { storedDeviceToken, subscribableDevice } from './pushDevice'
 import type { SharedContext, SharedService } from './sharedService'
 
 export function installPushStart(service: SharedService, ctx: SharedContext): void {
   const { root, storage } = ctx
-  let loaded: Promise<SharedService> | null = null
-  const real = (): Promise<SharedService> =>
-    (loaded ??= import('./push').then(({ installPush }) => {
+  const real = loadOnce(() =>
+    import('./push').then(({ installPush }) => {
       installPush(service, ctx)
       return service
-    }))
+    }),
+  )
 
   service.initializePushNotification = (data, register) => {
     if (!subscribableDevice(ctx.device?.() ?? null, root.workingAs) || !pushPluginPresent()) return false
