@@ -60,11 +60,11 @@ function preloadApp(entry: string, pages: StartPages): Plugin {
           roots.forEach(visit)
           return { scripts, sheets }
         }
-        const link = (attrs: Record<string, string | boolean>, injectTo: 'head' | undefined = 'head'): HtmlTagDescriptor => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo })
-        const links = ({ scripts, sheets }: { scripts: string[]; sheets: Set<string> }, injectTo?: 'head') => [
-          ...scripts.map((file) => link({ rel: 'modulepreload', href: `./${file}` }, injectTo)),
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' })
+        const links = ({ scripts, sheets }: { scripts: string[]; sheets: Set<string> }) => [
+          ...scripts.map((file) => link({ rel: 'modulepreload', href: `./${file}` })),
           // A page's sheet goes in when the page loads; until then it is only fetched.
-          ...[...sheets].filter((file) => !appSheets.has(file)).map((file) => link({ rel: 'preload', as: 'style', href: `./${file}` }, injectTo)),
+          ...[...sheets].filter((file) => !appSheets.has(file)).map((file) => link({ rel: 'preload', as: 'style', href: `./${file}` })),
         ]
         const named = new Set<string>()
         const app = collect([chunkOf(entry)], named)
@@ -79,7 +79,7 @@ function preloadApp(entry: string, pages: StartPages): Plugin {
         return [
           ...app.scripts.map((file) => link({ rel: 'modulepreload', href: `./${file}` })),
           ...[...appSheets].map((file) => link({ rel: 'stylesheet', href: `./${file}` })),
-          ...links(always, 'head'),
+          ...links(always),
           template('preload-returning', pages.returning),
           template('preload-first-visit', pages.firstVisit),
         ]
