@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { describe, expect, it, vi } from 'vitest'
-import { nativePluginAvailable } from './native'
+import { nativeBridge, nativePluginAvailable, nativePluginIn } from './native'
 import { createPlatformSplash } from './splash'
 import { createPlatformStatusBar } from './statusBar'
 import { createPlatformTextZoom } from './textZoom'
@@ -10,6 +10,37 @@ describe('native plugin check', () => {
     await import('@capacitor/dialog')
     expect(Capacitor.isPluginAvailable('Dialog')).toBe(true)
     expect(nativePluginAvailable('Dialog')).toBe(false)
+  })
+
+  const headers = (...names: string[]) => ({ PluginHeaders: names.map((name) => ({ name, methods: [] })) })
+  // window globals -> bridge, Dialog available, Share available
+  const windows: [string, object | undefined, boolean, boolean, boolean][] = [
+    ['no window', undefined, false, false, false],
+    ['a browser', {}, false, false, false],
+    ['a browser with plugin headers', { Capacitor: headers('Dialog') }, false, false, false],
+    ['android without headers', { androidBridge: {} }, true, false, false],
+    ['android announcing Dialog', { androidBridge: {}, Capacitor: headers('Dialog') }, true, true, false],
+    ['ios announcing both', { webkit: { messageHandlers: { bridge: {} } }, Capacitor: headers('Share', 'Dialog') }, true, true, true],
+    ['webkit without the bridge handler', { webkit: { messageHandlers: {} }, Capacitor: headers('Dialog') }, false, false, false],
+    ['a custom platform', { CapacitorCustomPlatform: { name: 'electron' }, Capacitor: headers('Dialog') }, true, true, false],
+    ['a custom platform named web overrides the android bridge', { CapacitorCustomPlatform: { name: 'web' }, androidBridge: {}, Capacitor: headers('Dialog') }, false, false, false],
+    ['headers that are not a list', { androidBridge: {}, Capacitor: { PluginHeaders: { Dialog: {} } } }, true, false, false],
+    ['headers with holes', { androidBridge: {}, Capacitor: { PluginHeaders: [null, 'Dialog', { name: 'Share' }] } }, true, false, true],
+  ]
+
+  it.each(windows)('%s', (_label, win, bridge, dialog, share) => {
+    expect([nativeBridge(win), nativePluginIn(win, 'Dialog'), nativePluginIn(win, 'Share')]).toEqual([bridge, dialog, share])
+  })
+
+  it('reads the globals when asked, not when loaded', () => {
+    vi.stubGlobal('androidBridge', {})
+    vi.stubGlobal('Capacitor', { ...(globalThis as { Capacitor?: object }).Capacitor, ...headers('Dialog') })
+    try {
+      expect([nativeBridge(), nativePluginAvailable('Dialog'), nativePluginAvailable('Share')]).toEqual([true, true, false])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect([nativeBridge(), nativePluginAvailable('Dialog')]).toEqual([false, false])
   })
 })
 

@@ -1,13 +1,42 @@
-// Whether the native bridge and a given native plugin are there. A plugin's browser implementation, once its
-// module has been loaded, also counts as "available", so the native bridge is required as well: in a browser
-// every platform module takes its web fallback. Plugin modules load through `loadOnce` (lib).
-import { Capacitor } from '@capacitor/core'
+// Whether the native bridge and a given native plugin are there, read from the globals the native shell puts on
+// the window before the page runs, so the start does not load the plugin runtime (@capacitor/core) just to ask.
+// A plugin's browser implementation never counts: in a browser every platform module takes its web fallback.
+// Only a plugin the native side announces counts; a plugin's own JavaScript for a native platform (the text
+// zoom's for iOS) is only loaded once this check has passed, so the announcement alone decides. Plugin modules
+// load through `loadOnce` (lib).
 
 /** Tells whether the named native plugin can be used. */
 export type PluginCheck = (name: string) => boolean
 
-export function nativeBridge(): boolean {
-  return Capacitor.isNativePlatform()
+/** The globals the native shell provides, as far as they are read here. */
+interface BridgeGlobals {
+  androidBridge?: unknown
+  webkit?: { messageHandlers?: { bridge?: unknown } }
+  /** A shell of another kind names its platform here, in place of the two native bridges. */
+  CapacitorCustomPlatform?: { name?: unknown } | null
+  Capacitor?: { PluginHeaders?: unknown }
 }
 
-export const nativePluginAvailable: PluginCheck = (name) => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name)
+function bridgeGlobals(win: object | undefined): BridgeGlobals {
+  return (win ?? {}) as BridgeGlobals
+}
+
+function platformName(win: BridgeGlobals): unknown {
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name
+  if (win.androidBridge) return 'android'
+  if (win.webkit?.messageHandlers?.bridge) return 'ios'
+  return 'web'
+}
+
+export function nativeBridge(win: object | undefined = globalThis): boolean {
+  return platformName(bridgeGlobals(win)) !== 'web'
+}
+
+/** Whether the app runs natively and the native side announces the plugin. */
+export function nativePluginIn(win: object | undefined, name: string): boolean {
+  if (!nativeBridge(win)) return false
+  const headers = bridgeGlobals(win).Capacitor?.PluginHeaders
+  return Array.isArray(headers) && headers.some((header: unknown) => typeof header === 'object' && header !== null && 'name' in header && header.name === name)
+}
+
+export const nativePluginAvailable: PluginCheck = (name) => nativePluginIn(globalThis, name)
