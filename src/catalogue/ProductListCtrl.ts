@@ -8,7 +8,7 @@ import { isOpenOrderItem, partitionParts, type OrderItem } from './cart'
 import type { CatalogueItem, ProductEntry, Size, SubCategory } from './catalogueTypes'
 import { toCents } from './money'
 import { getFinalOrderValue, getQtdItems } from './orderValue'
-import { getConfigProduct, hasPromo, isSoldAt } from './prices'
+import { getConfigProduct, getItemPriceByConfig, hasPromo, isSoldAt } from './prices'
 import { cancelOpenLine, productPagesEnv, type ProductPagesDeps } from './productPagesEnv'
 
 export type ProductSort = 'name' | 'price' | 'number' | 'promo'
@@ -171,7 +171,15 @@ export function ProductListCtrl(s: ProductListScope, deps: ProductPagesDeps): vo
   // Filtering and sorting read every item of the sub-category: they read the plain items, which the document
   // never changes in place, and hand back the rows the page draws as the same reactive objects as before.
   s.itemsOf = (sub) => {
-    const rules = { sort: sortInUse(), term: s.productSearch?.term, price: s.itemPrice, hasPromo: s.itemHasPromo }
+    // Every item of the list is priced for one size on one day, read once rather than per item.
+    const sized = size()
+    const { weekday } = env.pricing()
+    const rules = {
+      sort: sortInUse(),
+      term: s.productSearch?.term,
+      price: (item: CatalogueItem) => getItemPriceByConfig(item, sized, weekday),
+      hasPromo: (item: CatalogueItem) => hasPromo(item, sized, weekday),
+    }
     if (!isReactive(sub)) return listItems(sub, rules)
     return listItems(toRaw(sub), rules).map((item) => reactive(item))
   }

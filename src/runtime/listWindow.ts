@@ -42,6 +42,8 @@ export interface ListWindowOptions<S extends ListSection<unknown>> {
 export interface ListWindow<S> {
   /** The sections as drawn now. */
   shown: ComputedRef<S[]>
+  /** How many items the sections hold in all, drawn or not. */
+  total: ComputedRef<number>
   /** Put after the list: when it comes within a quarter of a screen of view, more rows are drawn. */
   end: Ref<HTMLElement | null>
 }
@@ -86,5 +88,5 @@ export function useListWindow<S extends ListSection<unknown>>(options: ListWindo
   watch([needed, end], watchEnd, { flush: 'post' })
   onBeforeUnmount(() => observer?.disconnect())
 
-  return { shown, end }
+  return { shown, total, end }
 }
