@@ -2,7 +2,7 @@
 import type { DeviceId, DeviceInfo, DevicePlugin } from '@capacitor/device'
 import { desktopDeviceInfo } from './browser'
 import { loadOnce } from '@/lib/loadOnce'
-import { nativePluginAvailable, type PluginCheck } from './native'
+import { awaitablePlugin, nativePluginAvailable, type PluginCheck } from './native'
 
 export interface DeviceRecord {
   /** "iOS" or "Android" on a phone; the web view's own platform text on the desktop record. */
@@ -50,7 +50,7 @@ export interface DeviceService {
 /** Asks the plugin once; without it, or when it fails, the desktop record stands in. */
 export function createPlatformDevice(
   available: PluginCheck = nativePluginAvailable,
-  loadPlugin: () => Promise<DevicePlugin> = loadOnce(async () => (await import('@capacitor/device')).Device),
+  loadPlugin: () => Promise<DevicePlugin> = loadOnce(async () => awaitablePlugin((await import('@capacitor/device')).Device)),
   desktop: DeviceRecord = desktopDeviceInfo,
 ): DeviceService {
   let record: Promise<DeviceRecord> | null = null

@@ -3,7 +3,7 @@
 // the message only (an alert never calls back, a confirm answers 1 or 2 before it returns).
 import type { DialogPlugin } from '@capacitor/dialog'
 import { loadOnce } from '@/lib/loadOnce'
-import { nativePluginAvailable, type PluginCheck } from './native'
+import { awaitablePlugin, nativePluginAvailable, type PluginCheck } from './native'
 
 export type AlertCallback = () => void
 /** Receives the 1-based index of the chosen button and the context given to `showConfirm`. */
@@ -150,7 +150,7 @@ export function createNativeDialogs(loadPlugin: () => Promise<DialogPlugin>, web
 /** Native dialogs when the plugin is there, otherwise the web view's; decided at each call. */
 export function createPlatformDialogs(
   available: PluginCheck = nativePluginAvailable,
-  loadPlugin: () => Promise<DialogPlugin> = loadOnce(async () => (await import('@capacitor/dialog')).Dialog),
+  loadPlugin: () => Promise<DialogPlugin> = loadOnce(async () => awaitablePlugin((await import('@capacitor/dialog')).Dialog)),
   web: Dialogs = createWebDialogs(),
 ): Dialogs {
   const native = createNativeDialogs(loadPlugin, web)

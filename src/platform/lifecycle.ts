@@ -2,7 +2,7 @@
 // bridge nothing is wired: listeners are accepted and never called.
 import type { AppPlugin } from '@capacitor/app'
 import { loadOnce } from '@/lib/loadOnce'
-import { nativeBridge, nativePluginAvailable, type PluginCheck } from './native'
+import { awaitablePlugin, nativeBridge, nativePluginAvailable, type PluginCheck } from './native'
 
 export type Unsubscribe = () => void
 
@@ -40,7 +40,7 @@ export function createBackKeyEvent(): BackKeyEvent {
 export function createPlatformLifecycle(
   bridge: () => boolean = nativeBridge,
   available: PluginCheck = nativePluginAvailable,
-  loadPlugin: () => Promise<AppPlugin> = loadOnce(async () => (await import('@capacitor/app')).App),
+  loadPlugin: () => Promise<AppPlugin> = loadOnce(async () => awaitablePlugin((await import('@capacitor/app')).App)),
 ): Lifecycle {
   const usable = () => bridge() && available('App')
   const listen = async (name: 'pause' | 'resume', listener: () => void): Promise<Unsubscribe> => {

@@ -2,7 +2,7 @@
 // natively, else a stand-in that keeps the scheduled ones in memory (a browser raises none), and a test double.
 import type { LocalNotificationsPlugin, LocalNotificationSchema } from '@capacitor/local-notifications'
 import { loadOnce } from '@/lib/loadOnce'
-import { nativePluginAvailable, type PluginCheck } from './native'
+import { awaitablePlugin, nativePluginAvailable, type PluginCheck } from './native'
 
 /** A yearly date and time (month 1 to 12). */
 export interface YearlyTrigger {
@@ -136,7 +136,7 @@ export function createLocalNotificationsDouble(): LocalNotificationsDouble {
 /** The plugin when the app runs natively and it is there; in a browser, the in-memory stand-in. */
 export function platformLocalNotifications(
   available: PluginCheck = nativePluginAvailable,
-  load: () => Promise<LocalNotificationsPlugin> = loadOnce(async () => (await import('@capacitor/local-notifications')).LocalNotifications),
+  load: () => Promise<LocalNotificationsPlugin> = loadOnce(async () => awaitablePlugin((await import('@capacitor/local-notifications')).LocalNotifications)),
 ): LocalNotifications {
   return available('LocalNotifications') ? pluginLocalNotifications(load) : createLocalNotificationsDouble()
 }

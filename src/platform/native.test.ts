@@ -59,6 +59,12 @@ describe('system look plugins', () => {
     if (argument) expect(plugin[method]).toHaveBeenCalledWith(argument)
   })
 
+  // The plugin modules' own objects answer every property, `then` too: a loader that resolved to one as it is
+  // would wait forever on a call the plugin does not have.
+  it.each(cases)('%s: a call through the real plugin module comes to an end', async (_name, _method, _argument, run) => {
+    await expect(run(() => true, undefined).then(() => 'ended', () => 'ended')).resolves.toBe('ended')
+  })
+
   it.each(cases)('%s: does nothing and loads nothing without the plugin', async (_name, _method, _argument, run) => {
     const load = vi.fn()
     await run(() => false, load)

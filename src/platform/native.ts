@@ -40,3 +40,12 @@ export function nativePluginIn(win: object | undefined, name: string): boolean {
 }
 
 export const nativePluginAvailable: PluginCheck = (name) => nativePluginIn(globalThis, name)
+
+/**
+ * The plugin object a plugin module exports answers every property, `then` too, with a call into the plugin, so
+ * a promise resolving to it waits forever on a call the plugin does not have. Loaders hand out this view of it,
+ * which has no `then` and passes everything else on.
+ */
+export function awaitablePlugin<T extends object>(plugin: T): T {
+  return new Proxy(plugin, { get: (target, property) => (property === 'then' ? undefined : Reflect.get(target, property)) })
+}

@@ -1,7 +1,7 @@
 // The native splash screen. The web build has none to hide.
 import type { SplashScreenPlugin } from '@capacitor/splash-screen'
 import { loadOnce } from '@/lib/loadOnce'
-import { nativePluginAvailable, type PluginCheck } from './native'
+import { awaitablePlugin, nativePluginAvailable, type PluginCheck } from './native'
 
 export interface Splash {
   hide(): Promise<void>
@@ -9,7 +9,7 @@ export interface Splash {
 
 export function createPlatformSplash(
   available: PluginCheck = nativePluginAvailable,
-  loadPlugin: () => Promise<SplashScreenPlugin> = loadOnce(async () => (await import('@capacitor/splash-screen')).SplashScreen),
+  loadPlugin: () => Promise<SplashScreenPlugin> = loadOnce(async () => awaitablePlugin((await import('@capacitor/splash-screen')).SplashScreen)),
 ): Splash {
   return {
     async hide() {

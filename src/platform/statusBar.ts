@@ -1,7 +1,7 @@
 // The native status bar. The web build has none.
 import type { StatusBarPlugin } from '@capacitor/status-bar'
 import { loadOnce } from '@/lib/loadOnce'
-import { nativePluginAvailable, type PluginCheck } from './native'
+import { awaitablePlugin, nativePluginAvailable, type PluginCheck } from './native'
 
 export interface StatusBar {
   /** false: the status bar takes its own strip and no longer lies over the web view. */
@@ -10,7 +10,7 @@ export interface StatusBar {
 
 export function createPlatformStatusBar(
   available: PluginCheck = nativePluginAvailable,
-  loadPlugin: () => Promise<StatusBarPlugin> = loadOnce(async () => (await import('@capacitor/status-bar')).StatusBar),
+  loadPlugin: () => Promise<StatusBarPlugin> = loadOnce(async () => awaitablePlugin((await import('@capacitor/status-bar')).StatusBar)),
 ): StatusBar {
   return {
     async setOverlaysWebView(overlay) {

@@ -2,7 +2,7 @@
 // text size is not followed: the zoom is held at 100 %.
 import type { TextZoomPlugin } from '@capacitor/text-zoom'
 import { loadOnce } from '@/lib/loadOnce'
-import { nativePluginAvailable, type PluginCheck } from './native'
+import { awaitablePlugin, nativePluginAvailable, type PluginCheck } from './native'
 
 export interface TextZoom {
   /** Holds the web view's text at its own size whatever the system's accessibility setting says. */
@@ -11,7 +11,7 @@ export interface TextZoom {
 
 export function createPlatformTextZoom(
   available: PluginCheck = nativePluginAvailable,
-  loadPlugin: () => Promise<TextZoomPlugin> = loadOnce(async () => (await import('@capacitor/text-zoom')).TextZoom),
+  loadPlugin: () => Promise<TextZoomPlugin> = loadOnce(async () => awaitablePlugin((await import('@capacitor/text-zoom')).TextZoom)),
 ): TextZoom {
   return {
     async ignorePreferred() {
