@@ -9,7 +9,10 @@ import type { SharedService } from '@/shell/sharedService'
 import { _ } from '@/shell/words'
 import { CommonCtrl, type CommonScope } from './CommonCtrl'
 import { NOTICE_RELOAD_KEY } from './common/notice'
-import { createUpdateCheckInstaller, declinedMessage, nextFailureCount, UpdateCheckError } from './updateCheck'
+import { loadOnce } from '@/lib/loadOnce'
+import { createUpdateCheckInstaller, nextFailureCount, UpdateCheckError, type UpdateCheckOptions } from './updateCheck'
+import * as updateReply from './updateReply'
+import { declinedMessage } from './updateReply'
 import type { LooseScope } from '@/shell/shared/testing'
 
 const NOW = new Date(2024, 5, 7, 12, 0, 0).getTime()
@@ -29,7 +32,11 @@ interface World {
 }
 
 /** One start of the app: a fresh root and service over the given storage area. */
-function start(handler: Handler, area = memoryArea(), opts: { query?: string; fidelity?: boolean; termsAllowPixel?: boolean } = {}): World {
+function start(
+  handler: Handler,
+  area = memoryArea(),
+  opts: { query?: string; fidelity?: boolean; termsAllowPixel?: boolean; loadReplyHandling?: UpdateCheckOptions['loadReplyHandling'] } = {},
+): World {
   const root = createScope<LooseScope>()
   Object.assign(root, rootDefaults(), { system: { urlAPI: API }, data: { key: 'unit-a' }, updateDate: '2024-06-01 10:00:00' })
   const storage = createStorage(area)
@@ -50,7 +57,7 @@ function start(handler: Handler, area = memoryArea(), opts: { query?: string; fi
     pixelTermsAllow: () => opts.termsAllowPixel !== false,
     stopsFacebookPixel: vi.fn(),
   } as unknown as World['service']
-  createUpdateCheckInstaller({ now: () => NOW, query: () => opts.query ?? '' })(service, { root, storage, nav: createNavigator(), dialogs })
+  createUpdateCheckInstaller({ now: () => NOW, query: () => opts.query ?? '', loadReplyHandling: opts.loadReplyHandling })(service, { root, storage, nav: createNavigator(), dialogs })
   const world: World = { root, service, storage, dialogs, http, downloadUpdate, notices: 0 }
   root.$on('handleBroadcastForInfo', () => world.notices++)
   return world
@@ -309,6 +316,37 @@ describe('failed exchanges', () => {
     w.root.system = { urlAPI: null }
     await expect(homeCheck(w)).rejects.toMatchObject({ isConected: false })
     expect(w.http.requests).toHaveLength(0)
+  })
+})
+
+describe('the reply code, loaded when a reply first asks for something', () => {
+  it('is not fetched for a reply with nothing new for a guest', async () => {
+    const load = vi.fn(async () => updateReply)
+    const w = start(() => reply({ userInfo: null, terms: { version: 3 } }), memoryArea(), { loadReplyHandling: load })
+    await expect(homeCheck(w)).resolves.toMatchObject({ success: true })
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  // Code that cannot be fetched (offline, a missing chunk) must not leave the check without its notice.
+  it.each<[string, Handler, (w: World) => void]>([
+    ['a newer document', () => reply({ value: true }), () => {}],
+    ['the account\'s points', () => reply({ userInfo: { fidelity: { points: 9 } } }), (w) => (w.root.loggedUser = { _id: 'u1', fidelity: { points: 2 } })],
+    ['a declined check', () => ({ status: 200, text: JSON.stringify({ success: false, code: 4, message: 'x' }) }), () => {}],
+  ])('ends a check asking for %s as one whose server could not be reached when the code cannot be fetched, and fetches it again next time', async (_name, handler, given) => {
+    const load = vi.fn<() => Promise<typeof updateReply>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(updateReply)
+    const area = memoryArea()
+    const w = start(handler, area, { fidelity: true, loadReplyHandling: loadOnce(load) })
+    given(w)
+    const error = await homeCheck(w).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(UpdateCheckError)
+    expect(error).toMatchObject({ failure: 'unreachable', isConected: false })
+    expect(w.root.updateChecked).toBe(true)
+    expect(w.root.infoInitialization).toMatchObject({ notify: true, message: 'Não foi possível fazer download das atualizações!' })
+    expect(w.downloadUpdate).not.toHaveBeenCalled()
+    expect(w.dialogs.alerts()).toEqual([])
+
+    await homeCheck(w).catch(() => undefined)
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -1,16 +1,18 @@
 // The update check against the ordering server, the 5-minute `updateData` gate, review mode, and the notice
-// poll that announces `handleBroadcastForInfo` once a download or check has settled.
+// poll that announces `handleBroadcastForInfo` once a download or check has settled. A reply that asks for
+// something (a newer document, the account's points, a declined check) is handled by `./updateReply`, which
+// loads when a reply first needs it.
 import dayjs from 'dayjs'
-import * as platformDialogs from '@/platform/dialogs'
+import { loadOnce } from '@/lib/loadOnce'
 import { http, HttpError } from '@/platform/http'
 import { buildBody, callUrl, isRecord, parseReply, postRaw } from '@/shell/serverCall'
 import type { RootScope } from '@/shell/rootScope'
 import type { SharedContext, SharedInstaller, SharedService } from '@/shell/sharedService'
 import { _ } from '@/shell/words'
 import type { BlockedVersion } from './common/blockedVersion'
-import type { FidelitySettings } from './storeData/document'
 import { NOTICE_RELOAD_KEY } from './common/notice'
 import { installReviewMode } from './reviewMode'
+import type * as UpdateReply from './updateReply'
 
 export type { BlockedVersion } from './common/blockedVersion'
 
@@ -108,7 +110,7 @@ declare module '@/shell/sharedService' {
 }
 
 /** The fields of a check reply this check reads; the rest of the reply is left alone. */
-interface Reply {
+export interface CheckReply {
   success?: unknown
   value?: unknown
   code?: unknown
@@ -132,6 +134,17 @@ export interface UpdateCheckOptions {
   now?: () => number
   /** The start page's address query text. */
   query?: () => string
+  /** Loads the handling of a reply that asks for something; the app's own module when not given. */
+  loadReplyHandling?: () => Promise<typeof UpdateReply>
+}
+
+const loadUpdateReply = loadOnce(() => import('./updateReply'))
+
+/** The outcome fields of a check, read from its reply (null when there was none). */
+export function checkResult(reply: CheckReply | null, success: boolean, connected: boolean): UpdateCheckResult {
+  const result: UpdateCheckResult = { success, minAppVersion: reply?.minAppVersion ?? null, isConected: connected }
+  if (reply && 'blockedVersions' in reply) result.blockedVersions = reply.blockedVersions
+  return result
 }
 
 /** The server's clock offset, when the reply holds a finite number of seconds; else null. */
@@ -155,23 +168,13 @@ export function isUpdateDue(lastCheck: unknown, now: number): boolean {
   return Math.trunc((now - last) / 60000) > UPDATE_DATA_GATE_MINUTES
 }
 
-/** The message in brackets of a declined check. */
-export function declinedMessage(body: unknown, cannotCheck: string): string {
-  const reply = isRecord(body) ? body : null
-  const code = reply?.code
-  if (code !== null && code !== undefined) return `${cannotCheck} (${code} - ${reply?.message ?? ''})`
-  // No code: -2, with whatever text the reply carried.
-  const text = typeof body === 'string' ? body : typeof reply?.message === 'string' ? reply.message : ''
-  return text ? `${cannotCheck} (-2 - ${text})` : `${cannotCheck} (-2)`
-}
-
 export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): SharedInstaller {
   const now = options.now ?? Date.now
   const query = options.query ?? (() => (typeof window === 'undefined' ? '' : window.location.search))
+  const loadReplyHandling = options.loadReplyHandling ?? loadUpdateReply
 
   return (service: SharedService, ctx: SharedContext): void => {
     const { root, storage } = ctx
-    const dialogs = ctx.dialogs ?? platformDialogs
     installReviewMode(service, ctx)
 
     const startNoticePoll = (): void => {
@@ -182,38 +185,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       }, NOTICE_POLL_MS)
     }
 
-    const refreshPoints = (userInfo: unknown, order: Cart | null, fidelityOn: boolean): void => {
-      const account = root.loggedUser
-      if (!isRecord(account) || !isRecord(account.fidelity) || !fidelityOn || !isRecord(userInfo) || !isRecord(userInfo.fidelity)) return
-      const replied = Number(userInfo.fidelity.points)
-      // A reply without a readable number must not overwrite the account's points.
-      if (!Number.isFinite(replied)) return
-      const points = replied - service.getPointsToDebit(order)
-      if (points === account.fidelity.points) return
-      account.fidelity.points = points
-      const block: Partial<FidelitySettings> = root.data?.fidelity ?? {}
-      const name = String((points === 1 ? block.pointName : block.pointsName) ?? '').toLowerCase()
-      dialogs.showAlert(`${_.YouHaveNow} ${points} ${name}.`)
-    }
-
-    const resultOf = (reply: Reply | null, success: boolean, connected: boolean): UpdateCheckResult => {
-      const result: UpdateCheckResult = { success, minAppVersion: reply?.minAppVersion ?? null, isConected: connected }
-      if (reply && 'blockedVersions' in reply) result.blockedVersions = reply.blockedVersions
-      return result
-    }
-
-    const failure = (kind: UpdateCheckFailure, reply: Reply | null, connected: boolean): UpdateCheckError => {
-      const code = reply?.code
-      const message = reply?.message
-      return new UpdateCheckError(
-        kind,
-        resultOf(reply, false, connected),
-        typeof code === 'number' || typeof code === 'string' ? code : null,
-        typeof message === 'string' ? message : null,
-      )
-    }
-
-    const applyTerms = (reply: Reply): void => {
+    const applyTerms = (reply: CheckReply): void => {
       if (reply.terms === undefined) return
       root.terms = reply.terms
       storage.set('currentTerms', reply.terms)
@@ -221,7 +193,16 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       if (!service.pixelTermsAllow()) service.stopsFacebookPixel()
     }
 
-    const accepted = async (reply: Reply, key: string | undefined, notify: boolean, order: Cart | null): Promise<UpdateCheckResult> => {
+    const accepted = async (
+      reply: CheckReply,
+      key: string | undefined,
+      notify: boolean,
+      order: Cart | null,
+      handling: () => Promise<typeof UpdateReply>,
+    ): Promise<UpdateCheckResult> => {
+      // Only a newer document or an account's points need the reply code; it is in before anything is changed.
+      const asks = reply.value === true || (isRecord(reply.userInfo) && isRecord(root.loggedUser))
+      const code = asks ? await handling() : null
       const replyTime = now()
       const fidelityOn = service.isFidelityEnabled()
       if ('userInfo' in reply) {
@@ -231,7 +212,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
           root.loggedUser = null
           storage.remove('loggedUser')
         } else {
-          refreshPoints(reply.userInfo, order, fidelityOn)
+          code?.refreshPoints(service, ctx, reply.userInfo, order, fidelityOn)
         }
       }
       service.setZiriguidum(reply)
@@ -239,34 +220,10 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
         root.ziriguidum = true
         root.versionId = null
       }
-      if (reply.value === true && root.ziriguidum !== true) {
-        try {
-          await service.downloadUpdate(key, notify, root.versionId)
-        } catch {
-          // The check has not succeeded: the reload guard stays, or a download that keeps failing would
-          // reload the app at every start.
-          throw failure('download', reply, true)
-        }
-        storage.set('lastCheckingDataUpdate', replyTime)
-        const token = storage.get('deviceToken')
-        service.initializePushNotification(root.data, token === null || token === '')
-      } else {
-        storage.set('lastCheckingDataUpdate', replyTime)
-      }
+      if (code && reply.value === true && root.ziriguidum !== true) await code.downloadAnnounced(service, ctx, reply, key, notify, replyTime)
+      else storage.set('lastCheckingDataUpdate', replyTime)
       storage.remove(NOTICE_RELOAD_KEY)
-      return resultOf(reply, true, true)
-    }
-
-    const declined = (body: unknown, notify: boolean): UpdateCheckError => {
-      root.infoInitialization = {
-        notify,
-        hasError: true,
-        reset: true,
-        allowNavigation: true,
-        message: declinedMessage(body, _.CanNotCheckUpdate),
-      }
-      root.updateChecked = true
-      return failure('declined', isRecord(body) ? (body as Reply) : null, true)
+      return checkResult(reply, true, true)
     }
 
     const failed = (errorNow: boolean, resetOnNetError: boolean, notify: boolean): UpdateCheckError => {
@@ -298,6 +255,11 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
           ? http.postForm(callUrl(base, CHECK_UPDATE_CALL), buildBody(CHECK_UPDATE_CALL, p, { lang: root.selectedLanguage }), CHECK_UPDATE_TIMEOUT_MS)
           : Promise.reject(new HttpError('no server address', 'network'))
       startNoticePoll()
+      // Reply code that cannot be fetched ends the check as one whose server could not be reached.
+      const handling = () =>
+        loadReplyHandling().catch(() => {
+          throw failed(errorNow, resetOnNetError, notify)
+        })
 
       return exchange.then(
         async (answer) => {
@@ -309,11 +271,11 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
             const seconds = readSecondsFromServer(body.secondsFromServer)
             if (seconds !== null) root.secondsFromServer = seconds
           }
-          if (!isRecord(body) || body.success !== true) throw declined(body === '' ? null : body, notify)
-          // An accepted reply: the fields this check reads are the server's (see Reply).
-          const reply = body as Reply
+          if (!isRecord(body) || body.success !== true) throw (await handling()).declinedCheck(ctx, body === '' ? null : body, notify)
+          // An accepted reply: the fields this check reads are the server's (see CheckReply).
+          const reply = body as CheckReply
           try {
-            return await accepted(reply, key, notify, order)
+            return await accepted(reply, key, notify, order, handling)
           } finally {
             // Terms are in place before any caller's continuation runs.
             applyTerms(reply)
