@@ -1,16 +1,7 @@
 import * as inAppBrowserModule from '@capacitor/inappbrowser'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  createInAppOpener,
-  createWindowOpener,
-  openInApp,
-  WINDOW_WATCH_MS,
-  parseBrowserOptions,
-  setBrowserOpener,
-  toWebViewOptions,
-  useInAppBrowser,
-  type BrowserEvent,
-} from './inAppBrowser'
+import { createWindowOpener, openInApp, WINDOW_WATCH_MS, setBrowserOpener, useInAppBrowser, type BrowserEvent } from './inAppBrowser'
+import { createInAppOpener, parseBrowserOptions, toWebViewOptions } from './inAppOpener'
 
 const { DefaultWebViewOptions, ToolbarPosition } = inAppBrowserModule
 
@@ -181,5 +172,50 @@ describe('openInApp', () => {
     await flush()
     expect(open).toHaveBeenCalledTimes(2)
     expect(plugin.openInWebView).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://c.example.test/' }))
+  })
+})
+
+describe('in-app browser code fetched with the first page', () => {
+  afterEach(() => {
+    vi.doUnmock('./inAppOpener')
+    vi.resetModules()
+  })
+
+  it('passes on, in order, what the reference is asked before the code is there', async () => {
+    vi.resetModules()
+    const fresh = await import('./inAppBrowser')
+    const { plugin, mod } = fakeBrowserPlugin()
+    fresh.useInAppBrowser(() => true, async () => mod)
+    const ref = fresh.openInApp('https://pay.example.test/', '_blank', 'location=no')
+    const events: string[] = []
+    const dropped = () => events.push('dropped')
+    ref.addEventListener('loadstart', dropped)
+    ref.removeEventListener('loadstart', dropped)
+    ref.addEventListener('exit', (e) => events.push(`exit ${e.url}`))
+    ref.close()
+    await vi.waitFor(() => expect(events).toEqual(['exit https://pay.example.test/']))
+    expect(plugin.openInWebView).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://pay.example.test/' }))
+  })
+
+  it('a failed fetch is logged and opens nothing; the next page fetches it again', async () => {
+    vi.resetModules()
+    let fail = true
+    vi.doMock('./inAppOpener', async (importOriginal) => {
+      if (fail) throw new Error('chunk not fetched')
+      return importOriginal()
+    })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fresh = await import('./inAppBrowser')
+    const { plugin, mod } = fakeBrowserPlugin()
+    fresh.useInAppBrowser(() => true, async () => mod)
+    const ref = fresh.openInApp('https://a.example.test/')
+    ref.addEventListener('exit', () => {})
+    expect(() => ref.close()).not.toThrow()
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('in-app browser failed', expect.any(Error)))
+    expect(plugin.openInWebView).not.toHaveBeenCalled()
+
+    fail = false
+    fresh.openInApp('https://b.example.test/')
+    await vi.waitFor(() => expect(plugin.openInWebView).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://b.example.test/' })))
   })
 })

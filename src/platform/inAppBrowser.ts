@@ -1,11 +1,14 @@
 // The browser opener `openInApp`: the web view's window opener until the device is ready, then (on a phone
-// with the plugin) the in-app browser. Both give back a reference that can be closed and listened to.
-import type { PluginListenerHandle } from '@capacitor/core'
-import type { WebViewOptions } from '@capacitor/inappbrowser'
+// with the plugin) the in-app browser. Both give back a reference that can be closed and listened to. The
+// window opener stays here: a browser lets a page open a window only while the tap that asked is handled, so
+// it must not wait for code to arrive. The in-app browser's code (`inAppOpener.ts`) comes with its first page.
 import { loadOnce } from '@/lib/loadOnce'
+import { listenerSet } from './browserListeners'
 import { nativePluginAvailable, type PluginCheck } from './native'
 
-type InAppBrowserModule = typeof import('@capacitor/inappbrowser')
+export type InAppBrowserModule = typeof import('@capacitor/inappbrowser')
+/** The parts of the plugin module the in-app opener uses. */
+export type InAppBrowserParts = Pick<InAppBrowserModule, 'InAppBrowser' | 'DefaultWebViewOptions' | 'ToolbarPosition'>
 
 export type BrowserEventType = 'loadstart' | 'loadstop' | 'exit'
 
@@ -25,61 +28,6 @@ export interface BrowserRef {
 export interface BrowserOpener {
   /** `options` is a comma-separated "name=value" text ("location=no,zoom=no,..."). */
   open(url: string, target?: string, options?: string): BrowserRef
-}
-
-function listenerSet() {
-  const listeners = new Map<BrowserEventType, Set<BrowserListener>>()
-  return {
-    add(type: BrowserEventType, listener: BrowserListener) {
-      if (!listeners.has(type)) listeners.set(type, new Set())
-      listeners.get(type)?.add(listener)
-    },
-    remove(type: BrowserEventType, listener: BrowserListener) {
-      listeners.get(type)?.delete(listener)
-    },
-    emit(type: BrowserEventType, url: string) {
-      for (const listener of [...(listeners.get(type) ?? [])]) {
-        try {
-          listener({ type, url })
-        } catch (error) {
-          console.error(error)
-        }
-      }
-    },
-    clear() {
-      listeners.clear()
-    },
-  }
-}
-
-/** "a=yes, b=no" as { a: "yes", b: "no" }; names in lower case. */
-export function parseBrowserOptions(text = ''): Record<string, string> {
-  const options: Record<string, string> = {}
-  for (const part of text.split(',')) {
-    const at = part.indexOf('=')
-    if (at <= 0) continue
-    options[part.slice(0, at).trim().toLowerCase()] = part.slice(at + 1).trim()
-  }
-  return options
-}
-
-/** The options text in the in-app browser's terms; what it cannot do (colours, footer) is left out. */
-export function toWebViewOptions(options: Record<string, string>, mod: Pick<InAppBrowserModule, 'DefaultWebViewOptions' | 'ToolbarPosition'>): WebViewOptions {
-  const base = mod.DefaultWebViewOptions
-  const flag = (name: string, fallback: boolean) => (options[name] === undefined ? fallback : options[name] === 'yes')
-  const position = options.toolbarposition
-  return {
-    ...base,
-    showURL: flag('location', base.showURL) && options.hideurlbar !== 'yes',
-    showToolbar: flag('toolbar', base.showToolbar),
-    clearCache: flag('clearcache', base.clearCache),
-    clearSessionCache: flag('clearsessioncache', base.clearSessionCache),
-    closeButtonText: options.closebuttoncaption || base.closeButtonText,
-    toolbarPosition: position === 'bottom' ? mod.ToolbarPosition.BOTTOM : position === 'top' ? mod.ToolbarPosition.TOP : base.toolbarPosition,
-    showNavigationButtons: options.hidenavigationbuttons === undefined ? base.showNavigationButtons : options.hidenavigationbuttons !== 'yes',
-    android: { ...base.android, hardwareBack: flag('hardwareback', base.android.hardwareBack), allowZoom: flag('zoom', base.android.allowZoom) },
-    iOS: { ...base.iOS },
-  }
 }
 
 /** How often the window opener looks at the address of a window it opened. */
@@ -129,57 +77,6 @@ export function createWindowOpener(win?: Window): BrowserOpener {
   }
 }
 
-/** The in-app browser plugin. It shows one page at a time, so a new open ends the previous reference. */
-export function createInAppOpener(loadModule: () => Promise<Pick<InAppBrowserModule, 'InAppBrowser' | 'DefaultWebViewOptions' | 'ToolbarPosition'>>): BrowserOpener {
-  let releaseCurrent: (() => void) | null = null
-  return {
-    open(url, target = '_blank', options = '') {
-      releaseCurrent?.()
-      const listeners = listenerSet()
-      const handles: Promise<PluginListenerHandle>[] = []
-      let lastUrl = url
-      let released = false
-      const release = () => {
-        if (released) return
-        released = true
-        listeners.clear()
-        for (const handle of handles) void handle.then((h) => h.remove(), () => {})
-        if (releaseCurrent === release) releaseCurrent = null
-      }
-      releaseCurrent = release
-      const plugin = loadModule().then(async (mod) => {
-        const browser = mod.InAppBrowser
-        if (target === '_system') {
-          await browser.openInExternalBrowser({ url })
-          return browser
-        }
-        if (released) return browser
-        handles.push(
-          browser.addListener('browserPageNavigationCompleted', (data) => {
-            lastUrl = data?.url ?? lastUrl
-            listeners.emit('loadstart', lastUrl)
-          }),
-          browser.addListener('browserPageLoaded', () => listeners.emit('loadstop', lastUrl)),
-          browser.addListener('browserClosed', () => {
-            listeners.emit('exit', lastUrl)
-            release()
-          }),
-        )
-        await browser.openInWebView({ url, options: toWebViewOptions(parseBrowserOptions(options), mod) })
-        return browser
-      })
-      plugin.catch((error: unknown) => console.error('in-app browser failed', error))
-      return {
-        close() {
-          void plugin.then((browser) => browser.close()).catch(() => {})
-        },
-        addEventListener: listeners.add,
-        removeEventListener: listeners.remove,
-      }
-    },
-  }
-}
-
 // ---- test double
 
 export interface OpenedBrowser {
@@ -212,7 +109,34 @@ export function createBrowserDouble(): BrowserOpener & { opened: OpenedBrowser[]
 
 // ---- the active opener
 
-const loadInAppBrowser = loadOnce(() => import('@capacitor/inappbrowser'))
+const loadInAppOpener = loadOnce(() => import('./inAppOpener'))
+
+/**
+ * The in-app opener before its code is here: each open waits for it, and what its reference is asked
+ * meanwhile is passed on in order. A failed fetch ends as a failed plugin does: the page does not open,
+ * the failure is logged, and the next open fetches again.
+ */
+function lateInAppOpener(loadModule?: () => Promise<InAppBrowserParts>): BrowserOpener {
+  let opener: BrowserOpener | null = null
+  const load = async () => {
+    const code = await loadInAppOpener()
+    opener ??= code.createInAppOpener(loadModule ?? code.loadInAppBrowser)
+    return opener
+  }
+  return {
+    open(url, target, options) {
+      const ref = load().then((ready) => ready.open(url, target, options))
+      ref.catch((error: unknown) => console.error('in-app browser failed', error))
+      const later = (use: (ready: BrowserRef) => void) => void ref.then(use, () => {})
+      return {
+        close: () => later((ready) => ready.close()),
+        addEventListener: (type, listener) => later((ready) => ready.addEventListener(type, listener)),
+        removeEventListener: (type, listener) => later((ready) => ready.removeEventListener(type, listener)),
+      }
+    },
+  }
+}
+
 let active: BrowserOpener = createWindowOpener()
 
 export function setBrowserOpener(next: BrowserOpener): BrowserOpener {
@@ -222,8 +146,8 @@ export function setBrowserOpener(next: BrowserOpener): BrowserOpener {
 }
 
 /** At device ready: from now on pages open in the in-app browser, where the plugin is there. */
-export function useInAppBrowser(available: PluginCheck = nativePluginAvailable, loadModule = loadInAppBrowser): void {
-  if (available('InAppBrowser')) active = createInAppOpener(loadModule)
+export function useInAppBrowser(available: PluginCheck = nativePluginAvailable, loadModule?: () => Promise<InAppBrowserParts>): void {
+  if (available('InAppBrowser')) active = lateInAppOpener(loadModule)
 }
 
 export function openInApp(url: string, target?: string, options?: string): BrowserRef {
