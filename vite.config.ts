@@ -88,6 +88,38 @@ function preloadApp(entry: string, pages: StartPages): Plugin {
   }
 }
 
+/**
+ * Every script the page names (its own, the app's and the start pages', templates included) carries the hint
+ * that all its functions run at load: the engine then compiles them while the file streams in, off the main
+ * thread, instead of one by one on it the first time each is called.
+ */
+function compileHints(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html']
+        if (page?.type !== 'asset') throw new Error('no index.html in the bundle')
+        const named = new Set([...String(page.source).matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]))
+        for (const name of named) {
+          const chunk = bundle[name]
+          if (chunk?.type !== 'chunk') continue
+          chunk.code = HINT + chunk.code
+          // The hint takes the first line: the source map (already written out as a file) starts one line lower.
+          const map = bundle[`${name}.map`]
+          if (map?.type === 'asset') {
+            const parsed = JSON.parse(String(map.source)) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings })
+          }
+        }
+      },
+    },
+  }
+}
+
 /** A brotli copy ("<file>.br") beside each larger script and sheet of assets/, for servers that send it as it is. */
 function precompressAssets(): Plugin {
   const compress = promisify(brotliCompress)
@@ -118,6 +150,7 @@ export default defineConfig(({ mode }) => ({
       returning: ['/src/pages/catalogue/home.vue'],
       firstVisit: ['/src/pages/shell/states.vue', '/src/pages/shell/cities.vue', '/src/pages/shell/setStore.vue'],
     }),
+    compileHints(),
     precompressAssets(),
   ],
   // Every component uses <script setup>: the options API and the devtools hooks need not ship.
