@@ -33,7 +33,7 @@ import {
   versionGate,
   type HomeButtons,
 } from './homeRules'
-import { getPoints } from './points'
+import { getPoints } from './pointsBalance'
 
 export const TERMS_DIALOG_DELAY_MS = 2000
 export const SUB_MENU_DELAY_MS = 1000

@@ -4,7 +4,7 @@
 import { myLogger } from '@/shell/logger'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { emptyOrder, orderLines } from './cart'
-import { givePointsBack } from './points'
+import { givePointsBack } from './pointsBalance'
 
 declare module '@/shell/common/types' {
   interface CommonScope {

@@ -1,6 +1,7 @@
 // The pricing, cart-value, availability, order-rule and loyalty members of the root controller: thin
 // wrappers that read the root fields (catalogue, data block, locale, words, cart, account) and call the pure
-// rules. The shared service's cart re-check is in ./orderChanges.
+// rules. The start carries only the two it may call itself (./commonPricingStart); this module comes in a chunk of
+// its own, which the menu, cart and checkout pages wait for. The shared service's cart re-check is in ./orderChanges.
 import { platformDeps } from '@/shell/platformDeps'
 import { findControllerScope } from '@/runtime/pageRegistry'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
@@ -9,9 +10,9 @@ import { getAddTaxInfo, getAddTaxValue, type AddTaxText } from './addTax'
 import type { ExtrasSelection, Order, OrderItem, OrderItemPart, SelectedOption } from './cart'
 import { partitionParts } from './cart'
 import type { CatalogueItem, FidelitySettings, PriceRules, ProductEntry, QtyRules, SubCategory, Words } from './catalogueTypes'
+import { installStartPricing } from './commonPricingStart'
 import { formatCurrency } from './currency'
 import { formatNumber, substract, sum, truncate, type MoneyInput } from './money'
-import { getAvailableProduct } from './availability'
 import * as orderRules from './orderRules'
 import type { PositionMinimum, QtyDisplay, RuleResult } from './orderRules'
 import * as orderValue from './orderValue'
@@ -56,9 +57,7 @@ declare module '@/shell/common/types' {
     getAdditionalsText(selection: ExtrasSelection): string
 
     // order value and cart queries
-    openOrderItem?: OrderItem | null
     getOrderValue(order: Order, withPayment?: boolean): OrderValue
-    updateOrderValue(order: Order, openLine?: OrderItem | null): void
     setOpenOrderItem(line: OrderItem | null): void
     getFinalOrderValue(value: OrderValue | null | undefined): number | undefined
     allItemsIsFree(): boolean
@@ -67,8 +66,7 @@ declare module '@/shell/common/types' {
     getProductById(id: unknown): ProductEntry | null
     getProductByName(name: string | null | undefined): ProductEntry | null
 
-    // availability and item rules
-    getAvailableProduct(id: unknown, byId?: boolean): ProductEntry | null
+    // item rules
     validateRequiredExtras(sub: SubCategory | null | undefined, selections: Selections, lastPart: boolean): RuleResult
     validateItem(entry: ProductEntry, item: CatalogueItem | null | undefined, order: Order, qty: number): RuleResult
     getQtdAndMinimumInOrder(): (PositionMinimum | null)[]
@@ -119,6 +117,8 @@ export function installCommonPricing(s: CommonScope, deps: CommonDeps): void {
   const money = (value: MoneyInput): string => formatCurrency(value, root.selectedLocale ?? root.selectedLanguage)
   const fidelityOn = (): boolean => shared.isFidelityEnabled()
 
+  installStartPricing(s, deps)
+
   // Members every page, controller and service reaches: on the root context.
   root.truncate = truncate
   root.sum = sum
@@ -167,16 +167,11 @@ export function installCommonPricing(s: CommonScope, deps: CommonDeps): void {
   s.getAdditionalInfo = prices.getAdditionalInfo
   s.getAdditionalsText = prices.getAdditionalsText
 
-  // Order value: `orderValue` lives on this scope and the open split line on the root scope, where the product
-  // pages read it, so every page sees the same records.
+  // Order value, beside `updateOrderValue` (a start member): the open split line is on the root scope.
   root.getOrderValue = orderValue.getOrderValue
   root.getFinalOrderValue = orderValue.getFinalOrderValue
   s.getOrderValue = orderValue.getOrderValue
   s.getFinalOrderValue = orderValue.getFinalOrderValue
-  s.updateOrderValue = (order, openLine = null) => {
-    s.orderValue = orderValue.getOrderValue(order)
-    root.openOrderItem = openLine
-  }
   s.setOpenOrderItem = (line) => {
     root.openOrderItem = line
   }
@@ -186,8 +181,7 @@ export function installCommonPricing(s: CommonScope, deps: CommonDeps): void {
   s.getProductById = (id) => orderValue.getProductById(products(), id)
   s.getProductByName = (name) => orderValue.getProductByName(products(), name)
 
-  // Availability and item rules.
-  s.getAvailableProduct = (id, byId = true) => getAvailableProduct(products(), id, new Date(now()), byId)
+  // Item rules; `getAvailableProduct` is a start member.
   const validateRequiredExtras = (sub: SubCategory | null | undefined, selections: Selections, lastPart: boolean): RuleResult => {
     const result = orderRules.validateRequiredExtras(sub, selections, lastPart, words())
     if (!result.success) {

@@ -1,38 +1,16 @@
-// Loyalty points and stamps: the balance shown, what a cart earns and spends, and the texts that tell it.
+// Loyalty points and stamps: what a cart earns and spends and the texts that tell it (the balance and the
+// points a dropped cart gives back are in ./pointsBalance).
 // Balances, earned `addPoints` and `debitPoints` are always in points; a stamp is `stamps.step` points.
 import { escapeHtml } from '@/lib/html'
 import type { Order } from './cart'
 import { forEachLine } from './cart'
 import type { FidelitySettings, Words } from './catalogueTypes'
-import { sum, toCents, truncate, substract } from './money'
+import { sum, truncate, substract } from './money'
 import type { OrderValue } from './orderValue'
 import { getFinalOrderValue, getOrderValue } from './orderValue'
+import { floorDiv, isStamps, stampStep } from './pointsBalance'
 
-export interface LoyaltyAccount {
-  fidelity?: { points?: number | null; [key: string]: unknown } | null
-  [key: string]: unknown
-}
-
-function isStamps(fidelity: FidelitySettings | null | undefined): boolean {
-  return fidelity?.mode === 'stamps'
-}
-
-/** Points per stamp; a missing or zero step counts as 1, so nothing is divided by zero. */
-export function stampStep(fidelity: FidelitySettings | null | undefined): number {
-  const step = Number(fidelity?.stamps?.step)
-  return Number.isFinite(step) && step > 0 ? step : 1
-}
-
-/** Whole times `divisor` fits in `amount`, worked on hundredths so 0.3 / 0.1 is 3. */
-function floorDiv(amount: number, divisor: number): number {
-  return Math.floor(toCents(amount) / toCents(divisor))
-}
-
-/** The balance to show: points, or whole stamps in stamps mode; 0 without an account or its loyalty record. */
-export function getPoints(account: LoyaltyAccount | null | undefined, fidelity: FidelitySettings | null | undefined): number {
-  const points = Number(account?.fidelity?.points ?? 0) || 0
-  return isStamps(fidelity) ? floorDiv(points, stampStep(fidelity)) : points
-}
+export { accountLoyalty, getPoints, givePointsBack, stampStep, type LoyaltyAccount } from './pointsBalance'
 
 /** Points the cart spends: the lines' `debitPoints` added up, rounded down; 0 with loyalty off. */
 export function getPointsToDebit(order: Order, enabled: boolean): number {
@@ -140,24 +118,4 @@ export function clearFidelityInfoFromOrder(
   const orderValue = getOrderValue(order)
   const after = getFinalOrderValue(orderValue) ?? 0
   return { orderValue, message: after !== before ? PRICE_ADJUSTED_TEXT + formatMoney(after) : null }
-}
-
-/** The account's loyalty record, made when it has none. */
-export function accountLoyalty(account: LoyaltyAccount): { points?: number | null } {
-  account.fidelity ??= { points: 0 }
-  return account.fidelity
-}
-
-/** Gives back, once per line, the points every exchanged line of the cart took. */
-export function givePointsBack(order: Order, account: LoyaltyAccount | null | undefined): number {
-  if (!account) return 0
-  let total = 0
-  forEachLine(order, (line) => {
-    total += Number(line.debitPoints ?? 0) || 0
-  })
-  if (total !== 0) {
-    const loyalty = accountLoyalty(account)
-    loyalty.points = (Number(loyalty.points ?? 0) || 0) + total
-  }
-  return total
 }

@@ -1,19 +1,15 @@
-// Registers the cart page, its controller and the root controller's
-// pricing, cart and go-to-cart members; gives the shared-service installer of the cart re-check.
-import { registerPages } from '@/runtime/pageRegistry'
+// Registers the root controller's pricing, cart and go-to-cart members (the cart page is in the catalogue's page
+// area); gives the shared-service installer of the cart re-check.
 import { registerCommonMembers } from '@/shell/CommonCtrl'
 import type { SharedInstaller } from '@/shell/sharedService'
 import { installClearOrder } from './clearOrder'
-import { installCommonPricing } from './commonPricing'
+import { installCommonPricingStart } from './commonPricingStart'
 import { installGoOrder } from './goOrder'
 import { installOrderChangesStart } from './orderChangesStart'
 
 export function registerCart(): SharedInstaller[] {
-  registerCommonMembers(installCommonPricing)
+  registerCommonMembers(installCommonPricingStart)
   registerCommonMembers(installClearOrder)
   registerCommonMembers(installGoOrder)
-  registerPages({
-    order: () => import('@/pages/catalogue/order.vue'),
-  })
   return [installOrderChangesStart]
 }

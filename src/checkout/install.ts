@@ -3,6 +3,7 @@
 // does nothing). The checkout's members load with its pages or on first use, so the first screen does not carry
 // them: the stand-ins below load them when another area asks first, and the loaded code puts the real ones in
 // their place. Only what must answer at once stays here.
+import { commonPricingReady } from '@/catalogue/commonPricingStart'
 import { storage as platformStorage } from '@/platform/storage'
 import { registerPageArea } from '@/runtime/pageRegistry'
 import { registerCommonMembers, type CommonDeps, type CommonScope } from '@/shell/CommonCtrl'
@@ -118,6 +119,9 @@ export function installCheckoutMembers(s: CommonScope, deps: CommonDeps): void {
 export function installCheckout(): void {
   registerCommonMembers(installCheckoutMembers)
   registerCommonMembers(installSendingStarts)
-  // Only the names come with the start; the loaders, each with its list of chunks, are fetched once home is up.
-  registerPageArea(CHECKOUT_PAGES, () => import('./pageLoaders').then(({ checkoutPageLoaders }) => checkoutPageLoaders))
+  // Only the names come with the start; the loaders, each with its list of chunks, are fetched once home is up,
+  // with the root controller's pricing members that the checkout's pages use.
+  registerPageArea(CHECKOUT_PAGES, () =>
+    Promise.all([import('./pageLoaders'), commonPricingReady()]).then(([{ checkoutPageLoaders }]) => checkoutPageLoaders),
+  )
 }
