@@ -4,7 +4,8 @@ import { createNavigator } from '@/runtime/navigator'
 import { createScope, type Scope } from '@/runtime/scope'
 import { isMenuOpened, openMenu, closeMenu } from '@/runtime/sideMenu'
 import type { SharedService } from './sharedService'
-import { backStep, installBackButton, pressTopBackButton, type BackButtonDeps } from './backButton'
+import { installBackButton, loadBackKey, type BackButtonDeps } from './backButton'
+import { backStep, pressTopBackButton } from './backKey'
 import type { CommonDeps } from './common/types'
 import type { LooseScope } from '@/shell/shared/testing'
 
@@ -41,6 +42,7 @@ async function setup(pages: [string, string | null][], over: Partial<BackButtonD
     find: (name: string) => scopes[name] ?? null,
     pressBack,
   } as CommonDeps & BackButtonDeps
+  await loadBackKey()
   installBackButton(s, deps)
   const logged = () => (s.order.logUX ?? []).slice(1).map((e: { action: string; info: unknown }) => [e.action, e.info])
   return { s, nav, scopes, pressBack, reloadApp, logged }
@@ -168,5 +170,63 @@ describe('pressTopBackButton', () => {
     expect(clicked).toEqual(['last'])
     document.body.innerHTML = '<div data-page="home" data-top></div>'
     expect(pressTopBackButton(document)).toBe(false)
+  })
+})
+
+describe('the first press, before the back key code is here', () => {
+  afterEach(() => {
+    vi.doUnmock('./backKey')
+    vi.resetModules()
+  })
+
+  async function fresh(pages: [string, string | null][], failFetch: { value: boolean } = { value: false }) {
+    vi.resetModules()
+    vi.doMock('./backKey', async (importOriginal) => {
+      if (failFetch.value) throw new Error('chunk not fetched')
+      return importOriginal()
+    })
+    const { createLifecycleDouble, setLifecycle } = await import('@/platform/lifecycle')
+    const life = createLifecycleDouble()
+    setLifecycle(life)
+    const { installBackButton: install } = await import('./backButton')
+    const nav = createNavigator()
+    for (const [name, backAction] of pages) (await nav.pushPage(name)).backAction = backAction
+    const s = createScope<LooseScope>().$new<LooseScope>()
+    s.order = { items: [] }
+    const storage = createStorage(memoryArea())
+    install(s, { options: {}, entry: null, nav, shared: {} as SharedService, storage } as CommonDeps & BackButtonDeps)
+    return { s, nav, life }
+  }
+
+  it('keeps the app, then takes the step once the code is here; later presses answer at once', async () => {
+    const { s, nav, life } = await fresh([['home', null], ['fidelityResume', 'goBack'], ['partners', 'goBack']])
+    expect(s.backButton()).toBe(false)
+    expect(nav.pages.length).toBe(3)
+    await vi.waitFor(() => expect(nav.pages.map((p) => p.name)).toEqual(['home', 'fidelityResume']))
+    expect(s.backButton()).toBe(false)
+    expect(nav.pages.map((p) => p.name)).toEqual(['home'])
+    expect(life.calls).not.toContain('exitApp')
+    expect(s.backButton()).toBe(true)
+  })
+
+  it('leaves the app itself where the step it took leaves', async () => {
+    const { s, life } = await fresh([['home', null]])
+    expect(s.backButton()).toBe(false)
+    await vi.waitFor(() => expect(life.calls).toEqual(['exitApp']))
+    expect((s.order.logUX ?? []).map((e: { action: string }) => e.action)).toContain('Closed app')
+  })
+
+  it('a failed fetch is logged and leaves everything as it was; the next press fetches again', async () => {
+    const failFetch = { value: true }
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { s, nav, life } = await fresh([['home', null], ['partners', 'goBack']], failFetch)
+    expect(s.backButton()).toBe(false)
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('back key failed', expect.any(Error)))
+    expect(nav.pages.length).toBe(2)
+    expect(life.calls).toEqual([])
+
+    failFetch.value = false
+    expect(s.backButton()).toBe(false)
+    await vi.waitFor(() => expect(nav.pages.map((p) => p.name)).toEqual(['home']))
   })
 })

@@ -7,7 +7,7 @@ import { provideControllerDeps } from '@/runtime/controllers'
 import { myNav, type PageEntry } from '@/runtime/navigator'
 import { PAGE_ENTRY } from '@/runtime/usePage'
 import PageHost from '@/runtime/ui/PageHost.vue'
-import { installBackButton } from '@/shell/backButton'
+import { installBackButton, loadBackKey } from '@/shell/backButton'
 import type { CommonDeps } from '@/shell/common/types'
 import { installPackagedWords } from '@/shell/retryFixture'
 import type { LooseScope } from '@/shell/shared/testing'
@@ -51,6 +51,7 @@ describe('promotions page', () => {
     expect(page.get('[data-promo] [data-sanitized]').text()).toBe('<p>2 por 1</p>')
 
     const s = common()
+    await loadBackKey()
     installBackButton(s as never, { options: {}, entry: null, nav: myNav, shared: {} as SharedService } as CommonDeps)
     expect(s.backButton()).toBe(false)
     expect(myNav.pages.map((p) => p.name)).toEqual(['home', 'productList', 'promo', 'home'])
