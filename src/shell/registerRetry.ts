@@ -1,9 +1,7 @@
-// Registers the update-retry and outdated-app pages; each page brings its controller in its own chunk.
-import { registerPages } from '@/runtime/pageRegistry'
+// Registers the update-retry and outdated-app pages; each page brings its controller in its own chunk, and their
+// loaders come with the shell's later pages (see `./laterPages`).
+import { registerLaterPages, RETRY_PAGES } from './laterPages'
 
 export function registerRetry(): void {
-  registerPages({
-    checkUpdate: () => import('@/pages/shell/checkUpdate.vue'),
-    checkAppVersion: () => import('@/pages/shell/checkAppVersion.vue'),
-  })
+  registerLaterPages(RETRY_PAGES)
 }
