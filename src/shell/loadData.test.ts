@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
 import { fakeHttp, fetchHttp, HttpError, setHttpClient, type HttpClient } from '@/platform/http'
 import { DEFAULT_API_BASE } from './appConfig'
-import { DOWNLOAD_TIMEOUT_MS } from './loadData'
+import { createLoadDataInstaller, DOWNLOAD_TIMEOUT_MS } from './loadData'
 import type { SharedInstaller } from './sharedService'
 import { sharedFixture, storeDocument } from './shared/testing'
 import { _ } from './words'
@@ -74,9 +74,9 @@ const laterMembers = () => {
   return { calls, install }
 }
 
-function start(stored: Record<string, string> = {}) {
+function start(stored: Record<string, string> = {}, installers: SharedInstaller[] = []) {
   const later = laterMembers()
-  const fixture = sharedFixture(stored, [later.install])
+  const fixture = sharedFixture(stored, [later.install, ...installers])
   return { ...fixture, calls: later.calls }
 }
 
@@ -295,6 +295,28 @@ describe('nothing to load', () => {
     await Promise.resolve()
     expect(nav.getCurrentPage()?.name).toBe('loading')
     expect(dialogs.calls).toHaveLength(1)
+  })
+})
+
+// The packaged file's code loads when first needed; when it cannot be fetched the read ends as an unreadable file's.
+describe('the packaged file\'s code cannot be fetched', () => {
+  const unfetched = () => createLoadDataInstaller({ loadPackagedFile: () => Promise.reject(new TypeError('Failed to fetch')) })
+
+  it('a start whose download failed, with no stored copy, asks to try again', async () => {
+    serve({ files: { 'packaged/data.json': JSON.stringify(storeDocument('unitA')) } })
+    const { service, nav, dialogs } = start({}, [unfetched()])
+    await service.loadData(unitA, true, true)
+    expect(nav.getCurrentPage()).toBeUndefined()
+    expect(dialogs.calls).toEqual([expect.objectContaining({ kind: 'confirm', message: _.CanNotLoadDataForThisUnit })])
+  })
+
+  it('a read by itself alerts and rejects, changing nothing', async () => {
+    serve({ files: { 'packaged/data.json': JSON.stringify(storeDocument('unitA')) } })
+    const { service, dialogs, area, root } = start({}, [unfetched()])
+    await expect(service.loadDataFromFile('data.json')).rejects.toThrow('Failed to fetch')
+    expect(dialogs.alerts()).toEqual([_.CanNotLoadDataForThisUnit])
+    expect(area.dump()).toEqual({})
+    expect(root.data).toBeNull()
   })
 })
 

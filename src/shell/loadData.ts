@@ -1,18 +1,19 @@
 // Loading a unit's store data document: downloaded from the server, read back from the stored copy, or read
-// from the packaged file; and applying a fresh document to storage and the root fields.
+// from the packaged file (`./packagedFile`, loaded when first needed); and applying a fresh document to storage
+// and the root fields.
 import { klona as cloneDeep } from 'klona/json'
 import { isReactive, toRaw } from 'vue'
-import { http, HttpError } from '@/platform/http'
+import { loadOnce } from '@/lib/loadOnce'
 import { showAlert, showConfirm } from '@/platform/dialogs'
 import { desktopDeviceInfo } from './environment'
-import { DEFAULT_API_BASE, PACKAGED } from './appConfig'
+import { DEFAULT_API_BASE } from './appConfig'
 import { DOWNLOAD_CALL, DOWNLOAD_TIMEOUT_MS, takeEarlyDownload } from './earlyDownload'
 import { buildBody, callUrl, postRaw } from './serverCall'
 import { checkDocumentBody, documentBodyProblem, unitKeyOf } from './storeData/bodyCheck'
 import type { DataBlock, StoreDocument } from './storeData/document'
 import { isRecord, type Raw } from './storeData/fields'
 import { readStoreDocument } from './storeData/readDocument'
-import type { LoadResult, SharedContext, SharedService } from './sharedService'
+import type { LoadResult, SharedContext, SharedInstaller, SharedService } from './sharedService'
 import type { UnitListEntry } from './unitList'
 import { _ } from './words'
 import { dataForDisplay, UNIT_BLOCKS, unitStorageKey, walkSavedAddresses, type UnitBlock } from './shared/documentAdjustments'
@@ -20,15 +21,14 @@ import type { InitializationNotice } from './shared/types'
 
 export { DOWNLOAD_TIMEOUT_MS } from './earlyDownload'
 
-/** Why a packaged file gave no document. */
-export class PackagedFileError extends Error {
-  constructor(
-    readonly reason: 'missing' | 'unreadable' | 'empty' | 'invalid',
-    readonly status = 0,
-  ) {
-    super(`packaged document ${reason}${status ? ` (${status})` : ''}`)
-  }
+type PackagedFileCode = typeof import('./packagedFile')
+
+export interface LoadDataOptions {
+  /** Loads the reading of the packaged file; the app's own module when not given. */
+  loadPackagedFile?: () => Promise<PackagedFileCode>
 }
+
+const packagedFileCode = loadOnce(() => import('./packagedFile'))
 
 function word(key: string): string {
   return _[key] ?? key
@@ -38,7 +38,13 @@ function notice(fields: Partial<InitializationNotice> & { message: string }): In
   return { notify: true, reset: true, hasError: false, allowNavigation: true, ...fields }
 }
 
-export function installLoadData(service: SharedService, ctx: SharedContext): void {
+export function createLoadDataInstaller(options: LoadDataOptions = {}): SharedInstaller {
+  return (service, ctx) => installLoadDataMembers(service, ctx, options.loadPackagedFile ?? packagedFileCode)
+}
+
+export const installLoadData: SharedInstaller = createLoadDataInstaller()
+
+function installLoadDataMembers(service: SharedService, ctx: SharedContext, loadPackagedFile: () => Promise<PackagedFileCode>): void {
   const { root, storage } = ctx
   const dialogs = (): NonNullable<SharedContext['dialogs']> => ctx.dialogs ?? { showAlert, showConfirm }
 
@@ -129,41 +135,19 @@ export function installLoadData(service: SharedService, ctx: SharedContext): voi
     return { success: true } as const
   }
 
-  /** Reads and applies the packaged file; rejects with a PackagedFileError and shows nothing. */
-  const applyPackaged = async (file: string, unitKey?: string): Promise<LoadResult> => {
-    let text: string
-    try {
-      text = await http.getText(PACKAGED + file)
-    } catch (error) {
-      const status = error instanceof HttpError ? error.status : 0
-      throw new PackagedFileError(status === 404 ? 'missing' : 'unreadable', status)
-    }
-    let body: unknown
-    try {
-      body = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text)
-    } catch {
-      throw new PackagedFileError('unreadable')
-    }
-    if (body === null || body === undefined) throw new PackagedFileError('empty')
-    try {
-      checkDocumentBody(body, unitKey ?? unitKeyOf(body))
-    } catch {
-      throw new PackagedFileError('invalid')
-    }
-    return service.setData(body, true)
-  }
+  /** Reads and applies the packaged file; rejects (with a PackagedFileError once its code is in) and shows nothing. */
+  const applyPackaged = (file: string, unitKey?: string): Promise<LoadResult> =>
+    loadPackagedFile().then((packaged) => packaged.applyPackaged(service, file, unitKey))
 
-  service.loadDataFromFile = async (file) => {
-    try {
-      return await applyPackaged(file)
-    } catch (error) {
-      if (error instanceof PackagedFileError) {
-        if (error.reason === 'empty') dialogs().showAlert(word('ThereAreNotInfoForThisUnit'))
-        else if (error.reason !== 'missing') dialogs().showAlert(word('CanNotLoadDataForThisUnit'))
-      }
-      throw error
-    }
-  }
+  service.loadDataFromFile = (file) =>
+    loadPackagedFile().then(
+      (packaged) => packaged.loadPackagedFile(service, dialogs(), file),
+      (error: unknown) => {
+        // The reading code could not be fetched: the file is as unreadable as one that could not be read.
+        dialogs().showAlert(word('CanNotLoadDataForThisUnit'))
+        throw error
+      },
+    )
 
   service.downloadUpdate = async (unitKey, notify, buildId) => {
     const base = root.system?.urlAPI || storage.get('urlInitialApi') || DEFAULT_API_BASE
