@@ -35,6 +35,15 @@ export default tseslint.config(
   },
   // What each folder may import (see the README of each folder).
   ...importRules(),
+  {
+    // The plugin runtime stays out of the start: modules the start loads fetch it on first use (the scanner, the
+    // clipboard and the date picker come only with the pages that use them).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/platform/scanner.ts', 'src/platform/clipboard.ts', 'src/platform/datePicker.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@capacitor/core', importNames: ['Capacitor', 'registerPlugin', 'WebPlugin'], message: 'Read the native checks from platform/native; fetch the runtime with import() on first use.' }] }],
+    },
+  },
 )
 
 function banned(...areas) {
