@@ -1,14 +1,13 @@
 // Words and locale: the formatting locale (dayjs locale files, loaded by name), the words object `_`,
-// the weekday words and the re-reading of the packaged word tables.
+// the weekday words and the re-reading of the packaged word tables (`./wordReload`, loaded when first needed).
 import dayjs from 'dayjs'
 // The default locale travels with the bundle, so dates are formatted in it from the first page on.
 import defaultLocaleRules from 'dayjs/locale/pt-br.js'
-import { http } from '@/platform/http'
 import { isRecord } from '@/lib/records'
-import { PACKAGED } from '@/shell/appConfig'
+import { loadOnce } from '@/lib/loadOnce'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 import { Normalize } from '@/shell/normalize'
-import { _, configureLanguages, putWords, type WordTable, type WordTables } from '@/shell/words'
+import { _, configureLanguages, putWords } from '@/shell/words'
 import { DEFAULT_POSTAL_CODE_LENGTH } from './rootDefaults'
 
 type LocaleRules = Parameters<typeof dayjs.locale>[0]
@@ -69,23 +68,7 @@ export async function loadLocale(name: string): Promise<string | null> {
   return null
 }
 
-/** Strips the byte-order mark some editors put in front of the packaged word tables, and parses. */
-export function parseWordTables(text: string): WordTables {
-  return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text) as WordTables
-}
-
-/** The words of a language over the complete "pt_br" set. */
-export function wordsFor(tables: WordTables, language: string): WordTable {
-  // Object.assign rather than a spread: much faster for tables of hundreds of texts.
-  return Object.assign({}, tables.pt_br, tables[language])
-}
-
-/** Each language's words with the custom texts over them; the tables are flat records of texts. */
-export function withCustomWords(words: WordTables, custom: WordTables): WordTables {
-  const merged: WordTables = { ...words }
-  for (const [language, texts] of Object.entries(custom)) merged[language] = Object.assign({}, words[language], texts)
-  return merged
-}
+const loadWordReload = loadOnce(() => import('./wordReload'))
 
 export function installLocale(service: SharedService, ctx: SharedContext): void {
   const { root, storage } = ctx
@@ -116,9 +99,7 @@ export function installLocale(service: SharedService, ctx: SharedContext): void 
 
   service.reloadWords = async (language) => {
     try {
-      const words = parseWordTables(await http.getText(PACKAGED + 'words.json'))
-      const custom = parseWordTables(await http.getText(PACKAGED + 'wordsCustom.json'))
-      service.setupWords(wordsFor(withCustomWords(words, custom), language))
+      service.setupWords(await (await loadWordReload()).readPackagedWords(language))
     } catch (error) {
       console.error('word tables could not be read', error)
     }
