@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'
 import { installCommonPricing } from './commonPricing'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'
 import { createScope } from '@/runtime/scope'

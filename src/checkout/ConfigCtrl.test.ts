@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5'
 import { beforeAll, describe, expect, it } from 'vitest'
 import words from '../../public/packaged/words.json'
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import type { ScheduledNotification } from '@/platform/localNotifications'
 import { createSimulatedPrinter, ticketPlainText } from '@/platform/printer'
 import { createStorage, memoryArea } from '@/platform/storage'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import words from '../../public/packaged/words.json'
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'
 import { createScope } from '@/runtime/scope'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createDatePickerDouble, type DatePicker } from '@/platform/datePicker'
 import { createScannerDouble, type Scanner } from '@/platform/scanner'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getOrderValue } from '@/catalogue/orderValue'
 import { simpleOrder } from '@/catalogue/testCatalogue'
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { fakeHttp, fetchHttp, setHttpClient } from '@/platform/http'
 import { createStorage, memoryArea } from '@/platform/storage'
 import type { Navigator } from '@/runtime/navigator'

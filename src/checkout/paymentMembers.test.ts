@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getOrderValue } from '@/catalogue/orderValue'
 import { simpleOrder } from '@/catalogue/testCatalogue'
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import type { Navigator } from '@/runtime/navigator'
 import { createScope } from '@/runtime/scope'
 import type { CommonScope } from '@/shell/CommonCtrl'

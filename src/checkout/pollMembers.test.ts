@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import words from '../../public/packaged/words.json'
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { HttpError } from '@/platform/http'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'

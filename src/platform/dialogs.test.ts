@@ -1,7 +1,6 @@
 import type { AlertOptions, ConfirmOptions, DialogPlugin } from '@capacitor/dialog'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  createDialogsDouble,
   createNativeDialogs,
   createPlatformDialogs,
   createWebDialogs,
@@ -11,6 +10,7 @@ import {
   showAlert,
   showConfirm,
 } from './dialogs'
+import { createDialogsDouble } from './dialogsDouble'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 

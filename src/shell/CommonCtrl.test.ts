@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import type { DeviceRecord } from '@/platform/device'
 import { createBrowserDouble } from '@/platform/inAppBrowser'
 import { createStorage, memoryArea } from '@/platform/storage'

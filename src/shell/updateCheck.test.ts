@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { fakeHttp, fetchHttp, setHttpClient, type HttpReply } from '@/platform/http'
 import { createStorage, memoryArea, type StorageService } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'

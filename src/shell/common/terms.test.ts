@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { createLocalNotificationsDouble } from '@/platform/localNotifications'
 import { fakeHttp, fetchHttp, HttpError, setHttpClient, type HttpReply } from '@/platform/http'
 import { startNotice } from '@/shell/shared/rootDefaults'

@@ -1,6 +1,6 @@
 // Test helpers: a shared service over a fresh root scope, in-memory storage, a new page stack and dialog
 // doubles; and a small store data document builder.
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'
 import { createScope, type Scope } from '@/runtime/scope'

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { vi } from 'vitest'
-import { createDialogsDouble } from '@/platform/dialogs'
+import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { encodeStored } from '@/platform/storage'
 import type { PageOptions } from '@/runtime/navigator'
 import type { CommonScope } from '@/shell/common/types'
