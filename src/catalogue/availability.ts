@@ -1,7 +1,7 @@
 // When a menu category shows: not on its `hideOnDays`, and on a day with `showOnlyHours` windows only inside
 // one of them (both ends included, times compared as "HH:mm:ss" texts). Weekdays are the date's own, 0 = Sunday.
 import type { ProductEntry, TimeWindow } from './catalogueTypes'
-import { sameId } from './orderValue'
+import { sameId } from './ids'
 
 function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n)

@@ -1,7 +1,8 @@
 // The pricing, cart-value, availability, order-rule and loyalty members of the root controller: thin
 // wrappers that read the root fields (catalogue, data block, locale, words, cart, account) and call the pure
-// rules. The start carries only the two it may call itself (./commonPricingStart); this module comes in a chunk of
-// its own, which the menu, cart and checkout pages wait for. The shared service's cart re-check is in ./orderChanges.
+// rules. The start carries only the two it may call itself (./commonPricingStart); this module comes in a chunk
+// of its own, which the menu, cart and checkout pages wait for. The shared service's cart re-check is in
+// ./orderChanges.
 import { platformDeps } from '@/shell/platformDeps'
 import { findControllerScope } from '@/runtime/pageRegistry'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
@@ -10,7 +11,7 @@ import { getAddTaxInfo, getAddTaxValue, type AddTaxText } from './addTax'
 import type { ExtrasSelection, Order, OrderItem, OrderItemPart, SelectedOption } from './cart'
 import { partitionParts } from './cart'
 import type { CatalogueItem, FidelitySettings, PriceRules, ProductEntry, QtyRules, SubCategory, Words } from './catalogueTypes'
-import { installStartPricing } from './commonPricingStart'
+import { installAvailableProduct } from './commonPricingStart'
 import { formatCurrency } from './currency'
 import { formatNumber, substract, sum, truncate, type MoneyInput } from './money'
 import * as orderRules from './orderRules'
@@ -117,8 +118,6 @@ export function installCommonPricing(s: CommonScope, deps: CommonDeps): void {
   const money = (value: MoneyInput): string => formatCurrency(value, root.selectedLocale ?? root.selectedLanguage)
   const fidelityOn = (): boolean => shared.isFidelityEnabled()
 
-  installStartPricing(s, deps)
-
   // Members every page, controller and service reaches: on the root context.
   root.truncate = truncate
   root.sum = sum
@@ -167,11 +166,16 @@ export function installCommonPricing(s: CommonScope, deps: CommonDeps): void {
   s.getAdditionalInfo = prices.getAdditionalInfo
   s.getAdditionalsText = prices.getAdditionalsText
 
-  // Order value, beside `updateOrderValue` (a start member): the open split line is on the root scope.
+  // Order value: `orderValue` lives on this scope and the open split line on the root scope, where the product
+  // pages read it, so every page sees the same records.
   root.getOrderValue = orderValue.getOrderValue
   root.getFinalOrderValue = orderValue.getFinalOrderValue
   s.getOrderValue = orderValue.getOrderValue
   s.getFinalOrderValue = orderValue.getFinalOrderValue
+  s.updateOrderValue = (order, openLine = null) => {
+    s.orderValue = orderValue.getOrderValue(order)
+    root.openOrderItem = openLine
+  }
   s.setOpenOrderItem = (line) => {
     root.openOrderItem = line
   }
@@ -181,7 +185,8 @@ export function installCommonPricing(s: CommonScope, deps: CommonDeps): void {
   s.getProductById = (id) => orderValue.getProductById(products(), id)
   s.getProductByName = (name) => orderValue.getProductByName(products(), name)
 
-  // Item rules; `getAvailableProduct` is a start member.
+  // Availability and item rules.
+  installAvailableProduct(s, deps)
   const validateRequiredExtras = (sub: SubCategory | null | undefined, selections: Selections, lastPart: boolean): RuleResult => {
     const result = orderRules.validateRequiredExtras(sub, selections, lastPart, words())
     if (!result.success) {

@@ -42,7 +42,7 @@ const cartWithExchange = () =>
   ])
 
 describe('the pricing members before and after their code is in', () => {
-  it('the start has the cart value and the category lookup at once; the others reach every waiting scope, and a later scope gets them at once', async () => {
+  it('the start has the category lookup and the cart valuing at once; the others reach every waiting scope, and a later scope gets them at once', async () => {
     const held = heldLoader()
     const first = rootController()
     const second = rootController()
@@ -52,42 +52,44 @@ describe('the pricing members before and after their code is in', () => {
     const { s } = first
     expect(s.formatCurrency).toBeUndefined()
     expect(s.getItemPrice).toBeUndefined()
+    expect(s.getAvailableProduct(2)?.name).toBe('Bebidas')
     s.$root.openOrderItem = cartWithExchange().items[0]![0]
     s.updateOrderValue(cartWithExchange())
-    expect(s.orderValue).toEqual({ value: 52, discounts: 40, onlyProductDiscounts: 40 })
     expect(s.openOrderItem).toBeNull()
-    expect(s.getAvailableProduct(2)?.name).toBe('Bebidas')
 
     const ready = held.loader.ready()
     held.answer(installCommonPricing)
     await ready
     for (const scope of [first.s, second.s]) expect(scope.formatCurrency(10)).toMatch(/^R\$\s10,00$/)
+    // The cart given before the code came in is valued once it is in; a scope given none keeps its value.
+    expect(s.orderValue).toEqual({ value: 52, discounts: 40, onlyProductDiscounts: 40 })
+    expect(second.s.orderValue).toEqual({ value: 0, discounts: 0 })
     const later = rootController()
     held.loader.install(later.s, later.deps)
     expect(later.s.getItemPriceByConfig(pizza, 'media')).toBe(40)
     expect(held.calls()).toBe(1)
   })
 
-  it('a failed fetch leaves the start members working and the next call fetches again', async () => {
+  it('a failed fetch keeps the cart to value and the next call fetches again', async () => {
     const held = heldLoader()
     const { s, deps } = rootController()
     held.loader.install(s, deps)
+    s.updateOrderValue(cartWithExchange())
 
     const failed = held.loader.ready()
     held.answer(new Error('offline'))
     await expect(failed).rejects.toThrow('offline')
     expect(s.formatCurrency).toBeUndefined()
-    s.updateOrderValue(cartWithExchange())
-    expect(s.orderValue.value).toBe(52)
 
     const retried = held.loader.ready()
     held.answer(installCommonPricing)
     await retried
     expect(held.calls()).toBe(2)
+    expect(s.orderValue.value).toBe(52)
     expect(s.formatCurrency(3.5)).toMatch(/^R\$\s3,50$/)
   })
 
-  it('a cart cleared before the code is in (a unit change, a resumed send) is valued again and gives its points back', () => {
+  it('a cart cleared before the code is in (a unit change, a resumed send) gives its points back at once and is valued once the code is in', async () => {
     const held = heldLoader()
     const { s, deps } = rootController()
     held.loader.install(s, deps)
@@ -98,8 +100,11 @@ describe('the pricing members before and after their code is in', () => {
 
     s.clearOrder()
     expect(s.hasItemInOrder()).toBe(false)
-    expect(s.orderValue).toEqual({ value: 0, discounts: 0, onlyProductDiscounts: 0 })
     expect((s.$root.loggedUser as { fidelity: { points: number } }).fidelity.points).toBe(105)
+    const ready = held.loader.ready()
+    held.answer(installCommonPricing)
+    await ready
+    expect(s.orderValue).toEqual({ value: 0, discounts: 0, onlyProductDiscounts: 0 })
   })
 
   it("the app's loader puts the code of the others on the root controller's scope", async () => {

@@ -1,16 +1,15 @@
 // The root controller's pricing members until their code is in. The start and the pages it can open before any
-// menu, cart or checkout page (home, the unit choice, a resumed send) call only two of them, kept here: the cart's
-// value (clearing the cart values it again) and the category home's order button opens. The others come in a
-// chunk of their own, fetched once home is drawn; every menu, cart and checkout page waits for it as for its own
-// code, so no page renders before its members exist and a failed fetch fails the page and is tried again at its
-// next open.
+// menu, cart or checkout page (home, the unit choice, a resumed send) call only two of them: the category lookup
+// of home's order button, kept here, and the valuing of a cleared cart, whose value is worked out once the code
+// is in (only pages read it, and each of them waits for that code). The others come in a chunk of their own,
+// fetched once home is drawn; every menu, cart and checkout page waits for it as for its own code, so no page
+// renders before its members exist, and a failed fetch fails the page and is tried again at its next open.
 import { loadOnce } from '@/lib/loadOnce'
 import type { CommonDeps, CommonMemberInstaller, CommonScope } from '@/shell/CommonCtrl'
 import { platformDeps } from '@/shell/platformDeps'
 import { getAvailableProduct } from './availability'
 import type { Order, OrderItem } from './cart'
 import type { ProductEntry } from './catalogueTypes'
-import { getOrderValue } from './orderValue'
 
 declare module '@/shell/common/types' {
   interface CommonScope {
@@ -22,18 +21,11 @@ declare module '@/shell/common/types' {
   }
 }
 
-/** The members the start may call before the others are in. */
-export function installStartPricing(s: CommonScope, deps: CommonDeps): void {
+/** The category lookup of home's order button; the same member once the others are in. */
+export function installAvailableProduct(s: CommonScope, deps: CommonDeps): void {
   const root = s.$root
   const { now } = platformDeps(deps)
   const products = (): ProductEntry[] => (Array.isArray(root.products) ? root.products : [])
-
-  // `orderValue` lives on this scope and the open split line on the root scope, where the product pages read
-  // it, so every page sees the same records.
-  s.updateOrderValue = (order, openLine = null) => {
-    s.orderValue = getOrderValue(order)
-    root.openOrderItem = openLine
-  }
   s.getAvailableProduct = (id, byId = true) => getAvailableProduct(products(), id, new Date(now()), byId)
 }
 
@@ -44,14 +36,26 @@ export interface PricingMembers {
   ready: () => Promise<void>
 }
 
+/** A root controller's scope waiting for the code, with the cart last given to be valued. */
+interface Waiting {
+  s: CommonScope
+  deps: CommonDeps
+  due: Order | null
+}
+
 /** The members from `load`, which gives the installer of them all. */
 export function pricingMembersLoader(load: () => Promise<CommonMemberInstaller>): PricingMembers {
   let installAll: CommonMemberInstaller | null = null
-  const waiting: { s: CommonScope; deps: CommonDeps }[] = []
+  const waiting: Waiting[] = []
   const ready = loadOnce(() =>
     load().then((install) => {
       installAll = install
-      for (const { s, deps } of waiting.splice(0)) if (!s.$$destroyed()) install(s, deps)
+      for (const { s, deps, due } of waiting.splice(0)) {
+        if (s.$$destroyed()) continue
+        install(s, deps)
+        // Before any page can read it: only pages read `orderValue`, and each waits for this code.
+        if (due) s.updateOrderValue(due, s.$root.openOrderItem ?? null)
+      }
     }),
   )
   return {
@@ -60,8 +64,13 @@ export function pricingMembersLoader(load: () => Promise<CommonMemberInstaller>)
         installAll(s, deps)
         return
       }
-      installStartPricing(s, deps)
-      waiting.push({ s, deps })
+      const record: Waiting = { s, deps, due: null }
+      installAvailableProduct(s, deps)
+      s.updateOrderValue = (order, openLine = null) => {
+        record.due = order
+        s.$root.openOrderItem = openLine
+      }
+      waiting.push(record)
     },
     ready,
   }

@@ -5,7 +5,10 @@ import { couponAddTax, getAddTaxValue } from './addTax'
 import type { Order, OrderItemPart } from './cart'
 import { forEachLine } from './cart'
 import type { ProductEntry } from './catalogueTypes'
+import { sameId } from './ids'
 import { substract, sum, truncate } from './money'
+
+export { sameId } from './ids'
 
 export interface OrderValue {
   value: number
@@ -89,13 +92,6 @@ export function hasCustomization(part: OrderItemPart | null | undefined): boolea
   const selections = part?.additionals
   if (!selections) return false
   return selections.some((selection) => !!selection && (selection.items?.length ?? 0) > 0)
-}
-
-/** Ids compare after conversion: a numeric text equals its number. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false
-  if (typeof a === 'number' || typeof b === 'number') return Number(a) === Number(b)
-  return String(a) === String(b)
 }
 
 /** The product entry with that id (a numeric text finds the number), or null. */
