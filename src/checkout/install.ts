@@ -2,12 +2,15 @@
 // a stub here, and this is the one place that says so: each keeps what the app did without it (background work
 // does nothing). The checkout's members load with its pages or on first use, so the first screen does not carry
 // them: the stand-ins below load them when another area asks first, and the loaded code puts the real ones in
-// their place. Only what must answer at once stays here.
+// their place. Only what must answer at once stays here. The stand-ins reach that code through the page loaders'
+// module, fetched once home is drawn, so the start carries no list of the chunks each part needs.
 import { commonPricingReady } from '@/catalogue/commonPricingStart'
+import { loadOnce } from '@/lib/loadOnce'
 import { storage as platformStorage } from '@/platform/storage'
 import { registerPageArea } from '@/runtime/pageRegistry'
 import { registerCommonMembers, type CommonDeps, type CommonScope } from '@/shell/CommonCtrl'
 import type { CheckoutMembers } from './members'
+import type { CheckoutMemberCode } from './pageLoaders'
 import { pollTimerEnv, startPollTimer, timerPoll } from './pollTimer'
 import { SENDING_KEY } from './sendingKey'
 
@@ -32,6 +35,19 @@ export const CHECKOUT_PAGES = [
 
 export type CheckoutPage = (typeof CHECKOUT_PAGES)[number]
 
+/** The page loaders' module, fetched once home is drawn or at the first use of a page or a stand-in. */
+const checkoutLoaders = loadOnce(() => import('./pageLoaders'))
+
+type MemberModules = { [K in keyof CheckoutMemberCode]: Awaited<ReturnType<CheckoutMemberCode[K]>> }
+
+/** The code of one part of the checkout's members, through the page loaders' module. */
+function memberCode<K extends keyof MemberModules>(part: K): Promise<MemberModules[K]> {
+  return checkoutLoaders().then((loaders) => {
+    const code: { [P in keyof MemberModules]: () => Promise<MemberModules[P]> } = loaders.checkoutMemberCode
+    return code[part]()
+  })
+}
+
 function notBuiltMembers(): Omit<CheckoutMembers, LateMembers | SendingMembers | PollMembers | CardMembers> {
   const nothing = (): void => {}
   return {
@@ -42,13 +58,13 @@ function notBuiltMembers(): Omit<CheckoutMembers, LateMembers | SendingMembers |
 /** The saved-card members load with the card pages; this stand-in loads them if the list is asked for first. */
 function lateCardMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, CardMembers> {
   return {
-    initCreditCardsList: () => void import('./cardMembers').then(({ ensureCardMembers }) => ensureCardMembers(s, deps).initCreditCardsList()),
+    initCreditCardsList: () => void memberCode('cards').then(({ ensureCardMembers }) => ensureCardMembers(s, deps).initCreditCardsList()),
   }
 }
 
 /** The members that load the delivery code on first use; the loaded code puts the real ones in their place. */
 function lateDeliveryMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, LateMembers> {
-  const load = () => import('./deliveryMembers').then(({ ensureDeliveryMembers }) => ensureDeliveryMembers(s, deps))
+  const load = () => memberCode('delivery').then(({ ensureDeliveryMembers }) => ensureDeliveryMembers(s, deps))
   return {
     setService: (key, scheduled) => void load().then((common) => common.setService(key, scheduled)),
     initModalInfoDeliveryMenu: () => void load().then((common) => common.initModalInfoDeliveryMenu()),
@@ -63,7 +79,7 @@ function lateDeliveryMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMem
  * the status pages.
  */
 function latePollMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, PollMembers> {
-  const load = () => import('./pollMembers').then(({ ensurePollMembers }) => ensurePollMembers(s, deps))
+  const load = () => memberCode('poll').then(({ ensurePollMembers }) => ensurePollMembers(s, deps))
   const timer = pollTimerEnv(s, deps, (silent) => void load().then((common) => timerPoll(common, silent)))
   return {
     startsCheckingOrderUpdate: (silent) => startPollTimer(s, silent, timer),
@@ -77,8 +93,8 @@ function latePollMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers
  */
 function lateOrderActions(s: CommonScope, deps: CommonDeps): Pick<CommonScope, 'repeatOrder' | 'openExternalCheckout'> {
   return {
-    repeatOrder: (order) => import('./repeatMembers').then(({ ensureRepeatMembers }) => ensureRepeatMembers(s, deps).repeatOrder(order)),
-    openExternalCheckout: (order) => void import('./checkoutMembers').then(({ ensureCheckoutBrowser }) => ensureCheckoutBrowser(s, deps).openExternalCheckout(order)),
+    repeatOrder: (order) => memberCode('repeat').then(({ ensureRepeatMembers }) => ensureRepeatMembers(s, deps).repeatOrder(order)),
+    openExternalCheckout: (order) => void memberCode('externalCheckout').then(({ ensureCheckoutBrowser }) => ensureCheckoutBrowser(s, deps).openExternalCheckout(order)),
   }
 }
 
@@ -88,7 +104,7 @@ function lateOrderActions(s: CommonScope, deps: CommonDeps): Pick<CommonScope, '
  * data (and so its server) is known.
  */
 export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
-  const payment = () => import('./paymentMembers').then(({ ensurePaymentMembers }) => ensurePaymentMembers(s, deps))
+  const payment = () => memberCode('payment').then(({ ensurePaymentMembers }) => ensurePaymentMembers(s, deps))
   s.goSendOrder = (type, value, goOn, option) => void payment().then((common) => common.goSendOrder(type, value, goOn, option))
   s.validAndGoSender = (valid, type, value, fallback, goOn) => void payment().then((common) => common.validAndGoSender(valid, type, value, fallback, goOn))
   s.goBackFromPayment = () => void payment().then((common) => common.goBackFromPayment())
@@ -99,6 +115,7 @@ export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
       if (!key) return
       stop()
       if (storage.get(SENDING_KEY) === null) return
+      // Finished at start, so its code is fetched straight away rather than after the page loaders' module.
       void import('./sendMembers').then(({ ensureSendMembers }) => ensureSendMembers(s, deps).sendFlow.resumePendingSend())
     },
     { immediate: true },
@@ -122,6 +139,6 @@ export function installCheckout(): void {
   // Only the names come with the start; the loaders, each with its list of chunks, are fetched once home is up,
   // with the root controller's pricing members that the checkout's pages use.
   registerPageArea(CHECKOUT_PAGES, () =>
-    Promise.all([import('./pageLoaders'), commonPricingReady()]).then(([{ checkoutPageLoaders }]) => checkoutPageLoaders),
+    Promise.all([checkoutLoaders(), commonPricingReady()]).then(([{ checkoutPageLoaders }]) => checkoutPageLoaders),
   )
 }

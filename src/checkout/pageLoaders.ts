@@ -1,5 +1,6 @@
 // The checkout's page loaders, fetched apart from the start (see `installCheckout`): each loader carries the list
-// of chunks its page needs, which the first screen has no use for.
+// of chunks its page needs, which the first screen has no use for. The loaders of the members' code the start's
+// stand-ins load on first use are here for the same reason.
 import type { PageLoader } from '@/runtime/pageRegistry'
 import type { CheckoutPage } from './install'
 
@@ -32,3 +33,15 @@ export const checkoutPageLoaders: Record<CheckoutPage, PageLoader> = {
   infoHomeAddress: () => import('@/pages/checkout/infoHomeAddress.vue'),
   creditCardForm: () => import('@/pages/checkout/creditCardForm.vue'),
 }
+
+/** The code behind the start's stand-ins for the checkout's members (see `installCheckoutMembers`). */
+export const checkoutMemberCode = {
+  delivery: () => import('./deliveryMembers'),
+  cards: () => import('./cardMembers'),
+  poll: () => import('./pollMembers'),
+  repeat: () => import('./repeatMembers'),
+  externalCheckout: () => import('./checkoutMembers'),
+  payment: () => import('./paymentMembers'),
+}
+
+export type CheckoutMemberCode = typeof checkoutMemberCode
