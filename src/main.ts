@@ -4,6 +4,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './runtime/ui/icons.css'
+// Every start opens the loading page first: it comes with this script rather than in a chunk of its own.
+import './pages/shell/loading.vue'
 import { installCatalogue } from './catalogue/install'
 import { installCheckout } from './checkout/install'
 import { startup, unitChosen } from './boot'
