@@ -107,11 +107,13 @@ describe('the pricing members before and after their code is in', () => {
     expect(s.orderValue).toEqual({ value: 0, discounts: 0, onlyProductDiscounts: 0 })
   })
 
-  it("the app's loader puts the code of the others on the root controller's scope", async () => {
+  it("the app's loader puts the others and the way to the cart page on the root controller's scope", async () => {
     const { s, deps } = rootController()
     installCommonPricingStart(s, deps)
+    expect(s.goOrder).toBeUndefined()
     await commonPricingReady()
     expect(s.getItemPriceByConfig(pizza, 'media')).toBe(40)
     expect(s.getAddTaxInfo('10%')).not.toBe('')
+    expect(s.goOrder).toBeTypeOf('function')
   })
 })

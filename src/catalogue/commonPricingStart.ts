@@ -1,9 +1,10 @@
 // The root controller's pricing members until their code is in. The start and the pages it can open before any
 // menu, cart or checkout page (home, the unit choice, a resumed send) call only two of them: the category lookup
 // of home's order button, kept here, and the valuing of a cleared cart, whose value is worked out once the code
-// is in (only pages read it, and each of them waits for that code). The others come in a chunk of their own,
-// fetched once home is drawn; every menu, cart and checkout page waits for it as for its own code, so no page
-// renders before its members exist, and a failed fetch fails the page and is tried again at its next open.
+// is in (only pages read it, and each of them waits for that code). The others, with the way to the cart page
+// (./pageMembers), come in a chunk of their own, fetched once home is drawn; every menu, cart and checkout page
+// waits for it as for its own code, so no page renders before its members exist, and a failed fetch fails the
+// page and is tried again at its next open.
 import { loadOnce } from '@/lib/loadOnce'
 import type { CommonDeps, CommonMemberInstaller, CommonScope } from '@/shell/CommonCtrl'
 import { platformDeps } from '@/shell/platformDeps'
@@ -76,7 +77,7 @@ export function pricingMembersLoader(load: () => Promise<CommonMemberInstaller>)
   }
 }
 
-const commonPricing = pricingMembersLoader(() => import('./commonPricing').then(({ installCommonPricing }) => installCommonPricing))
+const commonPricing = pricingMembersLoader(() => import('./pageMembers').then(({ installPageMembers }) => installPageMembers))
 
 export const installCommonPricingStart = commonPricing.install
 /** Resolves once every pricing member is on the root controller's scope; the menu and checkout pages wait for it. */

@@ -5,6 +5,7 @@
 export type MoneyInput = number | string
 
 export { toPlainDecimal, truncate } from '@/lib/decimals'
+export { toCents } from './cents'
 
 /** Rounds to two decimals the way a fixed-point text conversion does (ties away from zero), never -0. */
 export function round2(value: number): number {
@@ -19,12 +20,6 @@ export function sum(a: MoneyInput, b: MoneyInput): number {
 /** a - b, worked in hundredths and rounded to two decimals. */
 export function substract(a: MoneyInput, b: MoneyInput): number {
   return round2((Number(a) * 100 - Number(b) * 100) / 100)
-}
-
-/** Whole hundredths of a money value, rounded half away from zero. */
-export function toCents(value: MoneyInput): number {
-  const n = Number(value)
-  return (Math.sign(n) * Math.round(Math.abs(n) * 100)) + 0
 }
 
 /** State of the typed-number helper: the first text it saw (0 before its first call). */

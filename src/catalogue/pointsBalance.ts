@@ -3,7 +3,7 @@
 import type { Order } from './cart'
 import { forEachLine } from './cart'
 import type { FidelitySettings } from './catalogueTypes'
-import { toCents } from './money'
+import { toCents } from './cents'
 
 export interface LoyaltyAccount {
   fidelity?: { points?: number | null; [key: string]: unknown } | null
