@@ -2,7 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createNavigator } from './navigator'
-import { knownPages, pageLoader, PageAreaError, preloadAreasOnceShown, preloadPages, registerPageArea, type PageLoader } from './pageRegistry'
+import { knownPages, pageLoader, PageAreaError, preloadAreasOnceShown, preloadPages, registerPageArea, registerPages, type PageLoader } from './pageRegistry'
+import { rootScope } from './appScopes'
 import PageHost from './ui/PageHost.vue'
 
 // The registry is one per app, so each case registers pages of its own names.
@@ -69,6 +70,35 @@ describe('page areas', () => {
     expect(host.find('[data-hosted]').exists()).toBe(true)
     expect(host.find('[data-missing-page]').exists()).toBe(false)
     host.unmount()
+  })
+
+  it('shows a page whose code cannot be fetched as a notice with a way back, and fetches it again when asked', async () => {
+    const words = rootScope._
+    rootScope._ = { CheckYourInternetConnectionAndTryAgain: 'Check your connection', TryAgain: 'Try again' }
+    const shown = page('fetchedAgain')
+    const loader = vi.fn<PageLoader>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(asModule(shown))
+    registerPages({ fetchedAgainA: loader })
+    // The failure is still logged, as the page host always did.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const host = mount(PageHost, { props: { name: 'fetchedAgainA', entry: null } })
+    try {
+      await flushPromises()
+      expect(host.get('[data-failed-page="fetchedAgainA"]').text()).toBe('Check your connection')
+      expect(host.find('[data-back]').exists()).toBe(true)
+      expect(host.find('[data-fetchedAgain]').exists()).toBe(false)
+      await host.get('[data-retry-page]').trigger('click')
+      await flushPromises()
+      expect(host.find('[data-fetchedAgain]').exists()).toBe(true)
+      expect(host.find('[data-failed-page]').exists()).toBe(false)
+      expect(loader).toHaveBeenCalledTimes(2)
+      expect(logged).toHaveBeenCalled()
+    } finally {
+      host.unmount()
+      rootScope._ = words
+      logged.mockRestore()
+      warned.mockRestore()
+    }
   })
 
   it('fetches the areas in the background only once the given page is on top and drawn, and retries a failed fetch', async () => {

@@ -1,0 +1,30 @@
+import { chooseCategory, expect, expectAccessible, openHome, serverAtOpenHours, test, topPage } from './fixtures'
+
+// A page whose code cannot be fetched (the phone went offline between two taps) tells the customer so, keeps the
+// way back, and loads once asked again.
+const PRICING_CODE = '**/assets/commonPricing-*.js'
+const NOTICE = 'Verifique sua conexão com a internet e tente novamente.'
+
+test('a page whose code cannot be fetched says so, and opens once the connection is back and it is tried again', async ({ page, sandbox }) => {
+  await serverAtOpenHours(sandbox)
+  await page.route(PRICING_CODE, (route) => route.abort('internetdisconnected'))
+  await openHome(page)
+  await page.evaluate(() => localStorage.setItem('kv_.lastFidelityWelcomeChecked', String(Date.now())))
+  await topPage(page).locator('[data-home-button="order"]').click()
+
+  // The order button opens the product list with the menu over it: both need the code that is missing.
+  const menu = page.getByRole('dialog', { name: 'Menu' })
+  await expect(menu.locator('[data-failed-page="menu"]')).toHaveText(NOTICE)
+  await expect(menu.locator('[data-back]')).toBeVisible()
+  await expect(topPage(page).locator('[data-failed-page="productList"]')).toHaveText(NOTICE)
+  await expectAccessible(page)
+
+  await page.unroute(PRICING_CODE)
+  await menu.getByRole('button', { name: 'Tentar novamente' }).click()
+  await expect(page.locator('[data-side-page="menu"] [data-cart-value]')).toHaveText(/R\$\s0,00/)
+  await chooseCategory(page, 1, 0)
+  // The list under the menu failed on its own: it loads when tried again too.
+  await expect(topPage(page).locator('[data-failed-page="productList"]')).toHaveText(NOTICE)
+  await topPage(page).getByRole('button', { name: 'Tentar novamente' }).click()
+  await expect(topPage(page).locator('[data-price]').first()).toContainText(/R\$\s\d+,\d\d/)
+})
