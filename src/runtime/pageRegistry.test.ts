@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createNavigator } from './navigator'
-import { knownPages, pageLoader, PageAreaError, preloadAreasOnceShown, preloadPages, registerPageArea, registerPages, type PageLoader } from './pageRegistry'
+import { knownPages, loadedPage, pageLoader, PageAreaError, preloadAreasOnceShown, preloadPages, registerPageArea, registerPages, type PageLoader } from './pageRegistry'
 import { rootScope } from './appScopes'
 import PageHost from './ui/PageHost.vue'
 
@@ -70,6 +70,34 @@ describe('page areas', () => {
     expect(host.find('[data-hosted]').exists()).toBe(true)
     expect(host.find('[data-missing-page]').exists()).toBe(false)
     host.unmount()
+  })
+
+  it('draws a page whose code has arrived in the same pass as its host, and forgets it when the name gets another loader', async () => {
+    const early = page('early')
+    registerPages({ earlyA: loaderOf(early) })
+    expect(loadedPage('earlyA')).toBeUndefined()
+    preloadPages(['earlyA'])
+    await flushPromises()
+    expect(loadedPage('earlyA')).toBe(early)
+    // No promise is awaited between the mount and the check: the page is there at once.
+    const host = mount(PageHost, { props: { name: 'earlyA', entry: null } })
+    expect(host.find('[data-early]').exists()).toBe(true)
+    host.unmount()
+
+    const later = page('later')
+    registerPages({ earlyA: loaderOf(later) })
+    expect(loadedPage('earlyA')).toBeUndefined()
+    const second = mount(PageHost, { props: { name: 'earlyA', entry: null } })
+    await flushPromises()
+    expect(second.find('[data-later]').exists()).toBe(true)
+    second.unmount()
+  })
+
+  it('remembers an area page once loaded through its area', async () => {
+    const inArea = page('inArea')
+    area({ rememberedA: loaderOf(inArea) })
+    await pageLoader('rememberedA')?.()
+    expect(loadedPage('rememberedA')).toBe(inArea)
   })
 
   it('shows a page whose code cannot be fetched as a notice with a way back, and fetches it again when asked', async () => {

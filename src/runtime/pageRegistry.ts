@@ -8,9 +8,27 @@ import type { Scope } from './scope'
 export type PageLoader = () => Promise<{ default: Component }>
 
 const pageLoaders = new Map<string, PageLoader>()
+/** Each page whose code has arrived, so that opening it draws it at once, in the same frame as its place. */
+const loadedPages = new Map<string, Component>()
+
+/** Keeps the page's component once its loader has given it (while the name still has that loader). */
+function setLoader(name: string, loader: PageLoader): void {
+  loadedPages.delete(name)
+  const remembering: PageLoader = () =>
+    loader().then((module) => {
+      if (pageLoaders.get(name) === remembering) loadedPages.set(name, module.default)
+      return module
+    })
+  pageLoaders.set(name, remembering)
+}
 
 export function registerPages(pages: Record<string, PageLoader>): void {
-  for (const [name, loader] of Object.entries(pages)) pageLoaders.set(name, loader)
+  for (const [name, loader] of Object.entries(pages)) setLoader(name, loader)
+}
+
+/** The page's component when its code has already been loaded, else undefined. */
+export function loadedPage(name: string): Component | undefined {
+  return loadedPages.get(name)
 }
 
 export class PageAreaError extends Error {
@@ -36,7 +54,7 @@ export function registerPageArea(names: readonly string[], loadArea: () => Promi
   const area: AreaLoader = loadOnce(loadArea)
   areaLoaders.push(area)
   for (const name of names) {
-    pageLoaders.set(name, () =>
+    setLoader(name, () =>
       area().then((pages) => {
         const loader = pages[name]
         if (!loader) throw new PageAreaError(name)
