@@ -45,7 +45,7 @@ describe('local notifications on a phone', () => {
     await notifications.schedule(reminder({ id: 5, trigger: { every: { month: 3, day: 9, hour: 10, minute: 0, second: 0 }, count: 5 }, priority: 0 }))
     expect(plugin.createChannel).toHaveBeenCalledOnce()
     expect(plugin.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'reminders', importance: 4, lightColor: '#FF0000', vibration: true }))
-    expect(plugin.schedule.mock.calls.map(([arg]: any) => arg.notifications[0])).toEqual([
+    expect(plugin.schedule.mock.calls.map(([arg]: unknown[]) => (arg as { notifications: unknown[] }).notifications[0])).toEqual([
       expect.objectContaining({ id: pluginId(1735689600123), body: 'Peça de novo', channelId: 'reminders', schedule: { at: new Date('2027-01-10T12:00:00Z'), allowWhileIdle: true } }),
       expect.objectContaining({ id: 5, schedule: { on: { month: 3, day: 9, hour: 10, minute: 0, second: 0 }, allowWhileIdle: true, count: 5 } }),
     ])
