@@ -43,13 +43,12 @@ function main(): void {
 
   run('npm', ['run', 'build'])
 
-  if (made) {
-    runCap(['sync', 'android'])
-  } else {
+  if (!made) {
     console.log(`Making the Android project for ${wanted.appId} ("${wanted.appName}").`)
-    // Adding the platform copies the web build and the plugins into it too.
     runCap(['add', 'android'])
   }
+  // Also right after adding, which only warns when it cannot copy the web build: the sync fails on it.
+  runCap(['sync', 'android'])
 }
 
 try {
