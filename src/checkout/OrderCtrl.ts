@@ -14,7 +14,7 @@ import type { CustomField, PickupPoint, StoreRecord } from '@/shell/storeData/do
 import { _ } from '@/shell/words'
 import { NO_DATETIME } from './orderFields'
 import { PaymentType } from './payment'
-import type { SendFormState } from './sendChecks'
+import { defaultChoiceAnswers, type SendFormState } from './sendChecks'
 import { commonScope } from '@/shell/rootScope'
 import type { OrderScope as OrderPagesScope } from './members'
 import { ensureDeliveryMembers } from './deliveryMembers'
@@ -109,6 +109,11 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
   for (const field of s.orderStore?.customFields ?? []) {
     const answer = (user().customFields as Record<string, { value?: unknown } | undefined>)[field.id]
     if (field.type !== 'radio' && answer?.value !== undefined) s.customTexts[field.id] = String(answer.value)
+  }
+  const preChosen = defaultChoiceAnswers(s.orderStore?.customFields ?? [], (user().customFields ?? {}) as Record<string, { value?: unknown } | undefined>)
+  if (Object.keys(preChosen).length > 0) {
+    if (!user().customFields || Array.isArray(user().customFields)) user().customFields = {}
+    Object.assign(user().customFields as Record<string, { value: unknown }>, preChosen)
   }
 
   s.$watch(

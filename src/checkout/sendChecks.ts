@@ -118,6 +118,20 @@ export function customFieldAnswer(field: CustomField, state: Pick<SendFormState,
   return text === '' ? null : text
 }
 
+/**
+ * The answers a choice field starts with: the option the unit pre-checks counts as chosen, so what the form shows
+ * as chosen is what is checked and sent. A field already answered keeps its answer.
+ */
+export function defaultChoiceAnswers(fields: readonly CustomField[], answers: Record<string, { value?: unknown } | undefined>): Record<string, { value: string }> {
+  const added: Record<string, { value: string }> = {}
+  for (const field of fields) {
+    if (field.type !== 'radio' || answers[field.id] !== undefined) continue
+    const chosen = (field.options ?? []).find((option) => option.default === true)
+    if (chosen) added[field.id] = { value: chosen.caption }
+  }
+  return added
+}
+
 /** The first problem of one custom field, or null. */
 function customFieldProblem(field: CustomField, state: SendFormState): string | null {
   const answer = customFieldAnswer(field, state)
