@@ -137,7 +137,8 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
 
   s.payAtPlace = () => {
     order().payment = null
-    ensureDeliveryMembers(commonScope(), deps).goOrderForm(s.orderStore?.subKey ?? '')
+    // The unit chosen for the service (from the unit list) stays the one that serves it.
+    ensureDeliveryMembers(commonScope(), deps).goOrderForm(order().storeSubKey ?? s.orderStore?.subKey ?? '')
   }
 
   s.formState = () => {
