@@ -252,6 +252,22 @@ describe('address form lookups', () => {
   })
 })
 
+describe('an address geocoded onto the unit itself', () => {
+  it('in mode "radius" is not priced from a distance of 0: the customer is told the address could not be placed', async () => {
+    Object.assign(_, { CantCheckCoods: 'cannot place' })
+    // The unit's own coordinates, as a lookup that fell back answers them.
+    setHttpClient(fakeHttp(() => JSON.stringify({ success: true, value: { lat: -23.9668, lng: -46.3336 } })))
+    const { s, root, dialogs } = setup({ taxMode: 'radius' })
+    root.addressFound = { addressType: '', address: 'Rua X', district: 'Gonzaga', city: 'Santos', state: 'SP', enableCity: false, enableFields: true }
+    s.setAddressRegion({ name: 'Gonzaga', city: 'Santos', state: 'SP', tax: null })
+    Object.assign(s.current(), { name: 'Casa', info: 'Rua X', number: '1', postalCode: '11060455' })
+    await s.calcTax()
+    expect(dialogs.alerts()).toEqual(['cannot place'])
+    expect([s.current().region?.tax, s.current().distance, root.selectedRadius]).toEqual([null, undefined, null])
+    expect([s.showFeeBar(), s.showConfirm()]).toEqual([false, false])
+  })
+})
+
 describe('the delivery step', () => {
   it.each<[string, boolean, string[], number]>([
     ['goes on to the address once the update check passes', false, ['infoDeliveryAddress'], 0],
