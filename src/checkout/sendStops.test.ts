@@ -21,20 +21,25 @@ interface Case {
   /** The texts typed in the document prompt, in turn; null cancels it. */
   typed?: (string | null)[]
   document?: string | null
+  termsToAccept?: boolean
+  /** The loyalty settings of the document. */
+  loyalty?: Record<string, unknown>
+  /** Each call's reply; a call without one gets no reply. */
+  replies?: Record<string, Record<string, unknown>>
 }
 
 function run(c: Case) {
   const order = deliveryCart(c.order)
   const user = customer({ document: c.document === undefined ? '52998224725' : c.document })
   const ctx = sendContext(order)
-  const seen = { alerts: [] as string[], posts: [] as string[], prompts: 0, accountEntry: 0, updateChecks: 0 }
+  const seen = { alerts: [] as string[], posts: [] as string[], extras: [] as unknown[], prompts: 0, accountEntry: 0, updateChecks: 0 }
   const typed = [...(c.typed ?? [])]
   const host: SendHost = {
     storage: createStorage(memoryArea()),
     words,
     order: () => order,
     user: () => user,
-    data: () => ctx.data,
+    data: () => ({ ...ctx.data, fidelity: (c.loyalty ?? null) as never }),
     unitRecord: () => ({ ...ctx.store, requireDocument: false, requireCompanyDocument: false }) as unknown as ReturnType<SendHost['unitRecord']>,
     language: () => 'pt_br',
     enableLog: () => false,
@@ -50,7 +55,7 @@ function run(c: Case) {
     couponPending: () => c.couponPending === true,
     hasPickupChoice: () => c.pickupChoice === true,
     hasAdultsOnlyProduct: () => false,
-    termsToAccept: () => false,
+    termsToAccept: () => c.termsToAccept === true,
     device: () => ctx.device,
     system: () => ({ version: '2.40.7', databaseDate: null, workingAs: 'public', versionId: null }),
     deviceToken: () => 'token-1',
@@ -62,9 +67,11 @@ function run(c: Case) {
       seen.updateChecks++
       return { success: true, update: false }
     },
-    post: async (call) => {
+    post: async (call, _p, extra) => {
       seen.posts.push(call)
-      return { accepted: false, reply: null, error: new Error('not here') } as unknown as Awaited<ReturnType<SendHost['post']>>
+      seen.extras.push(extra ?? [])
+      const reply = c.replies?.[call]
+      return reply ? { accepted: true, reply: { success: true, ...reply } } : { accepted: false, reply: null, error: null }
     },
     setSending: () => {},
     setLock: () => {},
@@ -149,5 +156,32 @@ describe('the document asked for an online payment', () => {
     await flow.validateAndSendOrder(true, true)
     expect({ alerts: seen.alerts, prompts: seen.prompts, document: user.document ?? null, accountEntry: seen.accountEntry }).toEqual(expected)
     expect(seen.posts).toEqual([])
+  })
+})
+
+describe('the confirmation', () => {
+  const replies = (confirmation: Record<string, unknown> = {}) => ({
+    'sendOrder.php': { value: 1001, datetimeLastStatus: '2026-05-20 09:31:00' },
+    'sendOrderConfirmation.php': { value: null, datetimeLastStatus: '2026-05-20 09:31:01', status: 1, ...confirmation },
+  })
+
+  it.each<[string, boolean, unknown[]]>([
+    ['carries t=true when the terms are due', true, [['t', 'true']]],
+    ['carries nothing more when they are not', false, []],
+  ])('%s', async (_name, termsToAccept, extra) => {
+    const { flow, seen } = run({ termsToAccept, replies: replies() })
+    await flow.validateAndSendOrder(true, false)
+    expect(seen.posts).toEqual(['sendOrder.php', 'sendOrderConfirmation.php'])
+    expect(seen.extras[1]).toEqual(extra)
+  })
+
+  it.each<[string, Record<string, unknown>, number, string]>([
+    ['37 points at a step of 10 are 3 stamps', { mode: 'stamps', pointName: 'Selo', pointsName: 'Selos', stamps: { step: 10 } }, 37, 'YouHaveNow 3 selos.'],
+    ['a step of 10 and 10 points are 1 stamp', { mode: 'stamps', pointName: 'Selo', pointsName: 'Selos', stamps: { step: 10 } }, 10, 'YouHaveNow 1 selo.'],
+    ['in points mode the points are counted as they are', { mode: 'points', pointName: 'Ponto', pointsName: 'Pontos' }, 37, 'YouHaveNow 37 pontos.'],
+  ])('%s', async (_name, loyalty, points, text) => {
+    const { flow, seen } = run({ fidelity: true, account: account(0), loyalty, replies: replies({ fidelityInfo: { points } }) })
+    await flow.validateAndSendOrder(true, false)
+    expect(seen.alerts).toEqual([text])
   })
 })
