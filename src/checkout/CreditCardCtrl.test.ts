@@ -235,7 +235,7 @@ describe('billing address and card form', () => {
 
   it("shows the card's first failing rule, and the awaiting address's after it", async () => {
     const { s } = await setup({ page: 'creditCardForm' })
-    Object.assign(s.card(), { name: 'Meu', cardholdName: 'ANA', number: '4111 1111 1111 1111', month: '05', year: 2025, cvc: '1' })
+    Object.assign(s.card(), { name: 'Meu', cardholdName: 'ANA', number: '4111 1111 1111 1111', month: '05', year: 2025, cvc: '123' })
     expect(s.getCreditCardFormMessage()).toBe('Por favor, informe corretamente a data de vencimento do cartão!')
     s.card().month = '06'
     expect(s.getCreditCardFormMessage()).toBeNull()

@@ -63,6 +63,8 @@ interface Setup {
   editing?: boolean
   unit?: Partial<StoreRecord>
   delivery?: Partial<DeliveryBlock>
+  /** The update check marks the cart as changed. */
+  changed?: boolean
 }
 
 function setup(options: Setup = {}) {
@@ -71,7 +73,10 @@ function setup(options: Setup = {}) {
   const dialogs = createDialogsDouble(1)
   const pushed: string[] = []
   const nav = { pushPage: async (name: string) => void pushed.push(name), popPage: vi.fn(async () => undefined) } as unknown as Navigator
-  const shared = { isOnlinePaymentEnabled: () => false, isPixEnabled: () => false, isFidelityEnabled: () => false, updateData: vi.fn(async () => ({ success: true, update: false })) } as unknown as SharedService
+  const shared = { isOnlinePaymentEnabled: () => false, isPixEnabled: () => false, isFidelityEnabled: () => false, updateData: vi.fn(async ({ order }: { order: { hasChanges?: boolean } }) => {
+      if (options.changed) order.hasChanges = true
+      return { success: true, update: false }
+    }) } as unknown as SharedService
   Object.assign(root, {
     data: { key: UNIT, stores: [store(options.unit)], priceRules: { taxMode: options.taxMode ?? 'postalCode', showTaxValues: true } },
     delivery: { ...DELIVERY, ...options.delivery },
@@ -244,5 +249,38 @@ describe('address form lookups', () => {
     await s.calcTax()
     expect(s.current().distance).toBe(1.000)
     expect(s.current().region?.tax).toBe(4)
+  })
+})
+
+describe('an address geocoded onto the unit itself', () => {
+  it('in mode "radius" is not priced from a distance of 0: the customer is told the address could not be placed', async () => {
+    Object.assign(_, { CantCheckCoods: 'cannot place' })
+    // The unit's own coordinates, as a lookup that fell back answers them.
+    setHttpClient(fakeHttp(() => JSON.stringify({ success: true, value: { lat: -23.9668, lng: -46.3336 } })))
+    const { s, root, dialogs } = setup({ taxMode: 'radius' })
+    root.addressFound = { addressType: '', address: 'Rua X', district: 'Gonzaga', city: 'Santos', state: 'SP', enableCity: false, enableFields: true }
+    s.setAddressRegion({ name: 'Gonzaga', city: 'Santos', state: 'SP', tax: null })
+    Object.assign(s.current(), { name: 'Casa', info: 'Rua X', number: '1', postalCode: '11060455' })
+    await s.calcTax()
+    expect(dialogs.alerts()).toEqual(['cannot place'])
+    expect([s.current().region?.tax, s.current().distance, root.selectedRadius]).toEqual([null, undefined, null])
+    expect([s.showFeeBar(), s.showConfirm()]).toEqual([false, false])
+  })
+})
+
+describe('the delivery step', () => {
+  it.each<[string, boolean, string[], number]>([
+    ['goes on to the address once the update check passes', false, ['infoDeliveryAddress'], 0],
+    ['stops, with the word, when the update check marks the cart as changed', true, [], 1],
+  ])('%s', async (_name, changed, pages, pops) => {
+    Object.assign(_, { TheOrderHasUpdatedItems: 'changed' })
+    const { s, common, dialogs, pushed, nav } = setup({ changed })
+    const going = s.goDelivery(false)
+    await vi.runAllTimersAsync()
+    await going
+    expect(pushed).toEqual(pages)
+    expect(dialogs.alerts()).toEqual(changed ? ['changed'] : [])
+    expect(nav.popPage).toHaveBeenCalledTimes(pops)
+    expect(common.order.service).toBe(changed ? undefined : 'delivery')
   })
 })

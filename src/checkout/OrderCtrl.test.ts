@@ -11,7 +11,7 @@ import { emptyUser } from '@/shell/shared/user'
 import { NO_DATETIME } from './orderFields'
 import { OrderCtrl, type OrderDeps, type OrderScope } from './OrderCtrl'
 
-function setup(options: { scanner?: Scanner | null; picker?: DatePicker | null; dev?: boolean; busy?: boolean; order?: Record<string, unknown>; kiosk?: { table: unknown }; paymentOptions?: Record<string, unknown>; warning?: string } = {}) {
+function setup(options: { scanner?: Scanner | null; picker?: DatePicker | null; dev?: boolean; busy?: boolean; order?: Record<string, unknown>; kiosk?: { table: unknown }; paymentOptions?: Record<string, unknown>; warning?: string; customFields?: unknown[]; answers?: unknown } = {}) {
   const root = createScope() as unknown as RootScope
   const common = root.$new() as unknown as OrderScope
   const s = common.$new() as unknown as OrderScope
@@ -20,7 +20,7 @@ function setup(options: { scanner?: Scanner | null; picker?: DatePicker | null; 
   const pushed: string[] = []
   const nav = { popPage: async () => void popped.push(1), pushPage: async (name: string) => void pushed.push(name), getCurrentPage: () => ({ name: 'paymentMenu' }) } as unknown as Navigator
   const sends: [boolean, boolean][] = []
-  Object.assign(root, { data: { key: 'a', stores: [{ subKey: 'a', name: 'A', services: {}, customFields: [], paymentOptions: options.paymentOptions ?? {} }] }, user: emptyUser(), selectedLanguage: 'pt_br', device: { platform: 'Android' } })
+  Object.assign(root, { data: { key: 'a', stores: [{ subKey: 'a', name: 'A', services: {}, customFields: options.customFields ?? [], paymentOptions: options.paymentOptions ?? {} }] }, user: { ...emptyUser(), ...(options.answers === undefined ? {} : { customFields: options.answers }) }, selectedLanguage: 'pt_br', device: { platform: 'Android' } })
   const storage = createStorage(memoryArea())
   if (options.kiosk) {
     root.workingAs = 'totem'
@@ -156,5 +156,35 @@ describe('the send button of an online payment', () => {
     s.send()
     expect(pushed).toEqual([])
     expect(sends).toEqual(sent)
+  })
+})
+
+describe('a choice field with a pre-chosen option', () => {
+  const cutlery = {
+    id: 'talheres',
+    type: 'radio',
+    caption: 'Precisa de talheres descartáveis?',
+    required: true,
+    requiredMessage: 'Diga se precisa de talheres.',
+    options: [
+      { id: 1, caption: 'Sim', default: false },
+      { id: 2, caption: 'Não', default: true },
+    ],
+  }
+  const other = { ...cutlery, id: 'sacola', options: [{ id: 1, caption: 'Sim' }, { id: 2, caption: 'Não' }] }
+
+  it.each<[string, unknown, unknown]>([
+    ['unanswered: the option shown as chosen is the answer', {}, { talheres: { value: 'Não' } }],
+    ['stored as an empty list by an older build', [], { talheres: { value: 'Não' } }],
+    ['answered before: the answer stays', { talheres: { value: 'Sim' } }, { talheres: { value: 'Sim' } }],
+  ])('%s', (_name, answers, expected) => {
+    const { root, s } = setup({ customFields: [cutlery, other], answers })
+    expect(root.user.customFields).toEqual(expected)
+    expect([s.isCheckedCustomField(cutlery as never, 'Sim'), s.isCheckedCustomField(cutlery as never, 'Não')]).toEqual([
+      (expected as Record<string, { value: string }>).talheres.value === 'Sim',
+      (expected as Record<string, { value: string }>).talheres.value === 'Não',
+    ])
+    // A field with nothing pre-chosen shows nothing chosen and stores nothing.
+    expect([s.isCheckedCustomField(other as never, 'Sim'), s.isCheckedCustomField(other as never, 'Não')]).toEqual([false, false])
   })
 })

@@ -14,7 +14,7 @@ import type { CustomField, PickupPoint, StoreRecord } from '@/shell/storeData/do
 import { _ } from '@/shell/words'
 import { NO_DATETIME } from './orderFields'
 import { PaymentType } from './payment'
-import type { SendFormState } from './sendChecks'
+import { defaultChoiceAnswers, type SendFormState } from './sendChecks'
 import { commonScope } from '@/shell/rootScope'
 import type { OrderScope as OrderPagesScope } from './members'
 import { ensureDeliveryMembers } from './deliveryMembers'
@@ -110,6 +110,11 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
     const answer = (user().customFields as Record<string, { value?: unknown } | undefined>)[field.id]
     if (field.type !== 'radio' && answer?.value !== undefined) s.customTexts[field.id] = String(answer.value)
   }
+  const preChosen = defaultChoiceAnswers(s.orderStore?.customFields ?? [], (user().customFields ?? {}) as Record<string, { value?: unknown } | undefined>)
+  if (Object.keys(preChosen).length > 0) {
+    if (!user().customFields || Array.isArray(user().customFields)) user().customFields = {}
+    Object.assign(user().customFields as Record<string, { value: unknown }>, preChosen)
+  }
 
   s.$watch(
     () => [user().table?.code, user().table?.pass] as const,
@@ -132,7 +137,8 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
 
   s.payAtPlace = () => {
     order().payment = null
-    ensureDeliveryMembers(commonScope(), deps).goOrderForm(s.orderStore?.subKey ?? '')
+    // The unit chosen for the service (from the unit list) stays the one that serves it.
+    ensureDeliveryMembers(commonScope(), deps).goOrderForm(order().storeSubKey ?? s.orderStore?.subKey ?? '')
   }
 
   s.formState = () => {

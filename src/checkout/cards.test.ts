@@ -93,6 +93,8 @@ describe('billing address', () => {
     ['a short postal code', { postalCode: '1301012' }, 'PleaseFillThePostalCode'],
     ['no street', { info: ' ' }, 'PleaseFillTheAddress'],
     ['no number', { number: '' }, 'PleaseFillTheAddressNumber'],
+    ['a number that is not digits', { number: '12a' }, 'PleaseFillTheAddressNumber'],
+    ['a number of digits', { number: ' 120 ' }, null],
     ['no district', { region: { name: '', city: 'Campinas', state: 'SP' } }, 'PleaseFillTheDistrict'],
     ['no city', { region: { name: 'Centro', city: '', state: 'SP' } }, 'PleaseFillTheCity'],
     ['a state of three letters', { region: { name: 'Centro', city: 'Campinas', state: 'SPO' } }, 'PleaseFillTheState'],
@@ -117,6 +119,10 @@ describe('getCreditCardFormMessage', () => {
     ['last month of this year', { month: '05', year: 2025 }, 'PleaseFillTheCorrectCardDate'],
     ['this month of this year', { month: '06', year: 2025 }, null],
     ['no security code', { cvc: '' }, 'PleaseFillTheCardCVC'],
+    ['a security code of 2 digits', { cvc: '73' }, 'PleaseFillTheCardCVC'],
+    ['a security code of 5 digits', { cvc: '73712' }, 'PleaseFillTheCardCVC'],
+    ['a security code with a letter', { cvc: '73a' }, 'PleaseFillTheCardCVC'],
+    ['a security code of 4 digits', { cvc: '7373' }, null],
     ['no nickname and no number', { name: '', number: '' }, 'PleaseFillTheCardName'],
   ])('%s: %s', (_name, change, message) => {
     expect(getCreditCardFormMessage(typedCard(change), null, { now, postalCodeLength: 8 })).toBe(message)

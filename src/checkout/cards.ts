@@ -143,7 +143,8 @@ export function getAddressFormMessage(form: BillingAddressForm | null, postalCod
   if (!form) return null
   if (postalCodeDigits(form.postalCode).length !== postalCodeLength) return 'PleaseFillThePostalCode'
   if (blank(form.info) || text(form.info).length > ADDRESS_LIMITS.info) return 'PleaseFillTheAddress'
-  if (blank(form.number)) return 'PleaseFillTheAddressNumber'
+  // The billing number is a number: digits only.
+  if (!/^\d+$/.test(text(form.number).trim())) return 'PleaseFillTheAddressNumber'
   if (blank(form.region.name) || text(form.region.name).length > ADDRESS_LIMITS.district) return 'PleaseFillTheDistrict'
   if (blank(form.region.city) || text(form.region.city).length > ADDRESS_LIMITS.city) return 'PleaseFillTheCity'
   if (blank(form.region.state) || text(form.region.state).trim().length > ADDRESS_LIMITS.state) return 'PleaseFillTheState'
@@ -170,7 +171,8 @@ export function getCreditCardFormMessage(card: TypedCard, awaiting: BillingAddre
   const thisYear = options.now.getFullYear()
   if (!Number.isInteger(year) || year < thisYear) return 'PleaseFillTheCorrectYear'
   if (year === thisYear && month < options.now.getMonth() + 1) return 'PleaseFillTheCorrectCardDate'
-  if (blank(card.cvc)) return 'PleaseFillTheCardCVC'
+  // A security code is 3 digits, or 4 on some brands.
+  if (!/^\d{3,4}$/.test(text(card.cvc).trim())) return 'PleaseFillTheCardCVC'
   return awaiting ? getAddressFormMessage(awaiting, options.postalCodeLength) : null
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { simpleOrder } from '@/catalogue/testCatalogue'
 import { getOrderValue } from '@/catalogue/orderValue'
 import type { CallResult } from '@/shell/serverCall'
-import { checkPaybackValue, couponLine, couponRequest, readCouponReply, typedCode } from './coupon'
+import { cashAfterCoupon, checkPaybackValue, couponLine, couponRequest, readCouponReply, typedCode } from './coupon'
 import { deliveryFee } from './fee'
 
 const WORDS = { CanNotCheckDiscountCoupon: 'Não foi possível verificar cupom de deconto!', FreeDelivery: 'Entrega grátis!', Delivery: 'Entrega' }
@@ -84,5 +84,17 @@ describe('the change dialog', () => {
     ['abc', 40, { close: false }],
   ])('%j against %d', (amount, total, result) => {
     expect(checkPaybackValue(amount, total)).toEqual(result)
+  })
+})
+
+describe('the payment amount once a coupon moved the total', () => {
+  it.each<[string, { type: number; value: unknown }, number, number, { value: number; ask: boolean }]>([
+    ['cash given for change keeps its amount; the change grows', { type: 1, value: 100 }, 80.95, 72.86, { value: 100, ask: false }],
+    ['cash paid with the exact total pays the new total, with no change', { type: 1, value: 80.95 }, 80.95, 72.86, { value: 72.86, ask: false }],
+    ['cash that no longer covers the total asks for a new amount', { type: 1, value: 50 }, 45, 60, { value: 60, ask: true }],
+    ['cash of an order the coupon made free asks nothing', { type: 1, value: 20 }, 10, 0, { value: 0, ask: false }],
+    ['a card pays the new total', { type: 3, value: 80.95 }, 80.95, 72.86, { value: 72.86, ask: false }],
+  ])('%s', (_name, payment, before, total, result) => {
+    expect(cashAfterCoupon(payment, before, total)).toEqual(result)
   })
 })

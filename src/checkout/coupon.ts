@@ -2,6 +2,7 @@
 // keeps, and the change a cash customer confirms once a coupon has moved the total.
 import type { CallResult } from '@/shell/serverCall'
 import { fromCents, cents } from './orderTotals'
+import { PaymentType } from './payment'
 
 export const COUPON_CALL = 'validateDiscountCoupon.php'
 export const COUPON_CALL_TIMEOUT_MS = 10000
@@ -106,4 +107,18 @@ export function checkPaybackValue(amount: number | string | null | undefined, to
   const value = typeof amount === 'number' ? amount : Number(String(amount).replace(',', '.'))
   if (!Number.isFinite(value)) return { close: false }
   return cents(value) >= cents(total) ? { close: true, value: fromCents(cents(value)) } : { close: false }
+}
+
+/**
+ * The payment's amount once a coupon moved the total from `before` to `total`. Any payment but cash pays the new
+ * total. Cash paid with the exact total pays the new one; an amount given for change is kept while it still
+ * covers the total, and the customer is asked for a new one only when it does not.
+ */
+export function cashAfterCoupon(payment: { type: number; value: unknown }, before: number, total: number): { value: number; ask: boolean } {
+  const exact = { value: fromCents(cents(Math.max(total, 0))), ask: false }
+  if (payment.type !== PaymentType.Money) return exact
+  const given = typeof payment.value === 'number' && Number.isFinite(payment.value) ? payment.value : null
+  if (given === null || total <= 0 || cents(given) === cents(before)) return exact
+  if (cents(given) >= cents(total)) return { value: fromCents(cents(given)), ask: false }
+  return { ...exact, ask: true }
 }

@@ -7,12 +7,10 @@ import type { Dialogs } from '@/platform/dialogs'
 import type { StorageService } from '@/platform/storage'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import type { Tracker } from '@/shell/tracker'
-import { checkPaybackValue, COUPON_CALL, COUPON_CALL_TIMEOUT_MS, couponRequest, readCouponReply, typedCode, type CouponType } from './coupon'
+import { cashAfterCoupon, checkPaybackValue, COUPON_CALL, COUPON_CALL_TIMEOUT_MS, couponRequest, readCouponReply, typedCode, type CouponType } from './coupon'
 import { orderDeliveryFee } from './fee'
-import { PaymentType } from './payment'
 import { validateOrderBeforeSend } from './sendChecks'
 import { checkoutCart } from './sentOrder'
-import { cents, fromCents } from './orderTotals'
 
 /** What the customer types in the coupon box; only `code` is used. */
 export interface TypedCoupon {
@@ -27,8 +25,9 @@ export interface CouponScope extends CommonScope {
   discountCoupon: TypedCoupon
   /** The wait dialog while a code is checked. */
   validatingCoupon: boolean
-  /** The change dialog of a cash payment. */
+  /** The change dialog of a cash payment, and the amount typed in it. */
   showPayback: boolean
+  paybackAmount: number | null
   couponBoxShown(): boolean
   applyDiscountCoupon(formValid: boolean, orderValue: number): void
   checkDiscountCoupon(orderValue: number): Promise<void>
@@ -71,6 +70,7 @@ export function installCouponMembers(s: CouponScope, deps: CouponDeps): void {
   root.typedDiscountCoupon = s.discountCoupon
   s.validatingCoupon = false
   s.showPayback = false
+  s.paybackAmount = null
 
   s.couponBoxShown = () => {
     const enabled = s.orderStore?.paymentOptions?.discountCoupon?.enabled === true
@@ -131,12 +131,15 @@ export function installCouponMembers(s: CouponScope, deps: CouponDeps): void {
       deps.dialogs.showAlert(answer.message)
       return
     }
+    const before = totalOrder()
     order.discountCoupon = { ...answer.coupon }
     recompute()
     const total = totalOrder()
     if (order.payment) {
-      order.payment.value = fromCents(cents(total))
-      if (order.payment.type === PaymentType.Money && total > 0) s.showPayback = true
+      const next = cashAfterCoupon(order.payment, before, total)
+      order.payment.value = next.value
+      s.paybackAmount = null
+      s.showPayback = next.ask
     }
     void deps.tracker.useDiscountCoupon(code)
     deps.dialogs.showAlert(answer.coupon.message)
@@ -155,7 +158,7 @@ export function installCouponMembers(s: CouponScope, deps: CouponDeps): void {
       s.showPayback = false
       return
     }
-    const checked = checkPaybackValue(payment.value as number | string | null, totalOrder())
+    const checked = checkPaybackValue(s.paybackAmount, totalOrder())
     if (!checked.close) {
       deps.dialogs.showAlert(word('InvalidValueOrLessTheOrder'))
       return

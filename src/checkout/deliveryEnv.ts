@@ -135,7 +135,7 @@ export function deliveryEnv(s: CommonScope, deps: DeliveryDeps): DeliveryEnv {
     store: () => root.data?.stores[0] ?? null,
     stores: () => root.data?.stores ?? [],
     // The kiosk's service mode is the stored one: the root field holds its default until the settings are saved.
-    workingMode: () => ({ workingAs: String(root.workingAs ?? 'public'), totemMode: storedTotemMode(storage) }),
+    workingMode: () => ({ workingAs: String(root.workingAs ?? 'public'), totemMode: storedTotemMode(storage), ownUnit: root.data?.key ?? null }),
     unitKey: () => root.data?.key ?? '',
     calls: () => ({ base: root.system?.urlAPI ?? DEFAULT_API_BASE, lang: root.selectedLanguage }),
     nowText: () => dayjs(env.now()).format('YYYY-MM-DD HH:mm:ss'),

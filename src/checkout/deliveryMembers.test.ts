@@ -13,6 +13,7 @@ import { _ } from '@/shell/words'
 import type { DeliveryBlock, StoreRecord } from '@/shell/storeData/document'
 import type { Address } from './address'
 import { installDeliveryMembers, type DeliveryMembers } from './deliveryMembers'
+import { installUnitList, type UnitListMembers } from './delivery/unitList'
 import type { CheckoutOrder } from './orderFields'
 import { testPostalCodeSettings } from './testPostalCode'
 
@@ -43,7 +44,7 @@ const delivery: DeliveryBlock = {
   showDeliveryRegionsBottomMessage: false,
 }
 
-function setup(options: { stores?: StoreRecord[]; taxMode?: string; online?: boolean; uniqueTaxValue?: number | null } = {}) {
+function setup(options: { stores?: StoreRecord[]; taxMode?: string; online?: boolean; uniqueTaxValue?: number | null; workingAs?: string } = {}) {
   const root = createScope() as unknown as RootScope
   const s = root.$new() as unknown as Common
   const dialogs = createDialogsDouble(2)
@@ -60,7 +61,7 @@ function setup(options: { stores?: StoreRecord[]; taxMode?: string; online?: boo
     system: { urlAPI: 'http://api.test/' },
     selectedLanguage: 'pt_br',
     postalCodeLength: 8,
-    workingAs: 'public',
+    workingAs: options.workingAs ?? 'public',
     products: [{ id: 7, restrictedServices: ['pickup'] }],
     user: { address: { region: null } },
     _: {},
@@ -73,8 +74,9 @@ function setup(options: { stores?: StoreRecord[]; taxMode?: string; online?: boo
   s.goSendOrder = vi.fn()
   s.validAndGoSender = vi.fn()
   const storage = createStorage(memoryArea())
-  installDeliveryMembers(s, { nav, shared, dialogs, storage, newId: () => 'new-id', testPostalCode: testPostalCodeSettings('') })
-  return { root, s, dialogs, pushed, storage }
+  const env = installDeliveryMembers(s, { nav, shared, dialogs, storage, newId: () => 'new-id', testPostalCode: testPostalCodeSettings('') })
+  installUnitList(s as Common & UnitListMembers, env)
+  return { root, s: s as Common & UnitListMembers, dialogs, pushed, storage }
 }
 
 const WORDS = [
@@ -132,6 +134,59 @@ describe('setService', () => {
     if (way === 'forced') expect(s.goSendOrder).toHaveBeenCalledWith(4, 0, true, expect.objectContaining({ externalCode: 'ONL' }))
     else expect(s.goSendOrder).not.toHaveBeenCalled()
     expect(pushed.at(-1)).toBe(way === 'forced' ? undefined : 'sendOrder')
+  })
+})
+
+describe('setService: where each service goes on', () => {
+  const advance = { enabled: true, name: '', info: '', delivery: { enabled: true, info: '' }, pickup: { enabled: true, info: '' } }
+  const withAdvance = (subKey: string) => unit(subKey, { services: { ...unit(subKey).services, scheduleOrder: advance } as StoreRecord['services'] })
+  const freeCart = () => simpleOrder([{ price: 0 }]) as Common['order']
+
+  it('a free local delivery goes on as a cash payment of 0', () => {
+    const local = unit('a', { services: { internalDelivery: { enabled: true, name: '', info: '' } } as StoreRecord['services'] })
+    const { s, pushed } = setup({ stores: [local] })
+    s.order = freeCart()
+    s.setService('internalDelivery', false)
+    expect(s.validAndGoSender).toHaveBeenCalledWith(true, 1, 0, 0, true)
+    expect(pushed).toEqual([])
+  })
+
+  it('a free pickup with online payment offered sends no payment and opens the send form', () => {
+    const { s, pushed } = setup({ online: true })
+    s.order = freeCart()
+    s.order.payment = { type: 4 }
+    s.setService('pickup', false)
+    expect([s.order.payment, pushed]).toEqual([null, ['sendOrder']])
+    expect(s.goSendOrder).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, boolean, string[]]>([
+    ['without online payment: the send form', false, ['selectStore', 'scheduleMenuOptions', 'sendOrder']],
+    ['with online payment: the payment step', true, ['selectStore', 'scheduleMenuOptions', 'otherPaymentOptions']],
+  ])('an advance order offered by two units asks the unit, then how it is served, then %s', (_name, online, pages) => {
+    const { s, pushed } = setup({ stores: [withAdvance('a'), withAdvance('b')], online })
+    s.setService('scheduleOrder', false)
+    s.chooseStore(withAdvance('b'))
+    expect(s.order.storeSubKey).toBe('b')
+    // Pickup is offered by both units too: the unit already chosen serves it, with no second list.
+    s.setService('pickup', true)
+    expect(pushed).toEqual(pages)
+    expect(s.order).toMatchObject({ service: 'pickup', storeSubKey: 'b', scheduleDatetime: '0000-00-00 00:00:00' })
+  })
+
+  it('an advance order at one unit opens its menu with that unit chosen', () => {
+    const { s, pushed } = setup({ stores: [withAdvance('a'), unit('b')] })
+    s.setService('scheduleOrder', false)
+    expect([pushed, s.order.storeSubKey]).toEqual([['scheduleMenuOptions'], 'a'])
+  })
+
+  it.each<[string, string, string[]]>([
+    ['a kiosk serves its own unit: no unit list', 'totem', ['sendOrder']],
+    ['a phone lists both units', 'public', ['selectStore']],
+  ])('%s', (_name, workingAs, pages) => {
+    const { s, pushed } = setup({ stores: [unit('a'), unit('b')], workingAs })
+    s.setService('pickup', false)
+    expect(pushed).toEqual(pages)
   })
 })
 

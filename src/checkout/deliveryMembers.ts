@@ -5,7 +5,7 @@ import { getFinalOrderValue, getOrderValue } from '@/catalogue/orderValue'
 import { truncate } from '@/catalogue/money'
 import { oncePerScope } from '@/runtime/oncePerScope'
 import type { CommonScope } from '@/shell/CommonCtrl'
-import type { OnlineCheckoutOption, ServiceKey } from '@/shell/storeData/document'
+import type { OnlineCheckoutOption, ServiceKey, StoreRecord } from '@/shell/storeData/document'
 import { calculateDistance, truncatedDistance, type GeoPoint, type UnitCoords } from '@/shell/units/distance'
 import { emptyAddress, type Address } from './address'
 import { geocodeAddressCall } from './addressCalls'
@@ -131,6 +131,8 @@ export function installDeliveryMembers(s: CommonLike, deps: DeliveryDeps): Deliv
       return
     }
     const order = env.order()
+    // The advance order's unit is chosen before its served variant: that unit serves the variant.
+    const advanceUnit = scheduled && order.service === 'scheduleOrder' ? order.storeSubKey : undefined
     log('Set service', key)
     order.delivery = null
     order.payment = null
@@ -143,16 +145,24 @@ export function installDeliveryMembers(s: CommonLike, deps: DeliveryDeps): Deliv
     const units = unitsOfferingService(env.stores(), key, env.workingMode())
     log(`Choose ${key} service`)
     root.showServices = false
-    if (units.length > 1) {
+    const chosen = units.find((unit) => advanceUnit !== undefined && unit.subKey === advanceUnit)
+    if (!chosen && units.length > 1) {
       void nav.pushPage('selectStore')
       return
     }
     env.setCurrent(emptyAddress())
-    const store = env.store()
+    const store = chosen ?? env.store()
     if (key === 'scheduleOrder') {
+      order.storeSubKey = store?.subKey
       void nav.pushPage('scheduleMenuOptions')
       return
     }
+    goOnWithUnit(key, store)
+  }
+
+  /** The step after the unit is known: the payment (or none) the service takes there, then the send form. */
+  const goOnWithUnit = (key: ServiceKey, store: StoreRecord | null): void => {
+    const order = env.order()
     order.storeSubKey = store?.subKey
     if (key === 'internalDelivery') {
       goOnToPayment(key, truncate(getFinalOrderValue(orderValueOf(s)) ?? 0, 2))

@@ -100,6 +100,16 @@ export function installFeeMembers(s: CommonScope & FeeMembers, env: DeliveryEnv,
       env.dialogs.showAlert(result.exception)
       return
     }
+    // A point on the unit itself is where a lookup lands when it could not place the address: no distance can be
+    // measured from it, so the customer is told so rather than left with a fee and no way on.
+    if (found.distance === 0) {
+      found.geo = null
+      delete found.distance
+      root.selectedRadius = null
+      if (found.region) found.region.tax = null
+      env.dialogs.showAlert(words.CantCheckCoods ?? '')
+      return
+    }
     const ring = s.getRadiusTaxFromAddress(found)
     if (ring) {
       root.selectedRadius = ring

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import words from '../../public/packaged/words.json'
 import type { CallResult } from '@/shell/serverCall'
 import { HttpError } from '@/platform/http'
-import { getMessageStatus, getRateStr, getTimeToDone, httpsLink, rateOrder, readReviewReply, reviewCopy, reviewRefusal, reviewedOrder, trackingLink, type ShownOrder } from './orderStatus'
+import { answerLine, getMessageStatus, getRateStr, getTimeToDone, httpsLink, rateOrder, readReviewReply, reviewCopy, reviewRefusal, reviewedOrder, trackingLink, type ShownOrder } from './orderStatus'
 
 const W: Record<string, string> = words.pt_br
 
@@ -125,5 +125,16 @@ describe('links the page opens', () => {
     expect(trackingLink({ success: true, urlTracking: 'https://t.example' }, 'urlTracking')).toBe('https://t.example')
     expect(trackingLink({ success: false, urlTracking: 'https://t.example' }, 'urlTracking')).toBeNull()
     expect(trackingLink(null, 'urlRating')).toBeNull()
+  })
+})
+
+describe('a sent answer on the status page', () => {
+  it.each([
+    ['Precisa de talheres descartáveis?', 'Não', 'Precisa de talheres descartáveis? Não'],
+    ['Apartamento:', '12B', 'Apartamento: 12B'],
+    ['Como conheceu o Forno da Vila', 'Amigos', 'Como conheceu o Forno da Vila: Amigos'],
+    ['Bloco ', 'C', 'Bloco: C'],
+  ])('%s', (caption, value, line) => {
+    expect(answerLine(caption, value)).toBe(line)
   })
 })

@@ -137,3 +137,9 @@ export function httpsLink(url: unknown): string | null {
 export function trackingLink(tracking: ShownOrder['tracking'], which: 'urlTracking' | 'urlRating'): string | null {
   return tracking && tracking.success === true ? httpsLink(tracking[which]) : null
 }
+
+/** A sent answer as "caption: value"; a caption that ends in its own mark ("Precisa de talheres?") takes no colon. */
+export function answerLine(caption: string, value: unknown): string {
+  const text = caption.trimEnd()
+  return /[?:!]$/.test(text) ? `${text} ${String(value ?? '')}` : `${text}: ${String(value ?? '')}`
+}

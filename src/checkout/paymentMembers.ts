@@ -123,13 +123,18 @@ export function installPaymentMembers(s: CommonScope, deps: CommonDeps): void {
 
   s.goMoneyPaymentForm = () => {
     log('Choose pay by money')
-    const cart = order()
     const cash = s.paymentOptions().money
-    cart.payment = { type: PaymentType.Money, name: word('Money'), value: 0, externalCode: cash?.externalCode ?? '', addTax: cash?.addTax ?? null }
+    // The record carries the option's add-tax for the amounts shown; it becomes a cash payment (type 1) only once
+    // the amount is confirmed, on the cash page or at once for an order with nothing due.
+    const record = { name: word('Money'), value: 0, externalCode: cash?.externalCode ?? '', addTax: cash?.addTax ?? null }
+    s.order.payment = record
+    const cart = order()
     const text = changeText(cart)
     if (text) dialogs.showAlert(text)
-    const due = s.paymentTotals().total
-    cart.payment.value = due
+    const totals = s.paymentTotals()
+    record.value = totals.total
+    // What is due before the cash add-tax decides whether the cash page is needed.
+    const due = orderTotals(getOrderValue(cart, false), totals.fee).total
     if (due > 0) void nav.pushPage('paymentMoney')
     else s.goSendOrder(PaymentType.Money, 0, true, null)
   }

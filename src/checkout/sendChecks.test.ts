@@ -37,6 +37,7 @@ describe('the warning line of the send form: the first failing rule wins', () =>
   it.each<[string, Partial<SendFormState>, Partial<typeof NO_FLAGS>]>([
     ['WaitingForTableChecking', { service: 'table', name: '' }, {}],
     ['PleaseChooseTheScheduleDateTime', { scheduleDatetime: NO_SCHEDULE_DATETIME, name: '' }, {}],
+    ['PleaseChooseTheScheduleDateTime', { service: 'scheduleOrder', name: '' }, {}],
     ['PleaseFillTheTimeForSchedule', { bookingShown: true, onSiteHour: '24', onSiteMin: '00', name: '' }, {}],
     ['PleaseFillTheName', { name: '   ', phoneCode: 1 }, {}],
     ['PleaseFillThePhoneCode', { phoneCode: 123, phoneNumber: 1 }, {}],
@@ -103,12 +104,14 @@ describe('customFieldPattern', () => {
 describe('validateOrderBeforeSend', () => {
   const now = new Date(2026, 4, 20, 12, 0, 0)
   const unit: UnitForCheck = { showDocumentField: true, requireDocument: false, showCompanyDocumentField: true, requireCompanyDocument: false, customFields: [] }
-  const check = (order: { scheduleDatetime?: string }, user: Parameters<typeof validateOrderBeforeSend>[1], unitExtra: Partial<typeof unit> = {}) =>
+  const check = (order: { scheduleDatetime?: string; service?: string }, user: Parameters<typeof validateOrderBeforeSend>[1], unitExtra: Partial<typeof unit> = {}) =>
     validateOrderBeforeSend(order, user, { ...unit, ...unitExtra }, { now, language: 'pt_br', words })
 
-  it.each<[string, { scheduleDatetime?: string }, Parameters<typeof validateOrderBeforeSend>[1], Partial<typeof unit>, string]>([
+  it.each<[string, { scheduleDatetime?: string; service?: string }, Parameters<typeof validateOrderBeforeSend>[1], Partial<typeof unit>, string]>([
     ['a sound order', {}, { document: '52998224725' }, {}, ''],
     ['no date chosen', { scheduleDatetime: NO_SCHEDULE_DATETIME }, {}, {}, 'PleaseChooseTheScheduleDateTime'],
+    ['an advance order not yet served as delivery or pickup', { service: 'scheduleOrder' }, {}, {}, 'PleaseChooseTheScheduleDateTime'],
+    ['an advance order with its date lost', { service: 'pickup', scheduleDatetime: '' }, {}, {}, 'PleaseChooseTheScheduleDateTime'],
     ['a date in the past', { scheduleDatetime: '2026-05-20 11:59:00' }, {}, {}, 'WarningTheDateTimeForSchedulingIsOlder'],
     ['an invalid document', {}, { document: '12345678900' }, {}, 'PleaseFillAValidPersonalDocument'],
     ['a blank document where it is required', {}, { document: ' ' }, { requireDocument: true }, 'PleaseFillAValidPersonalDocument'],

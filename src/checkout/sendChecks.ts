@@ -118,6 +118,20 @@ export function customFieldAnswer(field: CustomField, state: Pick<SendFormState,
   return text === '' ? null : text
 }
 
+/**
+ * The answers a choice field starts with: the option the unit pre-checks counts as chosen, so what the form shows
+ * as chosen is what is checked and sent. A field already answered keeps its answer.
+ */
+export function defaultChoiceAnswers(fields: readonly CustomField[], answers: Record<string, { value?: unknown } | undefined>): Record<string, { value: string }> {
+  const added: Record<string, { value: string }> = {}
+  for (const field of fields) {
+    if (field.type !== 'radio' || answers[field.id] !== undefined) continue
+    const chosen = (field.options ?? []).find((option) => option.default === true)
+    if (chosen) added[field.id] = { value: chosen.caption }
+  }
+  return added
+}
+
 /** The first problem of one custom field, or null. */
 function customFieldProblem(field: CustomField, state: SendFormState): string | null {
   const answer = customFieldAnswer(field, state)
@@ -137,7 +151,7 @@ interface FormRule {
 /** The form rules in the order the warning line reports them. */
 export const SEND_FORM_RULES: readonly FormRule[] = [
   { word: 'WaitingForTableChecking', fails: (s) => s.service === 'table' && !s.isTableChecked },
-  { word: 'PleaseChooseTheScheduleDateTime', fails: (s) => s.scheduleDatetime !== undefined && (blank(s.scheduleDatetime) || s.scheduleDatetime === NO_SCHEDULE_DATETIME) },
+  { word: 'PleaseChooseTheScheduleDateTime', fails: (s) => s.service === 'scheduleOrder' || (s.scheduleDatetime !== undefined && (blank(s.scheduleDatetime) || s.scheduleDatetime === NO_SCHEDULE_DATETIME)) },
   { word: 'PleaseFillTheTimeForSchedule', fails: (s) => s.bookingShown && (!wholeIn(s.onSiteHour, 0, 23) || !wholeIn(s.onSiteMin, 0, 59)) },
   { word: 'PleaseFillTheName', fails: (s) => s.contactShown && (blank(s.name) || String(s.name).length > 50) },
   { word: 'PleaseFillThePhoneCode', fails: (s) => s.contactShown && phoneCodeShown(s.language) && !wholeIn(s.phoneCode, 11, 99) },
@@ -204,7 +218,7 @@ export type UnitForCheck = Pick<
 
 /** The customer record against the unit record: scheduled date, documents, required custom fields. */
 export function validateOrderBeforeSend(
-  order: { scheduleDatetime?: string },
+  order: { scheduleDatetime?: string; service?: string | null },
   user: CustomerForCheck,
   unit: UnitForCheck,
   options: { now: Date; language: string; words: Words },
@@ -212,6 +226,8 @@ export function validateOrderBeforeSend(
   const word = (key: string) => options.words[key] ?? key
   const fail = (key: string): CheckResult => ({ success: false, message: word(key) })
 
+  // An advance order is served as delivery, local delivery or pickup at a date: never as the bare choice.
+  if (order.service === 'scheduleOrder') return fail('PleaseChooseTheScheduleDateTime')
   if (order.scheduleDatetime !== undefined) {
     if (blank(order.scheduleDatetime) || order.scheduleDatetime === NO_SCHEDULE_DATETIME) return fail('PleaseChooseTheScheduleDateTime')
     const chosen = dayjs(order.scheduleDatetime)

@@ -379,15 +379,17 @@ export function createSendFlow(host: SendHost): SendFlow {
     const user = host.user()
     const order = host.order()
     if (online && (user.document === null || user.document === undefined || user.document === '')) {
-      const typed = await host.prompt(word('FillTheDocumentForOnlinePayment'))
-      if (typed === null) return
-      const typedUser = { ...user, document: typed }
-      if (validateOrderBeforeSend({}, typedUser, { showDocumentField: true, requireDocument: true, showCompanyDocumentField: false, requireCompanyDocument: false }, { now: host.now(), language: host.language(), words: host.words }).success) {
-        user.document = typed
-        return validateAndSendOrder(true, online)
+      // The prompt stays until a valid document is typed or it is cancelled.
+      for (;;) {
+        const typed = await host.prompt(word('FillTheDocumentForOnlinePayment'))
+        if (typed === null) return
+        const typedUser = { ...user, document: typed }
+        if (validateOrderBeforeSend({}, typedUser, { showDocumentField: true, requireDocument: true, showCompanyDocumentField: false, requireCompanyDocument: false }, { now: host.now(), language: host.language(), words: host.words }).success) {
+          user.document = typed
+          return validateAndSendOrder(true, online)
+        }
+        host.alert(word('PleaseFillAValidPersonalDocument'))
       }
-      host.alert(word('PleaseFillAValidPersonalDocument'))
-      return
     }
     if (host.couponPending()) {
       host.alert(word('ValidateDiscountCouponToContinue'))

@@ -16,9 +16,8 @@ import { couponPending } from './couponMembers'
 import { orderDeliveryFee } from './fee'
 import { storedPrintSettings } from './kiosk'
 import { printOrderTicket } from './kioskTicket'
-import { sentWithCard } from './onlinePayment'
+import { afterSend } from './afterSend'
 import type { CheckoutOrder } from './orderFields'
-import { PaymentType } from './payment'
 import { createSendFlow, ORDER_CALL_TIMEOUT_MS, type LoggedAccount, type SendFlow } from './sendFlow'
 import type { ErrorPageState } from './sendReply'
 import { checkoutCart, type CardInfo } from './sentOrder'
@@ -161,15 +160,11 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     cardCharge: () => isCardChargePayment(cart().payment, root.data?.stores?.[0]?.paymentOptions),
     chooseCard: () => void nav.pushPage('creditCardsList'),
     openOrder: (stored: StoredOrder) => {
-      if (root.workingAs === 'totem') {
-        // A card-paid kiosk order gets no ticket: the server charges it and the customer is told there.
-        if (!sentWithCard(stored)) void printKioskTicket(stored)
-        void nav.pushPage('orderStatusTotem', { from: 'sendOrderTotem', info: stored.internalKey })
-      } else {
-        void nav.pushPage('orderStatus', { info: stored.internalKey })
-        // An online-checkout order is paid on the company's page, over the status page.
-        if (stored.payment?.type === PaymentType.OnlineCheckout && !sentWithCard(stored)) s.openExternalCheckout(stored)
-      }
+      const next = afterSend(stored, { kiosk: root.workingAs === 'totem' })
+      if (next.printTicket) void printKioskTicket(stored)
+      if (next.page === 'orderStatusTotem') void nav.pushPage('orderStatusTotem', { from: 'sendOrderTotem', info: stored.internalKey })
+      else void nav.pushPage('orderStatus', { info: stored.internalKey })
+      if (next.openCheckout) s.openExternalCheckout(stored)
     },
     backToPayment: () => {
       setTimeout(() => void nav.popPage().then(() => nav.popPage()), 0)

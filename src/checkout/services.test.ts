@@ -39,7 +39,12 @@ describe('services offered', () => {
     ['delivery', { workingAs: 'totem', totemMode: 'pickup' }, []],
     ['delivery', { workingAs: 'totem', totemMode: 'pickup_or_delivery' }, ['centro']],
     ['delivery', { workingAs: 'totem', totemMode: null }, ['centro']],
-  ] as [ServiceKey, { workingAs: string; totemMode?: string | null }, string[]][])('%s in mode %j: %j', (key, mode, keys) => {
+    // A kiosk serves the unit it was set up for, and only that one.
+    ['pickup', { workingAs: 'totem', totemMode: 'pickup', ownUnit: 'centro' }, ['centro']],
+    ['pickup', { workingAs: 'totem', totemMode: null, ownUnit: 'cambui' }, ['cambui']],
+    ['delivery', { workingAs: 'totem', totemMode: null, ownUnit: 'cambui' }, []],
+    ['pickup', { workingAs: 'public', ownUnit: 'centro' }, ['centro', 'cambui']],
+  ] as [ServiceKey, { workingAs: string; totemMode?: string | null; ownUnit?: string }, string[]][])('%s in mode %j: %j', (key, mode, keys) => {
     expect(unitsOfferingService(units, key, mode).map((unit) => unit.subKey)).toEqual(keys)
     expect(hasService(units, key, mode)).toBe(keys.length > 0)
   })

@@ -32,6 +32,8 @@ export interface WorkingMode {
   workingAs: 'public' | 'totem' | string
   /** The kiosk's service mode ("pickup_or_delivery"); null: none stored. */
   totemMode?: string | null
+  /** The unit the app was set up for; a kiosk serves that unit alone. */
+  ownUnit?: string | null
 }
 
 export function serviceConfig(store: Pick<StoreRecord, 'services'> | null | undefined, key: ServiceKey): ServiceConfig | undefined {
@@ -39,19 +41,20 @@ export function serviceConfig(store: Pick<StoreRecord, 'services'> | null | unde
   return services?.[key]
 }
 
-function unitOffers(store: Pick<StoreRecord, 'services'>, key: ServiceKey, mode: WorkingMode): boolean {
+function unitOffers(store: Pick<StoreRecord, 'services'> & { subKey?: string }, key: ServiceKey, mode: WorkingMode): boolean {
   if (serviceConfig(store, key)?.enabled !== true) return false
+  if (mode.workingAs === 'totem' && mode.ownUnit && store.subKey !== undefined && store.subKey !== mode.ownUnit) return false
   if (mode.workingAs === 'totem' && mode.totemMode) return mode.totemMode.includes(key)
   return true
 }
 
 /** The units of the document that offer the service, in the document's order. */
-export function unitsOfferingService<T extends Pick<StoreRecord, 'services'>>(stores: readonly T[], key: ServiceKey, mode: WorkingMode): T[] {
+export function unitsOfferingService<T extends Pick<StoreRecord, 'services'> & { subKey?: string }>(stores: readonly T[], key: ServiceKey, mode: WorkingMode): T[] {
   return stores.filter((store) => unitOffers(store, key, mode))
 }
 
 /** True when at least one unit offers the service. */
-export function hasService(stores: readonly Pick<StoreRecord, 'services'>[], key: ServiceKey, mode: WorkingMode): boolean {
+export function hasService(stores: readonly (Pick<StoreRecord, 'services'> & { subKey?: string })[], key: ServiceKey, mode: WorkingMode): boolean {
   return unitsOfferingService(stores, key, mode).length > 0
 }
 

@@ -33,9 +33,10 @@ async function sendPickup(page: Page): Promise<void> {
   await topPage(page).locator('[data-go-services]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'infoDeliveryMenu')
   await topPage(page).locator('[data-service="pickup"]').click()
-  await topPage(page).locator('[data-store="fornovila-cambui"]').click()
+  // A kiosk serves its own unit: no other unit is offered, so no unit list.
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-page', 'sendOrder')
+  await expect(page.locator('[data-page="selectStore"]')).toHaveCount(0)
   await form.locator('[data-name]').fill('Ana Conceição')
   await form.locator('[data-phone-code]').fill('19')
   await form.locator('[data-phone-number]').fill('987654321')
@@ -105,6 +106,22 @@ test.describe('kiosk', () => {
     expect(user?.phoneNumber ?? null).toBeNull()
     expect(await printedTickets(page)).toHaveLength(1)
     expect(dialogs).toEqual([])
+  })
+
+  test('the kiosk status page\'s "Fechar" starts again at once with no customer', async ({ page, sandbox }) => {
+    await kioskDevice(page)
+    await cartWith(page, sandbox, [PIZZA])
+    await sendPickup(page)
+    const [taken] = await sandbox.orders()
+    expect(taken.order).toMatchObject({ service: 'pickup', storeSubKey: 'fornovila-centro' })
+    const close = topPage(page).locator('[data-close]')
+    await expect(close).toContainText('Fechar')
+    await close.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout: 20_000 })
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('kv_.user') ?? 'null'))
+    expect([user?.name ?? null, user?.phoneNumber ?? null]).toEqual([null, null])
+    const { orders } = await deviceOrders(page)
+    expect(orders.map((order) => order.internalKey)).toEqual([taken.internalKey])
   })
 
   test('a table kiosk without a printer sends with its own table and prints nothing', async ({ page, sandbox }) => {

@@ -57,11 +57,13 @@ export function installServiceMenus(s: Scope, env: DeliveryEnv): void {
       }
     })
 
+  // The variants of the unit chosen for the advance order.
+  const advanceUnit = () => env.stores().find((store) => store.subKey === env.order().storeSubKey) ?? env.store()
   s.scheduleEntries = () =>
-    SCHEDULED_SERVICES.filter((entry) => hasScheduleService(env.store(), entry.key)).map((entry) => ({
+    SCHEDULED_SERVICES.filter((entry) => hasScheduleService(advanceUnit(), entry.key)).map((entry) => ({
       key: entry.key,
       word: words[entry.word] ?? '',
-      info: getServiceInfo(env.store(), `scheduleOrder_${entry.key}`),
+      info: getServiceInfo(advanceUnit(), `scheduleOrder_${entry.key}`),
     }))
 
   s.tapService = (key) => {

@@ -24,6 +24,12 @@ export function installUnitList(s: CommonScope & DeliveryMembers & UnitListMembe
 
   s.chooseStore = (store) => {
     env.log('Choose store', store.name)
+    // An advance order asks next how it is served and when: the unit chosen serves it.
+    if (env.order().service === 'scheduleOrder') {
+      env.order().storeSubKey = store.subKey
+      void env.nav.pushPage('scheduleMenuOptions')
+      return
+    }
     s.goOrderForm(store.subKey)
   }
 }
