@@ -119,7 +119,7 @@ describe('the body limit', () => {
 })
 
 describe('the answers\' headers', () => {
-  it.each<[string, () => Promise<Response>]>([
+  it.each<[string, () => Response | Promise<Response>]>([
     ['a call', () => postCall(sandbox.app, 'stores.php', STORES_P)],
     ['a refused call', () => postRaw(sandbox.app, 'stores.php', 'x=1')],
     ['a control request', () => controlPost(sandbox.app, 'reset')],
