@@ -1,4 +1,5 @@
-import { writeFile } from 'node:fs/promises'
+import { existsSync } from 'node:fs'
+import { readdir, readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { promisify } from 'node:util'
@@ -6,10 +7,30 @@ import { brotliCompress, constants } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import { allowScriptOrigin } from './src/platform/scriptOrigin'
+import { checkReleaseApi } from './src/shell/releaseApi'
 
 /** A build that sets the pixel script's address admits that one script origin in the page's policy. */
 function pixelScriptPolicy(address: string | undefined): Plugin {
   return { name: 'pixel-script-policy', transformIndexHtml: (html) => allowScriptOrigin(html, address) }
+}
+
+/** A build for a chain stops when a packaged API address is not https; the demo and test modes are let through. */
+function releaseApiCheck(mode: string, defaultBase: string | undefined): Plugin {
+  let packaged = ''
+  return {
+    name: 'release-api-check',
+    apply: 'build',
+    configResolved: (config) => void (packaged = join(config.publicDir, 'packaged')),
+    async buildStart() {
+      const names = existsSync(packaged) ? (await readdir(packaged)).filter((name) => name.endsWith('.json')) : []
+      const files = await Promise.all(names.map(async (name) => ({ name: `packaged/${name}`, text: await readFile(join(packaged, name), 'utf8') })))
+      try {
+        checkReleaseApi(mode, files, defaultBase)
+      } catch (error) {
+        this.error(error instanceof Error ? error.message : String(error))
+      }
+    },
+  }
 }
 
 /** The pages each kind of start opens after the loading page. */
@@ -145,6 +166,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     pixelScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_PIXEL_SCRIPT_URL),
+    releaseApiCheck(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_DEFAULT_API_BASE),
     preloadApp('/src/main.ts', {
       always: ['/src/pages/shell/loading.vue'],
       returning: ['/src/pages/catalogue/home.vue'],

@@ -1,4 +1,4 @@
-// `npm run bench`: prints each benchmark's figures. Run after `vite build`.
+// `npm run bench`: prints each benchmark's figures. Run after `vite build --mode demo`.
 import { readdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { SNAPSHOT_PATH, startBenchServer, type BenchServer } from './benchServer'
 import { drawn, launchBrowser, median, phoneContext, phonePage, timeCall } from './browser'
 import { asReturningCustomer, HOME_READY } from './journeys'
+import { replayBody } from '../server/requestLog'
 
 const RUNS = 5
 const CONFIRMATION_DELAY_MS = 1000
@@ -50,14 +51,19 @@ async function oneSend(server: BenchServer): Promise<{ tap: number; calls: Recor
     await asReturningCustomer(page)
     await page.goto(`${server.origin}/`)
     await toSendForm(page)
-    const from = server.sandbox.state.requests.length
+    // The log is a ring: the requests of this send are those after the last one logged before it.
+    const mark = server.sandbox.state.requests.at(-1)
+    const sinceMark = () => {
+      const log = server.sandbox.state.requests
+      return log.slice(mark === undefined ? 0 : log.indexOf(mark) + 1)
+    }
     const started = Date.now()
     await page.locator(`${TOP} [data-send]`).click()
     await drawn(page, `${TOP}[data-page="orderStatus"]`)
     const tap = Date.now() - started
     // SEND_BENCH_TRACE=1 prints when each call reached the sandbox, from the tap.
     if (process.env.SEND_BENCH_TRACE) {
-      const marks = server.sandbox.state.requests.slice(from).map((request) => `${request.call} +${Date.parse(request.time) - started}`)
+      const marks = sinceMark().map((request) => `${request.call} +${Date.parse(request.time) - started}`)
       console.log(marks.join(' | '), `| status +${tap}`)
     }
 
@@ -66,9 +72,9 @@ async function oneSend(server: BenchServer): Promise<{ tap: number; calls: Recor
     await probe.goto(server.origin + SNAPSHOT_PATH)
     const calls = {} as Record<(typeof CALLS)[number], number>
     for (const call of CALLS) {
-      const sent = server.sandbox.state.requests.slice(from).find((request) => request.call === call)
+      const sent = sinceMark().find((request) => request.call === call)
       if (!sent) throw new Error(`the send did not call ${call}`)
-      calls[call] = await timeCall(probe, { url: `${server.origin}/api/${call}`, contentType: sent.contentType ?? '', body: sent.body })
+      calls[call] = await timeCall(probe, { url: `${server.origin}/api/${call}`, contentType: sent.contentType ?? '', body: replayBody(sent) })
     }
     await context.close()
     return { tap, calls }

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { SNAPSHOT_PATH, startBenchServer, type BenchServer } from './benchServer'
 import { drawn, largestPaint, launchBrowser, median, phoneContext, phonePage, snapshotOf, timeCall, timeLoad, timeSnapshot } from './browser'
 import { asReturningCustomer, FIRST_VISIT_READY, HOME, HOME_READY } from './journeys'
+import { replayBody } from '../server/requestLog'
 
 const RUNS = 5
 const slow = { slowNetwork: true }
@@ -26,7 +27,7 @@ async function timeCallsAlone(context: BrowserContext, server: BenchServer, call
   for (const call of calls) {
     const sent = [...server.sandbox.state.requests].reverse().find((request) => request.call === call)
     if (!sent) throw new Error(`the start did not call ${call}`)
-    total += await timeCall(page, { url: `${server.origin}/api/${call}`, contentType: sent.contentType ?? '', body: sent.body })
+    total += await timeCall(page, { url: `${server.origin}/api/${call}`, contentType: sent.contentType ?? '', body: replayBody(sent) })
   }
   await page.close()
   return total

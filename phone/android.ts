@@ -28,7 +28,10 @@ function projectFile(path: string): string {
   return readFileSync(file, 'utf8')
 }
 
-function main(): void {
+function main(argv: string[]): void {
+  // The demo's packaged files name the local sandbox, which a release build refuses; `--demo` builds them as the
+  // demo is built, so CI can sync the project without a chain's own server address.
+  const demo = argv.includes('--demo')
   const wanted = phoneAppSettings(process.env)
   const problems = capacitorMajorProblems({ core: capacitorVersion('core'), cli: capacitorVersion('cli'), android: capacitorVersion('android') })
   if (problems.length > 0) throw new PhoneBuildError('version-mismatch', problems.join('\n'))
@@ -41,7 +44,7 @@ function main(): void {
     if (mismatch) throw new PhoneBuildError('project-mismatch', mismatch)
   }
 
-  run('npm', ['run', 'build'])
+  run('npx', demo ? ['vite', 'build', '--mode', 'demo'] : ['vite', 'build'])
 
   if (!made) {
     console.log(`Making the Android project for ${wanted.appId} ("${wanted.appName}").`)
@@ -52,7 +55,7 @@ function main(): void {
 }
 
 try {
-  main()
+  main(process.argv.slice(2))
 } catch (error) {
   console.error(error instanceof Error ? error.message : error)
   process.exit(1)

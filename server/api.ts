@@ -5,6 +5,7 @@ import { CALL_HANDLERS } from './calls'
 import { checkEnvelope } from './envelope'
 import { respond, type SandboxEnv } from './render'
 import { RefusalCode, refuse, type Reply } from './replies'
+import { logRequest } from './requestLog'
 
 export const API_PREFIX = '/api/'
 
@@ -26,7 +27,7 @@ export async function answerCall(c: Context<SandboxEnv>, context: CallContext): 
     const problem = handler.check(checked.p as Record<string, unknown>)
     if (problem) checked.refusal = { code: RefusalCode.RequestMembers, message: `Malformed request: ${problem}` }
   }
-  state.requests.push({
+  logRequest(state, {
     call,
     fields: checked.fields,
     lang: checked.lang,
@@ -41,7 +42,8 @@ export async function answerCall(c: Context<SandboxEnv>, context: CallContext): 
     return respond(c, refusal, async () => refusal)
   }
 
-  const request = { call, lang: checked.lang as string, p: checked.p as Record<string, unknown>, fields: checked.fields }
+  const client = c.env?.incoming?.socket.remoteAddress ?? 'local'
+  const request = { call, lang: checked.lang as string, p: checked.p as Record<string, unknown>, fields: checked.fields, client }
   const normal = async (): Promise<Reply> =>
     handler ? handler.answer(request, context) : refuse(RefusalCode.NotAvailable, `The sandbox answers ${call} only as a test scripts it`)
   // A malformed request never takes a scripted reply: the queue waits for a sound one.

@@ -6,6 +6,7 @@ import { cors } from 'hono/cors'
 import { etag } from 'hono/etag'
 import { answerCall, API_PREFIX } from './api'
 import { controlApi } from './control'
+import { answerHeaders, hostCheck, limitBody } from './guards'
 import { checkoutPage } from './paymentCalls'
 import { respond, type SandboxEnv } from './render'
 import { RefusalCode, refuse } from './replies'
@@ -42,8 +43,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const context = { state, source }
   const app = new Hono<SandboxEnv>()
 
+  app.use(answerHeaders, hostCheck(source.apiBase))
   // Every answer is sent compressed when the client accepts it, as a production server would.
   app.use(compress())
+  app.use('/__sandbox/*', limitBody)
+  app.use(`${API_PREFIX}*`, limitBody)
   app.route('/__sandbox', controlApi(context))
   // The Vite dev server runs on another local port; only pages served from this machine may read the answers.
   app.use(`${API_PREFIX}*`, cors({ origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null) }))

@@ -8,6 +8,8 @@ export interface CallRequest {
   lang: string
   p: Record<string, unknown>
   fields: FormFields
+  /** The address the request came from, "local" for a request made inside the process. */
+  client: string
 }
 
 export interface CallContext {

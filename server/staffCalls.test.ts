@@ -2,9 +2,9 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { RefusalCode } from './replies'
-import { WRONG_STAFF_PASSWORD } from './staffCalls'
+import { STAFF_LOGIN_PAUSED, STAFF_PAUSE_MS, WRONG_STAFF_PASSWORD } from './staffCalls'
 import { DEMO_STAFF_PASSWORD } from './state'
-import { packagedFixture, postCall, sandboxFor } from './testSupport'
+import { packagedFixture, postCall, sandboxFor, SEED_TIME } from './testSupport'
 
 let fixture: ReturnType<typeof packagedFixture>
 beforeEach(() => {
@@ -31,5 +31,25 @@ describe('v2/loginAppConfig.php', () => {
     ['no password', { storeKey: 'fornovila-praia' }, RefusalCode.RequestMembers],
   ])('refuses %s', async (_name, p, code) => {
     expect(await login(sandboxFor(fixture.dir).app, p)).toMatchObject({ success: false, code })
+  })
+
+  it('pauses a unit\'s staff login after five refusals in a row, even for the right password, until the pause ends', async () => {
+    const clock = { now: SEED_TIME.getTime() }
+    const { app } = sandboxFor(fixture.dir, { now: () => new Date(clock.now) })
+    const right = { storeKey: 'fornovila-praia', password: digest(DEMO_STAFF_PASSWORD) }
+    const wrong = (n: number) => ({ storeKey: 'fornovila-praia', password: digest(`${n}`) })
+    // A right password clears the count: four refusals, then one that gets in, then four more do not pause.
+    for (let n = 0; n < 4; n++) await login(app, wrong(n))
+    expect(await login(app, right)).toMatchObject({ success: true })
+    const codes: number[] = []
+    for (let n = 0; n < 6; n++) codes.push((await login(app, wrong(n))).code)
+    expect(codes).toEqual([30, 30, 30, 30, 30, STAFF_LOGIN_PAUSED])
+    expect(await login(app, right)).toMatchObject({ success: false, code: STAFF_LOGIN_PAUSED })
+    // Another unit on the same device is not paused.
+    expect(await login(app, { ...right, storeKey: 'fornovila-centro' })).toMatchObject({ success: true })
+    clock.now += STAFF_PAUSE_MS - 1
+    expect(await login(app, right)).toMatchObject({ code: STAFF_LOGIN_PAUSED })
+    clock.now += 1
+    expect(await login(app, right)).toMatchObject({ success: true })
   })
 })

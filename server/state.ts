@@ -57,10 +57,13 @@ export interface LoggedRequest {
   call: string
   fields: FormFields
   lang: string | null
-  /** The parsed request record, null when it was not JSON. */
+  /** The parsed request record, null when it was not JSON or the body was too long to keep it. */
   p: unknown
   contentType: string | null
+  /** The body's text, cut to the log's limit. */
   body: string
+  /** The whole body's length. */
+  bodyLength: number
   time: string
   /** Why the envelope was refused, null when it was sound. */
   refusal: string | null
@@ -134,6 +137,14 @@ export interface SandboxState {
   couponsUsed: string[]
   /** MD5 of the staff password that opens a kiosk's settings, as the app sends it. */
   staffPasswordDigest: string
+  /** Refused staff passwords by unit and device ("<unit> <client address>"), and the pause they led to. */
+  staffLockouts: Record<string, StaffLockout>
+}
+
+export interface StaffLockout {
+  refusals: number
+  /** Until this moment (ms since the epoch) every staff password of the unit and device is refused. */
+  pausedUntil: number
 }
 
 /** One account: the record the app gets (with its session token) and what only the server keeps. */
@@ -241,6 +252,7 @@ export function seedState(source: SeedSource): SandboxState {
     charges: [],
     couponsUsed: [],
     staffPasswordDigest: createHash('md5').update(source.staffPassword, 'utf8').digest('hex'),
+    staffLockouts: {},
   }
 }
 

@@ -53,6 +53,8 @@ async function setup(options: SetupOptions = {}) {
   const plainAlerts: string[] = []
   const reloads: number[] = []
   const cancelled: number[] = []
+  const waits: number[] = []
+  const clock = { now: new Date(2026, 4, 20, 11, 5, 9).getTime() }
   const shared = {
     getUpdateDate: () => '2026-05-20 09:30:00',
     getSelectedMainStoreId: () => 'centro',
@@ -71,15 +73,15 @@ async function setup(options: SetupOptions = {}) {
     printer,
     plainAlert: (message) => void plainAlerts.push(message),
     reloadApp: () => void reloads.push(1),
-    wait: async () => undefined,
-    now: () => new Date(2026, 4, 20, 11, 5, 9).getTime(),
+    wait: async (ms) => void waits.push(ms),
+    now: () => clock.now,
     postLogin: async (p, extra) => {
       posted.push({ p, extra })
       return replies.shift() ?? NO_ANSWER
     },
   })
   await Promise.resolve()
-  return { s, root, storage, area, nav, dialogs, printer, posted, plainAlerts, reloads, cancelled }
+  return { s, root, storage, area, nav, dialogs, printer, posted, plainAlerts, reloads, cancelled, waits, clock }
 }
 
 describe('the staff login', () => {
@@ -103,6 +105,22 @@ describe('the staff login', () => {
     await s.loginConfig(password)
     expect(dialogs.alerts()).toEqual([message])
     expect(posted).toHaveLength(posts)
+    expect(nav.getCurrentPage()?.name).toBe('help')
+  })
+
+  it('waits longer before each try that follows a refusal, counted in storage, and forgets the count once accepted', async () => {
+    const { s, nav, storage, waits, clock } = await setup({ replies: [REFUSED, REFUSED, NO_ANSWER, REFUSED, ACCEPTED] })
+    for (let attempt = 0; attempt < 4; attempt++) await s.loginConfig('1111')
+    expect(waits).toEqual([1000, 2000, 2000])
+    expect(storage.get('staffLoginRefusals')).toEqual({ count: 3, at: clock.now })
+    // A reload brings a new page with the same storage: the wait goes on from the last refusal.
+    clock.now += 1500
+    const again = await setup({ replies: [ACCEPTED], stored: { staffLoginRefusals: storage.get('staffLoginRefusals') } })
+    again.clock.now = clock.now
+    await again.s.loginConfig('2468')
+    expect(again.waits).toEqual([2500])
+    expect(again.storage.get('staffLoginRefusals')).toBeNull()
+    expect(again.nav.getCurrentPage()?.name).toBe('config')
     expect(nav.getCurrentPage()?.name).toBe('help')
   })
 

@@ -30,6 +30,7 @@ import {
   type PrintSettings,
   type WorkingAs,
 } from './kiosk'
+import { recordStaffLogin, staffLoginWaitMs, storedStaffRefusals } from './staffLoginWait'
 import { testTicketJob } from './tickets'
 
 /** What the staff password opens once the server has accepted it. */
@@ -184,11 +185,14 @@ export function ConfigCtrl(s: ConfigScope, deps: ConfigDeps): void {
     s.checkingPassword = true
     let result: CallResult
     try {
+      const pause = staffLoginWaitMs(storedStaffRefusals(storage), now().getTime())
+      if (pause > 0) await wait(pause)
       result = await postLogin({ storeKey: String(root.data?.key ?? ''), password: await md5(password) }, [['versionId', String(root.versionId ?? null)]])
     } finally {
       s.checkingPassword = false
     }
     const outcome = readConfigLogin(result, words())
+    recordStaffLogin(storage, outcome.kind, now().getTime())
     if (outcome.kind !== 'accepted') {
       dialogs.showAlert(outcome.message)
       return

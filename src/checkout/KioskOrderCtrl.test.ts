@@ -49,11 +49,11 @@ async function setup(options: { from?: string; printer?: boolean } = {}) {
     clipboard: null,
     reloadApp: () => void reloads.push(1),
   })
-  const forgotten = () => ({ user: root.user.name, stored: storage.get('user'), cleared, reloads: reloads.length })
+  const forgotten = () => ({ user: root.user.name, stored: storage.get('user'), orders: storage.get('orders'), cleared, reloads: reloads.length })
   return { s, forgotten }
 }
 
-const FORGOTTEN = { user: null, stored: null, cleared: [true], reloads: 1 }
+const FORGOTTEN = { user: null, stored: null, orders: null, cleared: [true], reloads: 1 }
 
 describe('the kiosk status page', () => {
   it('counts down from 10 and at 0 forgets the customer, empties the cart and starts again, once', async () => {

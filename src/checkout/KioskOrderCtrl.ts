@@ -40,6 +40,9 @@ export function KioskOrderCtrl(s: KioskOrderScope, deps: OrderStatusDeps): void 
     ended = true
     deps.shared.resetUser()
     storage.set('user', null)
+    // The confirmed order holds the customer's name, phone, answers and address. A kiosk never shows its history,
+    // so its orders are not kept for the next customer to find, nor polled, nor left to fill the storage.
+    storage.set('orders', null)
     s.clearOrder(true)
     reloadApp()
   }

@@ -51,13 +51,27 @@ describe('browser options', () => {
 })
 
 describe('window opener', () => {
-  it('opens with the given target and options and closes what it opened', () => {
+  const APP = { origin: 'http://127.0.0.1:8100', href: 'http://127.0.0.1:8100/index.html' }
+
+  it('opens a page of the app\'s own origin with the given target and options and closes what it opened', () => {
     const opened = { close: vi.fn() }
-    const win = { open: vi.fn(() => opened) } as unknown as Window & { open: ReturnType<typeof vi.fn> }
-    const ref = createWindowOpener(win).open('https://pay.example.test/checkout', '_blank', 'location=no')
-    expect(win.open).toHaveBeenCalledWith('https://pay.example.test/checkout', '_blank', 'location=no')
+    const win = { open: vi.fn(() => opened), location: APP } as unknown as Window & { open: ReturnType<typeof vi.fn> }
+    const ref = createWindowOpener(win).open('http://127.0.0.1:8100/api/mercadoPago/checkout.php?p=k', '_blank', 'location=no')
+    expect(win.open).toHaveBeenCalledWith('http://127.0.0.1:8100/api/mercadoPago/checkout.php?p=k', '_blank', 'location=no')
     ref.close()
     expect(opened.close).toHaveBeenCalledOnce()
+  })
+
+  it.each<[string, string, Partial<typeof APP> | undefined, string]>([
+    ['another origin', 'https://pay.example.test/checkout', APP, 'location=no,noopener,noreferrer'],
+    ['another port of this machine', 'http://127.0.0.1:9000/checkout.php', APP, 'location=no,noopener,noreferrer'],
+    ['a relative address on this origin', './api/x/checkout.php', APP, 'location=no'],
+    ['a page whose origin cannot be read', 'http://127.0.0.1:8100/api/x/checkout.php', undefined, 'location=no,noopener,noreferrer'],
+    ['an opaque origin', 'https://pay.example.test/', { origin: 'null', href: 'about:blank' }, 'location=no,noopener,noreferrer'],
+  ])('cuts the opened page\'s handle on the app for %s', (_name, url, location, features) => {
+    const win = { open: vi.fn(() => null), location } as unknown as Window & { open: ReturnType<typeof vi.fn> }
+    createWindowOpener(win).open(url, '_blank', 'location=no')
+    expect(win.open).toHaveBeenCalledWith(url, '_blank', features)
   })
 
   it('reports the loads of a page of its own origin and its close; another origin stays silent', () => {
@@ -76,7 +90,7 @@ describe('window opener', () => {
         },
         close: vi.fn(() => void (page.closed = true)),
       }
-      const win = { open: vi.fn(() => opened) } as unknown as Window
+      const win = { open: vi.fn(() => opened), location: APP } as unknown as Window
       const events: string[] = []
       const ref = createWindowOpener(win).open('http://127.0.0.1:8100/api/mercadoPago/checkout.php?p=k')
       ref.addEventListener('loadstart', (e) => events.push(`load ${e.url}`))

@@ -43,14 +43,28 @@ function readableAddress(opened: Window): string | null {
   }
 }
 
+/** Whether the address lies on the app's own origin; an address that cannot be read counts as another. */
+export function isOwnOrigin(url: string, win: Window): boolean {
+  try {
+    const own = win.location.origin
+    return own !== 'null' && new URL(url, win.location.href).origin === own
+  } catch {
+    return false
+  }
+}
+
 /**
- * The web view's window opener. A page of another origin cannot be observed, so its listeners are never
- * called; a page of the app's own origin (the local sandbox) reports each new address as a load and its close.
+ * The web view's window opener. A page of another origin (a payment company's checkout, a tracking page) gets no
+ * handle on the app's window, which it could otherwise send elsewhere, and cannot be observed, so its listeners
+ * are never called; a page of the app's own origin (the local sandbox) reports each new address as a load and its
+ * close.
  */
 export function createWindowOpener(win?: Window): BrowserOpener {
   return {
     open(url, target = '_blank', options = '') {
-      const opened = (win ?? window).open(url, target, options)
+      const host = win ?? window
+      const features = isOwnOrigin(url, host) ? options : [options, 'noopener', 'noreferrer'].filter((part) => part !== '').join(',')
+      const opened = host.open(url, target, features)
       const listeners = listenerSet()
       let last: string | null = null
       const watch = opened

@@ -4,7 +4,7 @@ import type { PageOptions } from '@/runtime/navigator'
 import type { BlockedVersion } from '@/shell/common/blockedVersion'
 import type { UnitListEntry } from '@/shell/unitList'
 import { _ } from '@/shell/words'
-import { CheckAppUpdateCtrl, WARNING_IMAGE, type CheckAppUpdateScope } from './CheckAppUpdateCtrl'
+import { CheckAppUpdateCtrl, storeAddress, WARNING_IMAGE, type CheckAppUpdateScope } from './CheckAppUpdateCtrl'
 import { ANDROID, IOS, retryFixture } from './retryFixture'
 
 const urlStores = { playStore: 'https://play.example/app', appStore: 'https://apps.example/app' }
@@ -36,6 +36,26 @@ const blocked = (button: BlockedVersion['button'], extra: Partial<BlockedVersion
   ...extra,
 })
 
+describe('the store address', () => {
+  it.each<[unknown, string | null]>([
+    ['https://play.google.com/store/apps/details?id=app', 'https://play.google.com/store/apps/details?id=app'],
+    ['  https://apps.apple.com/app/id1  ', 'https://apps.apple.com/app/id1'],
+    ['market://details?id=app', 'market://details?id=app'],
+    ['itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
+    ['http://play.google.com/store/apps/details?id=app', null],
+    ['https://', null],
+    ['intent://details?id=app#Intent;scheme=market;end', null],
+    ['itms-services://?action=download-manifest&url=https://x.example/m.plist', null],
+    ['tel:1999990000', null],
+    ['file:///sdcard/app.apk', null],
+    ['javascript:alert(1)', null],
+    ['/store', null],
+    [null, null],
+  ])('%j gives %j', (address, expected) => {
+    expect(storeAddress(address)).toBe(expected)
+  })
+})
+
 describe('outdated-app page without a blocked version', () => {
   it.each([
     ['no device record', null, 'Ir para Play Store', urlStores.playStore],
@@ -52,7 +72,7 @@ describe('outdated-app page without a blocked version', () => {
       buttonText: text,
     })
     s.buttonAction()
-    expect(goToUrl.mock.calls).toEqual([[address]])
+    expect(goToUrl.mock.calls).toEqual([[address, { appStore: true }]])
   })
 
   it.each([
@@ -105,11 +125,12 @@ describe('outdated-app page for a blocked version', () => {
     ['a script address', ANDROID, { android: 'javascript:alert(1)' }, null, false],
     ['a script address behind blanks and case', ANDROID, { android: '  JavaScript:alert(1)' }, null, false],
     ['a data address', ANDROID, { android: 'data:text/html,<script>alert(1)</script>' }, null, false],
-    ['an app scheme', ANDROID, { android: 'market://details?id=app' }, null, false],
+    ['the Play Store\'s own scheme', ANDROID, { android: 'market://details?id=app' }, 'market://details?id=app', false],
+    ['another app\'s scheme', ANDROID, { android: 'intent://scan/#Intent;scheme=zxing;end' }, null, false],
   ])('button link: %s', (_name, device, link, address, reloads) => {
     const { s, goToUrl, reloadApp } = open({ device, options: { versionContext: blocked({ visible: true, text: 'Go', link: link as any }) } })
     s.buttonAction()
-    expect(goToUrl.mock.calls).toEqual(address ? [[address]] : [])
+    expect(goToUrl.mock.calls).toEqual(address ? [[address, { appStore: true }]] : [])
     expect(reloadApp).toHaveBeenCalledTimes(reloads ? 1 : 0)
   })
 })

@@ -7,6 +7,7 @@ import type { CtrlDeps } from '@/runtime/controllers'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import type { BlockedVersion, BlockedVersionButton } from '@/shell/common/blockedVersion'
 import { pluginDevice } from '@/shell/common/deviceRecord'
+import { APP_STORE_SCHEMES, isSafeLink, linkScheme } from '@/shell/common/links'
 import { reloadPage } from '@/shell/common/env'
 import { myLogger } from '@/shell/logger'
 import type { SharedService } from '@/shell/sharedService'
@@ -46,10 +47,14 @@ export interface CheckAppUpdateDeps extends CtrlDeps {
 
 /**
  * The page's button leads to an app store page. Its address comes from the server or the document, so only a
- * web address is followed: anything else (a script or data address, an app scheme) is not opened.
+ * web address over https or one of the stores' own schemes is followed: anything else (a script or data address,
+ * another app's scheme, plain http) is not opened.
  */
 export function storeAddress(address: unknown): string | null {
-  return typeof address === 'string' && /^https?:\/\/[^\s]/i.test(address.trim()) ? address.trim() : null
+  if (typeof address !== 'string') return null
+  const scheme = linkScheme(address)
+  const fits = scheme === 'https' || (scheme !== null && APP_STORE_SCHEMES.has(scheme))
+  return fits && isSafeLink(address, { appStore: true }) ? address.trim() : null
 }
 
 /** The store address a blocked version's link gives this platform ("default" without a device record), or null. */
@@ -76,7 +81,7 @@ export function CheckAppUpdateCtrl(s: CheckAppUpdateScope, deps: CheckAppUpdateD
   s.showBackButton = Array.isArray(units) && units.length > 1
 
   const openAddress = (address: string | null): void => {
-    if (address) s.goToUrl(address)
+    if (address) s.goToUrl(address, { appStore: true })
   }
 
   if (context && typeof context === 'object') {

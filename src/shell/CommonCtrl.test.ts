@@ -238,10 +238,40 @@ describe('links', () => {
     expect(actions(onWeb.s)).toEqual(['Started', 'Tapped to mail', 'Opened a link'])
   })
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<script>x</script>', ''])('does not open %j', (url) => {
+  it.each<[string, boolean]>([
+    ['https://forno.example/termos?x=1', true],
+    ['HTTPS://forno.example', true],
+    ['tel:1999990000', true],
+    ['mailto:a@b.example', true],
+    ['geo:-22.9,-47.06?q=x', true],
+    ['maps://?q=-22.9,-47.06', true],
+    ['http://forno.example', false],
+    ['https://', false],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['vbscript:msgbox(1)', false],
+    ['data:text/html,<script>x</script>', false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.x;end', false],
+    ['file:///etc/hosts', false],
+    ['content://com.android.contacts/contacts', false],
+    ['blob:https://forno.example/1', false],
+    ['market://details?id=x', false],
+    ['itms-services://?action=download-manifest&url=https://x.example/m.plist', false],
+    ['/termos', false],
+    ['', false],
+  ])('goToUrl %j opens: %s', (url, opens) => {
     const { s, win } = setup()
     s.goToUrl(url)
-    expect(win.open).not.toHaveBeenCalled()
+    expect(vi.mocked(win.open).mock.calls.map((c) => c[0])).toEqual(opens ? [url] : [])
+  })
+
+  it('opens the stores\' own schemes only for the way to the app store', () => {
+    const { s, win } = setup()
+    s.goToUrl('market://details?id=x', { appStore: true })
+    s.goToUrl('itms-apps://apps.apple.com/app/id1', { appStore: true })
+    s.goToUrl('intent://details?id=x#Intent;end', { appStore: true })
+    expect(vi.mocked(win.open).mock.calls.map((c) => c[0])).toEqual(['market://details?id=x', 'itms-apps://apps.apple.com/app/id1'])
   })
 
   it('opens the in-app browser with its options text', () => {

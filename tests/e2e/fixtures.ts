@@ -53,7 +53,7 @@ async function freePort(): Promise<number> {
   return port
 }
 
-export const test = base.extend<{ sandbox: SandboxClient }, { sandboxOrigin: string }>({
+export const test = base.extend<{ sandbox: SandboxClient; policyViolationsExpected: boolean; pagePolicyWatch: void }, { sandboxOrigin: string }>({
   sandboxOrigin: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
@@ -95,6 +95,27 @@ export const test = base.extend<{ sandbox: SandboxClient }, { sandboxOrigin: str
         orders: async () => (await (await request.get(`${control}/orders`)).json()).orders,
         advance: (internalKey, status, news = {}) => post('orders/status', { internalKey, status, ...news }),
       })
+    },
+    { auto: true },
+  ],
+  // A test that provokes the page policy on purpose says so; every other one fails on anything the policy refused,
+  // in any page of its context (the checkout window too), so a policy that breaks the app shows at once.
+  policyViolationsExpected: [false, { option: true }],
+  pagePolicyWatch: [
+    async ({ context, policyViolationsExpected }, use) => {
+      const refused: string[] = []
+      const watch = (page: Page) =>
+        page.on('console', (message) => {
+          if (message.type() !== 'error' || !message.text().includes('Content Security Policy')) return
+          // The sanitiser parses hostile markup (a handler in a store's text) in an inert document, and the browser
+          // reports the handler it would refuse there: that is the policy doing its work, not refusing the app.
+          if (message.text().startsWith('Executing inline event handler') && /\/sanitize-[^/]*\.js$/.test(message.location().url)) return
+          refused.push(`${page.url()}: ${message.text()} (${message.location().url})`)
+        })
+      context.pages().forEach(watch)
+      context.on('page', watch)
+      await use()
+      if (!policyViolationsExpected) expect(refused, 'the page policy refused what the app loads or does').toEqual([])
     },
     { auto: true },
   ],

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_STAFF_PASSWORD } from '../../server/state'
-import { expect, expectAccessible, openHome, test, topPage } from './fixtures'
+import { expect, expectAccessible, openHome, storageOf, test, topPage } from './fixtures'
 import { cartWith, collectDialogs, PIZZA } from './checkoutSteps'
 import { deviceOrders } from './sendSteps'
 
@@ -104,6 +104,9 @@ test.describe('kiosk', () => {
     const user = await page.evaluate(() => JSON.parse(localStorage.getItem('kv_.user') ?? 'null'))
     expect(user?.name ?? null).toBeNull()
     expect(user?.phoneNumber ?? null).toBeNull()
+    // No stored value keeps the customer: not the form record, not the order the poll would have followed.
+    const kept = Object.entries(await storageOf(page)).filter(([, value]) => /Ana Concei|987654321/.test(value))
+    expect(kept.map(([key]) => key)).toEqual([])
     expect(await printedTickets(page)).toHaveLength(1)
     expect(dialogs).toEqual([])
   })

@@ -7,7 +7,7 @@ import type { CommonEnv, CommonScope } from './types'
 
 declare module './types' {
   interface CommonScope {
-    goToUrl(url: string): void
+    goToUrl(url: string, options?: LinkOptions): void
     callToNumber(number: string | number): void
     mailTo(address: string): void
     goMap(): void
@@ -16,16 +16,48 @@ declare module './types' {
   }
 }
 
-// Links come from the store data document; these schemes would run script in the app's own window.
-const SCRIPT_SCHEMES = /^\s*(?:javascript|vbscript|data):/i
+/** What a link may lead to besides the usual outside schemes. */
+export interface LinkOptions {
+  /** The app stores' own schemes, for the way to this app's store page. */
+  appStore?: boolean
+}
+
+/**
+ * Links come from the store data document and the server, so only what the app means to hand over is opened: web
+ * pages over https, calls, mail and the phone's map apps. Anything else (script and data addresses, `intent:` and
+ * other app schemes, local files and content) could start other apps or reach the device's files.
+ */
+export const LINK_SCHEMES: ReadonlySet<string> = new Set(['https', 'tel', 'mailto', 'geo', 'maps'])
+
+/** The Play Store's and the App Store's own schemes. */
+export const APP_STORE_SCHEMES: ReadonlySet<string> = new Set(['market', 'itms-apps'])
 
 /** Browsers ignore control characters and blanks inside a scheme, so "java\tscript:" is judged without them. */
 function withoutNoise(url: string): string {
   return [...url].filter((ch) => ch.charCodeAt(0) > 0x20 && !/\s/.test(ch)).join('')
 }
 
-export function isSafeLink(url: unknown): url is string {
-  return typeof url === 'string' && url.trim() !== '' && !SCRIPT_SCHEMES.test(withoutNoise(url))
+/** The link's scheme in lower case, or null when it has none (a relative address). */
+export function linkScheme(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(withoutNoise(url))
+  return match ? match[1].toLowerCase() : null
+}
+
+/** A web address must name a host: "https:" alone or "https:///x" leads nowhere. */
+function hasHost(url: string): boolean {
+  try {
+    return new URL(url.trim()).hostname !== ''
+  } catch {
+    return false
+  }
+}
+
+export function isSafeLink(url: unknown, options: LinkOptions = {}): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false
+  const scheme = linkScheme(url)
+  if (scheme === null) return false
+  if (scheme === 'https') return hasHost(url)
+  return LINK_SCHEMES.has(scheme) || (options.appStore === true && APP_STORE_SCHEMES.has(scheme))
 }
 
 /** The toolbar colours of the page on top, for the in-app browser's own bars. */
@@ -46,9 +78,9 @@ export const EXTERNAL_WINDOW = 'noopener,noreferrer'
 export function installLinkMembers(s: CommonScope, env: CommonEnv): void {
   const { log, device, win } = env
 
-  s.goToUrl = (url) => {
+  s.goToUrl = (url, options = {}) => {
     log('Opened a link', url)
-    if (!isSafeLink(url)) return
+    if (!isSafeLink(url, options)) return
     if (platformName(device()) === 'android') env.openBrowser(url, '_system')
     else win.open(url, '_system', EXTERNAL_WINDOW)
   }
