@@ -6,7 +6,7 @@ import type { Dialogs } from '@/platform/dialogs'
 import { md5 } from '@/platform/crypto'
 import { platformPrinter, printTicket, type PairedDevice, type Printer } from '@/platform/printer'
 import { storage as platformStorage, STORAGE_PREFIX, type StorageService } from '@/platform/storage'
-import { DEFAULT_API_BASE, PLATFORM_LOGO, PLATFORM_WEB_ADDRESS } from '@/shell/appConfig'
+import { PLATFORM_LOGO, PLATFORM_WEB_ADDRESS } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { reloadPage } from '@/shell/common/env'
 import { myLogger } from '@/shell/logger'
@@ -31,6 +31,7 @@ import {
   type WorkingAs,
 } from './kiosk'
 import { testTicketJob } from './tickets'
+import { apiBase } from '@/shell/serverAddress'
 
 /** What the staff password opens once the server has accepted it. */
 export type StaffAction = 'config' | 'localNotifications' | 'clearCache'
@@ -95,7 +96,7 @@ export function ConfigCtrl(s: ConfigScope, deps: ConfigDeps): void {
     deps.postLogin ??
     ((p, extra) =>
       callServer(CONFIG_LOGIN_CALL, p, {
-        base: root.system?.urlAPI || storage.get<string>('urlInitialApi') || DEFAULT_API_BASE,
+        base: apiBase(root, storage),
         lang: root.selectedLanguage,
         timeoutMs: CONFIG_LOGIN_TIMEOUT_MS,
         extra,

@@ -4,7 +4,6 @@ import * as platformDialogs from '@/platform/dialogs'
 import type { Dialogs } from '@/platform/dialogs'
 import { platformClipboard, type Clipboard } from '@/platform/clipboard'
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
-import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { reloadPage } from '@/shell/common/env'
 import { commonScope } from '@/shell/rootScope'
@@ -33,6 +32,7 @@ import {
 import { orderTotals } from './orderTotals'
 import { PaymentType } from './payment'
 import { DATE_TIME_FORMAT } from './sentOrder'
+import { apiBase } from '@/shell/serverAddress'
 
 export const REVIEW_CALL = 'reviewOrder.php'
 export const REVIEW_TIMEOUT_MS = 10000
@@ -103,7 +103,7 @@ export function OrderStatusCtrl(s: OrderStatusScope, deps: OrderStatusDeps): voi
   const postReview =
     deps.postReview ??
     ((p, extra) =>
-      callServer(REVIEW_CALL, p, { base: root.system?.urlAPI || storage.get<string>('urlInitialApi') || DEFAULT_API_BASE, lang: root.selectedLanguage, timeoutMs: REVIEW_TIMEOUT_MS, extra }))
+      callServer(REVIEW_CALL, p, { base: apiBase(root, storage), lang: root.selectedLanguage, timeoutMs: REVIEW_TIMEOUT_MS, extra }))
 
   const storedOrders = (): StoredOrder[] => {
     const list = storage.get<StoredOrder[]>('orders')

@@ -5,7 +5,6 @@ import { getOrderValue } from '@/catalogue/orderValue'
 import { forEachLine } from '@/catalogue/cart'
 import { uuid } from '@/platform/crypto'
 import { platformPrinter } from '@/platform/printer'
-import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { commonEnv } from '@/shell/common/env'
 import { callServer } from '@/shell/serverCall'
@@ -23,6 +22,7 @@ import { createSendFlow, ORDER_CALL_TIMEOUT_MS, type LoggedAccount, type SendFlo
 import type { ErrorPageState } from './sendReply'
 import { checkoutCart, type CardInfo } from './sentOrder'
 import type { StoredOrder } from './storedOrders'
+import { apiBase } from '@/shell/serverAddress'
 
 /** The sending dialog's state, sent with `handleBroadcastSendingOrder`. */
 export interface SendingState {
@@ -134,7 +134,7 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     pushService: () => s.getPushServiceData(),
     updateData: (order) => shared.updateData({ order, force: true, versionId: root.versionId ?? null }),
     post: (call, p, extra) =>
-      callServer(call, p, { base: root.system?.urlAPI ?? storage.get<string>('urlInitialApi') ?? DEFAULT_API_BASE, lang: root.selectedLanguage, timeoutMs: ORDER_CALL_TIMEOUT_MS, extra }),
+      callServer(call, p, { base: apiBase(root, storage), lang: root.selectedLanguage, timeoutMs: ORDER_CALL_TIMEOUT_MS, extra }),
     setSending: (processing, message) => {
       root.sending = { processing, message }
       root.showSending = processing
