@@ -100,8 +100,8 @@ function lateOrderActions(s: CommonScope, deps: CommonDeps): Pick<CommonScope, '
 
 /**
  * The payment and send code loads with the payment pages; these stand-ins load it when the delivery steps go on
- * to the payment first, and a send cut short by a reload or a closed app is finished at start once the unit's
- * data (and so its server) is known.
+ * to the payment first, and a send cut short by a reload or a closed app is settled at start once the unit's
+ * data (and so its server) is known and home is drawn.
  */
 export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
   const payment = () => memberCode('payment').then(({ ensurePaymentMembers }) => ensurePaymentMembers(s, deps))
@@ -109,8 +109,9 @@ export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
   s.validAndGoSender = (valid, type, value, fallback, goOn) => void payment().then((common) => common.validAndGoSender(valid, type, value, fallback, goOn))
   s.goBackFromPayment = () => void payment().then((common) => common.goBackFromPayment())
   const storage = deps.storage ?? platformStorage
+  // Once home is drawn, so that the error page a send cut short may open stays over it.
   const stop = s.$watch(
-    () => s.$root.data?.key,
+    () => (s.$root.data?.key && deps.nav.getCurrentPage()?.name === 'home' ? s.$root.data.key : null),
     (key) => {
       if (!key) return
       stop()

@@ -38,6 +38,8 @@ declare module '@/shell/common/types' {
     /** Sends the cart; with a card, the server charges it once the order is confirmed. */
     sendOrder(card: CardInfo | null): void
     confirmOrderAgain(): void
+    /** The error page's "send again" of a send cut short at the last start. */
+    sendOrderAgain(): void
     saveOrder(): void
     restartOrder(): void
     clearPointsOrder(): void
@@ -177,6 +179,10 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     backToCards: () => void nav.popPage().then(() => nav.popPage()),
     forgetTypedCard: () => wipeTypedCard(root.cardInfo),
     clearOrder: () => s.clearOrder(true),
+    restoreOrder: (order) => {
+      s.order = order
+      s.updateOrderValue(s.order, null)
+    },
     reload: env.reloadApp,
     now: () => new Date(env.now()),
     newKey: () => uuid(),
@@ -187,6 +193,7 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
   s.validateAndSendOrder = (formValid, online) => void flow.validateAndSendOrder(formValid, online)
   s.sendOrder = (card) => void flow.sendOrder(card)
   s.confirmOrderAgain = () => void flow.confirmAgain()
+  s.sendOrderAgain = () => void flow.sendAgain()
   s.saveOrder = () => flow.saveOrder()
   s.restartOrder = () => flow.restartOrder()
   s.clearPointsOrder = () => {

@@ -15,6 +15,8 @@ export interface ErrorPageState {
   showClearPointsButton?: boolean
   /** The order was taken: the error page offers confirming it again with the same copy. */
   showConfirmAgainButton: boolean
+  /** A send cut short that the server does not hold: "send again" runs every check of the send page, then sends. */
+  sendAgain?: boolean
   /** The UX log's info for "Order was not sent". */
   logInfo: string
 }
