@@ -31,6 +31,7 @@ import {
 } from './orderStatus'
 import { orderTotals } from './orderTotals'
 import { PaymentType } from './payment'
+import { registerOrderInfoModal, type InfoModal } from './orderWait'
 import { DATE_TIME_FORMAT } from './sentOrder'
 import { apiBase } from '@/shell/serverAddress'
 
@@ -40,6 +41,8 @@ export const REVIEW_TIMEOUT_MS = 10000
 const CLOSED_EVENT_DELAY_MS = 500
 
 export interface OrderStatusScope extends CommonScope {
+  /** The page's "Verificando itens..." wait. */
+  infoModal: InfoModal
   orderSelected: ShownOrder | null
   msgStatus: StatusLines
   orderTotal: number
@@ -143,6 +146,7 @@ export function OrderStatusCtrl(s: OrderStatusScope, deps: OrderStatusDeps): voi
   s.sendingReview = false
   show(s.getOrder())
   s.orderStore = storeOf(s.orderSelected)
+  registerOrderInfoModal(s, s.$root)
   s.initModalInfoOrder()
 
   s.$on(ORDER_EVENT, (_event, payload?: OrderEvent) => {

@@ -1,9 +1,8 @@
-// Registers the checkout's pages and puts its members on the root controller's scope. What is not built yet is
-// a stub here, and this is the one place that says so: each keeps what the app did without it (background work
-// does nothing). The checkout's members load with its pages or on first use, so the first screen does not carry
-// them: the stand-ins below load them when another area asks first, and the loaded code puts the real ones in
-// their place. Only what must answer at once stays here. The stand-ins reach that code through the page loaders'
-// module, fetched once home is drawn, so the start carries no list of the chunks each part needs.
+// Registers the checkout's pages and puts its members on the root controller's scope. The checkout's members
+// load with its pages or on first use, so the first screen does not carry them: the stand-ins below load them
+// when another area asks first, and the loaded code puts the real ones in their place. Only what must answer at
+// once stays here. The stand-ins reach that code through the page loaders' module, fetched once home is drawn,
+// so the start carries no list of the chunks each part needs.
 import { commonPricingReady } from '@/catalogue/commonPricingStart'
 import { loadOnce } from '@/lib/loadOnce'
 import { storage as platformStorage } from '@/platform/storage'
@@ -11,11 +10,10 @@ import { registerPageArea } from '@/runtime/pageRegistry'
 import { registerCommonMembers, type CommonDeps, type CommonScope } from '@/shell/CommonCtrl'
 import type { CheckoutMembers } from './members'
 import type { CheckoutMemberCode } from './pageLoaders'
+import { bindOrderInfoModal } from './orderWait'
 import { pollTimerEnv, startPollTimer, timerPoll } from './pollTimer'
 import { SENDING_KEY } from './sendingKey'
 
-/** Members built by the payment and send installers. */
-type SendingMembers = 'goBackFromPayment' | 'goSendOrder' | 'validAndGoSender'
 /** Members built by the status poll's installer. */
 type PollMembers = 'startsCheckingOrderUpdate' | 'checkOrdersUpdate'
 type LateMembers = 'setService' | 'initUserAddressListTaxes' | 'initModalInfoDeliveryMenu' | 'initModalScheduleMenuOptions'
@@ -48,10 +46,10 @@ function memberCode<K extends keyof MemberModules>(part: K): Promise<MemberModul
   })
 }
 
-function notBuiltMembers(): Omit<CheckoutMembers, LateMembers | SendingMembers | PollMembers | CardMembers> {
-  const nothing = (): void => {}
+/** Members that answer at once from the start. */
+function startMembers(s: CommonScope): Pick<CheckoutMembers, 'initModalInfoOrder'> {
   return {
-    initModalInfoOrder: nothing,
+    initModalInfoOrder: () => bindOrderInfoModal(s.$root),
   }
 }
 
@@ -126,7 +124,7 @@ export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
 export function installCheckoutMembers(s: CommonScope, deps: CommonDeps): void {
   Object.assign(
     s,
-    notBuiltMembers(),
+    startMembers(s),
     lateDeliveryMembers(s, deps),
     lateCardMembers(s, deps),
     latePollMembers(s, deps),
