@@ -139,7 +139,7 @@ export function installCouponMembers(s: CouponScope, deps: CouponDeps): void {
       if (order.payment.type === PaymentType.Money && total > 0) s.showPayback = true
     }
     void deps.tracker.useDiscountCoupon(code)
-    deps.dialogs.showAlert(answer.coupon.message)
+    if (answer.coupon.message.trim() !== '') deps.dialogs.showAlert(answer.coupon.message)
   }
 
   s.cancelDiscountCoupon = () => {

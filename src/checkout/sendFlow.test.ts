@@ -249,6 +249,23 @@ describe('an unknown outcome keeps the order and offers confirming it again', ()
 const script = async (call: string, ...replies: unknown[]): Promise<unknown> =>
   sandbox.app.request('/__sandbox/script', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ call, replies }) })
 
+describe('a send reply that names no order number', () => {
+  it('is an outcome unknown: nothing stored as sent, and sending again goes with the same key, once', async () => {
+    const { flow, seen, storage } = makeHost()
+    await script('sendOrder.php', { kind: 'json', body: { success: true, value: 'x7777' } })
+    await flow.validateAndSendOrder(true, false)
+    expect(seen.errors).toMatchObject([{ showSaveOrderButton: true, showConfirmAgainButton: false }])
+    expect(storedOrders(storage)).toEqual([])
+    const kept = storage.get<any>(SENDING_KEY).copy.internalKey
+    expect(kept).toEqual(expect.any(String))
+
+    await flow.validateAndSendOrder(true, false)
+    expect(sandboxOrders()).toMatchObject([{ internalKey: kept, confirmed: true }])
+    expect(storedOrders(storage)).toEqual([[kept, 1, 1001]])
+    expect(storage.get(SENDING_KEY)).toBeNull()
+  })
+})
+
 describe('a send cut short, at the next start', () => {
   /** A send whose reply was lost; `notTaken` makes the server refuse the post (it holds nothing). */
   async function cutShort(options: { lost: string; notTaken?: boolean }) {

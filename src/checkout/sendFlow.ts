@@ -310,9 +310,9 @@ export function createSendFlow(host: SendHost): SendFlow {
     const first = readFirstReply(result, host.words, { unitHasBusinessHours: host.unitHasBusinessHours() })
     if (first.needsUpdate) alertNeedsUpdate()
     if (first.kind === 'refused') {
-      // A refusal in a reply means nothing was taken; without a reply the server may hold it, and the next
-      // try (or the next start) posts the same key again.
-      if (result.reply) keepPending(null)
+      // A refusal in a reply means nothing was taken; without a sound reply the server may hold it, and the next
+      // try posts the same key again (the next start asks the server first).
+      if (!first.outcomeUnknown) keepPending(null)
       fail(first.page)
       return
     }
