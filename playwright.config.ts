@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './tests/chromium'
 
+// The demo units are in Brazil: the customer's device, the test's own clock and the sandbox all speak their time.
+process.env.TZ = 'America/Sao_Paulo'
+
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 60_000,
@@ -12,6 +15,7 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 800 },
     locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

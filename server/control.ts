@@ -6,7 +6,7 @@ import { CALL_FORMS, callName } from './envelope'
 import { isRecord, parseScriptedReply, type Reply } from './replies'
 import { ORDER_FAULTS, faultReply, type OrderFault } from './orderCalls'
 import { PIXEL_STUB_SCRIPT } from './pixelStub'
-import { documentOf, formatDateTime, patchState, resetState, type StoreNews } from './state'
+import { documentOf, formatDateTime, parseDateTime, patchState, resetState, type StoreNews } from './state'
 
 const problem = (c: Context, error: string, status: 400 | 404 = 400) => c.json({ ok: false, error }, status)
 
@@ -126,7 +126,7 @@ export function controlApi({ state, source }: CallContext): Hono {
     applyNews(order.news, news, formatDateTime(source.now()))
     // Always a later second than the last status (the texts keep whole seconds), so that a poll that knew the
     // old one sees the change.
-    const last = dayjs(order.datetimeLastStatus)
+    const last = dayjs(parseDateTime(order.datetimeLastStatus))
     const now = dayjs(source.now())
     order.datetimeLastStatus = formatDateTime((now.isAfter(last, 'second') ? now : last.add(1, 'second')).toDate())
     return c.json({ ok: true, order })

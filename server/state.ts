@@ -5,6 +5,8 @@ import { readFile } from 'node:fs/promises'
 import { resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import dayjs from 'dayjs'
+import timezone from 'dayjs/plugin/timezone.js'
+import utc from 'dayjs/plugin/utc.js'
 import type { UnitListDocument, UnitListEntry } from '../src/shell/unitList'
 import { ADDRESS_BOOK, CITY_CENTRES, type AddressEntry, type CityCentre } from './addressBook'
 import type { FormFields } from './envelope'
@@ -172,8 +174,20 @@ export function localiseApiBase(text: string, apiBase: string): string {
   return apiBase === PACKAGED_API_BASE ? text : text.split(PACKAGED_API_BASE).join(apiBase)
 }
 
+dayjs.extend(utc)
+dayjs.extend(timezone)
+
+/** The units' local time zone: the ordering server speaks the units' local time, not that of the machine it runs on. */
+export const SERVER_TIME_ZONE = 'America/Sao_Paulo'
+
+/** A moment as the server writes it: "yyyy-MM-dd HH:mm:ss" in the units' local time. */
 export function formatDateTime(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DD HH:mm:ss')
+  return dayjs(date).tz(SERVER_TIME_ZONE).format('YYYY-MM-DD HH:mm:ss')
+}
+
+/** A date-time the server wrote, read back as a moment. */
+export function parseDateTime(text: string): Date {
+  return dayjs.tz(text, 'YYYY-MM-DD HH:mm:ss', SERVER_TIME_ZONE).toDate()
 }
 
 /** A packaged file by name, never outside the packaged folder; undefined when it cannot be read. */

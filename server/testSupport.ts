@@ -7,7 +7,8 @@ import { createSandbox, type SandboxOptions } from './app'
 import { DEFAULT_PACKAGED_DIR } from './state'
 
 export const FORM = 'application/x-www-form-urlencoded; charset=UTF-8'
-export const SEED_TIME = new Date(2026, 4, 20, 9, 30, 0)
+/** 09:30 in the units' local time (UTC-3). */
+export const SEED_TIME = new Date('2026-05-20T09:30:00-03:00')
 export const SEED_UPDATE_DATE = '2026-05-20 09:30:00'
 
 /** A small store data document for a unit. */

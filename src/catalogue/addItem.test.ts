@@ -73,6 +73,17 @@ describe('placing a whole item', () => {
     expect(part.additionals?.[1]).toMatchObject({ name: 'Borda', usedAs: 'edge', items: [{ name: 'Catupiry', unitPrice: 5 }] })
   })
 
+  it('a whole line counts an extra of a group outside the partitions, and keeps the entry\'s delivery surcharge', () => {
+    const order = emptyOrder()
+    const chosenEdge: Selections = []
+    toggleOption(chosenEdge, edge, catupiry, 0)
+    const drinks = { ...pizza, addTax: 1.5 } as ProductEntry
+    const { line } = placeInOrder(order, input({ entry: drinks, selections: chosenEdge }))
+    // 40 for the item and 5 for the edge chosen, which is priced on the final value.
+    expect(line.price).toBe(45)
+    expect(line.addTax).toBe(1.5)
+  })
+
   it('gives no default edge when the item excludes the group', () => {
     const order = emptyOrder()
     const plain = item('Simples', { media: 30 }, { excludeAdditionals: [1] })

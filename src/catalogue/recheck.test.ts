@@ -69,6 +69,13 @@ describe('re-check of an unchanged cart', () => {
     expect([added.price, order.hasChanges]).toEqual([price, false])
   })
 
+  it('a limit of exactly the extras chosen (one bacon, two corn) leaves the line as it is', () => {
+    const fixture = cart()
+    check(fixture.order, refreshed((p) => (extrasGroup(p).limit = 3)))
+    expect(fixture.whole.changes).toEqual(UNCHANGED)
+    expect(fixture.order.hasChanges).toBe(false)
+  })
+
   it('an empty cart only resets the four flags', () => {
     const order: Order = { items: [], hasChanges: true }
     check(order, catalogue())

@@ -6,7 +6,7 @@ import type { Dialogs } from '@/platform/dialogs'
 import { md5 } from '@/platform/crypto'
 import { platformPrinter, printTicket, type PairedDevice, type Printer } from '@/platform/printer'
 import { storage as platformStorage, STORAGE_PREFIX, type StorageService } from '@/platform/storage'
-import { DEFAULT_API_BASE, PLATFORM_LOGO, PLATFORM_WEB_ADDRESS } from '@/shell/appConfig'
+import { PLATFORM_LOGO, PLATFORM_WEB_ADDRESS } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { reloadPage } from '@/shell/common/env'
 import { myLogger } from '@/shell/logger'
@@ -32,6 +32,7 @@ import {
 } from './kiosk'
 import { recordStaffLogin, staffLoginWaitMs, storedStaffRefusals } from './staffLoginWait'
 import { testTicketJob } from './tickets'
+import { apiBase } from '@/shell/serverAddress'
 
 /** What the staff password opens once the server has accepted it. */
 export type StaffAction = 'config' | 'localNotifications' | 'clearCache'
@@ -96,7 +97,7 @@ export function ConfigCtrl(s: ConfigScope, deps: ConfigDeps): void {
     deps.postLogin ??
     ((p, extra) =>
       callServer(CONFIG_LOGIN_CALL, p, {
-        base: root.system?.urlAPI || storage.get<string>('urlInitialApi') || DEFAULT_API_BASE,
+        base: apiBase(root, storage),
         lang: root.selectedLanguage,
         timeoutMs: CONFIG_LOGIN_TIMEOUT_MS,
         extra,

@@ -5,7 +5,6 @@ import { klona as cloneDeep } from 'klona/json'
 import { toRaw } from 'vue'
 import * as platformDialogs from '@/platform/dialogs'
 import type { Dialogs } from '@/platform/dialogs'
-import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import { commonScope } from '@/shell/rootScope'
@@ -37,6 +36,8 @@ import {
 import { ensureSendMembers } from './sendMembers'
 import { checkoutCart } from './sentOrder'
 import { TEST_POSTAL_CODE_SETTINGS, type TestPostalCodeSettings } from './testPostalCode'
+import { storage as platformStorage } from '@/platform/storage'
+import { apiBase } from '@/shell/serverAddress'
 
 export const CARD_PAGES = ['creditCardsList', 'infoHomeAddress', 'creditCardForm'] as const
 export const CARD_FORM_PAGE = 'creditCardForm'
@@ -94,6 +95,7 @@ export function CreditCardCtrl(s: CreditCardScope, deps: CreditCardDeps): void {
   const dialogs: Pick<Dialogs, 'showAlert' | 'showConfirm'> = deps.dialogs ?? platformDialogs
   const post = cardPoster(common, deps)
   const now = deps.now ?? Date.now
+  const storage = deps.storage ?? platformStorage
   const testPostalCode = deps.testPostalCode ?? TEST_POSTAL_CODE_SETTINGS
   const log = (action: string, info?: unknown) => myLogger.logUX(s.order, action, info ?? null)
   const confirm = (message: string) =>
@@ -206,7 +208,7 @@ export function CreditCardCtrl(s: CreditCardScope, deps: CreditCardDeps): void {
   }
 
   const firstCity = () => root.delivery?.cities?.[0]
-  const calls = (): CallSettings => ({ base: root.system?.urlAPI ?? DEFAULT_API_BASE, lang: root.selectedLanguage })
+  const calls = (): CallSettings => ({ base: apiBase(root, storage), lang: root.selectedLanguage })
 
   const afterLookup = (outcome: LookupOutcome<FoundStreet>, code: string): void => {
     if (outcome.kind === 'found') {

@@ -22,11 +22,14 @@ import { ensurePaymentMembers } from './paymentMembers'
 import { ensureSendMembers } from './sendMembers'
 import { storedKioskTable } from './kiosk'
 import { installCouponMembers, type CouponScope } from './couponMembers'
+import { registerOrderInfoModal, type InfoModal } from './orderWait'
 import { checkoutCart, DATE_TIME_FORMAT } from './sentOrder'
 import { desktopTable, readTableCode } from './tableCheck'
 
 /** The pages' scope: the root controller's members and the ways back the back key runs. */
 export interface OrderScope extends CouponScope, Pick<OrderPagesScope, 'goBackFromOrderStatusPage' | 'goBackFromSendOrderPage'> {
+  /** The send page's "Verificando itens..." wait. */
+  infoModal: InfoModal
   orderStore: StoreRecord | null
   obsLimit: number
   isOnlinePayment: boolean
@@ -98,6 +101,8 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
   if (kioskTable) user().table = { code: String(kioskTable.code ?? ''), pass: kioskTable.pass ?? '' }
 
   s.orderStore = root.data?.stores?.[0] ?? null
+  registerOrderInfoModal(s, root)
+  if (deps.entry?.name === 'sendOrder') s.initModalInfoOrder()
   s.obsLimit = Number(root.selectedStore?.obsGeneralLimit) || 80
   s.isOnlinePayment = order().payment?.type === PaymentType.OnlineCheckout
   s.isTableChecked = !!user().table && user().table?.code !== undefined && user().table?.pass !== undefined

@@ -4,7 +4,6 @@ import * as platformDialogs from '@/platform/dialogs'
 import type { Dialogs } from '@/platform/dialogs'
 import { platformClipboard, type Clipboard } from '@/platform/clipboard'
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
-import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { reloadPage } from '@/shell/common/env'
 import { commonScope } from '@/shell/rootScope'
@@ -32,7 +31,9 @@ import {
 } from './orderStatus'
 import { orderTotals } from './orderTotals'
 import { PaymentType } from './payment'
+import { registerOrderInfoModal, type InfoModal } from './orderWait'
 import { DATE_TIME_FORMAT } from './sentOrder'
+import { apiBase } from '@/shell/serverAddress'
 
 export const REVIEW_CALL = 'reviewOrder.php'
 export const REVIEW_TIMEOUT_MS = 10000
@@ -40,6 +41,8 @@ export const REVIEW_TIMEOUT_MS = 10000
 const CLOSED_EVENT_DELAY_MS = 500
 
 export interface OrderStatusScope extends CommonScope {
+  /** The page's "Verificando itens..." wait. */
+  infoModal: InfoModal
   orderSelected: ShownOrder | null
   msgStatus: StatusLines
   orderTotal: number
@@ -103,7 +106,7 @@ export function OrderStatusCtrl(s: OrderStatusScope, deps: OrderStatusDeps): voi
   const postReview =
     deps.postReview ??
     ((p, extra) =>
-      callServer(REVIEW_CALL, p, { base: root.system?.urlAPI || storage.get<string>('urlInitialApi') || DEFAULT_API_BASE, lang: root.selectedLanguage, timeoutMs: REVIEW_TIMEOUT_MS, extra }))
+      callServer(REVIEW_CALL, p, { base: apiBase(root, storage), lang: root.selectedLanguage, timeoutMs: REVIEW_TIMEOUT_MS, extra }))
 
   const storedOrders = (): StoredOrder[] => {
     const list = storage.get<StoredOrder[]>('orders')
@@ -143,6 +146,7 @@ export function OrderStatusCtrl(s: OrderStatusScope, deps: OrderStatusDeps): voi
   s.sendingReview = false
   show(s.getOrder())
   s.orderStore = storeOf(s.orderSelected)
+  registerOrderInfoModal(s, s.$root)
   s.initModalInfoOrder()
 
   s.$on(ORDER_EVENT, (_event, payload?: OrderEvent) => {

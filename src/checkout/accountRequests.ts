@@ -1,11 +1,11 @@
 // The account calls on the wire: each goes to the unit's API base only when that base is https (or the local
 // sandbox); otherwise it fails as if no answer came, so no digest or session token travels in the clear.
-import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { callServer, type CallResult } from '@/shell/serverCall'
 import type { StorageService } from '@/platform/storage'
 import { HttpError } from '@/platform/http'
 import { accountApiAllowed } from './account'
+import { apiBase } from '@/shell/serverAddress'
 
 export const LOGIN_CALL = 'loginApp.php'
 export const FORGOT_PASSWORD_CALL = 'appForgotPassword.php'
@@ -19,7 +19,7 @@ export type AccountPoster = (call: string, p: unknown, options?: { timeoutMs?: n
 export function accountPoster(s: CommonScope, storage: StorageService): AccountPoster {
   return async (call, p, options = {}) => {
     const root = s.$root
-    const base = root.system?.urlAPI || storage.get<string>('urlInitialApi') || DEFAULT_API_BASE
+    const base = apiBase(root, storage)
     if (!accountApiAllowed(base)) return { accepted: false, reply: null, error: new HttpError('account calls need an https API address', 'network') }
     return callServer(call, p, { base, lang: root.selectedLanguage, timeoutMs: options.timeoutMs ?? ACCOUNT_TIMEOUT_MS, teste: call === LOGIN_CALL })
   }

@@ -1,7 +1,7 @@
 // The address calls of the delivery form: the postal-code lookup (`v2/getAddress.php`), the search by street and
 // city and the geocoding of an address (`v2/getCoords-v2.php`). Each answer is read here into a typed outcome.
 import { isRecord } from '@/lib/records'
-import { callServer } from '@/shell/serverCall'
+import { callServer, type CallResult } from '@/shell/serverCall'
 import type { Address, GeoPoint } from './address'
 
 export const LOOKUP_TIMEOUT_MS = 20000
@@ -39,27 +39,47 @@ export interface SearchedStreet {
   lng: number
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value))
-const coordinate = (value: unknown): number => {
-  const n = typeof value === 'string' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+/** A text field of a found address: a text, or empty when absent or null; any other type makes the reply unsound. */
+function textField(raw: Record<string, unknown>, name: string): string | null {
+  const value = raw[name]
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' ? value : null
 }
 
-async function post<T>(call: string, p: unknown, settings: CallSettings, timeoutMs: number, read: (value: unknown) => T): Promise<LookupOutcome<T>> {
-  const result = await callServer<unknown>(call, p, { base: settings.base, lang: settings.lang, timeoutMs })
-  if (result.accepted) return { kind: 'found', value: read(result.reply.value) }
+/** A coordinate: a finite number or its text; anything else is null. */
+function coordinate(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : null
+}
+
+/** How one call's result reads: a value of the wrong shape counts as nothing found. */
+export function readLookup<T>(result: CallResult<unknown>, read: (value: unknown) => T | null): LookupOutcome<T> {
+  if (result.accepted) {
+    const value = read(result.reply.value)
+    return value === null ? { kind: 'empty' } : { kind: 'found', value }
+  }
   if (result.error) return { kind: 'failed' }
   if (!result.reply) return { kind: 'empty' }
   const code = result.reply.code
   return { kind: 'refused', code: typeof code === 'number' ? code : null }
 }
 
-/** The street of a postal code; the reply's other fields are kept as the address keeps them. */
+async function post<T>(call: string, p: unknown, settings: CallSettings, timeoutMs: number, read: (value: unknown) => T | null): Promise<LookupOutcome<T>> {
+  return readLookup(await callServer<unknown>(call, p, { base: settings.base, lang: settings.lang, timeoutMs }), read)
+}
+
+/** The street of a postal code, or null when the reply names none; its other fields are kept as the address keeps them. */
+export function readFoundStreet(value: unknown): FoundStreet | null {
+  if (!isRecord(value)) return null
+  const fields = ['addressType', 'address', 'district', 'city', 'state'].map((name) => [name, textField(value, name)] as const)
+  if (fields.some(([, field]) => field === null)) return null
+  const found = Object.fromEntries(fields) as Record<string, string>
+  if (found.address.trim() === '' && found.city.trim() === '') return null
+  return { ...value, addressType: found.addressType, address: found.address, district: found.district, city: found.city, state: found.state }
+}
+
 export function getAddressByPostalCodeCall(key: string, postalCode: string, versionId: string | null, settings: CallSettings): Promise<LookupOutcome<FoundStreet>> {
-  return post('getAddress.php', { key, postalCode, versionId }, settings, LOOKUP_TIMEOUT_MS, (value) => {
-    const raw = isRecord(value) ? value : {}
-    return { ...raw, addressType: text(raw.addressType), address: text(raw.address), district: text(raw.district), city: text(raw.city), state: text(raw.state) }
-  })
+  return post('getAddress.php', { key, postalCode, versionId }, settings, LOOKUP_TIMEOUT_MS, readFoundStreet)
 }
 
 export interface StreetSearch {
@@ -70,21 +90,34 @@ export interface StreetSearch {
   state: string
 }
 
+/** A point, or null when either coordinate is missing or not a number. */
+export function readGeoPoint(value: unknown): GeoPoint | null {
+  if (!isRecord(value)) return null
+  const lat = coordinate(value.lat)
+  const lng = coordinate(value.lng)
+  return lat === null || lng === null ? null : { lat, lng }
+}
+
+/** A street found by its name, or null when the reply is of the wrong shape. */
+export function readSearchedStreet(value: unknown): SearchedStreet | null {
+  const point = readGeoPoint(value)
+  if (!point || !isRecord(value)) return null
+  const address = textField(value, 'address')
+  const postalCode = typeof value.postalCode === 'number' ? String(value.postalCode) : textField(value, 'postalCode')
+  const region = textField(value, 'region')
+  if (address === null || postalCode === null || region === null) return null
+  return { address, postalCode, region, ...point }
+}
+
 /** A street found by its name, number, city and state, with its postal code and coordinates. */
 export function searchAddressCall(key: string, search: StreetSearch, settings: CallSettings): Promise<LookupOutcome<SearchedStreet>> {
   const address: Record<string, unknown> = { info: search.info, number: search.number }
   if (search.postalCode) address.postalCode = search.postalCode
   address.region = { city: search.city, state: search.state }
-  return post('getCoords-v2.php', { key, address }, settings, LOOKUP_TIMEOUT_MS, (value) => {
-    const raw = isRecord(value) ? value : {}
-    return { address: text(raw.address), postalCode: text(raw.postalCode), region: text(raw.region), lat: coordinate(raw.lat), lng: coordinate(raw.lng) }
-  })
+  return post('getCoords-v2.php', { key, address }, settings, LOOKUP_TIMEOUT_MS, readSearchedStreet)
 }
 
 /** The coordinates of an address. */
 export function geocodeAddressCall(key: string, address: Address, versionId: string | null, settings: CallSettings): Promise<LookupOutcome<GeoPoint>> {
-  return post('getCoords-v2.php', { key, address, versionId }, settings, GEOCODE_TIMEOUT_MS, (value) => {
-    const raw = isRecord(value) ? value : {}
-    return { lat: coordinate(raw.lat), lng: coordinate(raw.lng) }
-  })
+  return post('getCoords-v2.php', { key, address, versionId }, settings, GEOCODE_TIMEOUT_MS, readGeoPoint)
 }

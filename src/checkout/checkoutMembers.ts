@@ -5,12 +5,12 @@ import * as platformDialogs from '@/platform/dialogs'
 import type { BrowserEvent, BrowserRef } from '@/platform/inAppBrowser'
 import { storage as platformStorage } from '@/platform/storage'
 import { oncePerScope } from '@/runtime/oncePerScope'
-import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import { _ as wordsObject } from '@/shell/words'
 import { checkoutAddress, checkoutMarker } from './onlinePayment'
 import type { Payment } from './payment'
+import { apiBase } from '@/shell/serverAddress'
 
 /** What the checkout needs of an order: its keys and its payment company. */
 export interface CheckoutOrderRef {
@@ -56,7 +56,7 @@ export function installCheckoutBrowser(s: CommonScope, deps: CheckoutDeps): void
       return
     }
     const address = checkoutAddress({
-      base: root.system?.urlAPI ?? storage.get<string>('urlInitialApi') ?? DEFAULT_API_BASE,
+      base: apiBase(root, storage),
       company: order.payment?.online?.paymentService?.paymentCompany,
       storeKey: order.storeKey,
       internalKey: order.internalKey,

@@ -65,16 +65,28 @@ export type Words = Record<string, string | undefined>
 
 export type CouponAnswer = { ok: true; coupon: DiscountCoupon } | { ok: false; message: string }
 
+/** A coupon's value as the server writes it: an amount or a percentage, without a sign, decimals with a point or a comma. */
+const COUPON_VALUE = /^\d+(?:[.,]\d+)?%?$/
+
+/** The reply's value as the cart keeps it, or null when it is of no form a coupon takes. */
+export function couponValue(value: unknown): string | null {
+  const text = typeof value === 'number' && Number.isFinite(value) && value >= 0 ? String(value) : typeof value === 'string' ? value.trim() : null
+  return text !== null && COUPON_VALUE.test(text) ? text : null
+}
+
 /** What the server said about a code: the coupon to keep, or the text to alert (a refusal carries its code). */
 export function readCouponReply(code: string, result: CallResult, words: Words): CouponAnswer {
+  const failed = words.CanNotCheckDiscountCoupon ?? 'CanNotCheckDiscountCoupon'
   const reply = result.reply
-  if (!reply) return { ok: false, message: words.CanNotCheckDiscountCoupon ?? 'CanNotCheckDiscountCoupon' }
+  if (!reply) return { ok: false, message: failed }
   if (reply.success !== true) return { ok: false, message: `${String(reply.message ?? '')} (Cod:${String(reply.code ?? '')})` }
-  const type = typeof reply.couponType === 'string' && reply.couponType !== '' ? reply.couponType : 'orderValue'
-  return {
-    ok: true,
-    coupon: { code, value: String(reply.value ?? ''), type, message: String(reply.message ?? '') },
-  }
+  // An acceptance of the wrong shape discounts nothing it cannot name: it is refused as a failed check.
+  const value = couponValue(reply.value)
+  const type = reply.couponType === undefined || reply.couponType === null || reply.couponType === '' ? 'orderValue' : reply.couponType
+  const message = reply.message === undefined || reply.message === null ? '' : reply.message
+  if (value === null || (type !== 'orderValue' && type !== 'deliveryTax') || typeof message !== 'string') return { ok: false, message: failed }
+  if (type === 'deliveryTax' && Number(value.replace('%', '').replace(',', '.')) > 100) return { ok: false, message: failed }
+  return { ok: true, coupon: { code, value, type, message } }
 }
 
 /** A code worth asking about: not blank once trimmed. */

@@ -1,6 +1,5 @@
 // The send page's coupon box and change dialog: a typed code is checked once the rest of the form passes, an
 // accepted coupon lowers the order or the fee, and a cash customer confirms the amount given for the new total.
-import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import { callServer } from '@/shell/serverCall'
 import type { DeliveryBlock, StoreRecord } from '@/shell/storeData/document'
 import type { Dialogs } from '@/platform/dialogs'
@@ -11,6 +10,7 @@ import { cashAfterCoupon, checkPaybackValue, COUPON_CALL, COUPON_CALL_TIMEOUT_MS
 import { orderDeliveryFee } from './fee'
 import { validateOrderBeforeSend } from './sendChecks'
 import { checkoutCart } from './sentOrder'
+import { apiBase } from '@/shell/serverAddress'
 
 /** What the customer types in the coupon box; only `code` is used. */
 export interface TypedCoupon {
@@ -119,7 +119,7 @@ export function installCouponMembers(s: CouponScope, deps: CouponDeps): void {
       deliveryTax: fee,
     })
     const result = await callServer(COUPON_CALL, request, {
-      base: root.system?.urlAPI ?? deps.storage.get<string>('urlInitialApi') ?? DEFAULT_API_BASE,
+      base: apiBase(root, deps.storage),
       lang: root.selectedLanguage,
       timeoutMs: COUPON_CALL_TIMEOUT_MS,
       extra: [['versionId', String(root.versionId)]],
@@ -142,7 +142,7 @@ export function installCouponMembers(s: CouponScope, deps: CouponDeps): void {
       s.showPayback = next.ask
     }
     void deps.tracker.useDiscountCoupon(code)
-    deps.dialogs.showAlert(answer.coupon.message)
+    if (answer.coupon.message.trim() !== '') deps.dialogs.showAlert(answer.coupon.message)
   }
 
   s.cancelDiscountCoupon = () => {

@@ -7,7 +7,7 @@ import type { Dialogs } from '@/platform/dialogs'
 import { http } from '@/platform/http'
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
 import type { Navigator } from '@/runtime/navigator'
-import { DEFAULT_API_BASE, PACKAGED } from '@/shell/appConfig'
+import { PACKAGED } from '@/shell/appConfig'
 import { myLogger } from '@/shell/logger'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import type { RootScope } from '@/shell/rootScope'
@@ -22,6 +22,7 @@ import type { CheckoutOrder } from './orderFields'
 import { storedTotemMode } from './kiosk'
 import type { WorkingMode } from './services'
 import { TEST_POSTAL_CODE_SETTINGS, type TestPostalCodeSettings } from './testPostalCode'
+import { apiBase } from '@/shell/serverAddress'
 
 /** The lookup state of the address form: the found address with the two locks. */
 export interface AddressLookupState {
@@ -137,7 +138,7 @@ export function deliveryEnv(s: CommonScope, deps: DeliveryDeps): DeliveryEnv {
     // The kiosk's service mode is the stored one: the root field holds its default until the settings are saved.
     workingMode: () => ({ workingAs: String(root.workingAs ?? 'public'), totemMode: storedTotemMode(storage), ownUnit: root.data?.key ?? null }),
     unitKey: () => root.data?.key ?? '',
-    calls: () => ({ base: root.system?.urlAPI ?? DEFAULT_API_BASE, lang: root.selectedLanguage }),
+    calls: () => ({ base: apiBase(root, storage), lang: root.selectedLanguage }),
     nowText: () => dayjs(env.now()).format('YYYY-MM-DD HH:mm:ss'),
     current: () => {
       // The customer record comes from storage: an address of an older build may lack its region.

@@ -5,7 +5,9 @@ import type { PostalCodeRange } from '@/shell/storeData/document'
 import type { Address } from './address'
 import {
   amountWithDelivery,
+  applyFeeDiscount,
   bandFee,
+  currentAddressFee,
   deliveryFee,
   feeMode,
   feeTextAmounts,
@@ -173,6 +175,42 @@ describe('raw fee of an address', () => {
     ['distance', {}, '1', 0],
   ] as const)('mode %s with rule %j and number %j', (mode, rule, number, fee) => {
     expect(getTax(block(), mode, rule, number)).toBe(fee)
+  })
+})
+
+describe('fee of the address on the form', () => {
+  const served: PostalCodeRange = { ...banded, value: { ...banded.value, minNumber: 10, maxNumber: 200 } }
+  const ring = { distance: 3, tax: 4 }
+  it.each([
+    ['bands, number in the second band', 'postalCode', { range: banded }, '101', false, { kind: 'fee', fee: 5 }],
+    ['bands, numbers ignored: the first band', 'postalCode', { range: banded }, '', true, { kind: 'fee', fee: 3 }],
+    ['bands, numbers ignored, a number typed anyway', 'postalCode', { range: banded }, '501', true, { kind: 'fee', fee: 3 }],
+    ['a range without bands, numbers ignored', 'postalCode', { range: { ...banded, value: { default: 9 } } }, undefined, true, { kind: 'fee', fee: 9 }],
+    ['a ring, numbers ignored', 'radius', { ring }, null, true, { kind: 'fee', fee: 4 }],
+    ['a ring with a number', 'radius', { ring }, '12', false, { kind: 'fee', fee: 4 }],
+    ['no rule found, numbers ignored', 'postalCode', { range: null }, '', true, { kind: 'fee', fee: null }],
+    ['no number', 'postalCode', { range: banded }, '', false, { kind: 'noNumber' }],
+    ['a number below minNumber', 'postalCode', { range: served }, '5', false, { kind: 'numberRefused' }],
+    ['a number above maxNumber', 'postalCode', { range: served }, '201', false, { kind: 'numberRefused' }],
+    ['a number at maxNumber', 'postalCode', { range: served }, '200', false, { kind: 'fee', fee: 5 }],
+    ['numbers ignored: the served numbers refuse nothing', 'postalCode', { range: served }, '5', true, { kind: 'fee', fee: 3 }],
+    ['mode "radius" does not read the served numbers', 'radius', { range: served, ring }, '5', false, { kind: 'fee', fee: 4 }],
+  ] as const)('%s', (_name, mode, rule, number, ignoreNumber, expected) => {
+    expect(currentAddressFee(block(), mode, rule, number, { ignoreNumber })).toEqual(expected)
+  })
+
+  it('a code equal to the end of a range is inside it, the next one is not', () => {
+    const delivery = block({ postalCodeRange: [banded] })
+    expect(findPostalCodeRange(delivery, '11069999', noTestCode)).toBe(banded)
+    expect(findPostalCodeRange(delivery, '11070000', noTestCode)).toBeNull()
+  })
+
+  it.each([
+    [5.01, 10, 4.5],
+    [9.99, 10, 8.99],
+    [7, 0, 7],
+  ])('a fee of %s less %s%% is cut to the cent, not rounded: %s', (fee, percent, expected) => {
+    expect(applyFeeDiscount(fee, 100, { from: 50, discount: percent })).toBe(expected)
   })
 })
 

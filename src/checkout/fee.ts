@@ -125,6 +125,26 @@ export function getTax(delivery: FeeBlock, mode: FeeMode, rule: SelectedFeeRule,
   return 0
 }
 
+/** What the current address's house number leads to: a fee (null: no rule found), no number yet, or a number the range refuses. */
+export type CurrentAddressFee = { kind: 'fee'; fee: number | null } | { kind: 'noNumber' } | { kind: 'numberRefused' }
+
+/**
+ * The raw fee of the address on the form. Where the unit ignores house numbers the number counts as 0: the fee
+ * still comes from the rule (the range's first band, the ring), and no range refuses it.
+ */
+export function currentAddressFee(
+  delivery: FeeBlock,
+  mode: FeeMode,
+  rule: SelectedFeeRule,
+  number: unknown,
+  options: { ignoreNumber: boolean },
+): CurrentAddressFee {
+  if (options.ignoreNumber) return { kind: 'fee', fee: getTax(delivery, mode, rule, 0) }
+  if (number === undefined || number === null || number === '') return { kind: 'noNumber' }
+  if (mode === 'postalCode' && rule.range && houseNumberOutsideRange(rule.range, number)) return { kind: 'numberRefused' }
+  return { kind: 'fee', fee: getTax(delivery, mode, rule, number) }
+}
+
 /** The raw fee of a district: the one fee when set, else that of the matching district of the list, else null. */
 export function getTaxByRegion(delivery: FeeBlock, district: Pick<Region, 'name' | 'city' | 'state'> | null | undefined): number | null {
   const unique = uniqueTax(delivery)

@@ -11,7 +11,7 @@ import {
   findRadiusRing,
   getTax,
   getTaxByRegion,
-  houseNumberOutsideRange,
+  currentAddressFee,
   isRestrictedPostalCode,
   bandFee,
   orderDeliveryFee,
@@ -74,20 +74,19 @@ export function installFeeMembers(s: CommonScope & FeeMembers, env: DeliveryEnv,
 
   s.setDeliveryTax = (address) => {
     if (!address.region) address.region = emptyRegion()
-    const ignoreNumber = env.store()?.ignoreAddressNumber === true
-    const hasNumber = address.number !== undefined && address.number !== null && address.number !== ''
-    if (!hasNumber && !ignoreNumber) {
+    const rule = { range: root.selectedPostalCodeRange ?? null, ring: root.selectedRadius ?? null }
+    const outcome = currentAddressFee(env.delivery(), env.mode(), rule, address.number, { ignoreNumber: env.store()?.ignoreAddressNumber === true })
+    if (outcome.kind === 'noNumber') {
       address.region.tax = null
       return
     }
-    const range = root.selectedPostalCodeRange ?? null
-    if (env.mode() === 'postalCode' && range && !ignoreNumber && houseNumberOutsideRange(range, address.number)) {
+    if (outcome.kind === 'numberRefused') {
       address.region.tax = null
       delete address.number
       s.addressNotAvailableForThisStoreMessage(false)
       return
     }
-    address.region.tax = ignoreNumber ? 0 : s.getTax(address.number)
+    address.region.tax = outcome.fee
     address.region.storeSubKey = env.unitKey()
   }
 

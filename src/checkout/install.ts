@@ -1,21 +1,22 @@
-// Registers the checkout's pages and puts its members on the root controller's scope. What is not built yet is
-// a stub here, and this is the one place that says so: each keeps what the app did without it (background work
-// does nothing). The checkout's members load with its pages or on first use, so the first screen does not carry
-// them: the stand-ins below load them when another area asks first, and the loaded code puts the real ones in
-// their place. Only what must answer at once stays here. The stand-ins reach that code through the page loaders'
-// module, fetched once home is drawn, so the start carries no list of the chunks each part needs.
+// Registers the checkout's pages and puts its members on the root controller's scope. The checkout's members
+// load with its pages or on first use, so the first screen does not carry them: the stand-ins below load them
+// when another area asks first, and the loaded code puts the real ones in their place. Only what must answer at
+// once stays here. The stand-ins reach that code through the page loaders' module, fetched once home is drawn,
+// so the start carries no list of the chunks each part needs.
 import { commonPricingReady } from '@/catalogue/commonPricingStart'
 import { loadOnce } from '@/lib/loadOnce'
+import * as platformDialogs from '@/platform/dialogs'
 import { storage as platformStorage } from '@/platform/storage'
 import { registerPageArea } from '@/runtime/pageRegistry'
 import { registerCommonMembers, type CommonDeps, type CommonScope } from '@/shell/CommonCtrl'
+import { _ } from '@/shell/words'
 import type { CheckoutMembers } from './members'
 import type { CheckoutMemberCode } from './pageLoaders'
+import { onLoaded, quietlyLoaded, whenLoaded, type CodeNoticeDeps } from './codeFailure'
+import { bindOrderInfoModal } from './orderWait'
 import { pollTimerEnv, startPollTimer, timerPoll } from './pollTimer'
 import { SENDING_KEY } from './sendingKey'
 
-/** Members built by the payment and send installers. */
-type SendingMembers = 'goBackFromPayment' | 'goSendOrder' | 'validAndGoSender'
 /** Members built by the status poll's installer. */
 type PollMembers = 'startsCheckingOrderUpdate' | 'checkOrdersUpdate'
 type LateMembers = 'setService' | 'initUserAddressListTaxes' | 'initModalInfoDeliveryMenu' | 'initModalScheduleMenuOptions'
@@ -48,28 +49,39 @@ function memberCode<K extends keyof MemberModules>(part: K): Promise<MemberModul
   })
 }
 
-function notBuiltMembers(): Omit<CheckoutMembers, LateMembers | SendingMembers | PollMembers | CardMembers> {
-  const nothing = (): void => {}
+/** How a stand-in whose code cannot be fetched tells the customer. */
+function noticeDeps(deps: CommonDeps): CodeNoticeDeps & { report: (error: unknown) => void } {
   return {
-    initModalInfoOrder: nothing,
+    dialogs: deps.dialogs ?? platformDialogs,
+    words: () => _ as Record<string, string | undefined>,
+    report: (error) => console.warn('checkout code could not be fetched', error),
+  }
+}
+
+/** Members that answer at once from the start. */
+function startMembers(s: CommonScope): Pick<CheckoutMembers, 'initModalInfoOrder'> {
+  return {
+    initModalInfoOrder: () => bindOrderInfoModal(s.$root),
   }
 }
 
 /** The saved-card members load with the card pages; this stand-in loads them if the list is asked for first. */
 function lateCardMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, CardMembers> {
+  const notice = noticeDeps(deps)
   return {
-    initCreditCardsList: () => void memberCode('cards').then(({ ensureCardMembers }) => ensureCardMembers(s, deps).initCreditCardsList()),
+    initCreditCardsList: () => onLoaded(() => memberCode('cards'), ({ ensureCardMembers }) => ensureCardMembers(s, deps).initCreditCardsList(), notice),
   }
 }
 
 /** The members that load the delivery code on first use; the loaded code puts the real ones in their place. */
 function lateDeliveryMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, LateMembers> {
   const load = () => memberCode('delivery').then(({ ensureDeliveryMembers }) => ensureDeliveryMembers(s, deps))
+  const notice = noticeDeps(deps)
   return {
-    setService: (key, scheduled) => void load().then((common) => common.setService(key, scheduled)),
-    initModalInfoDeliveryMenu: () => void load().then((common) => common.initModalInfoDeliveryMenu()),
-    initModalScheduleMenuOptions: () => void load().then((common) => common.initModalScheduleMenuOptions()),
-    initUserAddressListTaxes: () => void load().then((common) => common.initUserAddressListTaxes()),
+    setService: (key, scheduled) => onLoaded(load, (common) => common.setService(key, scheduled), notice),
+    initModalInfoDeliveryMenu: () => onLoaded(load, (common) => common.initModalInfoDeliveryMenu(), notice),
+    initModalScheduleMenuOptions: () => onLoaded(load, (common) => common.initModalScheduleMenuOptions(), notice),
+    initUserAddressListTaxes: () => onLoaded(load, (common) => common.initUserAddressListTaxes(), notice),
   }
 }
 
@@ -80,10 +92,12 @@ function lateDeliveryMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMem
  */
 function latePollMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, PollMembers> {
   const load = () => memberCode('poll').then(({ ensurePollMembers }) => ensurePollMembers(s, deps))
-  const timer = pollTimerEnv(s, deps, (silent) => void load().then((common) => timerPoll(common, silent)))
+  const notice = noticeDeps(deps)
+  // A tick whose code cannot be fetched asks again at the next tick.
+  const timer = pollTimerEnv(s, deps, (silent) => quietlyLoaded(load, (common) => timerPoll(common, silent), notice))
   return {
     startsCheckingOrderUpdate: (silent) => startPollTimer(s, silent, timer),
-    checkOrdersUpdate: (silent, all) => load().then((common) => common.checkOrdersUpdate(silent, all)),
+    checkOrdersUpdate: (silent, all) => whenLoaded(load, (common) => common.checkOrdersUpdate(silent, all), notice),
   }
 }
 
@@ -92,31 +106,38 @@ function latePollMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers
  * them when asked first (the send opening a taken order's checkout page). The members they use come with them.
  */
 function lateOrderActions(s: CommonScope, deps: CommonDeps): Pick<CommonScope, 'repeatOrder' | 'openExternalCheckout'> {
+  const notice = noticeDeps(deps)
   return {
-    repeatOrder: (order) => memberCode('repeat').then(({ ensureRepeatMembers }) => ensureRepeatMembers(s, deps).repeatOrder(order)),
-    openExternalCheckout: (order) => void memberCode('externalCheckout').then(({ ensureCheckoutBrowser }) => ensureCheckoutBrowser(s, deps).openExternalCheckout(order)),
+    // A tap: until the code is there (the customer may give up), the repeat has not started.
+    repeatOrder: (order) =>
+      new Promise<void>((done) => onLoaded(() => memberCode('repeat'), ({ ensureRepeatMembers }) => done(ensureRepeatMembers(s, deps).repeatOrder(order)), notice)),
+    openExternalCheckout: (order) =>
+      onLoaded(() => memberCode('externalCheckout'), ({ ensureCheckoutBrowser }) => ensureCheckoutBrowser(s, deps).openExternalCheckout(order), notice),
   }
 }
 
 /**
  * The payment and send code loads with the payment pages; these stand-ins load it when the delivery steps go on
- * to the payment first, and a send cut short by a reload or a closed app is finished at start once the unit's
- * data (and so its server) is known.
+ * to the payment first, and a send cut short by a reload or a closed app is settled at start once the unit's
+ * data (and so its server) is known and home is drawn.
  */
 export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
   const payment = () => memberCode('payment').then(({ ensurePaymentMembers }) => ensurePaymentMembers(s, deps))
-  s.goSendOrder = (type, value, goOn, option) => void payment().then((common) => common.goSendOrder(type, value, goOn, option))
-  s.validAndGoSender = (valid, type, value, fallback, goOn) => void payment().then((common) => common.validAndGoSender(valid, type, value, fallback, goOn))
-  s.goBackFromPayment = () => void payment().then((common) => common.goBackFromPayment())
+  const notice = noticeDeps(deps)
+  s.goSendOrder = (type, value, goOn, option) => onLoaded(payment, (common) => common.goSendOrder(type, value, goOn, option), notice)
+  s.validAndGoSender = (valid, type, value, fallback, goOn) => onLoaded(payment, (common) => common.validAndGoSender(valid, type, value, fallback, goOn), notice)
+  s.goBackFromPayment = () => onLoaded(payment, (common) => common.goBackFromPayment(), notice)
   const storage = deps.storage ?? platformStorage
+  // Once home is drawn, so that the error page a send cut short may open stays over it.
   const stop = s.$watch(
-    () => s.$root.data?.key,
+    () => (s.$root.data?.key && deps.nav.getCurrentPage()?.name === 'home' ? s.$root.data.key : null),
     (key) => {
       if (!key) return
       stop()
       if (storage.get(SENDING_KEY) === null) return
       // Finished at start, so its code is fetched straight away rather than after the page loaders' module.
-      void import('./sendMembers').then(({ ensureSendMembers }) => ensureSendMembers(s, deps).sendFlow.resumePendingSend())
+      // Code that cannot be fetched leaves the send as it is stored, for the next start.
+      quietlyLoaded(() => import('./sendMembers'), ({ ensureSendMembers }) => ensureSendMembers(s, deps).sendFlow.resumePendingSend().catch(notice.report), notice)
     },
     { immediate: true },
   )
@@ -125,7 +146,7 @@ export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
 export function installCheckoutMembers(s: CommonScope, deps: CommonDeps): void {
   Object.assign(
     s,
-    notBuiltMembers(),
+    startMembers(s),
     lateDeliveryMembers(s, deps),
     lateCardMembers(s, deps),
     latePollMembers(s, deps),

@@ -4,6 +4,7 @@ import { klona as cloneDeep } from 'klona/json'
 import type { CallResult } from '@/shell/serverCall'
 import type { OrderMessage } from './sentOrder'
 import type { StoredOrder } from './storedOrders'
+import { isDateTimeText } from './replyFields'
 
 export type Words = Record<string, string | undefined>
 const word = (words: Words, key: string) => words[key] ?? key
@@ -106,7 +107,9 @@ export function reviewCopy(order: ShownOrder, message: OrderMessage): ShownOrder
 export type ReviewOutcome = { ok: true; datetime: string } | { ok: false; message: string }
 
 export function readReviewReply(result: CallResult, words: Words): ReviewOutcome {
-  if (result.accepted) return { ok: true, datetime: String(result.reply.datetimeLastStatus ?? '') }
+  // A success that does not date the review is no answer: the review stays to be sent again.
+  if (result.accepted && isDateTimeText(result.reply.datetimeLastStatus)) return { ok: true, datetime: result.reply.datetimeLastStatus }
+  if (result.accepted) return { ok: false, message: word(words, 'ErrorToSaveOrder') }
   if (result.reply) {
     const said = result.reply.message
     return { ok: false, message: `${word(words, 'CantSaveOrder')}${said ? `\r\n\r\n${String(said)}` : ''}` }

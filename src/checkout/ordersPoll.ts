@@ -2,7 +2,9 @@
 // the orders list, how the orders left unconfirmed by a send are settled, and when failures raise the alert.
 import dayjs from 'dayjs'
 import type { CallResult } from '@/shell/serverCall'
+import { isRecord } from '@/lib/records'
 import { NO_DATETIME } from './orderFields'
+import { isDateTimeText } from './replyFields'
 import { DATE_TIME_FORMAT } from './sentOrder'
 import { isOpenOrder, savedOrder, type LastCheckOrderUpdate, type StoredOrder } from './storedOrders'
 
@@ -111,8 +113,9 @@ export type PollOutcome =
   /** `counts`: a network failure or time-out, the only failures counted toward the alert. */
   | { kind: 'failed'; message: string; counts: boolean }
 
+/** A server copy names its order by key and carries a status code and its time; other entries are passed over. */
 const isServerCopy = (value: unknown): value is ServerCopy =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) && typeof (value as { internalKey?: unknown }).internalKey === 'string'
+  isRecord(value) && typeof value.internalKey === 'string' && typeof value.status === 'number' && Number.isFinite(value.status) && isDateTimeText(value.datetimeLastStatus)
 
 export function readPollReply(result: CallResult, words: Words): PollOutcome {
   if (!result.accepted) {
@@ -121,10 +124,15 @@ export function readPollReply(result: CallResult, words: Words): PollOutcome {
     return { kind: 'failed', message: word(words, 'CanNotVerifyOrderInfo'), counts: false }
   }
   const value: unknown = result.reply.value
-  if (value === null || value === undefined || value === '' || typeof value !== 'object') return { kind: 'answered', orders: [], lastUpdate: null }
-  const { orders, lastUpdate } = value as { orders?: unknown; lastUpdate?: unknown }
+  // No value: nothing changed. A value of any other shape than {orders, lastUpdate} is no answer at all; a
+  // mark that is not a date-time is not taken.
+  if (value === null || value === undefined || value === '') return { kind: 'answered', orders: [], lastUpdate: null }
+  const unsound: PollOutcome = { kind: 'failed', message: word(words, 'CanNotVerifyOrderInfo'), counts: false }
+  if (!isRecord(value)) return unsound
+  const { orders, lastUpdate } = value
+  if (orders !== undefined && orders !== null && !Array.isArray(orders)) return unsound
   const copies = Array.isArray(orders) ? orders.filter(isServerCopy) : []
-  return { kind: 'answered', orders: copies, lastUpdate: copies.length > 0 && typeof lastUpdate === 'string' ? lastUpdate : null }
+  return { kind: 'answered', orders: copies, lastUpdate: copies.length > 0 && isDateTimeText(lastUpdate) ? lastUpdate : null }
 }
 
 /** The list with the server's copy in place of the stored record of its key (same position), or appended. */

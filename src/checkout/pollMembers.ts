@@ -1,7 +1,6 @@
 // The status poll of the stored orders, as members of the root controller's scope: one poll, the merge of each
 // server copy, and the alert after repeated network failures; the repeating timer is `pollTimer.ts`'s.
 import { oncePerScope } from '@/runtime/oncePerScope'
-import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { commonEnv } from '@/shell/common/env'
 import { callServer, type CallResult } from '@/shell/serverCall'
@@ -21,6 +20,7 @@ import {
 import { getMessageStatus, type StatusLines } from './orderStatus'
 import { markPollAsked, pollTimerEnv, startPollTimer, timerPoll, type PollTimerDeps } from './pollTimer'
 import type { LastCheckOrderUpdate, StoredOrder } from './storedOrders'
+import { apiBase } from '@/shell/serverAddress'
 
 /** Sent down from the root controller's scope when a stored order was replaced by the server's copy. */
 export const ORDER_EVENT = 'handleBroadcastOrder'
@@ -68,7 +68,7 @@ export function installPollMembers(s: CommonScope, deps: PollDeps): void {
   const word = (key: string) => env.words[key] ?? key
   const postPoll =
     deps.postPoll ??
-    ((p) => callServer(POLL_CALL, p, { base: root.system?.urlAPI || storage.get<string>('urlInitialApi') || DEFAULT_API_BASE, lang: root.selectedLanguage, timeoutMs: POLL_TIMEOUT_MS }))
+    ((p) => callServer(POLL_CALL, p, { base: apiBase(root, storage), lang: root.selectedLanguage, timeoutMs: POLL_TIMEOUT_MS }))
   const now = () => new Date(env.now())
   const storedOrders = (): StoredOrder[] => {
     const list = storage.get<StoredOrder[]>('orders')

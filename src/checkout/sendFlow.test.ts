@@ -57,12 +57,14 @@ interface HostOptions {
   adultsOnly?: boolean
   /** The button the customer taps on a confirm. */
   confirmAnswer?: number
+  /** The unit is closed at the moment. */
+  closed?: boolean
 }
 
 function makeHost(options: HostOptions = {}) {
   const area = memoryArea()
   const storage = options.storage ?? createStorage(area)
-  const order = options.order ?? deliveryCart()
+  let order = options.order ?? deliveryCart()
   const user = customer({ document: '52998224725' })
   const ctx = sendContext(order)
   const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [], waited: 0, reminders: 0, backToCards: 0, purchases: [], steps: [] }
@@ -83,7 +85,7 @@ function makeHost(options: HostOptions = {}) {
     fidelityEnabled: () => false,
     points: () => ({ credit: 0, debit: 0 }),
     reviewMode: () => options.review === true,
-    storeIsOpen: () => true,
+    storeIsOpen: () => options.closed !== true,
     unitHasBusinessHours: () => true,
     couponPending: () => false,
     hasPickupChoice: () => false,
@@ -133,6 +135,9 @@ function makeHost(options: HostOptions = {}) {
     backToCards: () => seen.backToCards++,
     forgetTypedCard: () => {},
     clearOrder: () => {},
+    restoreOrder: (restored) => {
+      order = restored
+    },
     reload: () => seen.reloads++,
     now: () => new Date(2026, 4, 20, 9, 31, 0),
     newKey: keySource(),
@@ -141,7 +146,7 @@ function makeHost(options: HostOptions = {}) {
       return ms === 1000 && gate.hold ? new Promise<void>((done) => (gate.release = done)) : Promise.resolve()
     },
   }
-  return { host, flow: createSendFlow(host), seen, storage, area, order, gate }
+  return { host, flow: createSendFlow(host), seen, storage, area, order, gate, cart: () => order }
 }
 
 const sandboxOrders = () => sandbox.state.orders as SandboxOrder[]
@@ -241,37 +246,109 @@ describe('an unknown outcome keeps the order and offers confirming it again', ()
   })
 })
 
-describe('a send cut short resumes at the next start with the same copy', () => {
-  it.each<[string, HostOptions]>([
-    ['killed after the post, before any reply', { loseReply: new Set(['sendOrder.php']) }],
-    ['killed after the post was taken, before the confirmation', { loseReply: new Set(['sendOrderConfirmation.php']) }],
-  ])('%s', async (_name, options) => {
-    const area = memoryArea()
-    const storage = createStorage(area)
-    const before = makeHost({ ...options, storage })
-    await before.flow.validateAndSendOrder(true, false)
-    const posted = storage.get<any>(SENDING_KEY).copy
+const script = async (call: string, ...replies: unknown[]): Promise<unknown> =>
+  sandbox.app.request('/__sandbox/script', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ call, replies }) })
 
+describe('a send reply that names no order number', () => {
+  it('is an outcome unknown: nothing stored as sent, and sending again goes with the same key, once', async () => {
+    const { flow, seen, storage } = makeHost()
+    await script('sendOrder.php', { kind: 'json', body: { success: true, value: 'x7777' } })
+    await flow.validateAndSendOrder(true, false)
+    expect(seen.errors).toMatchObject([{ showSaveOrderButton: true, showConfirmAgainButton: false }])
+    expect(storedOrders(storage)).toEqual([])
+    const kept = storage.get<any>(SENDING_KEY).copy.internalKey
+    expect(kept).toEqual(expect.any(String))
+
+    await flow.validateAndSendOrder(true, false)
+    expect(sandboxOrders()).toMatchObject([{ internalKey: kept, confirmed: true }])
+    expect(storedOrders(storage)).toEqual([[kept, 1, 1001]])
+    expect(storage.get(SENDING_KEY)).toBeNull()
+  })
+})
+
+describe('a send cut short, at the next start', () => {
+  /** A send whose reply was lost; `notTaken` makes the server refuse the post (it holds nothing). */
+  async function cutShort(options: { lost: string; notTaken?: boolean }) {
+    const storage = createStorage(memoryArea())
+    const before = makeHost({ storage, loseReply: new Set([options.lost]) })
+    if (options.notTaken) await fault('sendOrder.php', 'http500')
+    await before.flow.validateAndSendOrder(true, false)
+    const posted = storage.get<any>(SENDING_KEY).copy as SendableOrder
     // The next start: a new app over the same storage, with an empty cart.
     const after = makeHost({ storage, order: { items: [] } })
+    return { storage, posted, after }
+  }
+
+  it.each([
+    ['taken, its confirmation lost: confirmed again with the same copy', 'sendOrderConfirmation.php', ['sendOrderConfirmation.php']],
+    ['no reply to the post, the server took it: the poll says so, then the confirmation', 'sendOrder.php', ['getOrdersUpdate-v2.php', 'sendOrderConfirmation.php']],
+  ])('%s', async (_name, lost, calls) => {
+    const { storage, posted, after } = await cutShort({ lost })
+    // A server that lists the orders it took by their key, confirmed or not.
+    const held = { internalKey: posted.internalKey, orderNumber: 1001, status: 1, datetimeLastStatus: '2026-05-20 09:30:00' }
+    await script('getOrdersUpdate-v2.php', { kind: 'json', body: { success: true, value: { orders: [held], lastUpdate: '2026-05-20 09:30:00' } } })
     await after.flow.resumePendingSend()
+    // Never posted again unasked.
+    expect(after.seen.posts).toEqual(calls)
     expect(sandboxOrders()).toMatchObject([{ internalKey: posted.internalKey, confirmed: true }])
     expect(sandboxOrders()).toHaveLength(1)
     expect(storedOrders(storage)).toEqual([[posted.internalKey, 1, 1001]])
     expect(storage.get(SENDING_KEY)).toBeNull()
     // The confirmation carried the very copy that was posted.
     expect(sandboxOrders()[0].order).toEqual(posted)
+    expect(after.seen.errors).toEqual([])
   })
 
-  it('a resumed post the server refuses is kept as a saved order', async () => {
-    const storage = createStorage(memoryArea())
-    const before = makeHost({ storage, loseReply: new Set(['sendOrder.php']) })
-    await fault('sendOrder.php', 'http500')
-    await before.flow.validateAndSendOrder(true, false)
-    await fault('sendOrder.php', 'refusal9')
-    await makeHost({ storage, order: { items: [] } }).flow.resumePendingSend()
-    expect(storedOrders(storage)).toEqual([[storage.get<any>('orders')[0].internalKey, 0, null]])
+  it.each<[string, unknown[]]>([
+    ['the server does not hold it', []],
+    ['the poll fails', [{ kind: 'status', status: 500 }]],
+    ['the poll answers with a bare text', [{ kind: 'text', body: 'x7777' }]],
+    ['the server copy has no order number', [{ kind: 'json', body: { success: true, value: { orders: [{ internalKey: 'later', orderNumber: 'x7777' }], lastUpdate: '2026-05-20 09:31:00' } } }]],
+  ])('not known to be taken (%s): nothing is posted, the cart holds it back and the error page offers sending again or saving', async (_name, pollReplies) => {
+    const { storage, posted, after } = await cutShort({ lost: 'sendOrder.php', notTaken: true })
+    const scripted = pollReplies.map((reply) => JSON.parse(JSON.stringify(reply).replace('"later"', JSON.stringify(posted.internalKey))))
+    if (scripted.length > 0) await script('getOrdersUpdate-v2.php', ...scripted)
+    await after.flow.resumePendingSend()
+    expect(after.seen.posts).toEqual(['getOrdersUpdate-v2.php'])
     expect(sandboxOrders()).toEqual([])
+    expect(after.seen.errors).toMatchObject([{ sendAgain: true, showSaveOrderButton: true, showConfirmAgainButton: false }])
+    expect(after.cart().internalKey).toBe(posted.internalKey)
+    expect(storage.get<any>(SENDING_KEY).copy.internalKey).toBe(posted.internalKey)
+  })
+
+  it('"save for later" keeps it as a saved order and leaves no send pending', async () => {
+    const { storage, posted, after } = await cutShort({ lost: 'sendOrder.php', notTaken: true })
+    await after.flow.resumePendingSend()
+    after.flow.saveOrder()
+    expect(storage.get(SENDING_KEY)).toBeNull()
+    expect(storedOrders(storage)).toEqual([[posted.internalKey, 0, null]])
+    expect(sandboxOrders()).toEqual([])
+  })
+
+  it('"send again" goes through every check, the opening hours included, and sends the same key once', async () => {
+    const { posted, after, storage } = await cutShort({ lost: 'sendOrder.php', notTaken: true })
+    await after.flow.resumePendingSend()
+    const closed = makeHost({ storage, order: after.cart(), closed: true, confirmAnswer: 2 })
+    await closed.flow.sendAgain()
+    expect(closed.seen.steps).toEqual(['updateData'])
+    expect(closed.seen.posts).toEqual([])
+
+    const open = makeHost({ storage, order: after.cart() })
+    await open.flow.sendAgain()
+    expect(open.seen.steps).toEqual(['updateData'])
+    expect(open.seen.posts).toEqual(['sendOrder.php', 'sendOrderConfirmation.php'])
+    expect(sandboxOrders()).toMatchObject([{ internalKey: posted.internalKey, confirmed: true }])
+    expect(storage.get(SENDING_KEY)).toBeNull()
+  })
+
+  it('a send cut short at another unit is kept as a saved order of that unit, never posted', async () => {
+    const { storage, posted } = await cutShort({ lost: 'sendOrder.php' })
+    const elsewhere = makeHost({ storage, order: { items: [] } })
+    elsewhere.host.data = () => ({ key: 'another-unit' }) as ReturnType<SendHost['data']>
+    await createSendFlow(elsewhere.host).resumePendingSend()
+    expect(elsewhere.seen.posts).toEqual([])
+    expect(storedOrders(storage)).toEqual([[posted.internalKey, 0, null]])
+    expect(storage.get(SENDING_KEY)).toBeNull()
   })
 })
 

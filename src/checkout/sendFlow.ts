@@ -1,7 +1,8 @@
 // The road of one send: the checks before it, the post, the confirmation one second later and what the device
-// keeps. What the send knows is stored at each step (`sendingOrder`), so a reload or a killed app resumes it at
-// the next start with the very copy that was posted: the same key never becomes a second order, and a taken
-// order never vanishes from the device.
+// keeps. What the send knows is stored at each step (`sendingOrder`), so a reload or a killed app finds it at the
+// next start: a taken order is confirmed again with the very copy that was posted; a post that got no reply is
+// never posted again unasked: the server is asked whether it took it, and if it cannot say so the customer chooses
+// to send it again (through every check) or to save it.
 import type { StorageService } from '@/platform/storage'
 import type { PushServiceInfo } from '@/shell/common/helperMembers'
 import type { CallResult } from '@/shell/serverCall'
@@ -9,10 +10,11 @@ import type { CustomerUser } from '@/shell/shared/types'
 import type { DataBlock, FidelitySettings, StoreRecord } from '@/shell/storeData/document'
 import { chargeCard, isCardCharge } from './cardCharge'
 import { wipeTypedCard } from './cards'
+import { planPoll, POLL_CALL, readPollReply } from './ordersPoll'
 import { coversTotal, orderTotals } from './orderTotals'
 import { isOnlinePaymentType, PaymentType } from './payment'
 import { getSendOrderMessageForm, validateOrderBeforeSend, type SendFormFlags, type SendFormState } from './sendChecks'
-import { readConfirmation, readFirstReply, type ErrorPageState } from './sendReply'
+import { escapeText, readConfirmation, readFirstReply, type ErrorPageState } from './sendReply'
 import { buildSentOrder, forgetTemporaryAnswers, type CardInfo, type SendableOrder } from './sentOrder'
 import { SENDING_KEY } from './sendingKey'
 import { confirmedOrder, nextLastCheckOrderUpdate, putOrder, savedOrder, unsettledOrder, type StoredOrder, type TakenReply } from './storedOrders'
@@ -103,6 +105,8 @@ export interface SendHost {
   /** The card form's typed number and security code are forgotten. */
   forgetTypedCard(): void
   clearOrder(): void
+  /** Puts a send cut short back as the cart, so that it can be sent again or saved. */
+  restoreOrder(order: SendableOrder): void
   reload(): void
   now(): Date
   newKey(): string
@@ -119,8 +123,13 @@ export interface SendFlow {
   sendOrder(card: CardInfo | null): Promise<void>
   /** The error page's way on for a taken order: confirm it again with the same copy. */
   confirmAgain(): Promise<void>
-  /** At start: a send cut short is finished with the copy that was posted. */
+  /**
+   * At start: a send cut short is confirmed when the server took it; one the server cannot be shown to hold is put
+   * back as the cart, with the error page offering to send it again or save it.
+   */
   resumePendingSend(): Promise<void>
+  /** The error page's "send again" for a send cut short: every check of the send page, then the send. */
+  sendAgain(): Promise<void>
   saveOrder(): void
   restartOrder(): void
 }
@@ -301,9 +310,9 @@ export function createSendFlow(host: SendHost): SendFlow {
     const first = readFirstReply(result, host.words, { unitHasBusinessHours: host.unitHasBusinessHours() })
     if (first.needsUpdate) alertNeedsUpdate()
     if (first.kind === 'refused') {
-      // A refusal in a reply means nothing was taken; without a reply the server may hold it, and the next
-      // try (or the next start) posts the same key again.
-      if (result.reply) keepPending(null)
+      // A refusal in a reply means nothing was taken; without a sound reply the server may hold it, and the next
+      // try posts the same key again (the next start asks the server first).
+      if (!first.outcomeUnknown) keepPending(null)
       fail(first.page)
       return
     }
@@ -460,32 +469,74 @@ export function createSendFlow(host: SendHost): SendFlow {
     if (stored) await afterConfirmedWith(send.copy, stored)
   }
 
+  /** Asks the status poll whether the server holds an order by its key: what it took, or null when it cannot say. */
+  const serverTook = async (copy: SendableOrder): Promise<TakenReply | null> => {
+    const plan = planPoll({
+      unitKey: String(copy.storeKey ?? ''),
+      version: host.system().version,
+      versionId: host.system().versionId,
+      now: host.now(),
+      marks: null,
+      orders: [{ ...copy, status: 1, unconfirmed: true, datetimeLastStatus: String(copy.datetimeLastStatus ?? '') } as StoredOrder],
+      userId: null,
+    })
+    if (!plan.p) return null
+    const outcome = readPollReply(await host.post(POLL_CALL, plan.p), host.words)
+    if (outcome.kind !== 'answered') return null
+    const held = outcome.orders.find((order) => order.internalKey === copy.internalKey)
+    // Only a copy with its order number counts as taken: the confirmation names the order by it.
+    if (!held || typeof held.orderNumber !== 'number' || !Number.isFinite(held.orderNumber)) return null
+    return { orderNumber: held.orderNumber, datetime: String(held.datetimeLastStatus ?? '') }
+  }
+
+  /** The send's outcome is not known: the customer decides, with the order back in the cart. */
+  const offerSendAgain = (copy: SendableOrder): void => {
+    host.restoreOrder(structuredClone(copy))
+    host.log('Order was not sent', 'A send cut short was not found on the server')
+    host.showError({
+      message: escapeText(`${word('ErrorToSendOrder')} ${word('YouCanTryToSendOrSaveOrderLater')}`),
+      showSaveOrderButton: true,
+      showBusinessHoursButton: false,
+      showConfirmAgainButton: false,
+      sendAgain: true,
+      logInfo: 'A send cut short was not found on the server',
+    })
+  }
+
   const resumePendingSend = async (): Promise<void> => {
     const send = pending()
     if (busy || !send) return
     busy = true
+    let offer = false
     try {
       let taken = send.taken
       if (!taken) {
-        const result = await host.post(SEND_ORDER_CALL, send.copy)
-        const first = readFirstReply(result, host.words, { unitHasBusinessHours: false })
-        if (first.kind === 'refused') {
-          // Refused in a reply: never taken, so it is kept as a saved order rather than dropped. Without a
-          // reply it stays pending for the next start.
-          if (result.reply) {
-            storage.set('orders', putOrder(orders(), savedOrder(send.copy, host.now())))
-            keepPending(null)
-          }
+        if (send.copy.storeKey !== host.data()?.key) {
+          // Another unit is loaded now: the order is kept as a saved order of its own unit, never posted unasked.
+          storage.set('orders', putOrder(orders(), savedOrder(send.copy, host.now())))
+          keepPending(null)
           return
         }
-        taken = first.taken
+        const held = await serverTook(send.copy)
+        if (!held) {
+          offer = true
+          return
+        }
+        taken = held
         keepPending({ copy: send.copy, taken })
       }
       await host.wait(CONFIRMATION_DELAY_MS)
       await confirm(send.copy, taken, { quiet: true })
     } finally {
       busy = false
+      if (offer) offerSendAgain(send.copy)
     }
+  }
+
+  const sendAgain = async (): Promise<void> => {
+    if (busy) return
+    // As the send page reads it: only the external checkout is paid online from there.
+    await validateAndSendOrder(true, host.order().payment?.type === PaymentType.OnlineCheckout)
   }
 
   const saveOrder = (): void => {
@@ -515,6 +566,7 @@ export function createSendFlow(host: SendHost): SendFlow {
     sendOrder,
     confirmAgain,
     resumePendingSend,
+    sendAgain,
     saveOrder,
     restartOrder,
   }

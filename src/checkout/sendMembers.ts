@@ -5,7 +5,6 @@ import { getOrderValue } from '@/catalogue/orderValue'
 import { forEachLine } from '@/catalogue/cart'
 import { uuid } from '@/platform/crypto'
 import { platformPrinter } from '@/platform/printer'
-import { DEFAULT_API_BASE } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { commonEnv } from '@/shell/common/env'
 import { callServer } from '@/shell/serverCall'
@@ -22,6 +21,7 @@ import { createSendFlow, ORDER_CALL_TIMEOUT_MS, type LoggedAccount, type SendFlo
 import type { ErrorPageState } from './sendReply'
 import { checkoutCart, type CardInfo } from './sentOrder'
 import type { StoredOrder } from './storedOrders'
+import { apiBase } from '@/shell/serverAddress'
 
 /** The sending dialog's state, sent with `handleBroadcastSendingOrder`. */
 export interface SendingState {
@@ -37,6 +37,8 @@ declare module '@/shell/common/types' {
     /** Sends the cart; with a card, the server charges it once the order is confirmed. */
     sendOrder(card: CardInfo | null): void
     confirmOrderAgain(): void
+    /** The error page's "send again" of a send cut short at the last start. */
+    sendOrderAgain(): void
     saveOrder(): void
     restartOrder(): void
     clearPointsOrder(): void
@@ -133,7 +135,7 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     pushService: () => s.getPushServiceData(),
     updateData: (order) => shared.updateData({ order, force: true, versionId: root.versionId ?? null }),
     post: (call, p, extra) =>
-      callServer(call, p, { base: root.system?.urlAPI ?? storage.get<string>('urlInitialApi') ?? DEFAULT_API_BASE, lang: root.selectedLanguage, timeoutMs: ORDER_CALL_TIMEOUT_MS, extra }),
+      callServer(call, p, { base: apiBase(root, storage), lang: root.selectedLanguage, timeoutMs: ORDER_CALL_TIMEOUT_MS, extra }),
     setSending: (processing, message) => {
       root.sending = { processing, message }
       root.showSending = processing
@@ -172,6 +174,10 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     backToCards: () => void nav.popPage().then(() => nav.popPage()),
     forgetTypedCard: () => wipeTypedCard(root.cardInfo),
     clearOrder: () => s.clearOrder(true),
+    restoreOrder: (order) => {
+      s.order = order
+      s.updateOrderValue(s.order, null)
+    },
     reload: env.reloadApp,
     now: () => new Date(env.now()),
     newKey: () => uuid(),
@@ -182,6 +188,7 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
   s.validateAndSendOrder = (formValid, online) => void flow.validateAndSendOrder(formValid, online)
   s.sendOrder = (card) => void flow.sendOrder(card)
   s.confirmOrderAgain = () => void flow.confirmAgain()
+  s.sendOrderAgain = () => void flow.sendAgain()
   s.saveOrder = () => flow.saveOrder()
   s.restartOrder = () => flow.restartOrder()
   s.clearPointsOrder = () => {

@@ -1,6 +1,7 @@
 // What the two order calls answered, read as the outcome the device shows: taken, confirmed, refused (nothing
 // was taken) or unsettled (the server may hold the order; the poll or another confirmation settles it).
 import type { CallResult } from '@/shell/serverCall'
+import { isDateTimeText, orderNumberOf, statusCodeOf } from './replyFields'
 import type { TakenReply } from './storedOrders'
 
 export type Words = Record<string, string | undefined>
@@ -15,13 +16,16 @@ export interface ErrorPageState {
   showClearPointsButton?: boolean
   /** The order was taken: the error page offers confirming it again with the same copy. */
   showConfirmAgainButton: boolean
+  /** A send cut short that the server does not hold: "send again" runs every check of the send page, then sends. */
+  sendAgain?: boolean
   /** The UX log's info for "Order was not sent". */
   logInfo: string
 }
 
 export type FirstOutcome =
   | { kind: 'taken'; taken: TakenReply; needsUpdate: boolean }
-  | { kind: 'refused'; page: ErrorPageState; needsUpdate: boolean }
+  /** `outcomeUnknown`: the server may hold the order (no reply, or a success without a sound order number). */
+  | { kind: 'refused'; page: ErrorPageState; needsUpdate: boolean; outcomeUnknown: boolean }
 
 export type ConfirmOutcome =
   | { kind: 'confirmed'; datetimeLastStatus: string; status: number; fidelityInfo: { points?: number; pendingCreditPoints?: number } | null; terms: unknown; code: number | null }
@@ -39,10 +43,22 @@ export function readFirstReply(result: CallResult, words: Words, options: { unit
   const reply = result.reply
   const error = result.accepted ? null : result.error
   const needsUpdate = reply?.needsUpdate === true
-  if (result.accepted && reply && reply.value !== null && reply.value !== undefined && reply.value !== '') {
-    const taken: TakenReply = { orderNumber: reply.value as number | string, datetime: text(reply.datetimeLastStatus) }
-    if (typeof reply.payloadPix === 'string') taken.payloadPix = reply.payloadPix
-    return { kind: 'taken', taken, needsUpdate }
+  if (result.accepted) {
+    const body = result.reply
+    const orderNumber = orderNumberOf(body.value)
+    if (orderNumber !== null) {
+      const taken: TakenReply = { orderNumber, datetime: isDateTimeText(body.datetimeLastStatus) ? body.datetimeLastStatus : '' }
+      if (typeof body.payloadPix === 'string') taken.payloadPix = body.payloadPix
+      return { kind: 'taken', taken, needsUpdate }
+    }
+    // A success that names no order: the server may hold it, and only sending the same key again can tell.
+    const message = word(words, 'ThereAreAProblemWithTheSystem')
+    return {
+      kind: 'refused',
+      needsUpdate,
+      outcomeUnknown: true,
+      page: { message: escapeText(message), showSaveOrderButton: true, showBusinessHoursButton: false, showConfirmAgainButton: false, logInfo: 'The reply named no order number' },
+    }
   }
   if (!reply) {
     // No body: a transport failure, an error status or an empty answer. The server may have taken the order, so
@@ -54,6 +70,7 @@ export function readFirstReply(result: CallResult, words: Words, options: { unit
     return {
       kind: 'refused',
       needsUpdate,
+      outcomeUnknown: true,
       page: { message: escapeText(message), showSaveOrderButton: true, showBusinessHoursButton: false, showConfirmAgainButton: false, logInfo },
     }
   }
@@ -69,6 +86,7 @@ export function readFirstReply(result: CallResult, words: Words, options: { unit
   return {
     kind: 'refused',
     needsUpdate,
+    outcomeUnknown: false,
     page: {
       message,
       showSaveOrderButton: code !== 6,
@@ -86,11 +104,12 @@ export function readFirstReply(result: CallResult, words: Words, options: { unit
 export function readConfirmation(result: CallResult, words: Words): ConfirmOutcome {
   const reply = result.reply
   const fidelityInfo = reply && typeof reply.fidelityInfo === 'object' && reply.fidelityInfo !== null ? (reply.fidelityInfo as { points?: number }) : null
-  if (result.accepted && reply) {
+  const status = result.accepted ? statusCodeOf(reply?.status ?? 1) : null
+  if (result.accepted && reply && status !== null && isDateTimeText(reply.datetimeLastStatus)) {
     return {
       kind: 'confirmed',
-      datetimeLastStatus: text(reply.datetimeLastStatus),
-      status: typeof reply.status === 'number' ? reply.status : Number(reply.status ?? 1) || 1,
+      datetimeLastStatus: reply.datetimeLastStatus,
+      status,
       fidelityInfo,
       terms: reply.terms,
       code: typeof reply.code === 'number' ? reply.code : null,
@@ -108,6 +127,7 @@ export function readConfirmation(result: CallResult, words: Words): ConfirmOutco
   if (reply && reply.code === 6) {
     return { kind: 'unsettled', fidelityInfo, page: page(`${text(reply.message)} (6)`, 'Can not confirm if orders is sent because points are not suficient', true) }
   }
-  const n = reply ? 2 : !result.accepted && result.error ? 0 : 1
+  // A success of the wrong shape counts as no usable answer: the order stays as sent, to be confirmed again.
+  const n = reply && !result.accepted ? 2 : !result.accepted && result.error ? 0 : 1
   return { kind: 'unsettled', fidelityInfo: null, page: page(`${again} (${n})`, 'Can not confirm if orders is sent') }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { confirmedOrder, nextLastCheckOrderUpdate, putOrder, savedOrder, unsettledOrder, type StoredOrder } from './storedOrders'
 import type { SendableOrder } from './sentOrder'
 
@@ -33,6 +34,13 @@ describe('the orders list holds one entry per internalKey', () => {
   it('saves an order with status 0, dated now, without messages or address', () => {
     const order = savedOrder(copy(), new Date(2026, 4, 20, 10, 15, 0))
     expect(order).toMatchObject({ status: 0, datetime: '2026-05-20 10:15:00', datetimeLastStatus: '2026-05-20 10:15:00', messages: null, delivery: null })
+  })
+
+  it('saves the cart as the page holds it, a reactive record, leaving the cart as it was', () => {
+    const cart = reactive(copy())
+    const order = savedOrder(cart, new Date(2026, 4, 20, 10, 15, 0))
+    expect(order).toMatchObject({ status: 0, delivery: null })
+    expect(cart.status).not.toBe(0)
   })
 
   it('keeps a taken but unconfirmed order as sent, with its number and PIX code', () => {

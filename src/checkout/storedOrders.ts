@@ -68,7 +68,8 @@ export function confirmedOrder(copy: SendableOrder, taken: TakenReply, confirmat
 
 /** An order kept for sending later: status 0, dated now, without messages and without address. */
 export function savedOrder(order: SendableOrder, now: Date): StoredOrder {
-  const saved = structuredClone(order) as StoredOrder
+  // The cart is the page's reactive record, which structured cloning refuses; it is plain JSON data.
+  const saved = JSON.parse(JSON.stringify(order)) as StoredOrder
   const text = dayjs(now).format(DATE_TIME_FORMAT)
   saved.status = 0
   saved.datetime = text

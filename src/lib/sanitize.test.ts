@@ -22,6 +22,8 @@ describe('sanitizeHtml', () => {
     ['javascript: link', '<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
     ['javascript: link hidden by blanks and case', '<a href=" JaVa\tScRiPt:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
     ['data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
+    // The library lets data: images through for pictures; a link to one is dropped all the same.
+    ['data: link to an image', '<a href="data:image/svg+xml;base64,PHN2Zz4=">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
     ['relative link', '<a href="/admin">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
     ['javascript: image', '<img src="javascript:alert(1)" alt="a">', '<img alt="a">'],
     ['non-image data: image', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img>'],

@@ -6,7 +6,6 @@ import { isReactive, toRaw } from 'vue'
 import { loadOnce } from '@/lib/loadOnce'
 import { showAlert, showConfirm } from '@/platform/dialogs'
 import { desktopDeviceInfo } from './environment'
-import { DEFAULT_API_BASE } from './appConfig'
 import { DOWNLOAD_CALL, DOWNLOAD_TIMEOUT_MS, takeEarlyDownload } from './earlyDownload'
 import { buildBody, callUrl, postRaw } from './serverCall'
 import { checkDocumentBody, documentBodyProblem, unitKeyOf } from './storeData/bodyCheck'
@@ -18,6 +17,7 @@ import type { UnitListEntry } from './unitList'
 import { _ } from './words'
 import { dataForDisplay, UNIT_BLOCKS, unitStorageKey, walkSavedAddresses, type UnitBlock } from './shared/documentAdjustments'
 import type { InitializationNotice } from './shared/types'
+import { apiBase } from '@/shell/serverAddress'
 
 export { DOWNLOAD_TIMEOUT_MS } from './earlyDownload'
 
@@ -150,7 +150,7 @@ function installLoadDataMembers(service: SharedService, ctx: SharedContext, load
     )
 
   service.downloadUpdate = async (unitKey, notify, buildId) => {
-    const base = root.system?.urlAPI || storage.get('urlInitialApi') || DEFAULT_API_BASE
+    const base = apiBase(root, storage)
     const p: Record<string, unknown> = { key: unitKey }
     if (buildId !== undefined) p.versionId = buildId
     const options = { base: String(base), lang: root.selectedLanguage, timeoutMs: DOWNLOAD_TIMEOUT_MS }

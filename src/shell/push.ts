@@ -7,6 +7,7 @@ import { commonScope } from './rootScope'
 import { callServer, type CallResult } from './serverCall'
 import type { SharedContext, SharedInstaller, SharedService } from './sharedService'
 import type { DataBlock } from './storeData/document'
+import { apiBase } from '@/shell/serverAddress'
 
 /** The part of the `data` block push registration reads. */
 export type PushData = Partial<Pick<DataBlock, 'appid' | 'key' | 'companyGroup'>>
@@ -125,7 +126,7 @@ export function createPushInstaller(options: PushOptions = {}): SharedInstaller 
       if (plugin && !isDesktopDevice(plugin)) p.deviceInfo = plugin
       p.appVersion = root.version
       p.versionId = root.versionId ?? null
-      const base = root.system?.urlAPI ?? ''
+      const base = apiBase(root, storage)
       const outcome = registrationOutcome(await callServer(REGISTER_CALL, p, { base, lang: root.selectedLanguage, timeoutMs: REGISTER_TIMEOUT_MS }))
       // Nothing is shown to the customer; a failed registration is not retried.
       if (!outcome.success) console.warn('push registration', outcome.message)

@@ -209,6 +209,7 @@ describe('checkUpdate outcomes', () => {
     ['points unchanged once the cart is counted', 100, 70, []],
     ['more points', 110, 80, ['Agora você tem 80 pontos.']],
     ['exactly one point', 31, 1, ['Agora você tem 1 ponto.']],
+    ['none left: the plural name', 30, 0, ['Agora você tem 0 pontos.']],
     ['an unreadable number', 'many', 70, []],
   ])('refreshes loyalty points: %s', async (_name, points, expected, alerts) => {
     const w = start(() => reply({ userInfo: { fidelity: { points } } }), memoryArea(), { fidelity: true })

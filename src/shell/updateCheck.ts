@@ -13,6 +13,7 @@ import type { BlockedVersion } from './common/blockedVersion'
 import { NOTICE_RELOAD_KEY } from './common/notice'
 import { installReviewMode } from './reviewMode'
 import type * as UpdateReply from './updateReply'
+import { apiBase } from '@/shell/serverAddress'
 
 export type { BlockedVersion } from './common/blockedVersion'
 
@@ -289,7 +290,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
 
     service.postVersionCheck = (fields) =>
       postRaw(CHECK_UPDATE_CALL, fields, {
-        base: String(root.system?.urlAPI ?? ''),
+        base: apiBase(root, storage),
         lang: String(root.selectedLanguage ?? ''),
         timeoutMs: CHECK_UPDATE_TIMEOUT_MS,
       })

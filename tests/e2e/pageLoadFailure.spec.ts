@@ -1,4 +1,5 @@
 import { chooseCategory, expect, expectAccessible, openHome, serverAtOpenHours, test, topPage } from './fixtures'
+import { cartWith, PIZZA } from './checkoutSteps'
 
 // A page whose code cannot be fetched (the phone went offline between two taps) tells the customer so, keeps the
 // way back, and loads once asked again.
@@ -27,4 +28,34 @@ test('a page whose code cannot be fetched says so, and opens once the connection
   await expect(topPage(page).locator('[data-failed-page="productList"]')).toHaveText(NOTICE)
   await topPage(page).getByRole('button', { name: 'Tentar novamente' }).click()
   await expect(topPage(page).locator('[data-price]').first()).toContainText(/R\$\s\d+,\d\d/)
+})
+
+// The checkout's members come in chunks of their own on first use: one that cannot be fetched is told to the
+// customer with the same notice and its way to try again, never left as a rejection nobody hears.
+const DELIVERY_CODE = '**/assets/deliveryMembers-*.js'
+
+test('a service chosen from the cart whose code cannot be fetched says so, and goes on once tried again', async ({ page, sandbox }) => {
+  // The unit offers pickup only, so the cart chooses the service itself, through the delivery code.
+  const doc = await (await page.request.get('packaged/data.json')).json()
+  doc.system.urlAPI = sandbox.api
+  for (const [name, service] of Object.entries(doc.data.stores[0].services as Record<string, { enabled: boolean }>)) service.enabled = name === 'pickup'
+  await sandbox.patchState({ documents: { 'fornovila-centro': doc } })
+  const unheard: string[] = []
+  page.on('pageerror', (error) => unheard.push(error.message))
+  const notices: string[] = []
+  let offline = false
+  page.on('dialog', (dialog) => {
+    notices.push(dialog.message())
+    // The connection is back by the time the customer answers.
+    if (dialog.type() === 'confirm') offline = false
+    void dialog.accept()
+  })
+  await page.route(DELIVERY_CODE, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+  await cartWith(page, sandbox, [PIZZA])
+  offline = true
+
+  await topPage(page).locator('[data-go-services]').click()
+  await expect.poll(() => notices).toEqual([NOTICE])
+  await expect(topPage(page)).toHaveAttribute('data-page', /^(selectStore|sendOrder)$/)
+  expect(unheard).toEqual([])
 })

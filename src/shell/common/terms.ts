@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { callServer, isRecord } from '@/shell/serverCall'
 import type { LoggedUser } from '@/shell/shared/types'
 import type { CommonEnv, CommonScope } from './types'
+import { apiBase } from '@/shell/serverAddress'
 
 /** The logoff confirm's context: where the customer goes and whether the cart goes. */
 export interface LogoffContext {
@@ -68,7 +69,7 @@ export function installTermsMembers(s: CommonScope, env: CommonEnv): void {
       return
     }
     const p = { storeKey: root.data?.key, userId: account._id, device: root.device, versionId: root.versionId ?? null }
-    const base = root.system?.urlAPI ?? ''
+    const base = apiBase(root, storage)
     void callServer(ACCEPT_TERMS_CALL, p, { base, lang: root.selectedLanguage, timeoutMs: ACCEPT_TERMS_TIMEOUT_MS }).then((result) => {
       if (result.accepted) {
         account.terms = result.reply.value

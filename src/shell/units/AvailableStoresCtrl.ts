@@ -6,7 +6,8 @@ import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
 import { changeUnit, type UnitPage } from './changeUnit'
 import { getDistanceText } from './distance'
 import { openUnitList } from './openUnitList'
-import { initialApiBase, storedRecord, storedSettings, unitsEnv, type UnitsDeps } from './unitsEnv'
+import { initialApiBase } from '@/shell/serverAddress'
+import { storedRecord, storedSettings, unitsEnv, type UnitsDeps } from './unitsEnv'
 import { textOf } from '@/lib/records'
 
 export const AVAILABLE_STORES_TIMEOUT_MS = 5000

@@ -8,7 +8,8 @@ import type { UnitListSettings } from '@/shell/unitList'
 import { openUnitList } from './openUnitList'
 import { bareCode, hasText, isSearchablePostalCode, typedPostalCode } from './postalCode'
 import { CONFIRM_YES } from './changeUnit'
-import { lookupApiBase, storedSettings, storedUnits, unitsEnv, type UnitsDeps, type UnitsEnv } from './unitsEnv'
+import { apiBase } from '@/shell/serverAddress'
+import { storedSettings, storedUnits, unitsEnv, type UnitsDeps, type UnitsEnv } from './unitsEnv'
 
 export const LOOKUP_TIMEOUT_MS = 20000
 export const DIALOG_DELAY_MS = 500
@@ -137,7 +138,7 @@ export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
       s.focusRequest = { field, tick: s.focusRequest.tick + 1 }
     }, ms)
   }
-  const lookupOptions = () => ({ base: lookupApiBase(root, storage), lang: root.selectedLanguage, timeoutMs: LOOKUP_TIMEOUT_MS })
+  const lookupOptions = () => ({ base: apiBase(root, storage), lang: root.selectedLanguage, timeoutMs: LOOKUP_TIMEOUT_MS })
   const firstUnitKey = (): string | undefined => storedUnits(storage)[0]?.storeSubKey
 
   s.onPostalCodeKey = (key, keyCode) => {

@@ -10,7 +10,7 @@ import type { Navigator } from '@/runtime/navigator'
 import type { CommonScope } from '@/shell/common/types'
 import type { RootScope } from '@/shell/rootScope'
 import { isRecord } from '@/lib/records'
-import { DEFAULT_API_BASE, PACKAGED } from '@/shell/appConfig'
+import { PACKAGED } from '@/shell/appConfig'
 import { myLogger } from '@/shell/logger'
 import type { SharedService } from '@/shell/sharedService'
 import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
@@ -71,18 +71,6 @@ export function storedUnits(storage: StorageService): UnitListEntry[] {
 
 export function storedSettings(storage: StorageService): UnitListSettings {
   return storedRecord<UnitListSettings>(storage, 'settings') ?? {}
-}
-
-/** The stored base of the unit calls: the unit list's API base, else the built-in one. */
-export function initialApiBase(storage: StorageService): string {
-  const stored = storage.get('urlInitialApi')
-  return typeof stored === 'string' && stored !== '' && stored !== 'null' ? stored : DEFAULT_API_BASE
-}
-
-/** The address lookups use the loaded unit's server when there is one. */
-export function lookupApiBase(root: RootScope, storage: StorageService): string {
-  const fromDocument = root.system?.urlAPI
-  return typeof fromDocument === 'string' && fromDocument !== '' ? fromDocument : initialApiBase(storage)
 }
 
 export function formatNow(now: number): string {
