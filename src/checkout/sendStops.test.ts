@@ -94,6 +94,7 @@ function run(c: Case) {
     backToCards: () => {},
     forgetTypedCard: () => {},
     clearOrder: () => {},
+    restoreOrder: () => {},
     reload: () => {},
     now: () => new Date(2026, 4, 20, 9, 31, 0),
     newKey: () => 'k-1',
