@@ -5,12 +5,12 @@ import type { Dialogs } from '@/platform/dialogs'
 import { platformDatePicker, type DatePicker } from '@/platform/datePicker'
 import { storage as platformStorage } from '@/platform/storage'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
-import type { LoggedUser } from '@/shell/shared/types'
 import { validateFieldsUser } from '@/shell/validation'
 import { myLogger } from '@/shell/logger'
 import { platformDeps } from '@/shell/platformDeps'
 import { _ } from '@/shell/words'
-import { birthdayFromDateInput, PASSWORD_MAX, signUpFailureText, signUpUser, type SignUpRecord } from './account'
+import { birthdayFromDateInput, PASSWORD_MAX, signUpUser, type SignUpRecord } from './account'
+import { readSignUpReply } from './accountReply'
 import { formLayout, getSignUpFormMessage, type FormLayout } from './accountForms'
 import { installPasswordToggle, installPhoneFields, type PasswordToggleMembers, type PhoneFieldMembers } from './accountFormMembers'
 import { accountPoster, deviceWithPush, SIGN_UP_CALL, type AccountPoster } from './accountRequests'
@@ -97,14 +97,16 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
     } finally {
       s.busy = false
       s.loadMask(false)
-      s.newUser.password = ''
-      s.newUser.passwordConfirmation = ''
     }
-    if (!result.accepted) {
-      dialogs.showAlert(signUpFailureText(word('CanNotSignUp'), result.reply))
+    const read = readSignUpReply(result, words())
+    if (read.kind !== 'account') {
+      // The form keeps everything typed, the passwords too, so the customer can mend a field and send again.
+      dialogs.showAlert(read.message)
       return
     }
-    takeAccount(s, deps.shared, result.reply.value as LoggedUser, storage)
+    s.newUser.password = ''
+    s.newUser.passwordConfirmation = ''
+    takeAccount(s, deps.shared, read.account, storage)
     dialogs.showAlert(word('SuccessOnRegisterUser'))
     void tracker.completeRegistration()
     onSuccess(options.functionOnSuccessParams ?? null)
