@@ -74,7 +74,7 @@ export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {
 
   s.hasBirthday = () => typeof root.loggedUser?.birthday === 'string' && root.loggedUser.birthday !== ''
   s.getAccountFormMessage = () => getAccountFormMessage(s.userData, s.selectedStore, root.selectedLanguage, words())
-  installPhoneFields(s, () => s.userData)
+  installPhoneFields(s, () => s.userData, () => s.layout.phoneCode)
   s.setBirthdayFromInput = (value) => {
     if (!s.hasBirthday()) s.userData.addBirthday = birthdayFromDateInput(value)
   }

@@ -60,7 +60,7 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
 
   s.getSignUpFormMessage = () => getSignUpFormMessage(s.newUser, s.selectedStore, root.selectedLanguage, words())
 
-  installPhoneFields(s, () => s.newUser)
+  installPhoneFields(s, () => s.newUser, () => s.layout.phoneCode)
 
   s.setBirthday = async () => {
     if (!picker) return
