@@ -23,6 +23,9 @@ export interface SignUpScope extends CommonScope, PhoneFieldMembers, PasswordTog
   /** A native date picker is there; without it the page shows a date input. */
   hasDatePicker: boolean
   busy: boolean
+  /** The form's warning line shows once the customer tried to register or left a field, not before. */
+  warningShown: boolean
+  fieldLeft(): void
   signUp(): Promise<void>
   getSignUpFormMessage(): string | null
   setBirthday(): Promise<void>
@@ -57,6 +60,10 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
   s.layout = formLayout(s.selectedStore, root.selectedLanguage)
   s.hasDatePicker = picker !== null
   s.busy = false
+  s.warningShown = false
+  s.fieldLeft = () => {
+    s.warningShown = true
+  }
 
   s.getSignUpFormMessage = () => getSignUpFormMessage(s.newUser, s.selectedStore, root.selectedLanguage, words())
 
@@ -75,6 +82,7 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
 
   s.signUp = async () => {
     log('Start Signing Up')
+    s.warningShown = true
     s.passwordShown = false
     const check = validateFieldsUser(s.newUser, s.selectedStore, root.selectedLanguage, {
       PleaseFillAValidEmail: word('PleaseFillAValidEmail'),

@@ -58,6 +58,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   mounted?.unmount()
   mounted = null
   document.body.innerHTML = ''
@@ -72,7 +73,6 @@ describe('the phone boxes of both forms', () => {
     await code.trigger('input')
     await typeInto(page, `[${prefix}-phone-code]`, '1a9')
     expect((code.element as HTMLInputElement).value).toBe('19')
-    expect(page.find(`[${prefix}-message]`).exists()).toBe(name === 'signUpForm')
     expect(page.text()).not.toContain(words.PleaseFillThePhoneCode)
   })
 
@@ -90,6 +90,25 @@ describe('the phone boxes of both forms', () => {
     expect(s.userData.phoneNumber).toBeNull()
     expect((page.get('[data-account-phone-number]').element as HTMLInputElement).value).toBe('(21) 98765-4321')
     expect(page.get('[data-account-message]').text()).toBe(words.PleaseFillThePhoneNumber)
+  })
+})
+
+describe('the sign-up warning line', () => {
+  it('waits until a field was left', async () => {
+    const { page } = await open('signUpForm')
+    expect(page.find('[data-sign-up-message]').exists()).toBe(false)
+    await page.get('[data-sign-up-name]').setValue('Ana Lima')
+    expect(page.find('[data-sign-up-message]').exists()).toBe(false)
+    await page.get('[data-sign-up-name]').trigger('focusout')
+    expect(page.get('[data-sign-up-message]').text()).toBe(words.PleaseFillThePhoneCode)
+  })
+
+  it('or the customer tried to register', async () => {
+    vi.stubGlobal('alert', vi.fn())
+    const { page, s } = await open('signUpForm')
+    await s.signUp()
+    await flushPromises()
+    expect(page.get('[data-sign-up-message]').text()).toBe(words.PleaseFillTheName)
   })
 })
 
