@@ -5,6 +5,7 @@ import { DEMO_STAFF_PASSWORD } from '../../server/state'
 import { SEED_ACCOUNTS } from '../../server/accountSeed'
 import { dialogsOf, expect, openHome, test, topPage } from './fixtures'
 import { cartWith, collectDialogs, goServices, PIZZA } from './checkoutSteps'
+import { deliveryToPayment, fillSendForm } from './sendSteps'
 
 const WIDE = { width: 412, height: 860 }
 const { ana } = SEED_ACCOUNTS
@@ -103,6 +104,27 @@ test.describe('on a 412 px phone', () => {
     })
     expect(overlaps(title, await dialog.locator('.home-page__terms-close').boundingBox())).toBe(false)
   })
+})
+
+test('one control cancels the send form\'s coupon, and nothing covers it', async ({ page, sandbox }) => {
+  collectDialogs(page)
+  await deliveryToPayment(page, sandbox)
+  await topPage(page).locator('[data-payment="card"]').click()
+  await topPage(page).locator('[data-payment="card-Visa"]').click()
+  await fillSendForm(page)
+  const form = topPage(page)
+  await form.locator('[data-coupon-code]').fill('DEZ')
+  await form.locator('[data-coupon-validate]').click()
+  await expect(form.locator('[data-coupon-applied]')).toBeVisible()
+  const cancel = form.getByRole('button', { name: /cancelar/i })
+  await expect(cancel).toHaveCount(1)
+  await expect(cancel).toHaveText('Cancelar cupom')
+  await cancel.scrollIntoViewIfNeeded()
+  const onTop = await cancel.evaluate((el) => {
+    const { x, y, width, height } = el.getBoundingClientRect()
+    return document.elementFromPoint(x + width / 2, y + height / 2) === el
+  })
+  expect(onTop).toBe(true)
 })
 
 test.describe('the account forms', () => {
