@@ -7,13 +7,13 @@ import { closeMenu, setMenuPage } from '@/runtime/sideMenu'
 import type { Dialogs } from '@/platform/dialogs'
 import { storage as platformStorage } from '@/platform/storage'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
-import type { LoggedUser } from '@/shell/shared/types'
 import { validateFieldsUser, validEmail } from '@/shell/validation'
 import { myLogger } from '@/shell/logger'
 import { _ } from '@/shell/words'
-import { acceptedTermsSince, accountUpdateFailureText, accountUpdateUser, birthdayFromDateInput, birthdayShown, passwordFits, PASSWORD_MAX, type AccountForm } from './account'
+import { acceptedTermsSince, accountUpdateUser, birthdayFromDateInput, birthdayShown, passwordFits, PASSWORD_MAX, type AccountForm } from './account'
 import { formLayout, getAccountFormMessage, type FormLayout } from './accountForms'
 import { installPasswordToggle, installPhoneFields, type PasswordToggleMembers, type PhoneFieldMembers } from './accountFormMembers'
+import { readAccountUpdateReply } from './accountReply'
 import { accountPoster, UPDATE_ACCOUNT_CALL, type AccountPoster } from './accountRequests'
 import { takeAccount } from './LoginCtrl'
 
@@ -74,7 +74,7 @@ export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {
 
   s.hasBirthday = () => typeof root.loggedUser?.birthday === 'string' && root.loggedUser.birthday !== ''
   s.getAccountFormMessage = () => getAccountFormMessage(s.userData, s.selectedStore, root.selectedLanguage, words())
-  installPhoneFields(s, () => s.userData)
+  installPhoneFields(s, () => s.userData, () => s.layout.phoneCode)
   s.setBirthdayFromInput = (value) => {
     if (!s.hasBirthday()) s.userData.addBirthday = birthdayFromDateInput(value)
   }
@@ -146,11 +146,13 @@ export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {
       s.loadMask(false)
       s.userData.password = ''
     }
-    if (!result.accepted) {
-      dialogs.showAlert(accountUpdateFailureText(word('CanNotSignUp'), result.reply))
+    const read = readAccountUpdateReply(result, words())
+    if (read.kind !== 'account') {
+      // Declined, lost, or taken without the account sent back: the stored account and the page stay as they are.
+      dialogs.showAlert(read.message)
       return
     }
-    takeAccount(s, deps.shared, result.reply.value as LoggedUser, storage)
+    takeAccount(s, deps.shared, read.account, storage)
     build()
     dialogs.showAlert(word('UserDataWasUpdated'))
   }

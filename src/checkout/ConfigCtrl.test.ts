@@ -176,6 +176,36 @@ describe('the maintenance buttons', () => {
   })
 })
 
+describe('the maintenance buttons without a network', () => {
+  const stored = { orders: [{ internalKey: 'a' }] }
+
+  it('clear the device after its own question when the server cannot check the password', async () => {
+    const { s, area, reloads, dialogs } = await setup({ stored, replies: [NO_ANSWER] })
+    s.clearCache()
+    await s.loginConfig('2468')
+    expect(dialogs.calls).toMatchObject([{ kind: 'confirm', message: words.pt_br.ClearDeviceDataQuestion }])
+    expect([area.length, reloads]).toEqual([0, [1]])
+  })
+
+  it.each([
+    ['a yes', 1, true],
+    ['a no', 2, false],
+  ])('list the reminders after %s to the question alone', async (_name, confirm, listed) => {
+    const { s, dialogs } = await setup({ replies: [NO_ANSWER], confirm, scheduled: [{ id: 1, title: 'Que tal pedir?', text: '', trigger: { at: new Date(2026, 5, 3, 18, 0) } }] })
+    s.localNotifications()
+    await s.loginConfig('2468')
+    expect(dialogs.calls[0]).toMatchObject({ kind: 'confirm', message: words.pt_br.ShowLocalNotificationsQuestion })
+    expect(dialogs.calls.some((call) => call.kind === 'alert' && call.title === 'Local Notifications')).toBe(listed)
+  })
+
+  it('the settings page still needs the server to accept the password', async () => {
+    const { s, nav, dialogs } = await setup({ replies: [NO_ANSWER] })
+    s.openConfig()
+    await s.loginConfig('2468')
+    expect([nav.getCurrentPage()?.name, dialogs.alerts()]).toEqual(['help', [words.pt_br.CanNotVerifyLogin]])
+  })
+})
+
 describe('the settings page', () => {
   it('reads the stored kiosk settings and lists the paired printers in kiosk mode', async () => {
     const { s } = await setup({

@@ -175,6 +175,15 @@ export function ConfigCtrl(s: ConfigScope, deps: ConfigDeps): void {
     },
   }
 
+  // The maintenance tools are the device's way back, so they work when the server cannot be reached (no network):
+  // the staff confirm on the device alone, the clearing with its own question.
+  const withoutServer: Partial<Record<StaffAction, () => Promise<void>>> = {
+    localNotifications: async () => {
+      if (await confirm(word('ShowLocalNotificationsQuestion'))) await afterLogin.localNotifications()
+    },
+    clearCache: async () => afterLogin.clearCache(),
+  }
+
   s.loginConfig = async (password) => {
     const action = pending
     s.closePasswordDialog()
@@ -194,6 +203,10 @@ export function ConfigCtrl(s: ConfigScope, deps: ConfigDeps): void {
     }
     const outcome = readConfigLogin(result, words())
     recordStaffLogin(storage, outcome.kind, now().getTime())
+    if (outcome.kind === 'failed' && withoutServer[action]) {
+      await withoutServer[action]()
+      return
+    }
     if (outcome.kind !== 'accepted') {
       dialogs.showAlert(outcome.message)
       return

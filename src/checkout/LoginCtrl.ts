@@ -8,7 +8,8 @@ import type { LoggedUser } from '@/shell/shared/types'
 import type { SharedService } from '@/shell/sharedService'
 import { myLogger } from '@/shell/logger'
 import { _ } from '@/shell/words'
-import { dropUnitPollMark, loginExplanationKey, loginFailureText, loginUserName, passwordDigest, passwordFits, PASSWORD_MAX, resetFailureText } from './account'
+import { dropUnitPollMark, loginExplanationKey, loginUserName, passwordDigest, passwordFits, PASSWORD_MAX } from './account'
+import { readLoginReply, readPasswordResetReply } from './accountReply'
 import { accountPoster, deviceWithPush, FORGOT_PASSWORD_CALL, LOGIN_CALL, type AccountPoster } from './accountRequests'
 import { welcomeMessage } from './loyalty'
 
@@ -114,11 +115,12 @@ export function LoginCtrl(s: LoginScope, deps: LoginDeps): void {
       s.busy = false
       s.loginData.password = ''
     }
-    if (!result.accepted) {
-      dialogs.showAlert(loginFailureText(word('CanNotVerifyLogin'), result.reply))
+    const read = readLoginReply(result, words())
+    if (read.kind !== 'account') {
+      dialogs.showAlert(read.message)
       return
     }
-    const account = result.reply.value as LoggedUser
+    const account = read.account
     storage.set('terms', null)
     const key = String(root.data?.key ?? '')
     const marks = storage.get<Record<string, unknown>>('lastCheckOrderUpdate')
@@ -130,6 +132,8 @@ export function LoginCtrl(s: LoginScope, deps: LoginDeps): void {
   }
 
   s.forgotPassword = () => {
+    // A request on its way takes no second tap: one tap, one new password.
+    if (s.busy) return
     log('Tapped to forgot password')
     if (loginUserName(s.loginData.username) === '') {
       dialogs.showAlert(word(s.selectedStore?.requireDocument === true ? 'PleaseFillEmailOrDocument' : 'PleaseFillAValidEmail'))
@@ -143,10 +147,16 @@ export function LoginCtrl(s: LoginScope, deps: LoginDeps): void {
       log("Didn't reset password")
       return
     }
+    if (s.busy) return
     log('Confirmed reset password')
-    const result = await post(FORGOT_PASSWORD_CALL, { companyGroup: root.data?.companyGroup, storeKey: root.data?.key, username: loginUserName(s.loginData.username), versionId: root.versionId ?? null })
-    if (result.accepted) dialogs.showAlert(word('ANewPasswordHasBeenSentToYourEmail'))
-    else dialogs.showAlert(resetFailureText(word('CantSendTheNewPasswordToYourEmail'), word('UnknownError'), result.reply))
+    s.busy = true
+    let result
+    try {
+      result = await post(FORGOT_PASSWORD_CALL, { companyGroup: root.data?.companyGroup, storeKey: root.data?.key, username: loginUserName(s.loginData.username), versionId: root.versionId ?? null })
+    } finally {
+      s.busy = false
+    }
+    dialogs.showAlert(readPasswordResetReply(result, words()).message)
   }
 
   s.goSignUp = () => {

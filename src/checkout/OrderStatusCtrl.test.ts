@@ -154,7 +154,7 @@ describe('the PIX copies', () => {
     s.copyPixPayload(s.orderSelected!)
     await new Promise((done) => setTimeout(done, 0))
     expect(clipboard.copied).toEqual(['pix@fornodavila.example', '000201PIXCODE'])
-    expect(dialogs.alerts()).toEqual(['Copiado: pix@fornodavila.example', 'Dados do Pix Copiado!'])
+    expect(dialogs.alerts()).toEqual(['Copiado: pix@fornodavila.example', 'Dados do Pix copiados!'])
   })
 
   it('a copy that fails, or no clipboard at all, claims nothing', async () => {

@@ -5,12 +5,12 @@ import type { Dialogs } from '@/platform/dialogs'
 import { platformDatePicker, type DatePicker } from '@/platform/datePicker'
 import { storage as platformStorage } from '@/platform/storage'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
-import type { LoggedUser } from '@/shell/shared/types'
 import { validateFieldsUser } from '@/shell/validation'
 import { myLogger } from '@/shell/logger'
 import { platformDeps } from '@/shell/platformDeps'
 import { _ } from '@/shell/words'
-import { birthdayFromDateInput, PASSWORD_MAX, signUpFailureText, signUpUser, type SignUpRecord } from './account'
+import { birthdayFromDateInput, PASSWORD_MAX, signUpUser, type SignUpRecord } from './account'
+import { readSignUpReply } from './accountReply'
 import { formLayout, getSignUpFormMessage, type FormLayout } from './accountForms'
 import { installPasswordToggle, installPhoneFields, type PasswordToggleMembers, type PhoneFieldMembers } from './accountFormMembers'
 import { accountPoster, deviceWithPush, SIGN_UP_CALL, type AccountPoster } from './accountRequests'
@@ -23,6 +23,9 @@ export interface SignUpScope extends CommonScope, PhoneFieldMembers, PasswordTog
   /** A native date picker is there; without it the page shows a date input. */
   hasDatePicker: boolean
   busy: boolean
+  /** The form's warning line shows once the customer tried to register or left a field, not before. */
+  warningShown: boolean
+  fieldLeft(): void
   signUp(): Promise<void>
   getSignUpFormMessage(): string | null
   setBirthday(): Promise<void>
@@ -57,10 +60,14 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
   s.layout = formLayout(s.selectedStore, root.selectedLanguage)
   s.hasDatePicker = picker !== null
   s.busy = false
+  s.warningShown = false
+  s.fieldLeft = () => {
+    s.warningShown = true
+  }
 
   s.getSignUpFormMessage = () => getSignUpFormMessage(s.newUser, s.selectedStore, root.selectedLanguage, words())
 
-  installPhoneFields(s, () => s.newUser)
+  installPhoneFields(s, () => s.newUser, () => s.layout.phoneCode)
 
   s.setBirthday = async () => {
     if (!picker) return
@@ -75,6 +82,7 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
 
   s.signUp = async () => {
     log('Start Signing Up')
+    s.warningShown = true
     s.passwordShown = false
     const check = validateFieldsUser(s.newUser, s.selectedStore, root.selectedLanguage, {
       PleaseFillAValidEmail: word('PleaseFillAValidEmail'),
@@ -97,14 +105,16 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
     } finally {
       s.busy = false
       s.loadMask(false)
-      s.newUser.password = ''
-      s.newUser.passwordConfirmation = ''
     }
-    if (!result.accepted) {
-      dialogs.showAlert(signUpFailureText(word('CanNotSignUp'), result.reply))
+    const read = readSignUpReply(result, words())
+    if (read.kind !== 'account') {
+      // The form keeps everything typed, the passwords too, so the customer can mend a field and send again.
+      dialogs.showAlert(read.message)
       return
     }
-    takeAccount(s, deps.shared, result.reply.value as LoggedUser, storage)
+    s.newUser.password = ''
+    s.newUser.passwordConfirmation = ''
+    takeAccount(s, deps.shared, read.account, storage)
     dialogs.showAlert(word('SuccessOnRegisterUser'))
     void tracker.completeRegistration()
     onSuccess(options.functionOnSuccessParams ?? null)

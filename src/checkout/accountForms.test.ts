@@ -22,7 +22,8 @@ describe('the sign-up warning line', () => {
   it.each([
     ['a valid form', {}, unit, 'pt_br', null],
     ['no name', { name: '  ' }, unit, 'pt_br', 'PleaseFillTheName'],
-    ['a name over 50', { name: 'a'.repeat(51) }, unit, 'pt_br', 'PleaseFillTheName'],
+    ['a name over 50', { name: 'a'.repeat(51) }, unit, 'pt_br', 'PleaseFillANameOf50'],
+    ['a name of 50', { name: 'a'.repeat(50) }, unit, 'pt_br', null],
     ['an area code of 10', { phoneCode: 10 }, unit, 'pt_br', 'PleaseFillThePhoneCode'],
     ['no area code outside Brazil', { phoneCode: null, phoneNumber: 212345678 }, unit, 'pt_pt', null],
     ['a short Brazilian number', { phoneNumber: 9999999 }, unit, 'pt_br', 'PleaseFillThePhoneNumber'],
@@ -66,16 +67,41 @@ describe('typing a Brazilian phone', () => {
     ['1', '1', '1', 1, false],
     ['21', 'Tab', '21', 21, false],
     ['', 'Backspace', '', null, false],
+    // Only digits count, as typed: a letter never turns the box into "NaN".
+    ['1a9', '9', '19', 19, true],
+    ['a', 'a', '', null, false],
+    ['1a', 'a', '1', 1, false],
+    [' 19', '9', '19', 19, true],
+    ['(19)', ')', '19', 19, false],
   ])('area code %j after key %s reads %j', (raw, key, fieldText, phoneCode, moveOn) => {
     expect(validateDDD(raw, key)).toEqual({ fieldText, phoneCode, moveOn })
   })
 
+  it.each<[string, unknown, boolean, object]>([
+    ['11912345678', 11, true, { phoneNumber: 912345678 }],
+    ['11912345678', '11', true, { phoneNumber: 912345678 }],
+    ['912345678', 11, true, { phoneNumber: 912345678 }],
+    ['', 11, true, { phoneNumber: null }],
+    // A whole number pasted with the area code empty fills both boxes.
+    ['(19) 98765-4321', null, true, { phoneNumber: 987654321, phoneCode: 19 }],
+    ['(19) 3234-5678', '', true, { phoneNumber: 32345678, phoneCode: 19 }],
+    // Anything else longer is refused rather than cut to a wrong number.
+    ['+55 19 98765-4321', null, true, { phoneNumber: null, refused: true }],
+    ['0198765432', null, true, { phoneNumber: null, refused: true }],
+    ['21912345678', 11, true, { phoneNumber: null, refused: true }],
+    // Without an area-code box the number keeps its first nine digits.
+    ['21912345678', null, false, { phoneNumber: 219123456 }],
+  ])('number %j with area code %j (box %s) keeps %j', (raw, code, areaCodeBox, kept) => {
+    expect(phoneNumberChange(raw, code, { areaCodeBox })).toEqual(kept)
+  })
+
   it.each([
-    ['11912345678', 11, 912345678],
-    ['21912345678', 11, 219123456],
-    ['912345678', 11, 912345678],
-    ['', 11, null],
-  ])('number %j with area code %s keeps %s', (raw, code, number) => {
-    expect(phoneNumberChange(raw, code)).toBe(number)
+    ['(19) 98765-4321', null, null],
+    ['21912345678', 11, 'PleaseFillThePhoneNumber'],
+    ['+55 19 98765-4321', null, 'PleaseFillThePhoneCode'],
+  ])('the form reads what %j pasted with area code %j leaves: %s', (raw, code, message) => {
+    const typed = phoneNumberChange(raw, code, { areaCodeBox: true })
+    const fields = valid({ phoneCode: typed.phoneCode ?? code, phoneNumber: typed.phoneNumber })
+    expect(getSignUpFormMessage(fields, {}, 'pt_br', WORDS)).toBe(message)
   })
 })

@@ -35,9 +35,19 @@ export interface FormLayout {
   phoneCode: boolean
   phoneNumber: boolean
   document: boolean
+  /**
+   * How the personal document is typed: turned into capitals as typed (documents with letters), or kept to
+   * digits, points and hyphens. The company document always keeps to numbers.
+   */
+  documentTyping: DocumentTyping
   companyDocument: boolean
   birthday: boolean
 }
+
+export type DocumentTyping = 'capitals' | 'numbers'
+
+/** Languages whose personal document holds letters, checked in capitals. */
+const CAPITAL_DOCUMENT_LANGUAGES: ReadonlySet<string> = new Set(['pt_ao', 'es_py', 'es_co', 'es_mx'])
 
 /** On the account page the personal document always shows (where the language has one). */
 export function formLayout(unit: AccountFieldSwitches | null | undefined, language: string, options: { accountPage?: boolean } = {}): FormLayout {
@@ -46,6 +56,7 @@ export function formLayout(unit: AccountFieldSwitches | null | undefined, langua
     phoneCode: language === 'pt_br',
     phoneNumber: PHONE_LANGUAGES.has(language),
     document: Object.hasOwn(DOCUMENT_LENGTHS, language) && (options.accountPage === true || u.showDocumentField !== false),
+    documentTyping: CAPITAL_DOCUMENT_LANGUAGES.has(language) ? 'capitals' : 'numbers',
     companyDocument: u.showCompanyDocumentField === true,
     birthday: u.showBirthdayField !== false,
   }
@@ -104,7 +115,8 @@ function documentFieldValid(value: unknown, required: boolean, lengths: readonly
 /** Rules 1 to 6 of both forms: name, phone, e-mail and the documents; the first that applies gives the text. */
 function customerFieldsMessage(values: CustomerFormValues, unit: AccountFieldSwitches, language: string, layout: FormLayout, words: Words): string | null {
   const name = textOf(values.name)
-  if (blank(name) || name.length > NAME_MAX) return words.PleaseFillTheName ?? ''
+  if (blank(name)) return words.PleaseFillTheName ?? ''
+  if (name.length > NAME_MAX) return words.PleaseFillANameOf50 ?? ''
   if (layout.phoneCode && !inRange(values.phoneCode, 11, 99)) return words.PleaseFillThePhoneCode ?? ''
   if (layout.phoneNumber && !phoneNumberValid(values.phoneNumber, language)) return words.PleaseFillThePhoneNumber ?? ''
   if (!emailFieldValid(values.email)) return words.PleaseFillAValidEmail ?? ''
@@ -169,25 +181,42 @@ export function getAccountFormMessage(values: AccountFormValues, unit: AccountFi
 }
 
 /**
- * The area code after a key release: more than two characters keep the first two when the value is above 99,
- * else (leading zeros) the value as a number. `moveOn` when a digit key made it two digits.
+ * The area code after a key release, from the digits typed (anything else typed or pasted drops out): more than
+ * two digits keep the first two when their value is above 99, else (leading zeros) the value as a number.
+ * `moveOn` when a digit key made it two digits.
  */
 export function validateDDD(raw: string, key: string): { fieldText: string; phoneCode: number | null; moveOn: boolean } {
-  let fieldText = raw
-  if (raw.length > 2) fieldText = Number(raw) > 99 ? raw.slice(0, 2) : String(Number(raw))
-  const phoneCode = fieldText.trim() !== '' && Number.isFinite(Number(fieldText)) ? Math.trunc(Number(fieldText)) : null
+  let fieldText = raw.replace(/\D/g, '')
+  if (fieldText.length > 2) fieldText = Number(fieldText) > 99 ? fieldText.slice(0, 2) : String(Number(fieldText))
+  const phoneCode = fieldText !== '' ? Number(fieldText) : null
   const moveOn = /^[0-9]$/.test(key) && phoneCode !== null && String(phoneCode).length === 2
   return { fieldText, phoneCode, moveOn }
 }
 
+/** What the number box keeps of what was typed or pasted; `phoneCode` when a whole number brought its area code. */
+export interface TypedPhoneNumber {
+  phoneNumber: number | null
+  phoneCode?: number
+  /** The text is no phone number the form can keep. */
+  refused?: true
+}
+
 /**
- * The phone number kept: more than 9 digits lose a leading area code equal to `phoneCode`, else keep the first 9.
- * The code may be a stored account's, in whatever form it was stored.
+ * The phone number kept. Up to 9 digits are the number. More lose a leading area code equal to `phoneCode`
+ * (which may be a stored account's, in whatever form it was stored). Where the form has an area-code box, a
+ * whole number of 10 or 11 digits typed with that box empty moves its first two digits there; any other longer
+ * text is refused (no number: the box keeps what was typed and the form warns) rather than cut to a wrong
+ * number. Without an
+ * area-code box a longer text keeps its first 9 digits.
  */
-export function phoneNumberChange(raw: string, phoneCode: unknown): number | null {
+export function phoneNumberChange(raw: string, phoneCode: unknown, options: { areaCodeBox?: boolean } = {}): TypedPhoneNumber {
   const digits = raw.replace(/\D/g, '')
-  if (digits === '') return null
-  if (digits.length <= 9) return Number(digits)
-  if (phoneCode !== null && phoneCode !== undefined && digits.slice(0, 2) === String(phoneCode)) return Number(digits.slice(2, 11))
-  return Number(digits.slice(0, 9))
+  if (digits === '') return { phoneNumber: null }
+  if (digits.length <= 9) return { phoneNumber: Number(digits) }
+  const code = phoneCode === null || phoneCode === undefined ? '' : String(phoneCode).trim()
+  if (code !== '' && digits.slice(0, 2) === code) return { phoneNumber: Number(digits.slice(2, 11)) }
+  if (options.areaCodeBox === false) return { phoneNumber: Number(digits.slice(0, 9)) }
+  const leading = Number(digits.slice(0, 2))
+  if (code === '' && (digits.length === 10 || digits.length === 11) && leading >= 11) return { phoneNumber: Number(digits.slice(2)), phoneCode: leading }
+  return { phoneNumber: null, refused: true }
 }

@@ -8,7 +8,8 @@ import { oncePerScope } from '@/runtime/oncePerScope'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { _ } from '@/shell/words'
 import { accountPoster, type AccountPoster } from './accountRequests'
-import { loadFailureText, readSavedCards, type SavedCard, type TypedCard } from './cards'
+import { readCardsReply } from './accountReply'
+import type { SavedCard, TypedCard } from './cards'
 
 export const GET_CARDS_CALL = 'getCards.php'
 export const REMOVE_CARD_CALL = 'removeCard.php'
@@ -79,8 +80,9 @@ function installCardMembers(s: CommonScope, deps: CardDeps): void {
     const result = await post(GET_CARDS_CALL, cardRequest(s), { timeoutMs: GET_CARDS_TIMEOUT_MS })
     if (load !== loads) return
     root.showProcessingMessage = false
-    if (result.accepted) root.creditCards = readSavedCards(result.reply.value)
-    else dialogs.showAlert(loadFailureText(result.reply?.message, words()))
+    const read = readCardsReply(result, words())
+    if (read.kind === 'cards') root.creditCards = read.cards
+    else dialogs.showAlert(read.message)
   }
   s.initCreditCardsList = () => void s.loadCreditCards()
 }

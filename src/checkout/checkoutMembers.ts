@@ -3,6 +3,7 @@
 // about at once so that the paid order is no longer offered).
 import * as platformDialogs from '@/platform/dialogs'
 import type { BrowserEvent, BrowserRef } from '@/platform/inAppBrowser'
+import { isOnline } from '@/platform/network'
 import { storage as platformStorage } from '@/platform/storage'
 import { oncePerScope } from '@/runtime/oncePerScope'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
@@ -46,7 +47,7 @@ export function installCheckoutBrowser(s: CommonScope, deps: CheckoutDeps): void
   const root = s.$root
   const dialogs = deps.dialogs ?? platformDialogs
   const storage = deps.storage ?? platformStorage
-  const online = deps.online ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false)
+  const online = deps.online ?? (() => isOnline())
   const word = (key: string) => ((root._ ?? wordsObject) as Record<string, string | undefined>)[key] ?? key
   s.inAppBrowserRef = null
 
@@ -80,7 +81,7 @@ export function installCheckoutBrowser(s: CommonScope, deps: CheckoutDeps): void
     s.inAppBrowserRef?.close()
     s.inAppBrowserRef = null
     if (marker === 'close-and-check') {
-      s.checkOrdersUpdate(true).catch((error: unknown) => dialogs.showAlert(error instanceof Error ? error.message : String(error)))
+      s.checkOrdersUpdate(true, false).catch((error: unknown) => dialogs.showAlert(error instanceof Error ? error.message : String(error)))
     }
   }
 }

@@ -52,10 +52,15 @@ describe('the request of one poll', () => {
 
   it.each([
     ['5 hours old: counted', '2026-05-20 07:00:00', true],
+    ['5 hours 59 minutes old: counted', '2026-05-20 06:01:00', true],
+    ['6 hours old: not counted', '2026-05-20 06:00:00', false],
+    ['6½ hours old: asked about, not counted', '2026-05-20 05:30:00', false],
     ['7 hours old: not counted', '2026-05-20 05:00:00', false],
     ['unreadable: not counted', 'soon', false],
   ])('an open order whose last status is %s', (_name, datetimeLastStatus, recent) => {
-    expect(plan({ orders: [stored('a', 3, { datetimeLastStatus })] }).recentOpen).toBe(recent)
+    const result = plan({ orders: [stored('a', 3, { datetimeLastStatus })] })
+    expect(result.recentOpen).toBe(recent)
+    expect(result.p?.keys).toEqual({ a: { dateTimeLastStatus: datetimeLastStatus } })
   })
 
   it('asks about an order left unconfirmed with no known status time', () => {

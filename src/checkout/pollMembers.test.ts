@@ -125,10 +125,11 @@ describe('one poll', () => {
   it('shares one request between callers that ask while it waits', async () => {
     const fx = setup({ orders: [stored('a', 2)] })
     const first = fx.s.checkOrdersUpdate(true)
-    const second = fx.s.checkOrdersUpdate(false)
+    const second = fx.s.checkOrdersUpdate(true)
+    const third = fx.s.checkOrdersUpdate(false)
     expect(second).toBe(first)
     fx.answer(accepted())
-    await first
+    await expect(Promise.all([first, second, third])).resolves.toEqual([true, true, true])
     expect(fx.posts).toHaveLength(1)
   })
 })
@@ -179,7 +180,7 @@ describe('the poll timer', () => {
     expect(fx.posts).toHaveLength(2)
   })
 
-  it('makes no request in the background, and none when another poll already asked since the last tick', async () => {
+  it('makes no request in the background, and polls on after a silent poll made since the last tick', async () => {
     const fx = setup({ orders: [stored('a', 2)], replies: [accepted(), accepted(), accepted()] })
     fx.s.startsCheckingOrderUpdate(false)
     await onPage(fx, 'orderStatus')
@@ -194,10 +195,27 @@ describe('the poll timer', () => {
     await fx.s.checkOrdersUpdate(true)
     fx.advance(700)
     await fx.tick()
-    expect(fx.posts).toHaveLength(2)
-    fx.advance(1000)
-    await fx.tick()
     expect(fx.posts).toHaveLength(3)
+  })
+
+  it('the timer\'s poll counts toward the alert after silent ones, and when it joins one that is waiting', async () => {
+    const fx = setup({ orders: [stored('a', 2)], replies: [down, down, down] })
+    fx.s.startsCheckingOrderUpdate(false)
+    await onPage(fx, 'orderStatus')
+    // A push notice, then the tick: both ask, and only the tick's failure counts.
+    await fx.s.checkOrdersUpdate(true, false).catch(() => undefined)
+    await fx.tick()
+    expect([fx.posts.length, fx.storage.get('countCheckOrdersErrors')]).toEqual([2, 1])
+    // A silent poll still waiting when the tick comes: one request, and its failure counts once.
+    const fx2 = setup({ orders: [stored('a', 2)] })
+    fx2.s.startsCheckingOrderUpdate(false)
+    await onPage(fx2, 'orderStatus')
+    const silent = fx2.s.checkOrdersUpdate(true, false).catch(() => undefined)
+    await fx2.tick()
+    fx2.answer(down)
+    await silent
+    await new Promise((done) => setTimeout(done, 0))
+    expect([fx2.posts.length, fx2.storage.get('countCheckOrdersErrors')]).toEqual([1, 1])
   })
 
   it('reloads the app instead of polling once an hour has passed, in the background too', async () => {

@@ -33,6 +33,8 @@ export class OrdersPollError extends Error {
   constructor(
     message: string,
     readonly code: 'noOrders' | 'failed',
+    /** A network failure while a recent order is open: a poll that is not silent counts it toward the alert. */
+    readonly countable = false,
   ) {
     super(message)
     this.name = 'OrdersPollError'
@@ -118,11 +120,13 @@ export function installPollMembers(s: CommonScope, deps: PollDeps): void {
       if (plan.finalStored) return true
       throw new OrdersPollError(word('YouDidNotDoAnyOrder'), 'noOrders')
     }
-    markPollAsked(s)
+    // Only a poll that counts its failures stands in for the timer's own: after a silent one the timer still asks.
+    if (!silent) markPollAsked(s)
     const outcome = readPollReply(await postPoll(plan.p), env.words)
     if (outcome.kind === 'failed') {
-      if (outcome.counts && !silent && plan.recentOpen) countFailure(outcome.message)
-      throw new OrdersPollError(outcome.message, 'failed')
+      const countable = outcome.counts && plan.recentOpen
+      if (countable && !silent) countFailure(outcome.message)
+      throw new OrdersPollError(outcome.message, 'failed', countable)
     }
     for (const copy of outcome.orders) s.refreshOrder(copy)
     const marks = nextMarks(storedMarks(), String(data.key), outcome.lastUpdate)
@@ -137,11 +141,20 @@ export function installPollMembers(s: CommonScope, deps: PollDeps): void {
 
   // A call made while a poll with the same `all` waits for its reply shares that poll: one request, however
   // many callers ask at once.
-  let running: { all: boolean | undefined; result: Promise<boolean> } | null = null
+  // A caller that counts failures and joins a silent poll counts that poll's failure itself, once.
+  let running: { all: boolean | undefined; silent: boolean; result: Promise<boolean> } | null = null
   s.checkOrdersUpdate = (silent, all) => {
-    if (running && running.all === all) return running.result
+    if (running && running.all === all) {
+      if (silent || !running.silent) return running.result
+      running.silent = false
+      markPollAsked(s)
+      return running.result.catch((error: unknown) => {
+        if (error instanceof OrdersPollError && error.countable) countFailure(error.message)
+        throw error
+      })
+    }
     const result = poll(silent, all)
-    const entry = { all, result }
+    const entry = { all, silent, result }
     running = entry
     const done = () => {
       if (running === entry) running = null

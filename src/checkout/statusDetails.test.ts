@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import words from '../../public/packaged/words.json'
 import type { PaymentOptions, StoreRecord } from '@/shell/storeData/document'
-import type { Payment } from './payment'
-import { addressLine, bookingTime, checkoutBox, orderServiceAddTax, paymentOptionAddTax, postalCodeLine, servicePlace, shownPaymentName, statusPicture } from './statusDetails'
+import { PaymentType, type Payment } from './payment'
+import { addressLine, bookingTime, checkoutBox, orderServiceAddTax, paymentLine, paymentOptionAddTax, postalCodeLine, servicePlace, shownPaymentName, statusPicture } from './statusDetails'
 
 const W: Record<string, string> = words.pt_br
 
@@ -112,5 +112,15 @@ describe('the service details', () => {
     [undefined, ''],
   ])('booking time of %j is %j', (text, time) => {
     expect(bookingTime(text)).toBe(time)
+  })
+})
+
+describe('the payment line of the status page', () => {
+  it.each<[string, Parameters<typeof paymentLine>[1], string]>([
+    ['a card on delivery with its brand', { type: PaymentType.CardOnDelivery, cardFlag: 'Vale-refeição' }, 'Cartão (trazer maquininha) - Vale-refeição'],
+    ['a card on delivery without a brand', { type: PaymentType.CardOnDelivery, cardFlag: '' }, 'Cartão (trazer maquininha)'],
+    ['another payment keeps its name alone', { type: PaymentType.Money, cardFlag: 'Visa' }, 'Cartão (trazer maquininha)'],
+  ])('%s', (_name, payment, line) => {
+    expect(paymentLine('Cartão (trazer maquininha)', payment)).toBe(line)
   })
 })

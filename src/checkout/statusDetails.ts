@@ -59,6 +59,12 @@ export function shownPaymentName(payment: Pick<Payment, 'name' | 'online'> | nul
   return isMercadoPago(payment) ? word(words, 'MercadoPago') : String(payment.name ?? '')
 }
 
+/** The payment line of the status page: the payment's name and, for a card paid on delivery, its brand after a dash. */
+export function paymentLine(name: string, payment: Pick<Payment, 'type' | 'cardFlag'> | null | undefined): string {
+  const flag = payment?.type === PaymentType.CardOnDelivery ? String(payment.cardFlag ?? '').trim() : ''
+  return flag === '' ? name : `${name} - ${flag}`
+}
+
 /** The add-tax the unit sets on the order's kind of payment, for its description. */
 export function paymentOptionAddTax(store: Pick<StoreRecord, 'paymentOptions'> | null | undefined, payment: Pick<Payment, 'type' | 'online'> | null | undefined): AddTaxText {
   return getPaymentConfig(store?.paymentOptions, payment)?.addTax ?? null

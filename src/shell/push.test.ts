@@ -159,6 +159,28 @@ describe('the push token', () => {
     expect(w.storage.get('deviceToken')).toBe('tok-1')
   })
 
+  it.each<[string, boolean[], number]>([
+    ['a set-up with register', [true], 1],
+    ['a set-up without register', [false], 0],
+    ['a set-up with register, then one without', [true, false], 0],
+    ['a set-up without register, then one with', [false, true], 1],
+  ])('%s: the token is stored, and posted only when the latest set-up registers', async (_name, registers, posts) => {
+    const push = createPushDouble()
+    const w = world({ push })
+    for (const register of registers) w.service.initializePushNotification(DATA, register)
+    push.state = { pushToken: 'tok-1', userId: 'user-1' }
+    push.changeSubscription(true)
+    await settle()
+    expect(w.storage.get('deviceToken')).toBe('tok-1')
+    expect(w.http.requests).toHaveLength(posts)
+  })
+
+  it('a token saved without register is stored and not sent', async () => {
+    const w = world()
+    expect(await w.service.saveDeviceToken('tok-1', 'user-1', DATA, false)).toEqual({ success: true, message: null })
+    expect([w.storage.get('deviceToken'), w.http.requests]).toEqual(['tok-1', []])
+  })
+
   it('an empty token is not stored and not sent', async () => {
     const w = world()
     await w.service.saveDeviceToken('', 'user-1', DATA, true)

@@ -4,6 +4,7 @@ import { platformPushService, type PushMessage, type PushService } from '@/platf
 import { isDesktopDevice } from '@/platform/device'
 import { storedDeviceToken, subscribableDevice } from './pushDevice'
 import { commonScope } from './rootScope'
+import type { CommonScope } from './common/types'
 import { callServer, type CallResult } from './serverCall'
 import type { SharedContext, SharedInstaller, SharedService } from './sharedService'
 import type { DataBlock } from './storeData/document'
@@ -53,11 +54,16 @@ function nonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value !== ''
 }
 
+/** A push notice asks at once for the stored orders' statuses: silently, and not for all the account's orders. */
+export function refreshOrdersOnPush(scope: Pick<CommonScope, 'checkOrdersUpdate'>): void {
+  scope.checkOrdersUpdate(true, false).catch(() => {})
+}
+
 export function createPushInstaller(options: PushOptions = {}): SharedInstaller {
   return (service: SharedService, ctx: SharedContext) => {
     const { root, storage } = ctx
     const push = options.push ?? (() => platformPushService())
-    const refreshOrders = options.refreshOrders ?? (() => void commonScope().checkOrdersUpdate(true).catch(() => {}))
+    const refreshOrders = options.refreshOrders ?? (() => refreshOrdersOnPush(commonScope()))
     const device = () => ctx.device?.() ?? null
 
     // The plugin keeps every handler and observer it is given, so they are attached once and read the
