@@ -97,15 +97,26 @@ describe('the coupon box of the send form', () => {
     expect([page.dialogs.alerts(), page.tracker.calls]).toEqual([['Cupom aplicado!'], [['useDiscountCoupon', 'DEZ']]])
   })
 
-  it('a cash customer confirms the amount given once a coupon moved the total', async () => {
+  it.each<[string, number, number]>([
+    ['cash paid exactly follows the new total', 50, 45],
+    ['cash given for change keeps its amount', 100, 100],
+  ])('a coupon on cash: %s, asking nothing', async (_name, given, kept) => {
+    const page = start({ paymentType: PaymentType.Money })
+    page.cart().payment!.value = given
+    page.s.discountCoupon.code = 'DEZ'
+    await page.s.checkDiscountCoupon(50)
+    expect([page.s.showPayback, page.cart().payment?.value]).toEqual([false, kept])
+  })
+
+  it('a cash amount typed again must cover the total the coupon left', async () => {
     const page = start({ paymentType: PaymentType.Money })
     page.s.discountCoupon.code = 'DEZ'
     await page.s.checkDiscountCoupon(50)
-    expect(page.s.showPayback).toBe(true)
-    page.cart().payment!.value = '40'
+    page.s.showPayback = true
+    page.s.paybackAmount = 40
     page.s.checkPayback()
     expect([page.s.showPayback, page.dialogs.alerts().at(-1)]).toEqual([true, W.InvalidValueOrLessTheOrder])
-    page.cart().payment!.value = '100,50'
+    page.s.paybackAmount = 100.5
     page.s.checkPayback()
     expect([page.s.showPayback, page.cart().payment?.value]).toEqual([false, 100.5])
   })
