@@ -53,8 +53,8 @@ test.describe('on a 412 px phone', () => {
     })
     await cartWith(page, sandbox, [PIZZA])
     await topPage(page).locator('[data-go-services]').click()
+    // A kiosk serves its own unit: pickup goes straight to the form.
     await topPage(page).locator('[data-service="pickup"]').click()
-    await topPage(page).locator('[data-store="fornovila-cambui"]').click()
     const form = topPage(page)
     await expect(form).toHaveAttribute('data-page', 'sendOrder')
     await form.locator('[data-name]').fill('Ana Conceição')

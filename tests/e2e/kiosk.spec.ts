@@ -123,8 +123,9 @@ test.describe('kiosk', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout: 20_000 })
     const user = await page.evaluate(() => JSON.parse(localStorage.getItem('kv_.user') ?? 'null'))
     expect([user?.name ?? null, user?.phoneNumber ?? null]).toEqual([null, null])
+    // The shared device keeps no order of the customer who left, so nothing of theirs is polled or shown later.
     const { orders } = await deviceOrders(page)
-    expect(orders.map((order) => order.internalKey)).toEqual([taken.internalKey])
+    expect(orders ?? []).toEqual([])
   })
 
   test('a table kiosk without a printer sends with its own table and prints nothing', async ({ page, sandbox }) => {
