@@ -41,13 +41,106 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 }
 
+export interface SnapshotOptions {
+  /**
+   * Keeps only the sheets with a rule for something the screen shows, as a static page of that screen would
+   * have: a sheet the app fetched for a later page is not part of this screen's cost.
+   */
+  usedSheetsOnly?: boolean
+}
+
 /** The rendered document as static HTML: scripts and preloads removed, sheets and pictures by the same addresses. */
-export async function snapshotOf(page: Page): Promise<string> {
-  return page.evaluate(() => {
+export async function snapshotOf(page: Page, options: SnapshotOptions = {}): Promise<string> {
+  return page.evaluate((usedSheetsOnly) => {
+    const unused = new Set<Element>()
+    if (usedSheetsOnly) {
+      for (const sheet of [...document.styleSheets]) {
+        const owner = sheet.ownerNode
+        if (!(owner instanceof HTMLLinkElement)) continue
+        const matches = (rules: CSSRuleList): boolean =>
+          [...rules].some((rule) => {
+            if (rule instanceof CSSStyleRule) {
+              try {
+                return document.querySelector(rule.selectorText) !== null
+              } catch {
+                return true
+              }
+            }
+            // Custom properties, fonts, keyframes and the like: the sheet counts as used.
+            return 'cssRules' in rule && rule.cssRules instanceof CSSRuleList ? matches(rule.cssRules) : !(rule instanceof CSSImportRule)
+          })
+        if (!matches(sheet.cssRules)) unused.add(owner)
+      }
+    }
+    // Marked for the copy only: the page itself keeps its sheets as they were.
+    for (const node of unused) node.setAttribute('data-unused-sheet', '')
     const copy = document.documentElement.cloneNode(true) as HTMLElement
-    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]')) script.remove()
+    for (const node of unused) node.removeAttribute('data-unused-sheet')
+    for (const node of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"], [data-unused-sheet]')) node.remove()
     return '<!doctype html>' + copy.outerHTML
-  })
+  }, options.usedSheetsOnly === true)
+}
+
+/** The layout shifts and layout changes of a start, read once it has held still. */
+export interface Settling {
+  /** Milliseconds from the navigation's start to the last frame that changed the screen's layout. */
+  settledMs: number
+  /** The sum of the start's layout shifts, those after input left out. */
+  layoutShift: number
+}
+
+/**
+ * Starts watching the page's layout from its first script on: every layout shift, and at every frame the boxes
+ * of what `selector` holds. Call before `page.goto`; read with `settling`.
+ */
+export async function watchLayout(page: Page, selector: string): Promise<void> {
+  // Plain text, so the compiler of these scripts adds no helper the page does not have.
+  await page.addInitScript(`(() => {
+    const watch = { lastChange: 0, shift: 0, lastShift: 0 }
+    window.__layoutWatch = watch
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.hadRecentInput) continue
+        watch.shift += entry.value
+        watch.lastShift = entry.startTime
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+    let last = ''
+    const frame = (time) => {
+      const root = document.querySelector(${JSON.stringify(selector)})
+      if (root) {
+        let boxes = ''
+        for (const el of [root, ...root.querySelectorAll('*')]) {
+          const r = el.getBoundingClientRect()
+          boxes += r.x + ',' + r.y + ',' + r.width + ',' + r.height + ';'
+        }
+        if (boxes !== last) {
+          last = boxes
+          watch.lastChange = time
+        }
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })()`)
+}
+
+/**
+ * Waits until the layout has not changed for `quietMs`, then gives when it last changed, measured from
+ * `startedAt` (Date.now() before the navigation), and the start's layout shift.
+ */
+export async function settling(page: Page, startedAt: number, quietMs = 1500): Promise<Settling> {
+  const script = `new Promise((resolve) => {
+    const watch = window.__layoutWatch
+    const check = () => {
+      const last = Math.max(watch.lastChange, watch.lastShift)
+      if (performance.now() - last >= ${quietMs}) resolve({ settledAt: performance.timeOrigin + last, layoutShift: watch.shift })
+      else setTimeout(check, 100)
+    }
+    check()
+  })`
+  const { settledAt, layoutShift } = (await page.evaluate(script)) as { settledAt: number; layoutShift: number }
+  return { settledMs: Math.round(settledAt - startedAt), layoutShift: +layoutShift.toFixed(3) }
 }
 
 /**
