@@ -29,11 +29,15 @@ export async function phonePage(context: BrowserContext, options: PhoneOptions =
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  if (options.slowNetwork) {
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
-  }
+  if (options.slowNetwork) await slowDown(page)
   return page
+}
+
+/** Puts `page` on the slow network from now on. */
+export async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
 }
 
 /** Two frames: what the last change drew is on screen. */
