@@ -11,7 +11,7 @@ import { installCheckout } from './checkout/install'
 import { startup, unitChosen } from './boot'
 import { setWarningWord } from './platform/dialogs'
 import { installRuntime } from './runtime/install'
-import { findControllerScope, preloadAreasOnceShown, preloadPages } from './runtime/pageRegistry'
+import { findControllerScope, preloadAreasOnceShown, preloadPages, preloadPagesAfter } from './runtime/pageRegistry'
 import { wireDeviceEvents } from './shell/deviceEvents'
 import { installShell } from './shell/install'
 import { _ } from './shell/words'
@@ -21,8 +21,13 @@ installShell(installCatalogue())
 installCheckout()
 wireDeviceEvents({ findRootScope: () => findControllerScope('CommonCtrl') })
 // The first pages load while the loader waits for the server: a customer with a chosen unit starts on its home
-// page, a first visit on the unit choice (or on home when there is one unit).
-preloadPages(unitChosen ? ['loading', 'home'] : ['loading', 'states', 'cities', 'setStore', 'home'])
+// page, a first visit on the unit choice (or on home when there is one unit). A first visit fetches home's code
+// only once its first screen is drawn: on a slow link every file it does not show would delay that screen.
+if (unitChosen) preloadPages(['loading', 'home'])
+else {
+  preloadPages(['loading', 'states', 'cities', 'setStore'])
+  preloadPagesAfter(['loading'], ['home'])
+}
 preloadAreasOnceShown('home') // the areas' page loaders (the checkout's) come once home is drawn
 
 startup.then(

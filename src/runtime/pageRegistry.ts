@@ -70,16 +70,29 @@ export function registerPageArea(names: readonly string[], loadArea: () => Promi
  * for that page, as for any other. A failed fetch is tried again when a page of the area opens.
  */
 export function preloadAreasOnceShown(page: string, nav: Pick<Navigator, 'getCurrentPage'> = myNav): void {
-  const fetchAreas = () => afterPaintWhenIdle(() => areaLoaders.forEach((area) => void area().catch(() => undefined)), IDLE_LIMIT_MS)
-  const shown = () => nav.getCurrentPage()?.name === page
+  onceShown((name) => name === page, () => areaLoaders.forEach((area) => void area().catch(() => undefined)), nav)
+}
+
+/**
+ * Fetches the code of the pages `names` in the background once a page other than those of `before` is on top and
+ * drawn: pages a start may open later, fetched after its first screen rather than beside it.
+ */
+export function preloadPagesAfter(before: readonly string[], names: string[], nav: Pick<Navigator, 'getCurrentPage'> = myNav): void {
+  onceShown((name) => name !== undefined && !before.includes(name), () => preloadPages(names), nav)
+}
+
+/** Runs `fetch` when idle, once drawn, after a page that `matches` is on top. */
+function onceShown(matches: (name: string | undefined) => boolean, fetch: () => void, nav: Pick<Navigator, 'getCurrentPage'>): void {
+  const fetchWhenIdle = () => afterPaintWhenIdle(fetch, IDLE_LIMIT_MS)
+  const shown = () => matches(nav.getCurrentPage()?.name)
   if (shown()) {
-    fetchAreas()
+    fetchWhenIdle()
     return
   }
   const stop = watch(shown, (now) => {
     if (!now) return
     stop()
-    fetchAreas()
+    fetchWhenIdle()
   })
 }
 
