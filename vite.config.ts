@@ -147,7 +147,7 @@ export default defineConfig(({ mode }) => ({
     pixelScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_PIXEL_SCRIPT_URL),
     preloadApp('/src/main.ts', {
       always: ['/src/pages/shell/loading.vue'],
-      returning: ['/src/pages/catalogue/home.vue'],
+      returning: ['/src/pages/catalogue/home.vue', '/src/shell/storeData/readDocument.ts'],
       firstVisit: ['/src/pages/shell/states.vue', '/src/pages/shell/cities.vue', '/src/pages/shell/setStore.vue'],
     }),
     compileHints(),

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createNavigator } from './navigator'
-import { knownPages, loadedPage, pageLoader, PageAreaError, preloadAreasOnceShown, preloadPages, preloadPagesAfter, registerPageArea, registerPages, type PageLoader } from './pageRegistry'
+import { knownPages, loadedPage, pageLoader, PageAreaError, preloadAreasOnceShown, preloadPages, afterFirstScreen, registerPageArea, registerPages, type PageLoader } from './pageRegistry'
 import { rootScope } from './appScopes'
 import PageHost from './ui/PageHost.vue'
 
@@ -150,13 +150,13 @@ describe('page areas', () => {
     expect(loadArea).toHaveBeenCalledTimes(2)
   })
 
-  it('fetches later pages only once a page past the first ones is on top and drawn', async () => {
+  it('fetches later code only once a page past the first ones is on top and drawn', async () => {
     vi.useFakeTimers()
     const later = loaderOf(page('later'))
     registerPages({ laterHome: later })
     const nav = createNavigator()
     await nav.resetToPage('loading')
-    preloadPagesAfter(['loading'], ['laterHome'], nav)
+    afterFirstScreen(['loading'], () => preloadPages(['laterHome']), nav)
     await vi.advanceTimersByTimeAsync(5000)
     expect(later).not.toHaveBeenCalled()
 

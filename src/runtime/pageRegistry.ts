@@ -74,11 +74,11 @@ export function preloadAreasOnceShown(page: string, nav: Pick<Navigator, 'getCur
 }
 
 /**
- * Fetches the code of the pages `names` in the background once a page other than those of `before` is on top and
- * drawn: pages a start may open later, fetched after its first screen rather than beside it.
+ * Runs `fetch` (the background fetch of code a start may need later) when idle, once a page other than those of
+ * `before` is on top and drawn: after the start's first screen rather than beside it.
  */
-export function preloadPagesAfter(before: readonly string[], names: string[], nav: Pick<Navigator, 'getCurrentPage'> = myNav): void {
-  onceShown((name) => name !== undefined && !before.includes(name), () => preloadPages(names), nav)
+export function afterFirstScreen(before: readonly string[], fetch: () => void, nav: Pick<Navigator, 'getCurrentPage'> = myNav): void {
+  onceShown((name) => name !== undefined && !before.includes(name), fetch, nav)
 }
 
 /** Runs `fetch` when idle, once drawn, after a page that `matches` is on top. */
