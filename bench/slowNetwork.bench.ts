@@ -19,6 +19,8 @@ interface Start {
   /** Until the start's first screen was drawn, for a start timed to its settled screen. */
   drawnMs?: number
   layoutShift: number
+  /** Compressed bytes of the files that had arrived when the screen was drawn (a first visit's). */
+  bytes?: number
   paint: number | null
   snapshot: number
   calls: number
@@ -75,6 +77,11 @@ async function firstVisit(browser: Browser, server: BenchServer): Promise<Start>
   await watchLayout(page, '#app')
   const started = Date.now()
   const ms = await timeLoad(page, `${server.origin}/`, FIRST_VISIT_READY)
+  const bytes = await page.evaluate(() => {
+    const now = performance.now()
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    return entries.filter((entry) => entry.responseEnd <= now).reduce((total, entry) => total + entry.encodedBodySize, 0)
+  })
   const { layoutShift } = await settling(page, started)
   const paint = await largestPaint(page)
   server.showSnapshot(await snapshotOf(page, { usedSheetsOnly: true }))
@@ -83,12 +90,13 @@ async function firstVisit(browser: Browser, server: BenchServer): Promise<Start>
   const callContext = await phoneContext(browser)
   const calls = await timeCallsAlone(callContext, server, ['v2/stores.php'])
   await callContext.close()
-  return { ms, layoutShift, paint, snapshot, calls }
+  return { ms, layoutShift, bytes, paint, snapshot, calls }
 }
 
 function figuresOf(name: string, starts: Start[], goal: number): Record<string, number | string> {
   const ms = median(starts.map((start) => start.ms))
   const drawnTimes = starts.flatMap((start) => (start.drawnMs === undefined ? [] : [start.drawnMs]))
+  const bytes = starts.flatMap((start) => (start.bytes === undefined ? [] : [start.bytes]))
   const snapshot = median(starts.map((start) => start.snapshot))
   const floor = snapshot + median(starts.map((start) => start.calls))
   const paints = starts.map((start) => start.paint)
@@ -97,6 +105,7 @@ function figuresOf(name: string, starts: Start[], goal: number): Record<string, 
   return {
     [`${name}Ms`]: ms,
     ...(drawnTimes.length ? { [`${name}DrawnMs`]: median(drawnTimes) } : {}),
+    ...(bytes.length ? { [`${name}ArrivedKB`]: +(median(bytes) / 1024).toFixed(1) } : {}),
     [`${name}SnapshotMs`]: snapshot,
     [`${name}FloorMs`]: Math.round(floor),
     [`${name}VsFloor`]: judged(`${name} vs floor`, +(ms / floor).toFixed(2), { op: '<=', limit: goal }),
