@@ -131,14 +131,18 @@ export async function watchLayout(page: Page, selector: string): Promise<void> {
 
 /**
  * Waits until the layout has not changed for `quietMs`, then gives when it last changed, measured from
- * `startedAt` (Date.now() before the navigation), and the start's layout shift.
+ * `startedAt` (Date.now() before the navigation), and the start's layout shift. Gives up after `limitMs`
+ * (something that never holds still, such as a running animation, must not hang the bench): the figure is then
+ * the last change seen.
  */
-export async function settling(page: Page, startedAt: number, quietMs = 1500): Promise<Settling> {
+export async function settling(page: Page, startedAt: number, quietMs = 1500, limitMs = 10_000): Promise<Settling> {
   const script = `new Promise((resolve) => {
     const watch = window.__layoutWatch
+    const since = performance.now()
     const check = () => {
       const last = Math.max(watch.lastChange, watch.lastShift)
-      if (performance.now() - last >= ${quietMs}) resolve({ settledAt: performance.timeOrigin + last, layoutShift: watch.shift })
+      const now = performance.now()
+      if (now - last >= ${quietMs} || now - since >= ${limitMs}) resolve({ settledAt: performance.timeOrigin + last, layoutShift: watch.shift })
       else setTimeout(check, 100)
     }
     check()

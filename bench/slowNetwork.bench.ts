@@ -12,6 +12,8 @@ import { judged } from './goals'
 import { asReturningCustomer, FIRST_VISIT_READY, HOME, HOME_READY } from './journeys'
 
 const RUNS = 5
+/** The page on top of the stack (the snapshot's page has none, and nothing there moves). */
+const TOP_PAGE = '[data-page][data-top]'
 const slow = { slowNetwork: true }
 
 interface Start {
@@ -40,11 +42,18 @@ async function timeCallsAlone(context: BrowserContext, server: BenchServer, call
   return total
 }
 
+/**
+ * Opens `url` once and lets it settle (its layout still for a while), so what it fetches once its screen is up
+ * (the sanitiser of the home text, the update check) is kept too, as for a customer who used the app before.
+ */
 async function openOnce(context: BrowserContext, url: string, ready: string, prepare?: (page: Page) => Promise<void>): Promise<void> {
   const page = await phonePage(context)
   await prepare?.(page)
+  await watchLayout(page, TOP_PAGE)
+  const started = Date.now()
   await page.goto(url)
   await drawn(page, ready)
+  await settling(page, started, 500)
   await page.close()
 }
 
@@ -74,7 +83,7 @@ async function returningStart(browser: Browser, server: BenchServer): Promise<St
 async function firstVisit(browser: Browser, server: BenchServer): Promise<Start> {
   const context = await phoneContext(browser)
   const page = await phonePage(context, slow)
-  await watchLayout(page, '#app')
+  await watchLayout(page, TOP_PAGE)
   const started = Date.now()
   const ms = await timeLoad(page, `${server.origin}/`, FIRST_VISIT_READY)
   const bytes = await page.evaluate(() => {
