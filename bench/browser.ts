@@ -55,34 +55,35 @@ export interface SnapshotOptions {
 
 /** The rendered document as static HTML: scripts and preloads removed, sheets and pictures by the same addresses. */
 export async function snapshotOf(page: Page, options: SnapshotOptions = {}): Promise<string> {
-  return page.evaluate((usedSheetsOnly) => {
-    const unused = new Set<Element>()
-    if (usedSheetsOnly) {
+  // Plain text, so the compiler of these scripts adds no helper the page does not have.
+  const script = `(() => {
+    const unused = new Set()
+    const matches = (rules) =>
+      [...rules].some((rule) => {
+        if (rule instanceof CSSStyleRule) {
+          try {
+            return document.querySelector(rule.selectorText) !== null
+          } catch {
+            return true
+          }
+        }
+        // Custom properties, fonts, keyframes and the like: the sheet counts as used.
+        return 'cssRules' in rule && rule.cssRules instanceof CSSRuleList ? matches(rule.cssRules) : !(rule instanceof CSSImportRule)
+      })
+    if (${options.usedSheetsOnly === true}) {
       for (const sheet of [...document.styleSheets]) {
         const owner = sheet.ownerNode
-        if (!(owner instanceof HTMLLinkElement)) continue
-        const matches = (rules: CSSRuleList): boolean =>
-          [...rules].some((rule) => {
-            if (rule instanceof CSSStyleRule) {
-              try {
-                return document.querySelector(rule.selectorText) !== null
-              } catch {
-                return true
-              }
-            }
-            // Custom properties, fonts, keyframes and the like: the sheet counts as used.
-            return 'cssRules' in rule && rule.cssRules instanceof CSSRuleList ? matches(rule.cssRules) : !(rule instanceof CSSImportRule)
-          })
-        if (!matches(sheet.cssRules)) unused.add(owner)
+        if (owner instanceof HTMLLinkElement && !matches(sheet.cssRules)) unused.add(owner)
       }
     }
     // Marked for the copy only: the page itself keeps its sheets as they were.
     for (const node of unused) node.setAttribute('data-unused-sheet', '')
-    const copy = document.documentElement.cloneNode(true) as HTMLElement
+    const copy = document.documentElement.cloneNode(true)
     for (const node of unused) node.removeAttribute('data-unused-sheet')
     for (const node of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"], [data-unused-sheet]')) node.remove()
     return '<!doctype html>' + copy.outerHTML
-  }, options.usedSheetsOnly === true)
+  })()`
+  return (await page.evaluate(script)) as string
 }
 
 /** The layout shifts and layout changes of a start, read once it has held still. */

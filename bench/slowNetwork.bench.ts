@@ -86,11 +86,11 @@ async function firstVisit(browser: Browser, server: BenchServer): Promise<Start>
   await watchLayout(page, TOP_PAGE)
   const started = Date.now()
   const ms = await timeLoad(page, `${server.origin}/`, FIRST_VISIT_READY)
-  const bytes = await page.evaluate(() => {
+  // Plain text, so the compiler of these scripts adds no helper the page does not have.
+  const bytes = (await page.evaluate(`(() => {
     const now = performance.now()
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    return entries.filter((entry) => entry.responseEnd <= now).reduce((total, entry) => total + entry.encodedBodySize, 0)
-  })
+    return performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= now).reduce((total, entry) => total + entry.encodedBodySize, 0)
+  })()`)) as number
   const { layoutShift } = await settling(page, started)
   const paint = await largestPaint(page)
   server.showSnapshot(await snapshotOf(page, { usedSheetsOnly: true }))
