@@ -169,7 +169,7 @@ export default defineConfig(({ mode }) => ({
     releaseApiCheck(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_DEFAULT_API_BASE),
     preloadApp('/src/main.ts', {
       always: ['/src/pages/shell/loading.vue'],
-      returning: ['/src/pages/catalogue/home.vue'],
+      returning: ['/src/pages/catalogue/home.vue', '/src/shell/storeData/readDocument.ts'],
       firstVisit: ['/src/pages/shell/states.vue', '/src/pages/shell/cities.vue', '/src/pages/shell/setStore.vue'],
     }),
     compileHints(),

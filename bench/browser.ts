@@ -29,11 +29,15 @@ export async function phonePage(context: BrowserContext, options: PhoneOptions =
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  if (options.slowNetwork) {
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
-  }
+  if (options.slowNetwork) await slowDown(page)
   return page
+}
+
+/** Puts `page` on the slow network from now on. */
+export async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
 }
 
 /** Two frames: what the last change drew is on screen. */
@@ -41,13 +45,111 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 }
 
+export interface SnapshotOptions {
+  /**
+   * Keeps only the sheets with a rule for something the screen shows, as a static page of that screen would
+   * have: a sheet the app fetched for a later page is not part of this screen's cost.
+   */
+  usedSheetsOnly?: boolean
+}
+
 /** The rendered document as static HTML: scripts and preloads removed, sheets and pictures by the same addresses. */
-export async function snapshotOf(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const copy = document.documentElement.cloneNode(true) as HTMLElement
-    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]')) script.remove()
+export async function snapshotOf(page: Page, options: SnapshotOptions = {}): Promise<string> {
+  // Plain text, so the compiler of these scripts adds no helper the page does not have.
+  const script = `(() => {
+    const unused = new Set()
+    const matches = (rules) =>
+      [...rules].some((rule) => {
+        if (rule instanceof CSSStyleRule) {
+          try {
+            return document.querySelector(rule.selectorText) !== null
+          } catch {
+            return true
+          }
+        }
+        // Custom properties, fonts, keyframes and the like: the sheet counts as used.
+        return 'cssRules' in rule && rule.cssRules instanceof CSSRuleList ? matches(rule.cssRules) : !(rule instanceof CSSImportRule)
+      })
+    if (${options.usedSheetsOnly === true}) {
+      for (const sheet of [...document.styleSheets]) {
+        const owner = sheet.ownerNode
+        if (owner instanceof HTMLLinkElement && !matches(sheet.cssRules)) unused.add(owner)
+      }
+    }
+    // Marked for the copy only: the page itself keeps its sheets as they were.
+    for (const node of unused) node.setAttribute('data-unused-sheet', '')
+    const copy = document.documentElement.cloneNode(true)
+    for (const node of unused) node.removeAttribute('data-unused-sheet')
+    for (const node of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"], [data-unused-sheet]')) node.remove()
     return '<!doctype html>' + copy.outerHTML
-  })
+  })()`
+  return (await page.evaluate(script)) as string
+}
+
+/** The layout shifts and layout changes of a start, read once it has held still. */
+export interface Settling {
+  /** Milliseconds from the navigation's start to the last frame that changed the screen's layout. */
+  settledMs: number
+  /** The sum of the start's layout shifts, those after input left out. */
+  layoutShift: number
+}
+
+/**
+ * Starts watching the page's layout from its first script on: every layout shift, and at every frame the boxes
+ * of what `selector` holds. Call before `page.goto`; read with `settling`.
+ */
+export async function watchLayout(page: Page, selector: string): Promise<void> {
+  // Plain text, so the compiler of these scripts adds no helper the page does not have.
+  await page.addInitScript(`(() => {
+    const watch = { lastChange: 0, shift: 0, lastShift: 0 }
+    window.__layoutWatch = watch
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.hadRecentInput) continue
+        watch.shift += entry.value
+        watch.lastShift = entry.startTime
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+    let last = ''
+    const frame = (time) => {
+      const root = document.querySelector(${JSON.stringify(selector)})
+      if (root) {
+        let boxes = ''
+        for (const el of [root, ...root.querySelectorAll('*')]) {
+          const r = el.getBoundingClientRect()
+          boxes += r.x + ',' + r.y + ',' + r.width + ',' + r.height + ';'
+        }
+        if (boxes !== last) {
+          last = boxes
+          watch.lastChange = time
+        }
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })()`)
+}
+
+/**
+ * Waits until the layout has not changed for `quietMs`, then gives when it last changed, measured from
+ * `startedAt` (Date.now() before the navigation), and the start's layout shift. Gives up after `limitMs`
+ * (something that never holds still, such as a running animation, must not hang the bench): the figure is then
+ * the last change seen.
+ */
+export async function settling(page: Page, startedAt: number, quietMs = 1500, limitMs = 10_000): Promise<Settling> {
+  const script = `new Promise((resolve) => {
+    const watch = window.__layoutWatch
+    const since = performance.now()
+    const check = () => {
+      const last = Math.max(watch.lastChange, watch.lastShift)
+      const now = performance.now()
+      if (now - last >= ${quietMs} || now - since >= ${limitMs}) resolve({ settledAt: performance.timeOrigin + last, layoutShift: watch.shift })
+      else setTimeout(check, 100)
+    }
+    check()
+  })`
+  const { settledAt, layoutShift } = (await page.evaluate(script)) as { settledAt: number; layoutShift: number }
+  return { settledMs: Math.round(settledAt - startedAt), layoutShift: +layoutShift.toFixed(3) }
 }
 
 /**

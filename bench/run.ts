@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { staticFirstScreen } from './firstScreen'
+import { allVerdicts } from './goals'
 
 type Bench = { name: string; run: () => Promise<Record<string, number | string>> }
 
@@ -13,7 +14,7 @@ const benches: Bench[] = [
     name: 'first screen (static references, gzipped)',
     run: async () => {
       const size = staticFirstScreen()
-      return { js: kb(size.jsGzipBytes), css: kb(size.cssGzipBytes), goalJs: '< 75 KB', files: size.files.map((f) => f.file).join(', ') }
+      return { js: kb(size.jsGzipBytes), css: kb(size.cssGzipBytes), files: size.files.map((f) => f.file).join(', ') }
     },
   },
 ]
@@ -38,6 +39,11 @@ async function main(): Promise<void> {
       process.exitCode = 1
     }
   }
+  const verdicts = allVerdicts()
+  if (verdicts.length === 0) return
+  const met = verdicts.filter((verdict) => verdict.met)
+  console.log(`\n# goals: ${met.length} of ${verdicts.length} met`)
+  for (const verdict of verdicts) console.log(`  ${verdict.met ? 'met   ' : 'MISSED'} ${verdict.figure}: ${verdict.value} ${verdict.goal.op} ${verdict.goal.limit}`)
 }
 
 void main()

@@ -1,14 +1,17 @@
-// Sending an order against the sandbox with no added latency, on the 4x slower CPU, medians over several runs:
-// the tap on "Enviar" to the status page, beside the server round trips the send needs (its forced update check,
-// the post and the confirmation, each timed alone as the app sent it) and the second the app waits by design
-// before it confirms. What the app adds is the rest; the goal is under 1x the time of the two order calls.
+// Sending an order against the sandbox on the 4x slower CPU, medians over several runs: the tap on "Enviar" to
+// the status page, beside the server round trips the send needs (its forced update check, the post and the
+// confirmation, each timed alone as the app sent it) and the second the app waits by design before it confirms.
+// What the app adds is the rest; the goal is under 1x the time of the two order calls. Measured with no added
+// latency, where the calls take a few milliseconds, and again with the tap and the calls on the slow network.
 import type { Page } from 'playwright-core'
 import { SNAPSHOT_PATH, startBenchServer, type BenchServer } from './benchServer'
-import { drawn, launchBrowser, median, phoneContext, phonePage, timeCall } from './browser'
+import { drawn, launchBrowser, median, phoneContext, phonePage, slowDown, timeCall } from './browser'
+import { judged } from './goals'
 import { asReturningCustomer, HOME_READY } from './journeys'
 import { replayBody } from '../server/requestLog'
 
 const RUNS = 5
+const SLOW_RUNS = 3
 const CONFIRMATION_DELAY_MS = 1000
 const TOP = '[data-page][data-top]:not(.page-leave-active)'
 const CALLS = ['v2/checkUpdate.php', 'v2/sendOrder.php', 'v2/sendOrderConfirmation.php'] as const
@@ -43,7 +46,10 @@ async function toSendForm(page: Page): Promise<void> {
   await form.locator('[data-send]').waitFor()
 }
 
-async function oneSend(server: BenchServer): Promise<{ tap: number; calls: Record<(typeof CALLS)[number], number> }> {
+type Send = { tap: number; calls: Record<(typeof CALLS)[number], number> }
+
+/** One send; on `slowNetwork`, the network is slowed once the form is filled, for the tap and the calls alone. */
+async function oneSend(server: BenchServer, slowNetwork: boolean): Promise<Send> {
   const browser = await launchBrowser()
   try {
     const context = await phoneContext(browser)
@@ -51,6 +57,7 @@ async function oneSend(server: BenchServer): Promise<{ tap: number; calls: Recor
     await asReturningCustomer(page)
     await page.goto(`${server.origin}/`)
     await toSendForm(page)
+    if (slowNetwork) await slowDown(page)
     // The log is a ring: the requests of this send are those after the last one logged before it.
     const mark = server.sandbox.state.requests.at(-1)
     const sinceMark = () => {
@@ -68,7 +75,7 @@ async function oneSend(server: BenchServer): Promise<{ tap: number; calls: Recor
     }
 
     // Each call the send made, posted again alone as the app sent it (the order calls answer the same key again).
-    const probe = await phonePage(context)
+    const probe = await phonePage(context, { slowNetwork })
     await probe.goto(server.origin + SNAPSHOT_PATH)
     const calls = {} as Record<(typeof CALLS)[number], number>
     for (const call of CALLS) {
@@ -83,27 +90,32 @@ async function oneSend(server: BenchServer): Promise<{ tap: number; calls: Recor
   }
 }
 
+function figuresOf(prefix: string, runs: Send[]): Record<string, number | string> {
+  const name = (figure: string) => (prefix ? prefix + figure[0].toUpperCase() + figure.slice(1) : figure)
+  const tap = median(runs.map((r) => r.tap))
+  const check = median(runs.map((r) => r.calls['v2/checkUpdate.php']))
+  const post = median(runs.map((r) => r.calls['v2/sendOrder.php']))
+  const confirm = median(runs.map((r) => r.calls['v2/sendOrderConfirmation.php']))
+  const adds = tap - check - post - confirm - CONFIRMATION_DELAY_MS
+  return {
+    [name('tapToStatusMs')]: tap,
+    [name('forcedCheckMs')]: +check.toFixed(1),
+    [name('sendOrderMs')]: +post.toFixed(1),
+    [name('confirmationMs')]: +confirm.toFixed(1),
+    [name('appAddsMs')]: Math.round(adds),
+    [name('appAddsVsOrderCalls')]: judged(`send: app adds vs the order calls${prefix ? ', slow network' : ''}`, +(adds / (post + confirm)).toFixed(2), { op: '<', limit: 1 }),
+  }
+}
+
 export async function run(): Promise<Record<string, number | string>> {
   const server = await startBenchServer()
   server.sandbox.state.secondsFromServer = secondsToOpenHours()
   try {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await oneSend(server))
-    const tap = median(runs.map((r) => r.tap))
-    const check = median(runs.map((r) => r.calls['v2/checkUpdate.php']))
-    const post = median(runs.map((r) => r.calls['v2/sendOrder.php']))
-    const confirm = median(runs.map((r) => r.calls['v2/sendOrderConfirmation.php']))
-    const adds = tap - check - post - confirm - CONFIRMATION_DELAY_MS
-    return {
-      tapToStatusMs: tap,
-      forcedCheckMs: +check.toFixed(1),
-      sendOrderMs: +post.toFixed(1),
-      confirmationMs: +confirm.toFixed(1),
-      confirmationDelayMs: CONFIRMATION_DELAY_MS,
-      appAddsMs: Math.round(adds),
-      appAddsVsOrderCalls: +(adds / (post + confirm)).toFixed(2),
-      goal: 'app adds < 1x the two order calls',
-    }
+    const fast: Send[] = []
+    for (let i = 0; i < RUNS; i++) fast.push(await oneSend(server, false))
+    const slow: Send[] = []
+    for (let i = 0; i < SLOW_RUNS; i++) slow.push(await oneSend(server, true))
+    return { ...figuresOf('', fast), ...figuresOf('slowNetwork', slow), confirmationDelayMs: CONFIRMATION_DELAY_MS }
   } finally {
     await server.close()
   }

@@ -11,7 +11,8 @@ import { installCheckout } from './checkout/install'
 import { startup, unitChosen } from './boot'
 import { setWarningWord } from './platform/dialogs'
 import { installRuntime } from './runtime/install'
-import { findControllerScope, preloadAreasOnceShown, preloadPages } from './runtime/pageRegistry'
+import { afterFirstScreen, findControllerScope, preloadAreasOnceShown, preloadPages } from './runtime/pageRegistry'
+import { preloadDocumentReading } from './shell/loadData'
 import { wireDeviceEvents } from './shell/deviceEvents'
 import { installShell } from './shell/install'
 import { _ } from './shell/words'
@@ -21,8 +22,19 @@ installShell(installCatalogue())
 installCheckout()
 wireDeviceEvents({ findRootScope: () => findControllerScope('CommonCtrl') })
 // The first pages load while the loader waits for the server: a customer with a chosen unit starts on its home
-// page, a first visit on the unit choice (or on home when there is one unit).
-preloadPages(unitChosen ? ['loading', 'home'] : ['loading', 'states', 'cities', 'setStore', 'home'])
+// page, a first visit on the unit choice (or on home when there is one unit). A first visit fetches home's code
+// and the reading of a document only once its first screen is drawn: on a slow link every file it does not show
+// would delay that screen.
+if (unitChosen) {
+  preloadPages(['loading', 'home'])
+  preloadDocumentReading()
+} else {
+  preloadPages(['loading', 'states', 'cities', 'setStore'])
+  afterFirstScreen(['loading'], () => {
+    preloadPages(['home'])
+    preloadDocumentReading()
+  })
+}
 preloadAreasOnceShown('home') // the areas' page loaders (the checkout's) come once home is drawn
 
 startup.then(

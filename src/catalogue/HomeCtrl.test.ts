@@ -237,6 +237,53 @@ describe('start-up check', () => {
   })
 })
 
+describe('places held until review mode is known', () => {
+  const inReview = (t: ReturnType<typeof setup>) => {
+    t.root.ziriguidum = true
+    t.root.data.fidelity.enabled = true
+    t.root.selectedStore = { subKey: 'centro', businessHours: { week: [[], [], [], [], [], [], []] } }
+    t.s.stores = [{ storeSubKey: 'centro' }, { storeSubKey: 'praia' }] as any
+    // A unit with no hours is closed, except in review mode, where every unit counts as open.
+    t.common.isStoreOpen = () => t.root.ziriguidum === true
+    t.shared.isFidelityEnabled = () => t.root.ziriguidum !== true
+  }
+
+  it('keeps the buttons review mode hides, and the tiles, until the check switches it off', async () => {
+    const t = setup()
+    inReview(t)
+    t.s.onHomeReady()
+    expect(t.s.buttons()).toMatchObject({ unitBlock: false, closedNotice: false, fidelity: false, account: false })
+    expect(t.s.heldButtons()).toEqual({ unitBlock: true, closedNotice: true, fidelity: true, account: true })
+    expect(t.s.getHomeButtonsMode()).toBe('list')
+    expect(t.s.layout()).toBe('tiles')
+    t.root.ziriguidum = false
+    await t.pass()
+    expect(t.s.buttons()).toMatchObject({ unitBlock: true, closedNotice: true, fidelity: true, account: true })
+    expect(t.s.heldButtons()).toEqual({})
+    expect(t.s.layout()).toBe('tiles')
+  })
+
+  it.each<[string, (t: ReturnType<typeof setup>) => Promise<void>]>([
+    ['a check that keeps review mode on', (t) => t.pass()],
+    ['a failed check', (t) => t.fail()],
+  ])('lets the places go after %s', async (_name, settle) => {
+    const t = setup()
+    inReview(t)
+    t.s.onHomeReady()
+    await settle(t)
+    expect(t.s.heldButtons()).toEqual({})
+    expect(t.s.layout()).toBe('rows')
+  })
+
+  it('holds nothing in snapshot mode, where no check runs', () => {
+    const t = setup({ query: '?snapshot' })
+    inReview(t)
+    t.s.onHomeReady()
+    expect(t.s.heldButtons()).toEqual({})
+    expect(t.s.layout()).toBe('rows')
+  })
+})
+
 describe('order button', () => {
   async function ready(o: Setup = {}) {
     const t = setup(o)

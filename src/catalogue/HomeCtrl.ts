@@ -12,6 +12,8 @@ import { isRecord } from '@/lib/records'
 import type { LoggedUser } from '@/shell/shared/types'
 import type { UnitListEntry } from '@/shell/unitList'
 import { storedSettings } from '@/shell/units/unitsEnv'
+import { isStoreOpen } from '@/shell/openingHours'
+import { fidelityEnabled, onlinePaymentEnabled } from '@/shell/shared/switches'
 import { closeMenu, toggleMenu } from '@/runtime/sideMenu'
 import { reloadPage } from '@/shell/common/env'
 import type { CommonScope } from '@/shell/CommonCtrl'
@@ -25,13 +27,17 @@ import {
   dataIsCurrent,
   firstName,
   fidelityWelcomeText,
+  heldButtons,
   homeButtons,
   homeButtonsMode,
+  homeLayout,
   isWelcomeDue,
   OLD_DATA_RETRY_NUMBER,
   shareMessage,
   versionGate,
   type HomeButtons,
+  type HomeState,
+  type ReviewGated,
 } from './homeRules'
 import { getPoints } from './pointsBalance'
 
@@ -62,6 +68,8 @@ export interface HomeScope extends CommonScope {
   action: WaitingAction | null
   showLoadingModal: boolean
   showTermsModal: boolean
+  /** The start-up check of this page has answered (or none runs): review mode is what it will stay. */
+  reviewModeKnown: boolean
   goMenuClick(): void
   goOrdersClick(): void
   goAbout(): void
@@ -78,6 +86,10 @@ export interface HomeScope extends CommonScope {
   onHomeReady(): void
   /** What the page shows now. */
   buttons(): HomeButtons
+  /** The buttons that keep their place, unseen, until review mode is known. */
+  heldButtons(): Partial<Record<ReviewGated, true>>
+  /** The button area's layout, the one it will keep once review mode is known. */
+  layout(): 'tiles' | 'rows'
   logoPicture(): string
   isKiosk(): boolean
   unitCity(): string | null
@@ -109,6 +121,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   s.action = null
   s.showLoadingModal = false
   s.showTermsModal = false
+  s.reviewModeKnown = false
 
   s.isKiosk = () => root.workingAs === 'totem'
   s.forceAllButtons = () => query().includes('allButtons')
@@ -120,10 +133,9 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   }
   s.unitCity = () => (root.settings?.showCityInHome ? (s.selectedMainStore?.city ?? null) : null)
 
-  s.buttons = () => {
+  const state = (): HomeState => {
     const data: Partial<DataBlock> = root.data ?? {}
-    const isOpen = s.isStoreOpen(root.selectedStore?.businessHours)
-    return homeButtons({
+    return {
       unitCount: s.stores?.length ?? 0,
       publicMode: root.workingAs === 'public',
       reviewMode: reviewMode(),
@@ -133,10 +145,35 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
       forceAllButtons: s.forceAllButtons(),
       partnersCount: Array.isArray(data.partners?.list) ? data.partners.list.length : 0,
       customButtons: data.customHomeButtons,
-      storeOpen: isOpen,
+      storeOpen: s.isStoreOpen(root.selectedStore?.businessHours),
       versionChecked: root.versionChecked === true,
       showHomeHtml: data.showHomeHtml,
-    })
+    }
+  }
+  /** The state once review mode is off: a unit in review counts as open, outside it by its hours. */
+  const outOfReview = (): HomeState => ({
+    ...state(),
+    reviewMode: false,
+    onlinePayment: onlinePaymentEnabled(false, root.selectedStore, null),
+    storeOpen: isStoreOpen(root.selectedStore?.businessHours, now(), Number(root.secondsFromServer), {
+      reviewMode: false,
+      debugging: query().includes('debugging'),
+    }),
+  })
+  s.buttons = () => homeButtons(state())
+  // Until the check answers, review mode is on only because nothing has said otherwise; what the page will show
+  // once it is off keeps its place, so the answer that switches it off moves nothing.
+  const expectedOutOfReview = (): boolean => !s.reviewModeKnown && reviewMode()
+  s.heldButtons = () => {
+    if (!expectedOutOfReview()) return {}
+    const held = heldButtons(s.buttons(), homeButtons(outOfReview()))
+    return Object.fromEntries(held.map((button) => [button, true]))
+  }
+  s.layout = () => {
+    const mode = expectedOutOfReview()
+      ? homeButtonsMode(fidelityEnabled(false, root.data), outOfReview().onlinePayment, query())
+      : s.getHomeButtonsMode()
+    return homeLayout(mode, s.isKiosk())
   }
 
   const availableProduct = (id: unknown): ProductEntry | null =>
@@ -285,6 +322,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
     s.startsCheckingOrderUpdate(false)
     if (query().includes('snapshot')) {
       s.continue = true
+      s.reviewModeKnown = true
       return
     }
     closeMenu()
@@ -302,6 +340,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
       .then(
         (result: UpdateCheckResult) => {
           if (s.$$destroyed()) return
+          s.reviewModeKnown = true
           const gate = versionGate(result ?? {}, root.version, (list, version) => s.getBlockedVersion(list, version), shared.isNewestVersion)
           if (gate) {
             void nav.pushPage(gate.page, gate.options)
@@ -311,6 +350,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
         },
         (result: Partial<UpdateCheckError> | undefined) => {
           if (s.$$destroyed()) return
+          s.reviewModeKnown = true
           if (result?.minAppVersion === undefined || result?.minAppVersion === null) root.versionChecked = false
           dataGate(false)
         },

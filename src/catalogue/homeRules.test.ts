@@ -4,8 +4,10 @@ import {
   dataIsCurrent,
   fidelityWelcomeText,
   firstName,
+  heldButtons,
   homeButtons,
   homeButtonsMode,
+  homeLayout,
   isWelcomeDue,
   shareMessage,
   versionGate,
@@ -31,6 +33,33 @@ const base: HomeState = {
 type Shown = Omit<HomeButtons, 'customButtons' | 'orderCaption'>
 const shownOf = (b: HomeButtons): (keyof Shown)[] =>
   (Object.keys(b) as (keyof HomeButtons)[]).filter((k) => k !== 'customButtons' && k !== 'orderCaption' && b[k] === true) as (keyof Shown)[]
+
+describe('heldButtons', () => {
+  it.each<[string, Partial<HomeState>, string[]]>([
+    ['review mode on until the check: the unit switch, loyalty and account', {}, ['unitBlock', 'fidelity', 'account']],
+    ['a closed unit counts as open in review mode: its notice too', { storeOpen: false }, ['unitBlock', 'closedNotice', 'fidelity', 'account']],
+    ['"allButtons" already shows loyalty and account', { forceAllButtons: true }, ['unitBlock']],
+    ['a kiosk shows none of them either way', { publicMode: false }, []],
+    ['an inactive unit keeps only the unit switch', { active: false }, ['unitBlock']],
+  ])('%s', (_name, over, expected) => {
+    const inReview = homeButtons({ ...base, ...over, reviewMode: true, storeOpen: true })
+    expect(heldButtons(inReview, homeButtons({ ...base, ...over }))).toEqual(expected)
+  })
+
+  it('holds nothing once what is shown is what is expected', () => {
+    expect(heldButtons(homeButtons(base), homeButtons(base))).toEqual([])
+  })
+})
+
+describe('homeLayout', () => {
+  it.each<['inline' | 'list', boolean, string]>([
+    ['inline', false, 'tiles'],
+    ['list', false, 'rows'],
+    ['list', true, 'tiles'],
+  ])('%s mode, kiosk %s: %s', (mode, kiosk, layout) => {
+    expect(homeLayout(mode, kiosk)).toBe(layout)
+  })
+})
 
 describe('homeButtons', () => {
   it.each<[string, Partial<HomeState>, (keyof Shown)[]]>([

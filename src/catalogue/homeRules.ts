@@ -73,6 +73,24 @@ export function homeButtonsMode(fidelityOn: boolean, onlinePayment: boolean, que
   return fidelityOn || onlinePayment || query.includes('inline') ? 'inline' : 'list'
 }
 
+/** The buttons that review mode hides, and the closed notice it keeps away (a unit in review counts as open). */
+export const REVIEW_GATED = ['unitBlock', 'closedNotice', 'fidelity', 'account'] as const
+export type ReviewGated = (typeof REVIEW_GATED)[number]
+
+/**
+ * The buttons that hold their place without showing: those the page will show once the start-up check has said
+ * that review mode is off (`expected`) but does not show yet (`shown`). Review mode is on until that check
+ * answers, so without these places the buttons that come in with its answer would push the page around.
+ */
+export function heldButtons(shown: HomeButtons, expected: HomeButtons): ReviewGated[] {
+  return REVIEW_GATED.filter((button) => expected[button] && !shown[button])
+}
+
+/** Square tiles side by side in "inline" mode and on a kiosk, one button per row otherwise. */
+export function homeLayout(mode: 'inline' | 'list', kiosk: boolean): 'tiles' | 'rows' {
+  return mode === 'inline' || kiosk ? 'tiles' : 'rows'
+}
+
 /** The text before the first blank of the account's name; null without an account. */
 export function firstName(account: { name?: unknown } | null | undefined): string | null {
   if (!account) return null

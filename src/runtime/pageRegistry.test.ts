@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createNavigator } from './navigator'
-import { knownPages, loadedPage, pageLoader, PageAreaError, preloadAreasOnceShown, preloadPages, registerPageArea, registerPages, type PageLoader } from './pageRegistry'
+import { knownPages, loadedPage, pageLoader, PageAreaError, preloadAreasOnceShown, preloadPages, afterFirstScreen, registerPageArea, registerPages, type PageLoader } from './pageRegistry'
 import { rootScope } from './appScopes'
 import PageHost from './ui/PageHost.vue'
 
@@ -148,5 +148,21 @@ describe('page areas', () => {
 
     await expect(pageLoader('backgroundA')?.()).resolves.toBeDefined()
     expect(loadArea).toHaveBeenCalledTimes(2)
+  })
+
+  it('fetches later code only once a page past the first ones is on top and drawn', async () => {
+    vi.useFakeTimers()
+    const later = loaderOf(page('later'))
+    registerPages({ laterHome: later })
+    const nav = createNavigator()
+    await nav.resetToPage('loading')
+    afterFirstScreen(['loading'], () => preloadPages(['laterHome']), nav)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(later).not.toHaveBeenCalled()
+
+    await nav.resetToPage('cities')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(later).toHaveBeenCalledTimes(1)
+    expect(loadedPage('laterHome')).toBeDefined()
   })
 })

@@ -70,16 +70,29 @@ export function registerPageArea(names: readonly string[], loadArea: () => Promi
  * for that page, as for any other. A failed fetch is tried again when a page of the area opens.
  */
 export function preloadAreasOnceShown(page: string, nav: Pick<Navigator, 'getCurrentPage'> = myNav): void {
-  const fetchAreas = () => afterPaintWhenIdle(() => areaLoaders.forEach((area) => void area().catch(() => undefined)), IDLE_LIMIT_MS)
-  const shown = () => nav.getCurrentPage()?.name === page
+  onceShown((name) => name === page, () => areaLoaders.forEach((area) => void area().catch(() => undefined)), nav)
+}
+
+/**
+ * Runs `fetch` (the background fetch of code a start may need later) when idle, once a page other than those of
+ * `before` is on top and drawn: after the start's first screen rather than beside it.
+ */
+export function afterFirstScreen(before: readonly string[], fetch: () => void, nav: Pick<Navigator, 'getCurrentPage'> = myNav): void {
+  onceShown((name) => name !== undefined && !before.includes(name), fetch, nav)
+}
+
+/** Runs `fetch` when idle, once drawn, after a page that `matches` is on top. */
+function onceShown(matches: (name: string | undefined) => boolean, fetch: () => void, nav: Pick<Navigator, 'getCurrentPage'>): void {
+  const fetchWhenIdle = () => afterPaintWhenIdle(fetch, IDLE_LIMIT_MS)
+  const shown = () => matches(nav.getCurrentPage()?.name)
   if (shown()) {
-    fetchAreas()
+    fetchWhenIdle()
     return
   }
   const stop = watch(shown, (now) => {
     if (!now) return
     stop()
-    fetchAreas()
+    fetchWhenIdle()
   })
 }
 

@@ -1,6 +1,8 @@
 // Loading a unit's store data document: downloaded from the server, read back from the stored copy, or read
 // from the packaged file (`./packagedFile`, loaded when first needed); and applying a fresh document to storage
-// and the root fields.
+// and the root fields. The reading of a document (`./storeData/readDocument`) is a chunk of its own: a first visit
+// needs it only once a unit is chosen, and fetches it after its first screen (`preloadDocumentReading`); a
+// returning start's page names it beside the app's script.
 import { klona as cloneDeep } from 'klona/json'
 import { isReactive, toRaw } from 'vue'
 import { loadOnce } from '@/lib/loadOnce'
@@ -11,7 +13,6 @@ import { buildBody, callUrl, postRaw } from './serverCall'
 import { checkDocumentBody, documentBodyProblem, unitKeyOf } from './storeData/bodyCheck'
 import type { DataBlock, StoreDocument } from './storeData/document'
 import { isRecord, type Raw } from './storeData/fields'
-import { readStoreDocument } from './storeData/readDocument'
 import type { LoadResult, SharedContext, SharedInstaller, SharedService } from './sharedService'
 import type { UnitListEntry } from './unitList'
 import { _ } from './words'
@@ -29,6 +30,20 @@ export interface LoadDataOptions {
 }
 
 const packagedFileCode = loadOnce(() => import('./packagedFile'))
+type DocumentReading = typeof import('./storeData/readDocument')
+/** The reading code once it has arrived. */
+let readingCode: DocumentReading | null = null
+const documentReading = loadOnce(() =>
+  import('./storeData/readDocument').then((code) => {
+    readingCode = code
+    return code
+  }),
+)
+
+/** Fetches the reading of a document in the background; a failed fetch is tried again when a document is read. */
+export function preloadDocumentReading(): void {
+  void documentReading().catch(() => undefined)
+}
 
 function word(key: string): string {
   return _[key] ?? key
@@ -81,6 +96,8 @@ function installLoadDataMembers(service: SharedService, ctx: SharedContext, load
     // A document fresh from the network or the package is used as it is; one taken from a live record is copied.
     const body = checkDocumentBody(isReactive(input) ? cloneDeep(toRaw(input)) : input, unitKeyOf(input))
     const unitKey = body.data.key
+    // Code that cannot be fetched fails the apply as a document that cannot be read does: nothing is stored.
+    const { readStoreDocument } = await documentReading()
     const doc = readStoreDocument(body)
     const key = (block: UnitBlock | 'workingAs') => unitStorageKey(unitKey, block)
     // The stamp goes first and comes back last: a copy cut short by a failed write is never taken as whole.
@@ -120,19 +137,28 @@ function installLoadDataMembers(service: SharedService, ctx: SharedContext, load
   /** The unit's stored blocks as one document body, for the same check a download passes. */
   const storedBody = (unitKey: string): Raw => Object.fromEntries(UNIT_BLOCKS.map((block) => [block, stored(unitKey, block)]))
 
-  service.loadDataFromLocalStorage = async (unitKey) => {
+  service.loadDataFromLocalStorage = (unitKey) => {
     let body: Raw
     try {
       body = checkDocumentBody(storedBody(unitKey), unitKey)
     } catch (error) {
-      throw new Error('no usable stored copy of this unit', { cause: error })
+      return Promise.reject(new Error('no usable stored copy of this unit', { cause: error }))
     }
-    const doc = readStoreDocument(body)
-    const data = applyToRoot(doc, unitKey)
-    root.updateDate = doc.updateDate
-    root.selectedStore = data.stores[0]
-    maybeStartPixel()
-    return { success: true } as const
+    const apply = ({ readStoreDocument }: DocumentReading) => {
+      const doc = readStoreDocument(body)
+      const data = applyToRoot(doc, unitKey)
+      root.updateDate = doc.updateDate
+      root.selectedStore = data.stores[0]
+      maybeStartPixel()
+      return { success: true } as const
+    }
+    // Once the reading code is in, the stored copy is applied at once, before the promise is handed back.
+    if (!readingCode) return documentReading().then(apply)
+    try {
+      return Promise.resolve(apply(readingCode))
+    } catch (error) {
+      return Promise.reject(error)
+    }
   }
 
   /** Reads and applies the packaged file; rejects (with a PackagedFileError once its code is in) and shows nothing. */

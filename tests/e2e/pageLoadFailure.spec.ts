@@ -59,3 +59,24 @@ test('a service chosen from the cart whose code cannot be fetched says so, and g
   await expect(topPage(page)).toHaveAttribute('data-page', /^(selectStore|sendOrder)$/)
   expect(unheard).toEqual([])
 })
+
+// A first visit fetches the reading of a unit's document only after its first screen: when it cannot be fetched,
+// the unit's load fails as an unreadable document does, and trying again loads it.
+test('a first visit whose document-reading code cannot be fetched offers to try again, and the retry opens home', async ({ page }) => {
+  const READING_CODE = '**/assets/readDocument-*.js'
+  let offline = true
+  await page.route(READING_CODE, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+  const messages: string[] = []
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message())
+    // The connection is back before the customer answers "try again".
+    offline = false
+    void dialog.accept()
+  })
+  await page.goto('./')
+  await topPage(page).locator('[data-city]', { hasText: 'Campinas' }).click()
+  await topPage(page).locator('[data-unit="fornovila-centro"]').click()
+  await expect.poll(() => messages.length, { timeout: 20_000 }).toBeGreaterThan(0)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout: 20_000 })
+  expect(messages).toEqual(['Não foi possível carregar dados para esta unidade!'])
+})
