@@ -33,6 +33,9 @@ async function setup(options: { from?: string; printer?: boolean } = {}) {
   storage.set('orders', [{ internalKey: 'a', status: 1, orderNumber: 1001, service: 'pickup', total: 30, items: [], datetime: '2026-05-20 09:00:00', datetimeLastStatus: '' }])
   storage.set('selectedOrderInternalKey', 'a')
   storage.set('user', root.user)
+  // A customer who logged in to pay online.
+  root.loggedUser = { _id: 'u-1', name: 'Ana' } as RootScope['loggedUser']
+  storage.set('loggedUser', root.loggedUser)
   if (options.printer !== false) storage.set('printSettings', { bluetoothAddress: 'AA' })
   const nav = createNavigator()
   await nav.pushPage('orderStatusTotem')
@@ -49,11 +52,18 @@ async function setup(options: { from?: string; printer?: boolean } = {}) {
     clipboard: null,
     reloadApp: () => void reloads.push(1),
   })
-  const forgotten = () => ({ user: root.user.name, stored: storage.get('user'), orders: storage.get('orders'), cleared, reloads: reloads.length })
+  const forgotten = () => ({
+    user: root.user.name,
+    stored: storage.get('user'),
+    orders: storage.get('orders'),
+    account: [root.loggedUser, storage.get('loggedUser')],
+    cleared,
+    reloads: reloads.length,
+  })
   return { s, forgotten }
 }
 
-const FORGOTTEN = { user: null, stored: null, orders: null, cleared: [true], reloads: 1 }
+const FORGOTTEN = { user: null, stored: null, orders: null, account: [null, null], cleared: [true], reloads: 1 }
 
 describe('the kiosk status page', () => {
   it('counts down from 10 and at 0 forgets the customer, empties the cart and starts again, once', async () => {

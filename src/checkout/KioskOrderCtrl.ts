@@ -20,6 +20,9 @@ export interface KioskOrderScope extends OrderStatusScope {
   stopIntervalToGoHome(): void
 }
 
+/** What a kiosk forgets of the customer who leaves. */
+const KIOSK_FORGETS = ['user', 'loggedUser', 'orders', 'lastCheckOrderUpdate'] as const
+
 export function KioskOrderCtrl(s: KioskOrderScope, deps: OrderStatusDeps): void {
   OrderStatusCtrl(s, deps)
   const storage = deps.storage ?? platformStorage
@@ -39,10 +42,11 @@ export function KioskOrderCtrl(s: KioskOrderScope, deps: OrderStatusDeps): void 
     if (ended) return
     ended = true
     deps.shared.resetUser()
-    storage.set('user', null)
-    // The confirmed order holds the customer's name, phone, answers and address. A kiosk never shows its history,
-    // so its orders are not kept for the next customer to find, nor polled, nor left to fill the storage.
-    storage.set('orders', null)
+    // The confirmed order holds the customer's name, phone, answers and address, and a customer who logged in to pay
+    // left their account behind. A kiosk never shows its history, so none of it is kept for the next customer to
+    // find or order with, nor polled, nor left to fill the storage. The device's terms acceptance stays.
+    s.$root.loggedUser = null
+    for (const key of KIOSK_FORGETS) storage.set(key, null)
     s.clearOrder(true)
     reloadApp()
   }
