@@ -65,5 +65,15 @@ function importRules() {
     rule(['src/shell/**'], ['catalogue', 'checkout', 'pages'], 'shell imports no other subsystem and no page.'),
     rule(['src/catalogue/**'], ['checkout', 'pages'], 'catalogue imports neither the checkout nor a page.'),
     rule(['src/checkout/**'], ['pages'], 'Pages import controllers, never the other way round.'),
+    // The sandbox and its tests import no app code: what both must agree on lives in wire/.
+    outsideRule(['server/**'], ['@/*', '@/**', '../src/*', '../src/**', '../../src/**'], 'The sandbox imports no app code; what it shares with the app lives in wire/.'),
+    outsideRule(['wire/**'], ['@/*', '@/**', '../src/**', '../server/**', '@wire/**'], 'wire/ holds what the app and the sandbox share and imports nothing.'),
   ]
+}
+
+function outsideRule(files, group, message) {
+  return {
+    files,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group, message }] }] },
+  }
 }

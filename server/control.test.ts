@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildBody } from '@/shell/serverCall'
+import { buildBody } from '../wire/callBody'
 import { CALL_HANDLERS } from './calls'
 import { CALL_FORMS } from './envelope'
 import { DROPPED_STATUS } from './render'

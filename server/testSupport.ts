@@ -2,7 +2,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildBody } from '../src/shell/serverCall'
+import { buildBody } from '../wire/callBody'
 import { createSandbox, type SandboxOptions } from './app'
 import { DEFAULT_PACKAGED_DIR } from './state'
 
