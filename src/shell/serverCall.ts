@@ -6,7 +6,7 @@ import { buildBody, type CallBodyOptions } from '@wire/callBody'
 
 export { isRecord } from '@/lib/records'
 
-export { UNENCODED_CALLS, toJsonWithoutInternals, buildBody } from '@wire/callBody'
+export { toJsonWithoutInternals, buildBody } from '@wire/callBody'
 
 export interface ServerReply<T = unknown> {
   success: boolean
