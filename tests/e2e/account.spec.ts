@@ -1,11 +1,8 @@
-import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { dialogsOf, expect, openHome, test, topPage } from './fixtures'
+import { dialogsOf, expect, md5, openHome, test, topPage } from './fixtures'
 import { SEED_ACCOUNTS } from '../../server/accountSeed'
 
 const { ana } = SEED_ACCOUNTS
-const md5 = (text: string) => createHash('md5').update(text).digest('hex')
-
 async function openLoyaltyLogin(page: Page, unit?: string, city?: string): Promise<void> {
   await openHome(page, unit, city)
   await topPage(page).locator('[data-home-button="fidelity"]').click()

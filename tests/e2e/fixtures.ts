@@ -1,4 +1,5 @@
 // Browser-test fixtures: one sandbox ordering server per worker, serving the built app, reset before each test.
+import { createHash } from 'node:crypto'
 import { once } from 'node:events'
 import { createServer, type AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
@@ -134,6 +135,20 @@ export function dialogsOf(page: Page): string[] {
   return messages
 }
 
+/** The MD5 digest of a text in hex, as the app sends passwords. */
+export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** Counts full page loads: the test's own starts and every reload the app makes. */
+export function pageLoads(page: Page): { count: number } {
+  const loads = { count: 0 }
+  page.on('load', () => loads.count++)
+  return loads
+}
+
+export async function expectHome(page: Page, timeout = 15_000): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout })
+}
+
 /** Every key of the page's local storage. */
 export async function storageOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -144,6 +159,18 @@ export async function storageOf(page: Page): Promise<Record<string, string>> {
     }
     return out
   })
+}
+
+/** The value the app keeps under a key (without its prefix); undefined when none is kept. */
+export async function storedValue(page: Page, name: string): Promise<any> {
+  const text = (await storageOf(page))[`kv_.${name}`]
+  if (text === undefined) return undefined
+  // Records, lists, numbers and booleans are stored as JSON; a text is stored bare.
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
 }
 
 /** The page on top of the stack (a page sliding out keeps its marks until its animation ends). */
