@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto'
 import { once } from 'node:events'
 import { createServer, type AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { createSandbox } from '../../server/app'
 import { expectAccessible } from './accessibility'
 import type { OrderFault } from '../../server/orderCalls'
@@ -171,6 +171,22 @@ export async function storedValue(page: Page, name: string): Promise<any> {
   } catch {
     return text
   }
+}
+
+/** From home, the loyalty page's way to the sign-up form, filled as Carla (her name and e-mail as given). */
+export async function fillSignUpFromLoyalty(page: Page, fields: { name: string; email: string; confirmation?: string }): Promise<Locator> {
+  await topPage(page).locator('[data-home-button="fidelity"]').click()
+  await topPage(page).locator('[data-go-sign-up]').click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-page', 'signUpForm')
+  await form.locator('[data-sign-up-name]').fill(fields.name)
+  await form.locator('[data-sign-up-phone-code]').pressSequentially('19')
+  await form.locator('[data-sign-up-phone-number]').fill('998877665')
+  await form.locator('[data-sign-up-email]').fill(fields.email)
+  await form.locator('[data-sign-up-birthday]').fill('1992-07-14')
+  await form.locator('[data-sign-up-password]').fill('carla1234')
+  await form.locator('[data-sign-up-confirmation]').fill(fields.confirmation ?? 'carla1234')
+  return form
 }
 
 /** The page on top of the stack (a page sliding out keeps its marks until its animation ends). */

@@ -3,7 +3,7 @@
 // network's script at the sandbox's stand-in, which records every call on the page.
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { chooseCategory, dialogsOf, expect, openHome, openListItem, openSideMenu, serverAtOpenHours, test, topPage } from './fixtures'
+import { chooseCategory, dialogsOf, fillSignUpFromLoyalty, expect, openHome, openListItem, openSideMenu, serverAtOpenHours, test, topPage } from './fixtures'
 import { collectDialogs } from './checkoutSteps'
 import { deliveryToPayment, fillSendForm, sendCashDelivery } from './sendSteps'
 
@@ -97,17 +97,7 @@ test("a sign-up is reported with every field of the new account, and after the l
   await sandbox.pixels(UNIT, PIXELS)
   await serverAtOpenHours(sandbox)
   await openHome(page, UNIT, 'Campinas')
-  await topPage(page).locator('[data-home-button="fidelity"]').click()
-  await topPage(page).locator('[data-go-sign-up]').click()
-  const form = topPage(page)
-  await expect(form).toHaveAttribute('data-page', 'signUpForm')
-  await form.locator('[data-sign-up-name]').fill('Carla Maria Dias')
-  await form.locator('[data-sign-up-phone-code]').pressSequentially('19')
-  await form.locator('[data-sign-up-phone-number]').fill('998877665')
-  await form.locator('[data-sign-up-email]').fill('Carla@Example.com')
-  await form.locator('[data-sign-up-birthday]').fill('1992-07-14')
-  await form.locator('[data-sign-up-password]').fill('carla1234')
-  await form.locator('[data-sign-up-confirmation]').fill('carla1234')
+  const form = await fillSignUpFromLoyalty(page, { name: 'Carla Maria Dias', email: 'Carla@Example.com' })
   await form.locator('[data-sign-up]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'fidelityResume')
   const account = await page.evaluate(() => JSON.parse(localStorage.getItem('kv_.loggedUser') ?? 'null'))
