@@ -3,6 +3,10 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+// Test doubles live beside their layer (`src/platform/<name>Double.ts`) and only tests and their fixtures use them.
+const TEST_FILES = ['**/*.test.ts', '**/testing.ts', '**/*Fixture*.ts', '**/testCatalogue.ts', '**/testDocuments.ts', '**/*Double.ts']
+const DOUBLES = { group: ['@/platform/*Double', '**/platform/*Double', './*Double'], message: 'Test doubles are for tests and their fixtures; the app ships none.' }
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'bench/out/**', '**/*.tmp.ts', '**/*.tmp.mjs'] },
   js.configs.recommended,
@@ -51,19 +55,45 @@ function banned(...areas) {
 }
 
 function importRules() {
-  const rule = (files, areas, message) => ({
-    files,
-    ignores: ['**/*.test.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: banned(...areas), message }] }],
+  // A folder's own rule, and for its product code the doubles too (a later rule of the same name replaces an
+  // earlier one, so each file gets exactly one).
+  const rule = (files, areas, message) => [
+    {
+      files,
+      ignores: ['**/*.test.ts'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: banned(...areas), message }] }],
+      },
     },
-  })
-  return [
-    rule(['src/lib/**'], ['platform', 'runtime', 'shell', 'catalogue', 'checkout', 'pages'], 'lib holds plain helpers and imports nothing of the app.'),
-    rule(['src/platform/**'], ['runtime', 'shell', 'catalogue', 'checkout', 'pages'], 'platform imports nothing of the app but lib.'),
-    rule(['src/runtime/**'], ['shell', 'catalogue', 'checkout', 'pages'], 'runtime imports no subsystem.'),
-    rule(['src/shell/**'], ['catalogue', 'checkout', 'pages'], 'shell imports no other subsystem and no page.'),
-    rule(['src/catalogue/**'], ['checkout', 'pages'], 'catalogue imports neither the checkout nor a page.'),
-    rule(['src/checkout/**'], ['pages'], 'Pages import controllers, never the other way round.'),
+    {
+      files,
+      ignores: TEST_FILES,
+      rules: {
+        '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: banned(...areas), message }, DOUBLES] }],
+      },
+    },
   ]
+  return [
+    {
+      files: ['src/**/*.ts', 'src/**/*.vue'],
+      ignores: TEST_FILES,
+      rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [DOUBLES] }] },
+    },
+    ...rule(['src/lib/**'], ['platform', 'runtime', 'shell', 'catalogue', 'checkout', 'pages'], 'lib holds plain helpers and imports nothing of the app.'),
+    ...rule(['src/platform/**'], ['runtime', 'shell', 'catalogue', 'checkout', 'pages'], 'platform imports nothing of the app but lib.'),
+    ...rule(['src/runtime/**'], ['shell', 'catalogue', 'checkout', 'pages'], 'runtime imports no subsystem.'),
+    ...rule(['src/shell/**'], ['catalogue', 'checkout', 'pages'], 'shell imports no other subsystem and no page.'),
+    ...rule(['src/catalogue/**'], ['checkout', 'pages'], 'catalogue imports neither the checkout nor a page.'),
+    ...rule(['src/checkout/**'], ['pages'], 'Pages import controllers, never the other way round.'),
+    // The sandbox and its tests import no app code: what both must agree on lives in wire/.
+    outsideRule(['server/**'], ['@/*', '@/**', '../src/*', '../src/**', '../../src/**'], 'The sandbox imports no app code; what it shares with the app lives in wire/.'),
+    outsideRule(['wire/**'], ['@/*', '@/**', '../src/**', '../server/**', '@wire/**'], 'wire/ holds what the app and the sandbox share and imports nothing.'),
+  ]
+}
+
+function outsideRule(files, group, message) {
+  return {
+    files,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group, message }] }] },
+  }
 }

@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { AccountRefusal } from './accountCalls'
 import { md5Hex, SEED_ACCOUNTS } from './accountSeed'
 import { RefusalCode } from './replies'
-import { packagedFixture, postCall, sandboxFor } from './testSupport'
+import { postCall, sandboxPerTest } from './testSupport'
 
-let fixture: ReturnType<typeof packagedFixture>
-let sandbox: ReturnType<typeof sandboxFor>
-beforeEach(() => {
-  fixture = packagedFixture()
-  sandbox = sandboxFor(fixture.dir)
-})
-afterEach(() => fixture.remove())
+const live = sandboxPerTest()
 
 const UNIT = { companyGroup: 'fornovila', storeKey: 'fornovila-praia' }
 const DEVICE = { platform: 'Desktop', uuid: 'DESKTOP', deviceToken: null, pushService: null }
-const call = async (name: string, p: unknown) => (await postCall(sandbox.app, name, p, name === 'loginApp.php' ? { teste: true } : {})).json()
+const call = async (name: string, p: unknown) => (await postCall(live.sandbox.app, name, p, name === 'loginApp.php' ? { teste: true } : {})).json()
 const login = (username: string, password: string) =>
   call('loginApp.php', { ...UNIT, loginData: { username, password: md5Hex(password), device: DEVICE, appVersion: '2.40.7' }, versionId: null })
 const { ana } = SEED_ACCOUNTS
@@ -42,7 +36,7 @@ describe('v2/loginApp.php', () => {
   })
 
   it('refuses a body without the leading test field', async () => {
-    const reply = await (await postCall(sandbox.app, 'loginApp.php', { ...UNIT, loginData: {}, versionId: null })).json()
+    const reply = await (await postCall(live.sandbox.app, 'loginApp.php', { ...UNIT, loginData: {}, versionId: null })).json()
     expect(reply).toMatchObject({ success: false, code: RefusalCode.FormFields })
   })
 })
@@ -84,7 +78,7 @@ describe('v2/signUp-v2.php', () => {
 describe('v2/appForgotPassword.php', () => {
   it('takes a known user name and refuses an unknown one', async () => {
     expect(await call('appForgotPassword.php', { ...UNIT, username: ana.email, versionId: null })).toMatchObject({ success: true })
-    expect(sandbox.state.passwordResets).toEqual([{ accountId: 'acc-1', datetime: expect.any(String) }])
+    expect(live.sandbox.state.passwordResets).toEqual([{ accountId: 'acc-1', datetime: expect.any(String) }])
     expect(await call('appForgotPassword.php', { ...UNIT, username: 'x@example.com', versionId: null })).toMatchObject({ success: false, code: AccountRefusal.NoAccount })
   })
 })

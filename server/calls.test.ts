@@ -1,24 +1,18 @@
 // @vitest-environment node
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { haversineKm, truncateKm } from './geo'
 import { RefusalCode } from './replies'
-import { checkRequest, packagedFixture, postCall, sandboxFor, SEED_UPDATE_DATE, storeDocument } from './testSupport'
+import { checkRequest, postCall, sandboxPerTest, SEED_UPDATE_DATE, storeDocument } from './testSupport'
 
-let fixture: ReturnType<typeof packagedFixture>
-let sandbox: ReturnType<typeof sandboxFor>
-beforeEach(() => {
-  fixture = packagedFixture()
-  sandbox = sandboxFor(fixture.dir)
-})
-afterEach(() => fixture.remove())
+const live = sandboxPerTest()
 
 const replyOf = async (response: Response) => {
   expect(response.status).toBe(200)
   return response.json()
 }
-const call = async (name: string, p: unknown) => replyOf(await postCall(sandbox.app, name, p))
+const call = async (name: string, p: unknown) => replyOf(await postCall(live.sandbox.app, name, p))
 
 describe('v2/stores.php', () => {
   it.each([3, 0, 99])('answers the unit list whatever version the app holds (%d)', async (settingsVersion) => {
@@ -28,7 +22,7 @@ describe('v2/stores.php', () => {
   })
 
   it('names its own API base when it listens on another port', async () => {
-    sandbox = sandboxFor(fixture.dir, { apiBase: 'http://127.0.0.1:9123/api/' })
+    live.restart({ apiBase: 'http://127.0.0.1:9123/api/' })
     const reply = await call('stores.php', { storeKey: 'fornovila-centro', settingsVersion: 3 })
     expect(reply.value.settings.urlInitialApi).toBe('http://127.0.0.1:9123/api/')
   })
@@ -44,7 +38,7 @@ describe('v2/stores.php', () => {
 
 describe('v2/downloadUpdate.php', () => {
   it('answers the document itself, newer than the packaged one and pointing at this sandbox', async () => {
-    sandbox = sandboxFor(fixture.dir, { apiBase: 'http://127.0.0.1:9123/api/' })
+    live.restart({ apiBase: 'http://127.0.0.1:9123/api/' })
     const doc = await call('downloadUpdate.php', { key: 'fornovila-centro' })
     expect(doc).not.toHaveProperty('success')
     expect(doc).toMatchObject({ data: { key: 'fornovila-centro' }, updateDate: SEED_UPDATE_DATE, system: { urlAPI: 'http://127.0.0.1:9123/api/' } })
@@ -57,12 +51,12 @@ describe('v2/downloadUpdate.php', () => {
 
   it('reads a document written after the start, and refuses while it is missing', async () => {
     expect(await call('downloadUpdate.php', { key: 'fornovila-praia' })).toMatchObject({ success: false, code: RefusalCode.NoDocument })
-    writeFileSync(join(fixture.dir, 'data2.json'), JSON.stringify(storeDocument('fornovila-praia')))
+    writeFileSync(join(live.fixture.dir, 'data2.json'), JSON.stringify(storeDocument('fornovila-praia')))
     expect(await call('downloadUpdate.php', { key: 'fornovila-praia' })).toHaveProperty('data.key', 'fornovila-praia')
   })
 
   it('refuses an unreadable document and an unknown unit', async () => {
-    writeFileSync(join(fixture.dir, 'data.json'), '{"data": ')
+    writeFileSync(join(live.fixture.dir, 'data.json'), '{"data": ')
     expect(await call('downloadUpdate.php', { key: 'fornovila-centro' })).toMatchObject({ success: false, code: RefusalCode.NoDocument })
     expect(await call('downloadUpdate.php', { key: 'elsewhere' })).toMatchObject({ success: false, code: RefusalCode.UnknownUnit })
   })
@@ -79,7 +73,7 @@ describe('v2/checkUpdate.php', () => {
   })
 
   it('answers the version, terms, clock and review fields', async () => {
-    sandbox.state.secondsFromServer = -42
+    live.sandbox.state.secondsFromServer = -42
     const reply = await call('checkUpdate.php', checkRequest('fornovila-centro', SEED_UPDATE_DATE))
     expect(reply).toMatchObject({
       secondsFromServer: -42,
@@ -93,7 +87,7 @@ describe('v2/checkUpdate.php', () => {
   })
 
   it('leaves out the members set to null and answers a logged-in customer', async () => {
-    Object.assign(sandbox.state.checkUpdate, { minAppVersion: null, blockedVersions: null, userInfo: { u7: { fidelity: { points: 110 } } } })
+    Object.assign(live.sandbox.state.checkUpdate, { minAppVersion: null, blockedVersions: null, userInfo: { u7: { fidelity: { points: 110 } } } })
     const known = await call('checkUpdate.php', checkRequest('fornovila-centro', SEED_UPDATE_DATE, { userId: 'u7' }))
     expect(known).not.toHaveProperty('minAppVersion')
     expect(known).not.toHaveProperty('blockedVersions')
@@ -185,7 +179,7 @@ describe('v2/availableStores.php', () => {
   })
 
   it('lists the nearest unit first', async () => {
-    sandbox.state.servedArea.maxDistanceKm = 500
+    live.sandbox.state.servedArea.maxDistanceKm = 500
     const reply = await call('availableStores.php', near({ lat: -23.969, lng: -46.3195 }))
     expect(reply.value.map((unit: { storeSubKey: string }) => unit.storeSubKey)).toEqual(['fornovila-praia', 'fornovila-centro'])
     expect(reply.value[0].distance).toBeLessThan(reply.value[1].distance)
@@ -218,7 +212,7 @@ describe('answers read from another page', () => {
     ['https://example.com', null],
   ])('from %s the answer may be read by %s', async (origin, allowed) => {
     const body = 'lang=pt_br&p={"storeKey":"fornovila-centro","settingsVersion":3}'
-    const response = await sandbox.app.request('/api/v2/stores.php', {
+    const response = await live.sandbox.app.request('/api/v2/stores.php', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', Origin: origin },
       body,

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildBody } from '@/shell/serverCall'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { buildBody } from '../wire/callBody'
 import { CALL_HANDLERS } from './calls'
 import { CALL_FORMS } from './envelope'
 import { DROPPED_STATUS } from './render'
@@ -12,44 +12,35 @@ import {
   controlGet,
   controlPost,
   FORM,
-  packagedFixture,
   postCall,
   postRaw,
-  sandboxFor,
+  sandboxPerTest,
   SEED_UPDATE_DATE,
   storeDocument,
 } from './testSupport'
 
-let fixture: ReturnType<typeof packagedFixture>
-let sandbox: ReturnType<typeof sandboxFor>
-beforeEach(() => {
-  fixture = packagedFixture()
-  sandbox = sandboxFor(fixture.dir)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  fixture.remove()
-})
+const live = sandboxPerTest()
+afterEach(() => vi.useRealTimers())
 
 const STORES_P = { storeKey: 'fornovila-centro', settingsVersion: 3 }
-const askStores = () => postCall(sandbox.app, 'stores.php', STORES_P)
-const script = (call: string, ...replies: unknown[]) => controlPost(sandbox.app, 'script', { call, replies })
-const requestsOf = async (call?: string) => (await (await controlGet(sandbox.app, call ? `requests?call=${call}` : 'requests')).json()).requests
+const askStores = () => postCall(live.sandbox.app, 'stores.php', STORES_P)
+const script = (call: string, ...replies: unknown[]) => controlPost(live.sandbox.app, 'script', { call, replies })
+const requestsOf = async (call?: string) => (await (await controlGet(live.sandbox.app, call ? `requests?call=${call}` : 'requests')).json()).requests
 
 describe('a malformed request gets a refusal record, never a failure', () => {
   const form = (p: string) => `lang=pt_br&p=${p}`
   it.each([
-    ['wrong content type', () => postRaw(sandbox.app, 'stores.php', form(JSON.stringify(STORES_P)), 'application/json'), RefusalCode.ContentType],
-    ['no content type', () => postRaw(sandbox.app, 'stores.php', form(JSON.stringify(STORES_P)), null), RefusalCode.ContentType],
-    ['bad JSON', () => postRaw(sandbox.app, 'stores.php', form('{"storeKey":')), RefusalCode.MalformedP],
-    ['extra field', () => postRaw(sandbox.app, 'stores.php', `${form(JSON.stringify(STORES_P))}&versionId=null`), RefusalCode.FormFields],
-    ['wrong order', () => postRaw(sandbox.app, 'stores.php', `p=${JSON.stringify(STORES_P)}&lang=pt_br`), RefusalCode.FormFields],
-    ['unknown language', () => postRaw(sandbox.app, 'stores.php', `lang=de_de&p=${JSON.stringify(STORES_P)}`), RefusalCode.Language],
-    ['a GET', () => sandbox.app.request('/api/v2/stores.php'), RefusalCode.Method],
-    ['an unknown call', () => postCall(sandbox.app, 'nothing.php', {}), RefusalCode.UnknownCall],
-    ['a path outside v2', () => postRaw(sandbox.app, '../x', form('{}')), RefusalCode.UnknownCall],
-    ['an inherited name', () => sandbox.app.request('/api/constructor', { method: 'POST', headers: { 'content-type': FORM }, body: form('{}') }), RefusalCode.UnknownCall],
-    ['a binary body', () => postRaw(sandbox.app, 'stores.php', '\u0000\uffff%%%&&=='), RefusalCode.FormFields],
+    ['wrong content type', () => postRaw(live.sandbox.app, 'stores.php', form(JSON.stringify(STORES_P)), 'application/json'), RefusalCode.ContentType],
+    ['no content type', () => postRaw(live.sandbox.app, 'stores.php', form(JSON.stringify(STORES_P)), null), RefusalCode.ContentType],
+    ['bad JSON', () => postRaw(live.sandbox.app, 'stores.php', form('{"storeKey":')), RefusalCode.MalformedP],
+    ['extra field', () => postRaw(live.sandbox.app, 'stores.php', `${form(JSON.stringify(STORES_P))}&versionId=null`), RefusalCode.FormFields],
+    ['wrong order', () => postRaw(live.sandbox.app, 'stores.php', `p=${JSON.stringify(STORES_P)}&lang=pt_br`), RefusalCode.FormFields],
+    ['unknown language', () => postRaw(live.sandbox.app, 'stores.php', `lang=de_de&p=${JSON.stringify(STORES_P)}`), RefusalCode.Language],
+    ['a GET', () => live.sandbox.app.request('/api/v2/stores.php'), RefusalCode.Method],
+    ['an unknown call', () => postCall(live.sandbox.app, 'nothing.php', {}), RefusalCode.UnknownCall],
+    ['a path outside v2', () => postRaw(live.sandbox.app, '../x', form('{}')), RefusalCode.UnknownCall],
+    ['an inherited name', () => live.sandbox.app.request('/api/constructor', { method: 'POST', headers: { 'content-type': FORM }, body: form('{}') }), RefusalCode.UnknownCall],
+    ['a binary body', () => postRaw(live.sandbox.app, 'stores.php', '\u0000\uffff%%%&&=='), RefusalCode.FormFields],
   ])('%s', async (_name, send, code) => {
     const response = await send()
     expect(response.status).toBe(200)
@@ -83,31 +74,31 @@ describe('scripted replies', () => {
     await script('stores.php', { kind: 'null' }, { kind: 'empty' })
     await script('v2/checkUpdate.php', { kind: 'text', body: 'x' })
     expect(await (await askStores()).text()).toBe('null')
-    expect(await (await postCall(sandbox.app, 'checkUpdate.php', checkRequest('fornovila-centro', null))).text()).toBe('x')
+    expect(await (await postCall(live.sandbox.app, 'checkUpdate.php', checkRequest('fornovila-centro', null))).text()).toBe('x')
     expect(await (await askStores()).text()).toBe('')
     expect(await (await askStores()).json()).toMatchObject({ success: true, value: { settings: { settingsVersion: 3 } } })
   })
 
   it('keeps the queue for a sound request when a malformed one comes first', async () => {
     await script('stores.php', { kind: 'null' })
-    await postRaw(sandbox.app, 'stores.php', 'lang=pt_br')
+    await postRaw(live.sandbox.app, 'stores.php', 'lang=pt_br')
     expect(await (await askStores()).text()).toBe('null')
   })
 
   it('answers a scripted body in place of the normal answer', async () => {
     await script('loginAppConfig.php', { kind: 'json', body: { success: true, value: 123 } })
     const p = { storeKey: 'elsewhere', password: '0'.repeat(32) }
-    expect(await (await postCall(sandbox.app, 'loginAppConfig.php', p, { extra: [['versionId', 'null']] })).json()).toEqual({ success: true, value: 123 })
+    expect(await (await postCall(live.sandbox.app, 'loginAppConfig.php', p, { extra: [['versionId', 'null']] })).json()).toEqual({ success: true, value: 123 })
   })
 
   it('changes the normal answer by merge: a document without stores, a check without minAppVersion', async () => {
     await script('downloadUpdate.php', { kind: 'merge', omit: ['stores'], fields: { extra: true } })
-    const doc = await (await postCall(sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()
+    const doc = await (await postCall(live.sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()
     expect(doc).toMatchObject({ data: { key: 'fornovila-centro' }, extra: true })
     expect(doc).not.toHaveProperty('stores')
 
     await script('checkUpdate.php', { kind: 'merge', omit: ['minAppVersion'], fields: { value: true } })
-    const check = await (await postCall(sandbox.app, 'checkUpdate.php', checkRequest('fornovila-centro', SEED_UPDATE_DATE))).json()
+    const check = await (await postCall(live.sandbox.app, 'checkUpdate.php', checkRequest('fornovila-centro', SEED_UPDATE_DATE))).json()
     expect(check).toMatchObject({ success: true, value: true })
     expect(check).not.toHaveProperty('minAppVersion')
   })
@@ -132,7 +123,7 @@ describe('scripted replies', () => {
 
   it('closes the connection on drop', async () => {
     await script('stores.php', { kind: 'drop' }, { kind: 'null' })
-    const server = serve({ fetch: sandbox.app.fetch, hostname: '127.0.0.1', port: 0 })
+    const server = serve({ fetch: live.sandbox.app.fetch, hostname: '127.0.0.1', port: 0 })
     await new Promise<void>((ready) => server.once('listening', () => ready()))
     const { port } = server.address() as AddressInfo
     const post = () =>
@@ -155,14 +146,14 @@ describe('scripted replies', () => {
     [{ call: 'nothing.php', replies: [] }, /unknown call/],
     [{ call: 'stores.php' }, /expected/],
   ])('refuses the script %j', async (input, error) => {
-    const response = await controlPost(sandbox.app, 'script', input)
+    const response = await controlPost(live.sandbox.app, 'script', input)
     expect(response.status).toBe(400)
     expect((await response.json()).error).toMatch(error)
-    expect(sandbox.state.queues['v2/stores.php'] ?? []).toEqual([])
+    expect(live.sandbox.state.queues['v2/stores.php'] ?? []).toEqual([])
   })
 
   it('takes control requests only as JSON', async () => {
-    const response = await sandbox.app.request('/__sandbox/script', {
+    const response = await live.sandbox.app.request('/__sandbox/script', {
       method: 'POST',
       headers: { 'content-type': 'text/plain' },
       body: JSON.stringify({ call: 'stores.php', replies: [{ kind: 'null' }] }),
@@ -173,7 +164,7 @@ describe('scripted replies', () => {
 
 describe('request log', () => {
   it('records each request: call, fields in order, lang, parsed p, content type, time', async () => {
-    await postCall(sandbox.app, 'checkUpdate.php', checkRequest('fornovila-centro', null), { lang: 'es_py' })
+    await postCall(live.sandbox.app, 'checkUpdate.php', checkRequest('fornovila-centro', null), { lang: 'es_py' })
     await askStores()
     const [entry] = await requestsOf('checkUpdate.php')
     expect(entry).toMatchObject({
@@ -191,7 +182,7 @@ describe('request log', () => {
 
   it('shows whether p came encoded and why a request was refused', async () => {
     await askStores()
-    await postRaw(sandbox.app, 'stores.php', `lang=pt_br&p=${JSON.stringify(STORES_P)}&x=1`)
+    await postRaw(live.sandbox.app, 'stores.php', `lang=pt_br&p=${JSON.stringify(STORES_P)}&x=1`)
     const [sound, refused] = await requestsOf('stores.php')
     expect(sound.body).toBe(`lang=pt_br&p=${JSON.stringify(STORES_P)}`)
     expect(refused).toMatchObject({ p: STORES_P, refusal: expect.stringContaining('"x"') })
@@ -200,25 +191,25 @@ describe('request log', () => {
 
 describe('clock, state patches and reset', () => {
   const check = async (updateDate: string | null = SEED_UPDATE_DATE) =>
-    (await postCall(sandbox.app, 'checkUpdate.php', checkRequest('fornovila-centro', updateDate))).json()
+    (await postCall(live.sandbox.app, 'checkUpdate.php', checkRequest('fornovila-centro', updateDate))).json()
 
   it('reports the offset set on the clock', async () => {
-    expect((await controlPost(sandbox.app, 'clock', { secondsFromServer: 3600 })).status).toBe(200)
+    expect((await controlPost(live.sandbox.app, 'clock', { secondsFromServer: 3600 })).status).toBe(200)
     expect(await check()).toMatchObject({ secondsFromServer: 3600 })
-    expect((await controlPost(sandbox.app, 'clock', { secondsFromServer: 'soon' })).status).toBe(400)
+    expect((await controlPost(live.sandbox.app, 'clock', { secondsFromServer: 'soon' })).status).toBe(400)
   })
 
   it('serves a replaced document exactly and compares the check with its date', async () => {
     const doc = storeDocument('fornovila-centro', '2030-01-01 00:00:00')
-    await controlPost(sandbox.app, 'state', { documents: { 'fornovila-centro': doc } })
-    expect(await (await postCall(sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()).toEqual(doc)
+    await controlPost(live.sandbox.app, 'state', { documents: { 'fornovila-centro': doc } })
+    expect(await (await postCall(live.sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()).toEqual(doc)
     expect(await check(SEED_UPDATE_DATE)).toMatchObject({ value: true })
     expect(await check('2030-01-01 00:00:00')).toMatchObject({ value: false })
   })
 
   it('answers a unit whose document was removed with a refusal', async () => {
-    await controlPost(sandbox.app, 'state', { documents: { 'fornovila-centro': null } })
-    expect(await (await postCall(sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()).toMatchObject({
+    await controlPost(live.sandbox.app, 'state', { documents: { 'fornovila-centro': null } })
+    expect(await (await postCall(live.sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()).toMatchObject({
       success: false,
       code: RefusalCode.NoDocument,
     })
@@ -226,47 +217,47 @@ describe('clock, state patches and reset', () => {
 
   it('replaces the unit list and merges the check settings', async () => {
     const unitList = { settings: { settingsVersion: 4 }, stores: [{ storeSubKey: 'fornovila-centro', name: 'Só uma' }] }
-    await controlPost(sandbox.app, 'state', { unitList, checkUpdate: { minAppVersion: '9.0.0', ziriguidum_android: '240701' } })
+    await controlPost(live.sandbox.app, 'state', { unitList, checkUpdate: { minAppVersion: '9.0.0', ziriguidum_android: '240701' } })
     expect((await (await askStores()).json()).value).toEqual(unitList)
     expect(await check()).toMatchObject({ minAppVersion: '9.0.0', ziriguidum_android: '240701', terms: { version: '1' } })
   })
 
   it.each([[{ queues: {} }], [{ unitList: { stores: 'x' } }], [{ documents: [] }], [[1]]])('refuses the patch %j', async (patch) => {
-    expect((await controlPost(sandbox.app, 'state', patch)).status).toBe(400)
+    expect((await controlPost(live.sandbox.app, 'state', patch)).status).toBe(400)
   })
 
   it('passes over names that would reach a prototype', async () => {
     const body = '{"documents":{"__proto__":{"x":1}},"checkUpdate":{"__proto__":{"minAppVersion":"0"}}}'
-    await sandbox.app.request('/__sandbox/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body })
-    expect(Object.getPrototypeOf(sandbox.state.documents)).toBe(Object.prototype)
-    expect(Object.getPrototypeOf(sandbox.state.checkUpdate)).toBe(Object.prototype)
+    await live.sandbox.app.request('/__sandbox/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+    expect(Object.getPrototypeOf(live.sandbox.state.documents)).toBe(Object.prototype)
+    expect(Object.getPrototypeOf(live.sandbox.state.checkUpdate)).toBe(Object.prototype)
   })
 
   it('puts state, queues and log back to the seed in the same state object', async () => {
-    const state = sandbox.state
-    await controlPost(sandbox.app, 'clock', { secondsFromServer: 60 })
-    await controlPost(sandbox.app, 'state', { documents: { 'fornovila-centro': null }, checkUpdate: { minAppVersion: '9.9.9' } })
+    const state = live.sandbox.state
+    await controlPost(live.sandbox.app, 'clock', { secondsFromServer: 60 })
+    await controlPost(live.sandbox.app, 'state', { documents: { 'fornovila-centro': null }, checkUpdate: { minAppVersion: '9.9.9' } })
     await script('stores.php', { kind: 'null' })
     await askStores()
 
-    expect((await controlPost(sandbox.app, 'reset')).status).toBe(200)
-    expect(sandbox.state).toBe(state)
+    expect((await controlPost(live.sandbox.app, 'reset')).status).toBe(200)
+    expect(live.sandbox.state).toBe(state)
     expect(state).toMatchObject({ secondsFromServer: 0, queues: {}, documents: {}, checkUpdate: { minAppVersion: '2.40.0' } })
     expect(await requestsOf()).toEqual([])
     expect(await (await askStores()).json()).toMatchObject({ success: true })
-    expect(await (await postCall(sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()).toHaveProperty('data')
+    expect(await (await postCall(live.sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()).toHaveProperty('data')
   })
 
   it('shows its state', async () => {
-    const state = await (await controlGet(sandbox.app, 'state')).json()
+    const state = await (await controlGet(live.sandbox.app, 'state')).json()
     expect(state).toMatchObject({ updateDate: SEED_UPDATE_DATE, unitList: { settings: { settingsVersion: 3 } } })
   })
 
   it('switches the fee mode and the one fee of a served document', async () => {
     const doc = { ...storeDocument('fornovila-centro'), delivery: { type: 1, cities: [] }, data: { key: 'fornovila-centro', priceRules: { partition: 'highest' } } }
-    await controlPost(sandbox.app, 'state', { documents: { 'fornovila-centro': doc } })
-    expect((await controlPost(sandbox.app, 'fee-mode', { key: 'fornovila-centro', taxMode: 'radius', uniqueTaxValue: null })).status).toBe(200)
-    const served = await (await postCall(sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()
+    await controlPost(live.sandbox.app, 'state', { documents: { 'fornovila-centro': doc } })
+    expect((await controlPost(live.sandbox.app, 'fee-mode', { key: 'fornovila-centro', taxMode: 'radius', uniqueTaxValue: null })).status).toBe(200)
+    const served = await (await postCall(live.sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()
     expect(served.data.priceRules).toEqual({ partition: 'highest', taxMode: 'radius' })
     expect(served.delivery).toHaveProperty('uniqueTaxValue', null)
   })
@@ -277,15 +268,15 @@ describe('clock, state patches and reset', () => {
     [{ taxMode: 'radius' }, 400],
     [{ key: 'elsewhere', taxMode: 'radius' }, 404],
   ])('refuses the fee-mode switch %j', async (body, status) => {
-    expect((await controlPost(sandbox.app, 'fee-mode', body)).status).toBe(status)
+    expect((await controlPost(live.sandbox.app, 'fee-mode', body)).status).toBe(status)
   })
 
   it('names advertising pixels in a served document only when asked, and takes them away again', async () => {
-    const served = async () => (await (await postCall(sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()).data
+    const served = async () => (await (await postCall(live.sandbox.app, 'downloadUpdate.php', { key: 'fornovila-centro' })).json()).data
     expect(await served()).not.toHaveProperty('facebook')
-    expect((await controlPost(sandbox.app, 'pixels', { key: 'fornovila-centro', pixels: ['111', '222'] })).status).toBe(200)
+    expect((await controlPost(live.sandbox.app, 'pixels', { key: 'fornovila-centro', pixels: ['111', '222'] })).status).toBe(200)
     expect((await served()).facebook).toEqual({ pixels: ['111', '222'] })
-    await controlPost(sandbox.app, 'pixels', { key: 'fornovila-centro', pixels: null })
+    await controlPost(live.sandbox.app, 'pixels', { key: 'fornovila-centro', pixels: null })
     expect(await served()).not.toHaveProperty('facebook')
   })
 
@@ -294,16 +285,16 @@ describe('clock, state patches and reset', () => {
     [{ key: 'fornovila-centro' }, 400],
     [{ key: 'elsewhere', pixels: ['1'] }, 404],
   ])('refuses the pixels %j', async (body, status) => {
-    expect((await controlPost(sandbox.app, 'pixels', body)).status).toBe(status)
+    expect((await controlPost(live.sandbox.app, 'pixels', body)).status).toBe(status)
   })
 
   it('serves the stand-in pixel script as a script', async () => {
-    const reply = await controlGet(sandbox.app, 'pixel.js')
+    const reply = await controlGet(live.sandbox.app, 'pixel.js')
     expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/)
     expect(await reply.text()).toContain('window.__pixelCalls')
   })
 
   it('answers an unknown control request with 404', async () => {
-    expect((await controlPost(sandbox.app, 'nothing')).status).toBe(404)
+    expect((await controlPost(live.sandbox.app, 'nothing')).status).toBe(404)
   })
 })

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { RefusalCode } from './replies'
-import { packagedFixture, postCall, sandboxFor } from './testSupport'
+import { postCall, sandboxPerTest } from './testSupport'
 
-let fixture: ReturnType<typeof packagedFixture>
-let sandbox: ReturnType<typeof sandboxFor>
-beforeEach(() => {
-  fixture = packagedFixture()
-  sandbox = sandboxFor(fixture.dir)
-})
-afterEach(() => fixture.remove())
+const live = sandboxPerTest()
 
-const call = async (name: string, p: unknown) => (await postCall(sandbox.app, name, p)).json()
+const call = async (name: string, p: unknown) => (await postCall(live.sandbox.app, name, p)).json()
 const DEVICE = { platform: 'Android', uuid: 'phone-1', model: 'Moto' }
 const acceptance = (fields: Record<string, unknown> = {}) => ({ storeKey: 'fornovila-praia', userId: 'u-9', device: DEVICE, versionId: null, ...fields })
 
@@ -19,7 +13,7 @@ describe('v2/acceptTerms.php', () => {
   it("answers the account's acceptances, the current version once however often it is accepted", async () => {
     const first = await call('acceptTerms.php', acceptance())
     expect(first).toMatchObject({ success: true, value: [{ version: '1', datetime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }] })
-    sandbox.state.checkUpdate.terms = { ...sandbox.state.checkUpdate.terms!, version: '2' }
+    live.sandbox.state.checkUpdate.terms = { ...live.sandbox.state.checkUpdate.terms!, version: '2' }
     await call('acceptTerms.php', acceptance())
     const again = await call('acceptTerms.php', acceptance())
     expect(again.value.map((entry: { version: string }) => entry.version)).toEqual(['1', '2'])
@@ -34,7 +28,7 @@ describe('v2/acceptTerms.php', () => {
   })
 
   it('refuses while the server publishes no terms', async () => {
-    sandbox.state.checkUpdate.terms = null
+    live.sandbox.state.checkUpdate.terms = null
     expect(await call('acceptTerms.php', acceptance())).toMatchObject({ success: false, code: RefusalCode.Refused })
   })
 })
@@ -58,7 +52,7 @@ describe('v2/registerNotification.php', () => {
     await call('registerNotification.php', registration({ userId: 'sub-2' }))
     const { deviceInfo: _device, ...withoutDevice } = registration({ deviceToken: 'tok-2' })
     await call('registerNotification.php', withoutDevice)
-    expect(sandbox.state.pushRegistrations.map((entry) => [entry.deviceToken, entry.userId])).toEqual([
+    expect(live.sandbox.state.pushRegistrations.map((entry) => [entry.deviceToken, entry.userId])).toEqual([
       ['tok-1', 'sub-2'],
       ['tok-2', 'sub-1'],
     ])

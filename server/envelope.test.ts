@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buildBody } from '@/shell/serverCall'
+import { buildBody } from '../wire/callBody'
 import { CALL_FORMS, checkContentType, checkEnvelope, checkFormFields, checkMembers, decodeForm, type MemberRule } from './envelope'
 import { RefusalCode } from './replies'
 

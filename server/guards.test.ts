@@ -2,19 +2,13 @@
 import { request as httpRequest } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildBody } from '@/shell/serverCall'
+import { describe, expect, it } from 'vitest'
+import { buildBody } from '../wire/callBody'
 import { BODY_LIMIT_BYTES } from './guards'
 import { LOGGED_BODY_CHARS, LOGGED_REQUESTS, PARSED_KEPT_CHARS, replayBody } from './requestLog'
-import { controlGet, controlPost, FORM, packagedFixture, postCall, postRaw, sandboxFor } from './testSupport'
+import { controlGet, controlPost, FORM, postCall, postRaw, sandboxPerTest } from './testSupport'
 
-let fixture: ReturnType<typeof packagedFixture>
-let sandbox: ReturnType<typeof sandboxFor>
-beforeEach(() => {
-  fixture = packagedFixture()
-  sandbox = sandboxFor(fixture.dir)
-})
-afterEach(() => fixture.remove())
+const live = sandboxPerTest()
 
 const STORES_P = { storeKey: 'fornovila-centro', settingsVersion: 3 }
 
@@ -41,7 +35,7 @@ function raw(port: number, options: { method?: string; path: string; host?: stri
 }
 
 async function listening<T>(use: (port: number) => Promise<T>): Promise<T> {
-  const server = serve({ fetch: sandbox.app.fetch, hostname: '127.0.0.1', port: 0 })
+  const server = serve({ fetch: live.sandbox.app.fetch, hostname: '127.0.0.1', port: 0 })
   await new Promise<void>((ready) => server.once('listening', () => ready()))
   try {
     return await use((server.address() as AddressInfo).port)
@@ -75,14 +69,14 @@ describe('the Host check', () => {
       }
       expect(answered).toEqual(cases)
       // The forged requests reached nothing: no reset, no call logged.
-      expect((await (await controlGet(sandbox.app, 'requests')).json()).requests).toEqual([])
+      expect((await (await controlGet(live.sandbox.app, 'requests')).json()).requests).toEqual([])
     })
   })
 
   it('judges a request made inside the process by its Host header when it has one', async () => {
-    expect((await sandbox.app.request('/__sandbox/state', { headers: { host: 'rebound.example:8100' } })).status).toBe(421)
-    expect((await sandbox.app.request('/__sandbox/state', { headers: { host: '127.0.0.1:8100' } })).status).toBe(200)
-    expect((await sandbox.app.request('/__sandbox/state')).status).toBe(200)
+    expect((await live.sandbox.app.request('/__sandbox/state', { headers: { host: 'rebound.example:8100' } })).status).toBe(421)
+    expect((await live.sandbox.app.request('/__sandbox/state', { headers: { host: '127.0.0.1:8100' } })).status).toBe(200)
+    expect((await live.sandbox.app.request('/__sandbox/state')).status).toBe(200)
   })
 })
 
@@ -109,24 +103,24 @@ describe('the body limit', () => {
   })
 
   it('refuses a streamed body once it passes the limit, and takes one just under it', async () => {
-    const over = await postRaw(sandbox.app, 'stores.php', `lang=pt_br&p=${'x'.repeat(BODY_LIMIT_BYTES)}`)
+    const over = await postRaw(live.sandbox.app, 'stores.php', `lang=pt_br&p=${'x'.repeat(BODY_LIMIT_BYTES)}`)
     expect(over.status).toBe(413)
-    const control = await sandbox.app.request('/__sandbox/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pad: 'x'.repeat(BODY_LIMIT_BYTES) }) })
+    const control = await live.sandbox.app.request('/__sandbox/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pad: 'x'.repeat(BODY_LIMIT_BYTES) }) })
     expect(control.status).toBe(413)
-    const under = await postRaw(sandbox.app, 'stores.php', `lang=pt_br&p=${'x'.repeat(BODY_LIMIT_BYTES - 100)}`)
+    const under = await postRaw(live.sandbox.app, 'stores.php', `lang=pt_br&p=${'x'.repeat(BODY_LIMIT_BYTES - 100)}`)
     expect(await under.json()).toMatchObject({ success: false, message: 'Malformed request: p is not JSON' })
   })
 })
 
 describe('the answers\' headers', () => {
   it.each<[string, () => Response | Promise<Response>]>([
-    ['a call', () => postCall(sandbox.app, 'stores.php', STORES_P)],
-    ['a refused call', () => postRaw(sandbox.app, 'stores.php', 'x=1')],
-    ['a control request', () => controlPost(sandbox.app, 'reset')],
-    ['an unknown control request', () => controlGet(sandbox.app, 'nothing')],
-    ['the checkout page', () => sandbox.app.request('/api/mercadoPago/checkout.php?p=k')],
-    ['a body over the limit', () => postRaw(sandbox.app, 'stores.php', 'x'.repeat(BODY_LIMIT_BYTES + 1))],
-    ['another Host', () => sandbox.app.request('/__sandbox/state', { headers: { host: 'rebound.example:8100' } })],
+    ['a call', () => postCall(live.sandbox.app, 'stores.php', STORES_P)],
+    ['a refused call', () => postRaw(live.sandbox.app, 'stores.php', 'x=1')],
+    ['a control request', () => controlPost(live.sandbox.app, 'reset')],
+    ['an unknown control request', () => controlGet(live.sandbox.app, 'nothing')],
+    ['the checkout page', () => live.sandbox.app.request('/api/mercadoPago/checkout.php?p=k')],
+    ['a body over the limit', () => postRaw(live.sandbox.app, 'stores.php', 'x'.repeat(BODY_LIMIT_BYTES + 1))],
+    ['another Host', () => live.sandbox.app.request('/__sandbox/state', { headers: { host: 'rebound.example:8100' } })],
   ])('forbid framing, sniffing and the referrer on %s', async (_name, ask) => {
     const answer = await ask()
     expect({
@@ -138,10 +132,10 @@ describe('the answers\' headers', () => {
 })
 
 describe('the request log', () => {
-  const logged = async () => (await (await controlGet(sandbox.app, 'requests')).json()).requests
+  const logged = async () => (await (await controlGet(live.sandbox.app, 'requests')).json()).requests
 
   it('keeps the last requests only', async () => {
-    for (let at = 0; at < LOGGED_REQUESTS + 5; at++) await postCall(sandbox.app, 'stores.php', { ...STORES_P, settingsVersion: at })
+    for (let at = 0; at < LOGGED_REQUESTS + 5; at++) await postCall(live.sandbox.app, 'stores.php', { ...STORES_P, settingsVersion: at })
     const requests = await logged()
     expect(requests).toHaveLength(LOGGED_REQUESTS)
     expect(requests[0].p.settingsVersion).toBe(5)
@@ -155,7 +149,7 @@ describe('the request log', () => {
   ])('keeps %s', async (_name, length, parsed) => {
     const p = { ...STORES_P, pad: 'x'.repeat(length) }
     const body = buildBody('stores.php', p, { lang: 'pt_br' })
-    await postRaw(sandbox.app, 'stores.php', body)
+    await postRaw(live.sandbox.app, 'stores.php', body)
     const [entry] = await logged()
     expect(entry.bodyLength).toBe(body.length)
     expect(entry.body).toBe(body.slice(0, LOGGED_BODY_CHARS))

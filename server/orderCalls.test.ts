@@ -1,19 +1,13 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { OrderRefusal, type OrderFault } from './orderCalls'
 import { DROPPED_STATUS } from './render'
 import { RefusalCode } from './replies'
-import { controlGet, controlPost, packagedFixture, postCall, sandboxFor } from './testSupport'
+import { controlGet, controlPost, postCall, sandboxPerTest } from './testSupport'
 
-let fixture: ReturnType<typeof packagedFixture>
-let sandbox: ReturnType<typeof sandboxFor>
-beforeEach(() => {
-  fixture = packagedFixture()
-  sandbox = sandboxFor(fixture.dir)
-})
-afterEach(() => fixture.remove())
+const live = sandboxPerTest()
 
 const KEY = '3f2b8c1e-9a4d-4e6f-8b7a-1c2d3e4f5a6b'
 const OTHER_KEY = '9d8c7b6a-5f4e-4d3c-9b2a-1f0e9d8c7b6a'
@@ -36,10 +30,10 @@ function sentOrder(fields: Record<string, unknown> = {}) {
   }
 }
 
-const post = async (call: string, p: unknown) => (await postCall(sandbox.app, call, p)).json()
-const orders = async () => (await (await controlGet(sandbox.app, 'orders')).json()).orders
+const post = async (call: string, p: unknown) => (await postCall(live.sandbox.app, call, p)).json()
+const orders = async () => (await (await controlGet(live.sandbox.app, 'orders')).json()).orders
 const fault = (call: string, name: OrderFault | string, extra: Record<string, unknown> = {}) =>
-  controlPost(sandbox.app, 'fault', { call, fault: name, ...extra })
+  controlPost(live.sandbox.app, 'fault', { call, fault: name, ...extra })
 
 describe('v2/sendOrder.php takes an order once per internalKey', () => {
   it('gives the same number for the same key and a new one for another key', async () => {
@@ -111,7 +105,7 @@ describe('scripted faults', () => {
     ['dropAfterTaken', 'sendOrder.php', DROPPED_STATUS, '', 1],
   ] as const)('%s on %s answers %d and takes %d order', async (name, call, status, text, taken) => {
     await fault(call, name)
-    const response = await postCall(sandbox.app, call, sentOrder())
+    const response = await postCall(live.sandbox.app, call, sentOrder())
     expect(response.status).toBe(status)
     expect(await response.text()).toContain(text)
     expect(await orders()).toHaveLength(taken)
@@ -120,7 +114,7 @@ describe('scripted faults', () => {
   })
 
   it('takes the order and then hangs past the app time-out, over a real socket', async () => {
-    const server = serve({ fetch: sandbox.app.fetch, hostname: '127.0.0.1', port: 0 })
+    const server = serve({ fetch: live.sandbox.app.fetch, hostname: '127.0.0.1', port: 0 })
     await new Promise((done) => server.once('listening', done))
     const { port } = server.address() as AddressInfo
     try {
@@ -141,7 +135,7 @@ describe('scripted faults', () => {
   it('confirms before a fault of the confirmation, so a second confirmation finds the order confirmed', async () => {
     await post('sendOrder.php', sentOrder())
     await fault('sendOrderConfirmation.php', 'emptyBody')
-    expect(await (await postCall(sandbox.app, 'sendOrderConfirmation.php', sentOrder({ orderNumber: 1001 }))).text()).toBe('')
+    expect(await (await postCall(live.sandbox.app, 'sendOrderConfirmation.php', sentOrder({ orderNumber: 1001 }))).text()).toBe('')
     expect(await orders()).toMatchObject([{ confirmed: true }])
     expect(await post('sendOrderConfirmation.php', sentOrder({ orderNumber: 1001 }))).toMatchObject({ success: true })
   })
@@ -151,7 +145,7 @@ describe('scripted faults', () => {
     [{ call: 'sendOrder.php', fault: 'slow' }],
     [{ call: 'sendOrder.php', fault: 'http500', hangMs: -1 }],
   ])('refuses the fault request %j', async (input) => {
-    expect((await controlPost(sandbox.app, 'fault', input)).status).toBe(400)
+    expect((await controlPost(live.sandbox.app, 'fault', input)).status).toBe(400)
   })
 })
 
@@ -162,7 +156,7 @@ describe('status changes and the poll', () => {
     const { value } = await post('sendOrder.php', sentOrder(fields))
     if (options.confirm !== false) await post('sendOrderConfirmation.php', sentOrder({ ...fields, orderNumber: value }))
   }
-  const advance = (fields: Record<string, unknown>) => controlPost(sandbox.app, 'orders/status', { internalKey: KEY, ...fields })
+  const advance = (fields: Record<string, unknown>) => controlPost(live.sandbox.app, 'orders/status', { internalKey: KEY, ...fields })
 
   it('reports an order whose status moved since the app last knew it, and only that one', async () => {
     await take()
@@ -238,7 +232,7 @@ describe('v2/reviewOrder.php takes one review of a finished order', () => {
       messages: [{ type: 'out', message: 'Pedido enviado!', datetime: '2026-05-20 09:31:00' }, { type: 'out', message: 'Você avaliou o pedido', datetime: '2026-05-20 10:00:00' }],
       ...fields,
     })
-  const review = async (p: unknown) => (await postCall(sandbox.app, 'reviewOrder.php', p, { extra: [['versionId', 'null'], ['from', 'user']] })).json()
+  const review = async (p: unknown) => (await postCall(live.sandbox.app, 'reviewOrder.php', p, { extra: [['versionId', 'null'], ['from', 'user']] })).json()
 
   beforeEach(async () => {
     await post('sendOrder.php', sentOrder())
@@ -247,10 +241,10 @@ describe('v2/reviewOrder.php takes one review of a finished order', () => {
 
   it('refuses before the order is finished, takes it once after, and hands the reviewed copy to the poll', async () => {
     expect(await review(reviewed())).toMatchObject({ success: false, code: OrderRefusal.NotFinished })
-    await controlPost(sandbox.app, 'orders/status', { internalKey: KEY, status: 6 })
+    await controlPost(live.sandbox.app, 'orders/status', { internalKey: KEY, status: 6 })
     expect(await review(reviewed())).toMatchObject({ success: true, datetimeLastStatus: '2026-05-20 09:30:00' })
     expect(await review(reviewed())).toMatchObject({ success: false, code: OrderRefusal.AlreadyReviewed })
-    await controlPost(sandbox.app, 'orders/status', { internalKey: KEY, status: 6, reviewReply: 'Obrigado!' })
+    await controlPost(live.sandbox.app, 'orders/status', { internalKey: KEY, status: 6, reviewReply: 'Obrigado!' })
     const [copy] = (await post('getOrdersUpdate-v2.php', { key: 'fornovila-centro', keys: { [KEY]: { dateTimeLastStatus: 'x' } } })).value.orders
     expect(copy.review).toMatchObject({ rating: 4, comments: 'Muito bom', sent: true, reply: { message: 'Obrigado!' } })
     expect(copy.messages).toHaveLength(2)

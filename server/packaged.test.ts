@@ -4,14 +4,13 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import type { UnitListDocument } from '@/shell/unitList'
 import { ADDRESS_BOOK, CITY_CENTRES, digitsOf, findCityCentre } from './addressBook'
-import { DEFAULT_PACKAGED_DIR } from './state'
+import { DEFAULT_PACKAGED_DIR, type SandboxUnitList } from './state'
 
 const read = (name: string) => readFileSync(join(DEFAULT_PACKAGED_DIR, name), 'utf8')
 const readJson = (name: string) => JSON.parse(read(name).replace(/^\ufeff/, ''))
 
-const unitList: UnitListDocument = readJson('stores.json')
+const unitList: SandboxUnitList = readJson('stores.json')
 const cities: { states: { abbr: string; name: string; cities: string[] }[] } = readJson('cities-pt_br.json')
 const stateNames: Record<string, string> = readJson('wordsCustom.json').pt_br
 

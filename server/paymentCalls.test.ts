@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED_CARDS } from './accountSeed'
 import { serverCopy } from './orderCalls'
 import { CouponRefusal, DECLINED_CARD, PaymentRefusal } from './paymentCalls'
-import { packagedFixture, postCall, sandboxFor } from './testSupport'
+import { postCall, sandboxPerTest } from './testSupport'
 
-let fixture: ReturnType<typeof packagedFixture>
-let sandbox: ReturnType<typeof sandboxFor>
-beforeEach(() => {
-  fixture = packagedFixture()
-  sandbox = sandboxFor(fixture.dir)
-})
-afterEach(() => fixture.remove())
+const live = sandboxPerTest()
 
-const call = async (name: string, p: unknown, extra?: [string, string][]) => (await postCall(sandbox.app, name, p, { extra })).json()
+const call = async (name: string, p: unknown, extra?: [string, string][]) => (await postCall(live.sandbox.app, name, p, { extra })).json()
 
 const couponRequest = (code: string) => ({
   companyGroup: 'fornovila',
@@ -50,19 +44,19 @@ describe('v2/validateDiscountCoupon.php', () => {
 
 describe('v2/payOnline.php', () => {
   const key = '0b9a1c2d-3e4f-4a5b-8c6d-7e8f9a0b1c2d'
-  const take = () => sandbox.state.orders.push({
+  const take = () => live.sandbox.state.orders.push({
     internalKey: key, orderNumber: 1, storeKey: 'fornovila-centro', status: 1, confirmed: true, posts: 1, confirmations: 1,
     datetime: '2026-12-01 12:00:00', datetimeLastStatus: '2026-12-01 12:00:00', order: { payment: { type: 4, online: { pendingPayment: true, paymentStatus: 'started' } } },
     news: { messages: [] }, review: null, reviews: 0,
   })
-  const polledPayment = () => (serverCopy(sandbox.state.orders[0]).payment as { online: unknown }).online
+  const polledPayment = () => (serverCopy(live.sandbox.state.orders[0]).payment as { online: unknown }).online
 
   it('charges a card once per order: a second charge answers the same success', async () => {
     take()
     const p = { order: { internalKey: key }, cardInfo: { newCard: true, number: '4111111111111111' } }
     expect(await call('payOnline.php', p)).toMatchObject({ success: true })
     expect(await call('payOnline.php', p)).toMatchObject({ success: true })
-    expect(sandbox.state.charges).toEqual([{ internalKey: key, attempts: 2, paid: true }])
+    expect(live.sandbox.state.charges).toEqual([{ internalKey: key, attempts: 2, paid: true }])
     // The status poll's copy no longer asks for the payment.
     expect(polledPayment()).toEqual({ pendingPayment: false, paymentStatus: 'paid' })
   })
@@ -71,7 +65,7 @@ describe('v2/payOnline.php', () => {
     take()
     expect(await call('payOnline.php', { order: { internalKey: key }, cardInfo: { newCard: true, number: DECLINED_CARD } })).toMatchObject({ success: false, code: PaymentRefusal.Declined })
     expect(await call('payOnline.php', { order: { internalKey: key }, cardInfo: { newCard: false, last4: '0002' } })).toMatchObject({ success: false, code: PaymentRefusal.Declined })
-    expect(sandbox.state.charges[0]).toMatchObject({ attempts: 2, paid: false })
+    expect(live.sandbox.state.charges[0]).toMatchObject({ attempts: 2, paid: false })
     expect(polledPayment()).toEqual({ pendingPayment: true, paymentStatus: 'started' })
   })
 
@@ -90,7 +84,7 @@ describe('v2/payOnline.php', () => {
 
 describe('the checkout page', () => {
   it('links to both closing marks and shows its key escaped', async () => {
-    const response = await sandbox.app.request('/api/mercadoPago/checkout.php?p=a1%3Cb&lang=pt_br&versionId=null')
+    const response = await live.sandbox.app.request('/api/mercadoPago/checkout.php?p=a1%3Cb&lang=pt_br&versionId=null')
     const html = await response.text()
     expect(response.status).toBe(200)
     expect(html).toContain('href="#close-and-check"')

@@ -1,7 +1,6 @@
 // What a call can answer: the normal acceptance and refusal records, and the variants a test may script.
 
 // The app's own guard for outside records.
-import { isRecord } from '../src/lib/records'
 
 /** Codes of the refusals the sandbox gives; 4 is the code the app reads as "address not found". */
 export const RefusalCode = {
@@ -60,7 +59,10 @@ export function refusalRecord(reply: { message?: string; code?: number }): Reply
   return { success: false, message: reply.message ?? 'Refused', code: reply.code ?? RefusalCode.Refused, value: null }
 }
 
-export { isRecord }
+/** A plain object (not null, not an array). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
 
 const MAX_DELAY_MS = 120_000
 

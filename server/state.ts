@@ -7,7 +7,6 @@ import { fileURLToPath } from 'node:url'
 import dayjs from 'dayjs'
 import timezone from 'dayjs/plugin/timezone.js'
 import utc from 'dayjs/plugin/utc.js'
-import type { UnitListDocument, UnitListEntry } from '../src/shell/unitList'
 import { ADDRESS_BOOK, CITY_CENTRES, type AddressEntry, type CityCentre } from './addressBook'
 import type { FormFields } from './envelope'
 import { seedAccounts } from './accountSeed'
@@ -16,6 +15,23 @@ import { isRecord, type Reply } from './replies'
 
 /** The API base the packaged files name; replaced by the sandbox's own base when it listens elsewhere. */
 export const PACKAGED_API_BASE = 'http://127.0.0.1:8100/api/'
+
+/** A unit of the served unit list (`stores.json`); the sandbox itself reads its key and its document's file. */
+export interface SandboxUnit {
+  storeSubKey: string
+  name: string
+  file?: string
+  mainStore?: boolean
+  /** City name, " - " and the two-letter state. */
+  city?: string
+  coords?: { latitude: number; longitude: number }
+  [field: string]: unknown
+}
+
+export interface SandboxUnitList {
+  settings?: Record<string, unknown>
+  stores: SandboxUnit[]
+}
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const DEFAULT_PACKAGED_DIR = resolve(ROOT, 'public/packaged')
@@ -108,7 +124,7 @@ export interface StoreNews {
 }
 
 export interface SandboxState {
-  unitList: UnitListDocument
+  unitList: SandboxUnitList
   /** Store data documents served by unit key: a control API override, or a packaged file once read; null: none. */
   documents: Record<string, unknown>
   /** The `updateDate` given to packaged documents: the seed time, newer than the packaged one. */
@@ -201,11 +217,11 @@ function parseJson(text: string): unknown {
   return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text)
 }
 
-function readUnitList(source: SeedSource): UnitListDocument {
+function readUnitList(source: SeedSource): SandboxUnitList {
   const path = packagedPath(source, 'stores.json')
   try {
     const list = parseJson(localiseApiBase(readFileSync(path ?? '', 'utf8'), source.apiBase))
-    if (isRecord(list) && Array.isArray(list.stores)) return list as unknown as UnitListDocument
+    if (isRecord(list) && Array.isArray(list.stores)) return list as unknown as SandboxUnitList
   } catch {
     // An unreadable list leaves the sandbox without units rather than without a server.
   }
@@ -275,7 +291,7 @@ export function resetState(state: SandboxState, source: SeedSource): void {
   Object.assign(state, seedState(source))
 }
 
-export function findUnit(state: SandboxState, key: unknown): UnitListEntry | undefined {
+export function findUnit(state: SandboxState, key: unknown): SandboxUnit | undefined {
   return state.unitList.stores.find((unit) => unit.storeSubKey === key)
 }
 

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox } from './app'
 import { acceptsBrotli, resolveInside } from './staticFiles'
 import { PACKAGED_API_BASE } from './state'
-import { buildBody } from '../src/shell/serverCall'
+import { buildBody } from '../wire/callBody'
 import { FORM, packagedFixture } from './testSupport'
 
 const BIG_SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}]`

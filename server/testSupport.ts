@@ -2,8 +2,9 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildBody } from '../src/shell/serverCall'
-import { createSandbox, type SandboxOptions } from './app'
+import { afterEach, beforeEach } from 'vitest'
+import { buildBody } from '../wire/callBody'
+import { createSandbox, type Sandbox, type SandboxOptions } from './app'
 import { DEFAULT_PACKAGED_DIR } from './state'
 
 export const FORM = 'application/x-www-form-urlencoded; charset=UTF-8'
@@ -26,7 +27,12 @@ export function storeDocument(key: string, updateDate = '2024-07-01 10:00:00') {
  * A packaged folder with the first two units of the real unit list (one in Campinas, one in Santos) and only the
  * first unit's document (the second one is missing).
  */
-export function packagedFixture(): { dir: string; remove(): void } {
+export interface PackagedFixture {
+  dir: string
+  remove(): void
+}
+
+export function packagedFixture(): PackagedFixture {
   const dir = mkdtempSync(join(tmpdir(), 'sandbox-packaged-'))
   const list = JSON.parse(readFileSync(join(DEFAULT_PACKAGED_DIR, 'stores.json'), 'utf8').replace(/^\ufeff/, ''))
   writeFileSync(join(dir, 'stores.json'), JSON.stringify({ ...list, stores: list.stores.slice(0, 2) }))
@@ -36,6 +42,46 @@ export function packagedFixture(): { dir: string; remove(): void } {
 
 export function sandboxFor(dir: string, options: SandboxOptions = {}) {
   return createSandbox({ packagedDir: dir, distDir: null, now: () => SEED_TIME, ...options })
+}
+
+export interface PerTestSandbox {
+  /** The running test's packaged folder. */
+  readonly fixture: PackagedFixture
+  /** The running test's sandbox on that folder. */
+  readonly sandbox: Sandbox
+  /** Puts a sandbox with other options on the same folder in its place, for the rest of the test. */
+  restart(options: SandboxOptions): Sandbox
+}
+
+/** Each test of the file gets a packaged folder of its own and a sandbox on it; the folder goes after the test. */
+export function sandboxPerTest(): PerTestSandbox {
+  let fixture: PackagedFixture | null = null
+  let sandbox: Sandbox | null = null
+  const running = <T>(value: T | null): T => {
+    if (value === null) throw new Error('the sandbox is made for each test: read it inside one')
+    return value
+  }
+  beforeEach(() => {
+    fixture = packagedFixture()
+    sandbox = sandboxFor(fixture.dir)
+  })
+  afterEach(() => {
+    fixture?.remove()
+    fixture = null
+    sandbox = null
+  })
+  return {
+    get fixture() {
+      return running(fixture)
+    },
+    get sandbox() {
+      return running(sandbox)
+    },
+    restart(options) {
+      sandbox = sandboxFor(running(fixture).dir, options)
+      return sandbox
+    },
+  }
 }
 
 type App = ReturnType<typeof createSandbox>['app']

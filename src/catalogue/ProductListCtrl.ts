@@ -11,8 +11,6 @@ import { getFinalOrderValue, getQtdItems } from './orderValue'
 import { getConfigProduct, getItemPriceByConfig, hasPromo, isSoldAt } from './prices'
 import { cancelOpenLine, productPagesEnv, type ProductPagesDeps } from './productPagesEnv'
 
-export type ProductSort = 'name' | 'price' | 'number' | 'promo'
-
 export const MENU_OPEN_DELAY_MS = 500
 export const INFO_MODAL_DELAY_MS = 500
 

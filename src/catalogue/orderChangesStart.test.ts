@@ -1,6 +1,7 @@
 // The cart re-check loads on first use: a caller that waits for the update check finds the cart's verdicts in.
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeHttp, fetchHttp, setHttpClient } from '@/platform/http'
+import { fetchHttp, setHttpClient } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
 import { sharedFixture } from '@/shell/shared/testing'
 import { installUpdateCheck } from '@/shell/updateCheck'
 import { installOrderChangesStart } from './orderChangesStart'

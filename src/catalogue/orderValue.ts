@@ -16,11 +16,6 @@ export interface OrderValue {
   onlyProductDiscounts?: number
 }
 
-/** The value the root controller starts with. */
-export function initialOrderValue(): OrderValue {
-  return { value: 0, discounts: 0 }
-}
-
 /**
  * The order value of a cart. `withPayment` defaults to whether the order has a payment with an add-tax;
  * pass false to leave the payment's add-tax out.

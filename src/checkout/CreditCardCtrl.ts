@@ -39,7 +39,6 @@ import { TEST_POSTAL_CODE_SETTINGS, type TestPostalCodeSettings } from './testPo
 import { storage as platformStorage } from '@/platform/storage'
 import { apiBase } from '@/shell/serverAddress'
 
-export const CARD_PAGES = ['creditCardsList', 'infoHomeAddress', 'creditCardForm'] as const
 export const CARD_FORM_PAGE = 'creditCardForm'
 
 export interface CreditCardScope extends CommonScope {

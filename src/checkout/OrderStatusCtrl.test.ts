@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import words from '../../public/packaged/words.json'
-import { createClipboardDouble, type Clipboard } from '@/platform/clipboard'
+import { type Clipboard } from '@/platform/clipboard'
+import { createClipboardDouble } from '@/platform/clipboardDouble'
 import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { HttpError } from '@/platform/http'
 import { createStorage, memoryArea } from '@/platform/storage'

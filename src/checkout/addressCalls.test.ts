@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeHttp, fetchHttp, HttpError, setHttpClient, type HttpReply } from '@/platform/http'
+import { fetchHttp, HttpError, setHttpClient, type HttpReply } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
 import { geocodeAddressCall, getAddressByPostalCodeCall, searchAddressCall } from './addressCalls'
 
 const settings = { base: 'http://api.test/', lang: 'pt_br' }

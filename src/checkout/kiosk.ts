@@ -21,7 +21,6 @@ export const TOTEM_MODES = [
   { mode: 'table', word: 'ServiceInTable' },
 ] as const
 
-export type TotemMode = (typeof TOTEM_MODES)[number]['mode']
 export type WorkingAs = 'public' | 'totem'
 
 export interface KioskTable {

@@ -5,7 +5,6 @@ import type { OrderMessage } from './sentOrder'
 import type { Payment } from './payment'
 
 export const PAY_ONLINE_CALL = 'payOnline.php'
-export const PAY_ONLINE_TIMEOUT_MS = 30000
 /** Sends of a saved-card order after which it is cancelled. */
 export const MAX_PAYMENT_ATTEMPTS = 5
 

@@ -23,14 +23,3 @@ export function platformClipboard(): Clipboard | null {
   if (web && typeof web.writeText === 'function') return { copy: (text) => web.writeText(text) }
   return null
 }
-
-/** A test double: records what was copied. */
-export function createClipboardDouble(): Clipboard & { copied: string[] } {
-  const copied: string[] = []
-  return {
-    copied,
-    async copy(text) {
-      copied.push(text)
-    },
-  }
-}

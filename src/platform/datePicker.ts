@@ -48,15 +48,3 @@ export function platformDatePicker(available: (name: string) => boolean = native
     },
   }
 }
-
-/** A test double: answers the picks it is given, in turn, and records the options. */
-export function createDatePickerDouble(...answers: PickResult[]): DatePicker & { picks: PickOptions[] } {
-  const picks: PickOptions[] = []
-  return {
-    picks,
-    async pick(options) {
-      picks.push(options)
-      return answers.length ? (answers.shift() as PickResult) : null
-    },
-  }
-}

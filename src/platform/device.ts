@@ -73,24 +73,6 @@ export function createPlatformDevice(
   }
 }
 
-export interface DeviceDouble extends DeviceService {
-  calls: number
-  record: DeviceRecord
-}
-
-/** A fixed record (the desktop one unless overridden); counts reads. */
-export function createDeviceDouble(overrides: Partial<DeviceRecord> = {}): DeviceDouble {
-  const double: DeviceDouble = {
-    calls: 0,
-    record: { ...desktopDeviceInfo, ...overrides } as DeviceRecord,
-    async read() {
-      double.calls++
-      return double.record
-    },
-  }
-  return double
-}
-
 let active: DeviceService = createPlatformDevice()
 
 export function setDeviceService(next: DeviceService): DeviceService {

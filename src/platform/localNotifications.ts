@@ -1,5 +1,5 @@
 // Notifications the phone raises by itself at a set time: the local-notifications plugin when the app runs
-// natively, else a stand-in that keeps the scheduled ones in memory (a browser raises none), and a test double.
+// natively, else a stand-in that keeps the scheduled ones in memory (a browser raises none).
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications'
 import { loadOnce } from '@/lib/loadOnce'
 import { awaitablePlugin, nativePluginAvailable, type PluginCheck } from './native'
@@ -42,35 +42,31 @@ export interface LocalNotifications {
   list(): Promise<ScheduledNotification[]>
 }
 
-export interface LocalNotificationsDouble extends LocalNotifications {
+export interface MemoryNotifications extends LocalNotifications {
   /** What is scheduled now, in the order it was scheduled. */
-  scheduled: LocalNotification[]
-  /** Every call in order: ['schedule', id], ['cancel', id], ['cancelAll']. */
-  calls: (['schedule', number] | ['cancel', number] | ['cancelAll'])[]
+  readonly scheduled: LocalNotification[]
 }
 
-/** Keeps scheduled notifications in memory and records every call; raises nothing. */
-export function createLocalNotificationsDouble(): LocalNotificationsDouble {
-  const double: LocalNotificationsDouble = {
-    scheduled: [],
-    calls: [],
+/** Keeps scheduled notifications in memory; raises nothing. */
+export function memoryNotifications(): MemoryNotifications {
+  let scheduled: LocalNotification[] = []
+  return {
+    get scheduled() {
+      return scheduled
+    },
     async schedule(n) {
-      double.calls.push(['schedule', n.id])
-      double.scheduled = [...double.scheduled.filter((other) => other.id !== n.id), n]
+      scheduled = [...scheduled.filter((other) => other.id !== n.id), n]
     },
     async cancel(id) {
-      double.calls.push(['cancel', id])
-      double.scheduled = double.scheduled.filter((n) => n.id !== id)
+      scheduled = scheduled.filter((n) => n.id !== id)
     },
     async cancelAll() {
-      double.calls.push(['cancelAll'])
-      double.scheduled = []
+      scheduled = []
     },
     async list() {
-      return double.scheduled.map(({ id, title, text, trigger }) => ({ id, title, text, trigger }))
+      return scheduled.map(({ id, title, text, trigger }) => ({ id, title, text, trigger }))
     },
   }
-  return double
 }
 
 /**
@@ -92,5 +88,5 @@ export function platformLocalNotifications(
   available: PluginCheck = nativePluginAvailable,
   load: () => Promise<LocalNotificationsPlugin> = loadOnce(async () => awaitablePlugin((await import('@capacitor/local-notifications')).LocalNotifications)),
 ): LocalNotifications {
-  return available('LocalNotifications') ? latePluginNotifications(load) : createLocalNotificationsDouble()
+  return available('LocalNotifications') ? latePluginNotifications(load) : memoryNotifications()
 }

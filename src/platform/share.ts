@@ -24,14 +24,3 @@ export function platformShareFacility(): ShareFacility | null {
   if (nav && typeof nav.share === 'function') return { share: ({ text, title }) => nav.share!({ text, title }) }
   return null
 }
-
-/** A test double: records what was shared. */
-export function createShareDouble(): ShareFacility & { shared: { text: string; title: string }[] } {
-  const shared: { text: string; title: string }[] = []
-  return {
-    shared,
-    async share(content) {
-      shared.push(content)
-    },
-  }
-}

@@ -18,16 +18,6 @@ export function createPlatformSplash(
   }
 }
 
-export function createSplashDouble(): Splash & { calls: string[] } {
-  const calls: string[] = []
-  return {
-    calls,
-    async hide() {
-      calls.push('hide')
-    },
-  }
-}
-
 let active: Splash = createPlatformSplash()
 
 export function setSplash(next: Splash): Splash {

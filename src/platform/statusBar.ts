@@ -19,16 +19,6 @@ export function createPlatformStatusBar(
   }
 }
 
-export function createStatusBarDouble(): StatusBar & { calls: string[] } {
-  const calls: string[] = []
-  return {
-    calls,
-    async setOverlaysWebView(overlay) {
-      calls.push(`overlay:${overlay}`)
-    },
-  }
-}
-
 let active: StatusBar = createPlatformStatusBar()
 
 export function setStatusBar(next: StatusBar): StatusBar {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fakeHttp, setHttpClient } from '@/platform/http'
+import { setHttpClient } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
 import { prepareStartup } from '@/shell/prepareStartup'
 import { createStorage, decodeStored, memoryArea } from './storage'
 

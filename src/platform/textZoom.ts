@@ -20,16 +20,6 @@ export function createPlatformTextZoom(
   }
 }
 
-export function createTextZoomDouble(): TextZoom & { calls: string[] } {
-  const calls: string[] = []
-  return {
-    calls,
-    async ignorePreferred() {
-      calls.push('ignorePreferred')
-    },
-  }
-}
-
 let active: TextZoom = createPlatformTextZoom()
 
 export function setTextZoom(next: TextZoom): TextZoom {

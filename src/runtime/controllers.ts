@@ -37,10 +37,6 @@ export function provideControllerDeps(deps: Partial<SharedDeps>): void {
   sharedDeps = { ...sharedDeps, ...deps }
 }
 
-export function controllerDeps(): Partial<SharedDeps> {
-  return sharedDeps
-}
-
 export function runController<S extends Scope>(
   name: string,
   scope: S,

@@ -187,8 +187,3 @@ export function createScope<S extends Scope = Scope>(parent: Scope | null = null
   if (parent) inner(parent).children.push(scope)
   return scope
 }
-
-/** True when `member` is set on this scope itself rather than inherited. */
-export function ownsMember(scope: Scope, member: string): boolean {
-  return Object.prototype.hasOwnProperty.call(scope, member)
-}

@@ -35,8 +35,3 @@ export function usePage<S extends Scope = Scope>(controller?: string, implementa
   })
   return scope
 }
-
-/** The scope of the page this component sits in (toolbar buttons, list entries). */
-export function usePageScope(): Scope {
-  return inject(PAGE_SCOPE, null) ?? getCommonScope()
-}

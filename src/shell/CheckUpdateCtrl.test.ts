@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeHttp, fetchHttp, setHttpClient } from '@/platform/http'
+import { fetchHttp, setHttpClient } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
 import { sideMenu } from '@/runtime/sideMenu'
 import type { BlockedVersion } from '@/shell/common/blockedVersion'
 import { createUpdateCheckInstaller } from '@/shell/updateCheck'

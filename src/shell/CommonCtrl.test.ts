@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDialogsDouble } from '@/platform/dialogsDouble'
 import type { DeviceRecord } from '@/platform/device'
-import { createBrowserDouble } from '@/platform/inAppBrowser'
+import { createBrowserDouble } from '@/platform/inAppBrowserDouble'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'
 import { createScope } from '@/runtime/scope'

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeHttp, fetchHttp, HttpError, setHttpClient } from '@/platform/http'
+import { fetchHttp, HttpError, setHttpClient } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
 import { memoryArea } from '@/platform/storage'
 import { startEarlyDownload, takeEarlyDownload, unitLoadedAtStart } from './earlyDownload'
 import { sharedFixture, storeDocument } from './shared/testing'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeHttp, setHttpClient, type HttpReply } from '@/platform/http'
+import { setHttpClient, type HttpReply } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
 import { memoryArea } from '@/platform/storage'
 import { cleanupStorage, prepareStartup } from './prepareStartup'
 import { languages } from './words'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createLocalNotificationsDouble, type LocalNotifications } from '@/platform/localNotifications'
+import { type LocalNotifications } from '@/platform/localNotifications'
+import { createLocalNotificationsDouble } from '@/platform/localNotificationsDouble'
 import { sharedFixture } from '@/shell/shared/testing'
 import { createRemindersInstaller } from './reminders'
 import { birthdayTrigger, createReminderIds, reminderMoment, type ReminderSettingInput } from './reminderRules'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fakeHttp, setHttpClient } from '@/platform/http'
+import { setHttpClient } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
 import { buildBody, callServer, classifyReply } from './serverCall'
 
 const decode = (body: string) => [...new URLSearchParams(body).entries()]

@@ -2,19 +2,11 @@
 // fields to the API base + "v2/<call>", and the reading of the reply as acceptance or refusal.
 import { isRecord } from '@/lib/records'
 import { http, HttpError } from '@/platform/http'
+import { buildBody, type CallBodyOptions } from '@wire/callBody'
 
 export { isRecord } from '@/lib/records'
 
-/** Calls whose `p` goes as JSON text rather than percent-encoded. */
-export const UNENCODED_CALLS: ReadonlySet<string> = new Set([
-  'stores.php',
-  'registerNotification.php',
-  'checkUpdate.php',
-  'downloadUpdate.php',
-  'getOrdersUpdate-v2.php',
-  'getAddress.php',
-  'availableStores.php',
-])
+export { toJsonWithoutInternals, buildBody } from '@wire/callBody'
 
 export interface ServerReply<T = unknown> {
   success: boolean
@@ -28,34 +20,10 @@ export type CallResult<T = unknown> =
   | { accepted: true; reply: ServerReply<T> }
   | { accepted: false; reply: ServerReply<T> | null; error: HttpError | null }
 
-export interface CallOptions {
+export interface CallOptions extends CallBodyOptions {
   /** API base URL, ending in "/". */
   base: string
-  lang: string
   timeoutMs: number
-  /** Extra form fields after `p`, in order. */
-  extra?: [string, string][]
-  /** `teste=true` before `lang` (the login call). */
-  teste?: boolean
-}
-
-/** JSON without members whose names begin with "$$", at any depth. */
-export function toJsonWithoutInternals(value: unknown): string {
-  return JSON.stringify(value, (key, member) => (key.startsWith('$$') ? undefined : member)) ?? 'null'
-}
-
-// The "unencoded" form keeps the JSON readable but must still survive a form decoder: "&" would end the field,
-// "+" would become a blank and "%" would start an escape.
-function escapeForForm(json: string): string {
-  return json.replace(/[%&+]/g, (ch) => encodeURIComponent(ch))
-}
-
-/** The form body of a call. */
-export function buildBody(call: string, p: unknown, options: Pick<CallOptions, 'lang' | 'extra' | 'teste'>): string {
-  const pText = UNENCODED_CALLS.has(call) ? escapeForForm(JSON.stringify(p) ?? 'null') : encodeURIComponent(toJsonWithoutInternals(p))
-  let body = `${options.teste ? 'teste=true&' : ''}lang=${encodeURIComponent(options.lang)}&p=${pText}`
-  for (const [name, value] of options.extra ?? []) body += `&${name}=${encodeURIComponent(value)}`
-  return body
 }
 
 /** Parses a reply text; anything that is not JSON gives undefined. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDialogsDouble } from '@/platform/dialogsDouble'
-import { fakeHttp, fetchHttp, setHttpClient, type HttpReply } from '@/platform/http'
+import { fetchHttp, setHttpClient, type HttpReply } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
 import { createStorage, memoryArea, type StorageService } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'
 import { createScope } from '@/runtime/scope'

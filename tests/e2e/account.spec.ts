@@ -1,11 +1,8 @@
-import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { dialogsOf, expect, openHome, test, topPage } from './fixtures'
+import { dialogsOf, expect, fillSignUpFromLoyalty, md5, openHome, test, topPage } from './fixtures'
 import { SEED_ACCOUNTS } from '../../server/accountSeed'
 
 const { ana } = SEED_ACCOUNTS
-const md5 = (text: string) => createHash('md5').update(text).digest('hex')
-
 async function openLoyaltyLogin(page: Page, unit?: string, city?: string): Promise<void> {
   await openHome(page, unit, city)
   await topPage(page).locator('[data-home-button="fidelity"]').click()
@@ -71,17 +68,7 @@ test.describe('login and loyalty', () => {
   test('a sign-up from the loyalty page registers the account and shows its empty balance', async ({ page, sandbox }) => {
     const dialogs = dialogsOf(page)
     await openHome(page)
-    await topPage(page).locator('[data-home-button="fidelity"]').click()
-    await topPage(page).locator('[data-go-sign-up]').click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'signUpForm')
-    const form = topPage(page)
-    await form.locator('[data-sign-up-name]').fill('Carla Dias')
-    await form.locator('[data-sign-up-phone-code]').pressSequentially('19')
-    await form.locator('[data-sign-up-phone-number]').fill('998877665')
-    await form.locator('[data-sign-up-email]').fill('carla@example.com')
-    await form.locator('[data-sign-up-birthday]').fill('1992-07-14')
-    await form.locator('[data-sign-up-password]').fill('carla1234')
-    await form.locator('[data-sign-up-confirmation]').fill('carla12345')
+    const form = await fillSignUpFromLoyalty(page, { name: 'Carla Dias', email: 'carla@example.com', confirmation: 'carla12345' })
     await expect(form.locator('[data-sign-up-message]')).toHaveText('Confirmação de senha inválida!')
     await form.locator('[data-sign-up-confirmation]').fill('carla1234')
     await expect(form.locator('[data-sign-up-message]')).toBeHidden()

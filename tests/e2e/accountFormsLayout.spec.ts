@@ -5,7 +5,7 @@ import { DEMO_STAFF_PASSWORD } from '../../server/state'
 import { SEED_ACCOUNTS } from '../../server/accountSeed'
 import { dialogsOf, expect, openHome, test, topPage } from './fixtures'
 import { cartWith, collectDialogs, goServices, PIZZA } from './checkoutSteps'
-import { deliveryToPayment, fillSendForm } from './sendSteps'
+import { deliveryToPayment, fillSendForm, sendKioskPickupForm } from './sendSteps'
 
 const WIDE = { width: 412, height: 860 }
 const { ana } = SEED_ACCOUNTS
@@ -57,13 +57,7 @@ test.describe('on a 412 px phone', () => {
     await topPage(page).locator('[data-service="pickup"]').click()
     const form = topPage(page)
     await expect(form).toHaveAttribute('data-page', 'sendOrder')
-    await form.locator('[data-name]').fill('Ana Conceição')
-    await form.locator('[data-phone-code]').fill('19')
-    await form.locator('[data-phone-number]').fill('987654321')
-    await form.locator('[data-custom-field="cutlery"] input').first().check()
-    await form.locator('[data-pickup-places] input').first().check()
-    await form.locator('[data-send]').click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'orderStatusTotem', { timeout: 15_000 })
+    await sendKioskPickupForm(page)
     const next = topPage(page).locator('[data-next-step]')
     await expect(next).toBeVisible()
     // Where the words begin, beside the line above them, once the page has slid into place.

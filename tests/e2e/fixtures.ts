@@ -1,8 +1,9 @@
 // Browser-test fixtures: one sandbox ordering server per worker, serving the built app, reset before each test.
+import { createHash } from 'node:crypto'
 import { once } from 'node:events'
 import { createServer, type AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { createSandbox } from '../../server/app'
 import { expectAccessible } from './accessibility'
 import type { OrderFault } from '../../server/orderCalls'
@@ -134,6 +135,20 @@ export function dialogsOf(page: Page): string[] {
   return messages
 }
 
+/** The MD5 digest of a text in hex, as the app sends passwords. */
+export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** Counts full page loads: the test's own starts and every reload the app makes. */
+export function pageLoads(page: Page): { count: number } {
+  const loads = { count: 0 }
+  page.on('load', () => loads.count++)
+  return loads
+}
+
+export async function expectHome(page: Page, timeout = 15_000): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout })
+}
+
 /** Every key of the page's local storage. */
 export async function storageOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -144,6 +159,34 @@ export async function storageOf(page: Page): Promise<Record<string, string>> {
     }
     return out
   })
+}
+
+/** The value the app keeps under a key (without its prefix); undefined when none is kept. */
+export async function storedValue(page: Page, name: string): Promise<any> {
+  const text = (await storageOf(page))[`kv_.${name}`]
+  if (text === undefined) return undefined
+  // Records, lists, numbers and booleans are stored as JSON; a text is stored bare.
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** From home, the loyalty page's way to the sign-up form, filled as Carla (her name and e-mail as given). */
+export async function fillSignUpFromLoyalty(page: Page, fields: { name: string; email: string; confirmation?: string }): Promise<Locator> {
+  await topPage(page).locator('[data-home-button="fidelity"]').click()
+  await topPage(page).locator('[data-go-sign-up]').click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-page', 'signUpForm')
+  await form.locator('[data-sign-up-name]').fill(fields.name)
+  await form.locator('[data-sign-up-phone-code]').pressSequentially('19')
+  await form.locator('[data-sign-up-phone-number]').fill('998877665')
+  await form.locator('[data-sign-up-email]').fill(fields.email)
+  await form.locator('[data-sign-up-birthday]').fill('1992-07-14')
+  await form.locator('[data-sign-up-password]').fill('carla1234')
+  await form.locator('[data-sign-up-confirmation]').fill(fields.confirmation ?? 'carla1234')
+  return form
 }
 
 /** The page on top of the stack (a page sliding out keeps its marks until its animation ends). */

@@ -1,14 +1,12 @@
 // The kiosk: a device set up by staff as a self-service counter, whose orders print a ticket and end on the kiosk
 // status page, which brings the next customer back to a clean start.
-import { createHash } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_STAFF_PASSWORD } from '../../server/state'
-import { expect, expectAccessible, openHome, storageOf, test, topPage } from './fixtures'
+import { expect, expectAccessible, md5, openHome, storageOf, test, topPage } from './fixtures'
 import { cartWith, collectDialogs, PIZZA } from './checkoutSteps'
-import { deviceOrders } from './sendSteps'
+import { deviceOrders, sendKioskPickupForm } from './sendSteps'
 
 const PRINTER = '00:11:22:33:44:55'
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 /** The device as its staff left it: a kiosk of the Centro unit with a printer, offering pickup and delivery. */
 async function kioskDevice(page: Page, settings: { totemMode?: string; printer?: boolean; table?: { code: number; pass: string } } = {}): Promise<void> {
@@ -37,13 +35,7 @@ async function sendPickup(page: Page): Promise<void> {
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-page', 'sendOrder')
   await expect(page.locator('[data-page="selectStore"]')).toHaveCount(0)
-  await form.locator('[data-name]').fill('Ana Conceição')
-  await form.locator('[data-phone-code]').fill('19')
-  await form.locator('[data-phone-number]').fill('987654321')
-  await form.locator('[data-custom-field="cutlery"] input').first().check()
-  await form.locator('[data-pickup-places] input').first().check()
-  await form.locator('[data-send]').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'orderStatusTotem', { timeout: 15_000 })
+  await sendKioskPickupForm(page)
 }
 
 test.describe('kiosk', () => {

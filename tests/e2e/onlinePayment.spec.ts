@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topPage, type SandboxClient } from './fixtures'
 import { collectDialogs } from './checkoutSteps'
-import { deliveryToPayment, deviceOrders } from './sendSteps'
+import { deliveryToPayment, deviceOrders, orderPolls } from './sendSteps'
 import { SEED_ACCOUNTS } from '../../server/accountSeed'
 
 const { ana } = SEED_ACCOUNTS
@@ -27,8 +27,6 @@ async function sendOnlineCheckoutOrder(page: Page, sandbox: SandboxClient): Prom
   return checkout
 }
 
-const polls = async (sandbox: SandboxClient) => (await sandbox.requests('getOrdersUpdate-v2.php')).length
-
 test.describe('online checkout', () => {
   test('the checkout page opens over the status page for the order and "#close" closes it without asking about the orders', async ({ page, sandbox }) => {
     collectDialogs(page)
@@ -40,23 +38,23 @@ test.describe('online checkout', () => {
     // The order's keys interleaved, the unit's first.
     expect(url.searchParams.get('p')?.slice(0, 4)).toBe(`${taken.storeKey[0]}${taken.internalKey[0]}${taken.storeKey[1]}${taken.internalKey[1]}`)
     await expect(topPage(page).locator('[data-pending-payment]')).toHaveText('Pagamento pendente')
-    const before = await polls(sandbox)
+    const before = await orderPolls(sandbox)
     await checkout.locator('[data-checkout="close"]').click()
     await checkout.waitForEvent('close')
     // The page closed by itself and the order is still due; opening it again shows no status check came between.
     const again = page.waitForEvent('popup')
     await topPage(page).locator('[data-pay-now]').click()
     await (await again).close()
-    expect(await polls(sandbox)).toBe(before)
+    expect(await orderPolls(sandbox)).toBe(before)
   })
 
   test('"#close-and-check" closes the checkout and asks about the orders at once; the pay button opens it again', async ({ page, sandbox }) => {
     collectDialogs(page)
     const checkout = await sendOnlineCheckoutOrder(page, sandbox)
-    const before = await polls(sandbox)
+    const before = await orderPolls(sandbox)
     await checkout.locator('[data-checkout="paid"]').click()
     await checkout.waitForEvent('close')
-    await expect.poll(() => polls(sandbox)).toBe(before + 1)
+    await expect.poll(() => orderPolls(sandbox)).toBe(before + 1)
     const again = page.waitForEvent('popup')
     await topPage(page).locator('[data-pay-now]').click()
     expect(new URL((await again).url()).pathname).toBe('/api/mercadopago/checkout.php')

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, expectAccessible, test, topPage, type SandboxClient } from './fixtures'
 import { collectDialogs } from './checkoutSteps'
-import { deliveryToPayment, deviceOrders, fillSendForm, sendAndOpenStatus } from './sendSteps'
+import { deliveryToPayment, deviceOrders, fillSendForm, orderPolls, sendAndOpenStatus, sendCashDelivery } from './sendSteps'
 
 /** The poll's interval when the unit's document names none. */
 const INTERVAL = 45_000
@@ -9,16 +9,9 @@ const INTERVAL = 45_000
 /** A cash delivery sent with the page's clock under the test's hand; gives the order's key. */
 async function sendOrder(page: Page, sandbox: SandboxClient): Promise<string> {
   await page.clock.install()
-  await deliveryToPayment(page, sandbox)
-  await topPage(page).locator('[data-payment="money"]').click()
-  await topPage(page).locator('[data-continue]').click()
-  await fillSendForm(page)
-  await sendAndOpenStatus(page)
-  const [taken] = await sandbox.orders()
-  return taken.internalKey
+  return (await sendCashDelivery(page, sandbox)).internalKey
 }
 
-const polls = async (sandbox: SandboxClient) => (await sandbox.requests('getOrdersUpdate-v2.php')).length
 const storedStatus = async (page: Page) => (await deviceOrders(page)).orders.map((order) => order.status)
 
 test.describe('the order status page and its poll', () => {
@@ -40,7 +33,7 @@ test.describe('the order status page and its poll', () => {
       await page.clock.fastForward(INTERVAL)
       await expect(status.locator('[data-status-line1]')).toHaveText(line)
       await expect.poll(() => storedStatus(page)).toEqual([code])
-      expect(await polls(sandbox)).toBe(at + 1)
+      expect(await orderPolls(sandbox)).toBe(at + 1)
       if (code === 3) await expect(status.locator('[data-time-to-done]')).toContainText('Tempo para entrega: 40 minutos')
       if (code === 5) {
         await expect(status.locator('[data-courier-name]')).toHaveText('Caio')
@@ -52,7 +45,7 @@ test.describe('the order status page and its poll', () => {
     // A finished order is no longer asked about: with no open order left, the poll makes no request.
     await page.clock.fastForward(INTERVAL)
     await page.clock.fastForward(INTERVAL)
-    expect(await polls(sandbox)).toBe(steps.length)
+    expect(await orderPolls(sandbox)).toBe(steps.length)
     await expect(status.locator('[data-review]')).toBeVisible()
   })
 
@@ -139,9 +132,9 @@ test('without open orders or an account the status pages poll nothing', async ({
   await sandbox.advance(key, 7)
   await page.clock.fastForward(INTERVAL)
   await expect(topPage(page).locator('[data-status-line1]')).toHaveText('Pedido cancelado!')
-  const asked = await polls(sandbox)
+  const asked = await orderPolls(sandbox)
   for (let i = 0; i < 3; i++) await page.clock.fastForward(INTERVAL)
-  expect(await polls(sandbox)).toBe(asked)
+  expect(await orderPolls(sandbox)).toBe(asked)
   expect((await deviceOrders(page)).orders.map((order) => order.status)).toEqual([6, 7])
 })
 

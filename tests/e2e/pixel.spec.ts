@@ -3,9 +3,9 @@
 // network's script at the sandbox's stand-in, which records every call on the page.
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { chooseCategory, expect, openHome, openListItem, openSideMenu, serverAtOpenHours, test, topPage } from './fixtures'
+import { chooseCategory, dialogsOf, fillSignUpFromLoyalty, expect, openHome, openListItem, openSideMenu, serverAtOpenHours, test, topPage } from './fixtures'
 import { collectDialogs } from './checkoutSteps'
-import { deliveryToPayment, fillSendForm, sendAndOpenStatus } from './sendSteps'
+import { deliveryToPayment, fillSendForm, sendCashDelivery } from './sendSteps'
 
 const UNIT = 'fornovila-centro'
 const PIXELS = ['1111', '2222']
@@ -47,12 +47,7 @@ async function eventNames(page: Page): Promise<Record<string, string[]>> {
 test('a cash delivery reports each shop event to each of the unit pixels, with the digests of the customer', async ({ page, sandbox }) => {
   collectDialogs(page)
   await sandbox.pixels(UNIT, PIXELS)
-  await deliveryToPayment(page, sandbox)
-  await topPage(page).locator('[data-payment="money"]').click()
-  await topPage(page).locator('[data-continue]').click()
-  await fillSendForm(page)
-  await sendAndOpenStatus(page)
-  const [taken] = await sandbox.orders()
+  const taken = await sendCashDelivery(page, sandbox)
 
   await expect(pixelScripts(page)).toHaveCount(1)
   const recorded = (await calls(page)) ?? []
@@ -98,25 +93,11 @@ test('an accepted coupon is reported with its code, a refused one is not', async
 })
 
 test("a sign-up is reported with every field of the new account, and after the log-off nothing more is sent", async ({ page, sandbox }) => {
-  const dialogs: string[] = []
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message())
-    void dialog.accept()
-  })
+  dialogsOf(page)
   await sandbox.pixels(UNIT, PIXELS)
   await serverAtOpenHours(sandbox)
   await openHome(page, UNIT, 'Campinas')
-  await topPage(page).locator('[data-home-button="fidelity"]').click()
-  await topPage(page).locator('[data-go-sign-up]').click()
-  const form = topPage(page)
-  await expect(form).toHaveAttribute('data-page', 'signUpForm')
-  await form.locator('[data-sign-up-name]').fill('Carla Maria Dias')
-  await form.locator('[data-sign-up-phone-code]').pressSequentially('19')
-  await form.locator('[data-sign-up-phone-number]').fill('998877665')
-  await form.locator('[data-sign-up-email]').fill('Carla@Example.com')
-  await form.locator('[data-sign-up-birthday]').fill('1992-07-14')
-  await form.locator('[data-sign-up-password]').fill('carla1234')
-  await form.locator('[data-sign-up-confirmation]').fill('carla1234')
+  const form = await fillSignUpFromLoyalty(page, { name: 'Carla Maria Dias', email: 'Carla@Example.com' })
   await form.locator('[data-sign-up]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'fidelityResume')
   const account = await page.evaluate(() => JSON.parse(localStorage.getItem('kv_.loggedUser') ?? 'null'))

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { atOpenTime, chooseCategory, expect, expectAccessible, openHome, openListItem, openSideMenu, type SandboxClient, secondsUntil, serverAtOpenHours, test, topPage } from './fixtures'
+import { atOpenTime, chooseCategory, dialogsOf, expect, expectAccessible, openHome, openListItem, openSideMenu, type SandboxClient, secondsUntil, serverAtOpenHours, test, topPage } from './fixtures'
 
 // The packaged unit prices a "Grande" half-and-half by the highest half, extras of groups that accept partitions
 // split between the halves and the edge added whole: max(44.90 + 5.00 / 2, 52.90) + 8.00.
@@ -125,15 +125,6 @@ test.describe('configuring and adding items', () => {
 })
 
 /** Collects every browser dialog's text and accepts it. */
-function acceptDialogs(page: Page): string[] {
-  const messages: string[] = []
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message())
-    void dialog.accept()
-  })
-  return messages
-}
-
 /** Adds the item with what its page offers by default; the side menu may open again afterwards. */
 async function addDefault(page: Page, name: string): Promise<void> {
   await openItem(page, name)
@@ -156,7 +147,7 @@ test.describe('refusals and the ways to the cart', () => {
   })
 
   test('an item limited to one per order refuses a second with its text', async ({ page, sandbox }) => {
-    const dialogs = acceptDialogs(page)
+    const dialogs = dialogsOf(page)
     await openPizzaList(page, sandbox)
     await addDefault(page, 'Mussarela')
     await expect(page.locator('.side-menu--open')).toBeVisible()
@@ -169,7 +160,7 @@ test.describe('refusals and the ways to the cart', () => {
   })
 
   test('a refused required extras group is opened after the alert', async ({ page, sandbox }) => {
-    const dialogs = acceptDialogs(page)
+    const dialogs = dialogsOf(page)
     // The portions are sold in the evening only: the device's clock starts on an open evening, the server agrees.
     await sandbox.setClock(0)
     await atOpenTime(page)

@@ -43,6 +43,32 @@ export async function sendAndOpenStatus(page: Page): Promise<void> {
   await expectAccessible(page)
 }
 
+/** A delivery paid in cash with no change, sent until its status page opens; gives the order the server took. */
+export async function sendCashDelivery(page: Page, sandbox: SandboxClient): Promise<Awaited<ReturnType<SandboxClient['orders']>>[number]> {
+  await deliveryToPayment(page, sandbox)
+  await topPage(page).locator('[data-payment="money"]').click()
+  await topPage(page).locator('[data-continue]').click()
+  await fillSendForm(page)
+  await sendAndOpenStatus(page)
+  const [taken] = await sandbox.orders()
+  return taken
+}
+
+/** A kiosk's send form: the name and phone, the cutlery, the first pickup place; sent, up to the kiosk's status page. */
+export async function sendKioskPickupForm(page: Page): Promise<void> {
+  const form = topPage(page)
+  await form.locator('[data-name]').fill('Ana Conceição')
+  await form.locator('[data-phone-code]').fill('19')
+  await form.locator('[data-phone-number]').fill('987654321')
+  await form.locator('[data-custom-field="cutlery"] input').first().check()
+  await form.locator('[data-pickup-places] input').first().check()
+  await form.locator('[data-send]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'orderStatusTotem', { timeout: 15_000 })
+}
+
+/** How often the device has asked the server for its orders' news. */
+export const orderPolls = async (sandbox: SandboxClient) => (await sandbox.requests('getOrdersUpdate-v2.php')).length
+
 export interface DeviceOrder {
   internalKey: string
   status: number

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, openSideMenu, serverAtOpenHours, storageOf, test, topPage, type SandboxClient, type ScriptedReply } from './fixtures'
+import { expect, expectHome, openSideMenu, pageLoads, type SandboxClient, type ScriptedReply, serverAtOpenHours, storageOf, test, topPage } from './fixtures'
 
 const BLOCKS = [
   'products',
@@ -63,13 +63,6 @@ function packagedReads(page: Page, file: string): string[] {
   return reads
 }
 
-/** Counts full page loads, to see that a start does not reload. */
-function pageLoads(page: Page): { count: number } {
-  const loads = { count: 0 }
-  page.on('load', () => loads.count++)
-  return loads
-}
-
 /**
  * Every download of the page fails at the connection. (A dropped connection is not used for this: the browser
  * silently retries a request whose reused connection closes before any answer.)
@@ -99,10 +92,6 @@ function requestSettled(page: Page, ending: string): Promise<void> {
     page.on('requestfinished', done)
     page.on('requestfailed', done)
   })
-}
-
-async function expectHome(page: Page, timeout = 15_000): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout })
 }
 
 /**

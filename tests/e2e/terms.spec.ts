@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { dialogsOf, expect, expectAccessible, openHome, storageOf, test, topPage, type SandboxClient } from './fixtures'
+import { dialogsOf, expect, expectAccessible, openHome, type SandboxClient, storedValue, test, topPage } from './fixtures'
 
 // The beach unit asks its customers to accept its terms; the sandbox publishes version "1".
 const PRAIA = 'fornovila-praia'
@@ -26,11 +26,6 @@ async function termsOffered(page: Page): Promise<void> {
   await expect(page.locator('[data-terms-dialog]')).toBeVisible()
 }
 
-async function storedJson(page: Page, key: string): Promise<any> {
-  const text = (await storageOf(page))[`kv_.${key}`]
-  return text === undefined ? undefined : JSON.parse(text)
-}
-
 /** After the reload that follows an acceptance: home again, its check settled, and no dialog once its delay has passed. */
 async function notOfferedAgain(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout: 20_000 })
@@ -51,7 +46,7 @@ test.describe('terms of the unit', () => {
     await page.getByRole('button', { name: AGREE }).click()
     await reload
     await notOfferedAgain(page)
-    expect(await storedJson(page, 'terms')).toEqual({ version: '1', datetime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(await storedValue(page, 'terms')).toEqual({ version: '1', datetime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     expect(await sandbox.requests('v2/acceptTerms.php')).toEqual([])
   })
 
@@ -64,9 +59,9 @@ test.describe('terms of the unit', () => {
     await notOfferedAgain(page)
     const [request] = await sandbox.requests('v2/acceptTerms.php')
     expect(request.p).toMatchObject({ storeKey: PRAIA, userId: ACCOUNT._id, device: { uuid: 'DESKTOP' }, versionId: null })
-    const [accepted] = (await storedJson(page, 'loggedUser')).terms
+    const [accepted] = (await storedValue(page, 'loggedUser')).terms
     expect(accepted).toEqual({ version: '1', datetime: expect.any(String) })
-    expect(await storedJson(page, 'terms')).toBeUndefined()
+    expect(await storedValue(page, 'terms')).toBeUndefined()
 
     await topPage(page).locator('[data-home-button="account"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'accountInfo')
@@ -88,7 +83,7 @@ test.describe('terms of the unit', () => {
     await page.getByRole('button', { name: AGREE }).click()
     await expect.poll(() => dialogs).toEqual(['Conta bloqueada (Cod:7)'])
     await expect(page.locator('[data-terms-dialog]')).toBeHidden()
-    expect((await storedJson(page, 'loggedUser')).terms).toEqual([])
+    expect((await storedValue(page, 'loggedUser')).terms).toEqual([])
   })
 
   test('no answer within 10 seconds: the failure text, and the dialog stays for another try', async ({ page, sandbox }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, storageOf, test, topPage, type SandboxClient } from './fixtures'
+import { dialogsOf, expect, expectAccessible, type SandboxClient, storedValue, test, topPage } from './fixtures'
 
 const CENTRO = 'fornovila-centro'
 const PRAIA = 'fornovila-praia'
@@ -28,34 +28,8 @@ async function recordPages(page: Page): Promise<void> {
 
 const pagesSeen = (page: Page): Promise<string[]> => page.evaluate(() => [...((window as any).__pagesSeen ?? [])])
 
-async function stored(page: Page, name: string): Promise<any> {
-  const text = (await storageOf(page))[`kv_.${name}`]
-  if (text === undefined) return undefined
-  // Records, lists, numbers and booleans are stored as JSON; a text is stored bare.
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
-/** Accepts every browser dialog and keeps its message. */
-function acceptDialogs(page: Page): string[] {
-  const messages: string[] = []
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message())
-    void dialog.accept()
-  })
-  return messages
-}
-
-/** The page on top of the stack; a page on its way out keeps its top mark until its animation ends. */
-function top(page: Page) {
-  return topPage(page).and(page.locator(':not(.page-leave-active)'))
-}
-
 async function expectTop(page: Page, name: string): Promise<void> {
-  await expect(top(page)).toHaveAttribute('data-page', name, START_TIMEOUT)
+  await expect(topPage(page)).toHaveAttribute('data-page', name, START_TIMEOUT)
 }
 
 async function downloadsOf(sandbox: SandboxClient): Promise<{ key: string; lang: string | null }[]> {
@@ -73,7 +47,7 @@ test.describe('loading page', () => {
     const text = page.locator('[data-page="loading"] [data-loading-text]')
     await expect(text).toBeVisible(START_TIMEOUT)
     await expect.poll(() => sandbox.requests('v2/downloadUpdate.php')).toHaveLength(1)
-    expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(PRAIA)
+    expect((await storedValue(page, 'selectedMainStore')).storeSubKey).toBe(PRAIA)
 
     let waited = 0
     for (const [seconds, shown] of [
@@ -97,20 +71,20 @@ test.describe('unit choice by state and city', () => {
     await recordPages(page)
     await page.goto('./')
     await expectTop(page, 'cities')
-    await expect(top(page).locator('[data-city]')).toHaveText(['Campinas', 'Santos'])
+    await expect(topPage(page).locator('[data-city]')).toHaveText(['Campinas', 'Santos'])
     // Nothing to go back to at a first start with one state.
-    await expect(top(page).locator('[data-back]')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-back]')).toHaveCount(0)
     expect(await downloadsOf(sandbox)).toEqual([])
-    expect(await stored(page, 'selectedMainStore')).toBeUndefined()
-    expect(await stored(page, 'setStoreFirstTime')).toBe(true)
+    expect(await storedValue(page, 'selectedMainStore')).toBeUndefined()
+    expect(await storedValue(page, 'setStoreFirstTime')).toBe(true)
 
-    await top(page).locator('[data-city]', { hasText: 'Campinas' }).click()
+    await topPage(page).locator('[data-city]', { hasText: 'Campinas' }).click()
     await expectTop(page, 'setStore')
     // Only the units of "Campinas - SP": the centre and the two open around the clock.
-    await expect(top(page).locator('[data-unit]')).toHaveCount(3)
-    await top(page).locator(`[data-unit="${CENTRO}"]`).click()
+    await expect(topPage(page).locator('[data-unit]')).toHaveCount(3)
+    await topPage(page).locator(`[data-unit="${CENTRO}"]`).click()
     await expectTop(page, 'home')
-    expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(CENTRO)
+    expect((await storedValue(page, 'selectedMainStore')).storeSubKey).toBe(CENTRO)
     expect(await downloadsOf(sandbox)).toEqual([{ key: CENTRO, lang: 'pt_br' }])
 
     await page.reload()
@@ -120,7 +94,7 @@ test.describe('unit choice by state and city', () => {
     expect(afterRestart).not.toContain('cities')
     expect(afterRestart).not.toContain('setStore')
     expect(afterRestart).not.toContain('multiStore')
-    expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(CENTRO)
+    expect((await storedValue(page, 'selectedMainStore')).storeSubKey).toBe(CENTRO)
     expect((await downloadsOf(sandbox)).at(-1)).toEqual({ key: CENTRO, lang: 'pt_br' })
   })
 
@@ -131,14 +105,14 @@ test.describe('unit choice by state and city', () => {
     await page.goto('./')
     await expectTop(page, 'states')
     await expectAccessible(page)
-    await expect(top(page).locator('[data-state]')).toHaveText(['Paraná', 'São Paulo'])
+    await expect(topPage(page).locator('[data-state]')).toHaveText(['Paraná', 'São Paulo'])
     // One city in the state: straight to its units.
-    await top(page).locator('[data-state]', { hasText: /Paran/ }).click()
+    await topPage(page).locator('[data-state]', { hasText: /Paran/ }).click()
     await expectTop(page, 'setStore')
-    await expect(top(page).locator('[data-unit]')).toHaveCount(1)
-    await top(page).locator(`[data-unit="${PRAIA}"]`).click()
+    await expect(topPage(page).locator('[data-unit]')).toHaveCount(1)
+    await topPage(page).locator(`[data-unit="${PRAIA}"]`).click()
     await expectTop(page, 'home')
-    expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(PRAIA)
+    expect((await storedValue(page, 'selectedMainStore')).storeSubKey).toBe(PRAIA)
   })
 
   test('a unit list without a settings version keeps the unit choice across restarts', async ({ page, sandbox }) => {
@@ -148,15 +122,15 @@ test.describe('unit choice by state and city', () => {
     await recordPages(page)
     await page.goto('./')
     await expectTop(page, 'cities')
-    await top(page).locator('[data-city]', { hasText: 'Santos' }).click()
-    await top(page).locator(`[data-unit="${PRAIA}"]`).click()
+    await topPage(page).locator('[data-city]', { hasText: 'Santos' }).click()
+    await topPage(page).locator(`[data-unit="${PRAIA}"]`).click()
     await expectTop(page, 'home')
 
     for (let restart = 0; restart < 2; restart++) {
       await page.reload()
       await expectTop(page, 'home')
       expect(await pagesSeen(page)).not.toContain('cities')
-      expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(PRAIA)
+      expect((await storedValue(page, 'selectedMainStore')).storeSubKey).toBe(PRAIA)
       expect((await downloadsOf(sandbox)).at(-1)?.key).toBe(PRAIA)
     }
   })
@@ -179,7 +153,7 @@ test.describe('unit choice through the address search', () => {
       postalCode: '13010120',
       number: '50',
       search: async (page: Page) => {
-        const search = top(page)
+        const search = topPage(page)
         await search.locator('[data-field="postalCode"]').pressSequentially('130101209')
         // Five digits, a dash and three; the ninth digit is dropped and the number field takes over.
         await expect(search.locator('[data-field="postalCode"]')).toHaveValue('13010-120')
@@ -195,7 +169,7 @@ test.describe('unit choice through the address search', () => {
       postalCode: '11060455',
       number: '455',
       search: async (page: Page) => {
-        await top(page).locator('[data-no-postal-code]').click()
+        await topPage(page).locator('[data-no-postal-code]').click()
         const dialog = page.locator('[data-address-dialog]')
         await expect(dialog).toBeVisible()
         await dialog.locator('[data-field="street"]').fill('Rua das Gaivotas')
@@ -209,7 +183,7 @@ test.describe('unit choice through the address search', () => {
 
   for (const journey of journeys) {
     test(`by ${journey.name}: the served units nearest first, and the chosen one opens its home page`, async ({ page, sandbox }) => {
-      const dialogs = acceptDialogs(page)
+      const dialogs = dialogsOf(page)
       await page.goto('./')
       await expectTop(page, 'multiStore')
       await expectAccessible(page)
@@ -218,7 +192,7 @@ test.describe('unit choice through the address search', () => {
       await expectTop(page, 'availableStores')
       await expectAccessible(page)
       expect(dialogs).toEqual(journey.expectedConfirm)
-      const rows = top(page).locator('[data-unit]')
+      const rows = topPage(page).locator('[data-unit]')
       await expect(rows).toHaveCount(2)
       expect(await rows.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.unit))).toEqual(journey.nearest)
       await expect(rows.first().locator('[data-distance]')).toHaveText('0 m')
@@ -231,9 +205,9 @@ test.describe('unit choice through the address search', () => {
       await rows.first().locator('[data-select]').click()
       await expectTop(page, 'home')
       const chosen = journey.nearest[0]
-      expect((await stored(page, 'selectedMainStore')).storeSubKey).toBe(chosen)
+      expect((await storedValue(page, 'selectedMainStore')).storeSubKey).toBe(chosen)
       expect((await downloadsOf(sandbox)).map((d) => d.key)).toEqual([chosen])
-      const saved = (await stored(page, 'user')).addressList
+      const saved = (await storedValue(page, 'user')).addressList
       expect(saved).toHaveLength(1)
       expect(saved[0]).toMatchObject({ postalCode: journey.postalCode, number: journey.number, temp: true, region: { storeSubKey: chosen } })
       expect(saved[0].id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
@@ -241,11 +215,11 @@ test.describe('unit choice through the address search', () => {
   }
 
   test('a postal code of a whole city opens the address dialog filled with its city, where the street is typed', async ({ page, sandbox }) => {
-    const dialogs = acceptDialogs(page)
+    const dialogs = dialogsOf(page)
     await page.goto('./')
     await expectTop(page, 'multiStore')
     await expectAccessible(page)
-    const search = top(page)
+    const search = topPage(page)
     await search.locator('[data-field="postalCode"]').pressSequentially('13099000')
     await search.locator('[data-field="number"]').fill('7')
     await search.locator('[data-search]').click()
@@ -262,16 +236,16 @@ test.describe('unit choice through the address search', () => {
     expect(dialogs).toEqual([])
     const [coords] = await sandbox.requests('v2/getCoords-v2.php')
     expect(coords.p.address).toEqual({ info: 'Rua das Paineiras', number: '7', region: { city: 'Campinas', state: 'SP' } })
-    await expect(top(page).locator('[data-address-line]')).toHaveText('Rua das Paineiras, 7 Centro - Campinas/SP CEP: 13010120')
+    await expect(topPage(page).locator('[data-address-line]')).toHaveText('Rua das Paineiras, 7 Centro - Campinas/SP CEP: 13010120')
   })
 
   test('an address no unit serves is reported and leads back to a usable search', async ({ page, sandbox }) => {
     await sandbox.patchState({ servedArea: { maxDistanceKm: 30 } })
-    const dialogs = acceptDialogs(page)
+    const dialogs = dialogsOf(page)
     await page.goto('./')
     await expectTop(page, 'multiStore')
     await expectAccessible(page)
-    const search = top(page)
+    const search = topPage(page)
     await search.locator('[data-field="postalCode"]').pressSequentially('01009030')
     await search.locator('[data-field="number"]').fill('3')
     await search.locator('[data-search]').click()
@@ -279,27 +253,27 @@ test.describe('unit choice through the address search', () => {
     expect(dialogs[1]).toBe('Desculpe! Infelizmente nenhum das nossas unidades atende a sua região!')
     await expectTop(page, 'multiStore')
     await expectAccessible(page)
-    await expect(top(page).locator('[data-field="postalCode"]')).toBeVisible()
-    await expect(top(page).locator('[data-search]')).toBeEnabled()
+    await expect(topPage(page).locator('[data-field="postalCode"]')).toBeVisible()
+    await expect(topPage(page).locator('[data-search]')).toBeEnabled()
   })
 
   test('"see all units" opens the unit list with a way back to the search', async ({ page }) => {
     await page.goto('./')
     await expectTop(page, 'multiStore')
     await expectAccessible(page)
-    await top(page).locator('[data-see-all]').click()
+    await topPage(page).locator('[data-see-all]').click()
     await expectTop(page, 'cities')
-    await top(page).locator('[data-back]').click()
+    await topPage(page).locator('[data-back]').click()
     await expectTop(page, 'multiStore')
     await expectAccessible(page)
   })
 
   test('a postal code that is not known is reported and the search can be made again', async ({ page }) => {
-    const dialogs = acceptDialogs(page)
+    const dialogs = dialogsOf(page)
     await page.goto('./')
     await expectTop(page, 'multiStore')
     await expectAccessible(page)
-    const search = top(page)
+    const search = topPage(page)
     await search.locator('[data-field="postalCode"]').pressSequentially('99999999')
     await search.locator('[data-field="number"]').fill('1')
     await search.locator('[data-search]').click()
@@ -322,12 +296,12 @@ test.describe('change of unit', () => {
       await sandbox.patchState({ unitList: list })
       await page.goto('./')
       await expectTop(page, 'setStore')
-      expect(await stored(page, 'selectedLanguage')).toBe(appLanguage)
+      expect(await storedValue(page, 'selectedLanguage')).toBe(appLanguage)
 
-      await top(page).locator(`[data-unit="${unit}"]`).click()
+      await topPage(page).locator(`[data-unit="${unit}"]`).click()
       await expectTop(page, 'home')
       expect(await downloadsOf(sandbox)).toEqual([{ key: unit, lang }])
-      expect(await stored(page, 'selectedLanguage')).toBe(lang)
+      expect(await storedValue(page, 'selectedLanguage')).toBe(lang)
 
       await page.reload()
       await expectTop(page, 'home')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { dialogsOf, expect, expectAccessible, storageOf, test, topPage, type SandboxClient } from './fixtures'
+import { dialogsOf, expect, expectAccessible, expectHome, pageLoads, type SandboxClient, storageOf, test, topPage } from './fixtures'
 
 const UNIT = { key: 'fornovila-centro', file: 'data.json' }
 const APP_VERSION = '2.40.7'
@@ -16,17 +16,6 @@ async function serveUnit(page: Page, sandbox: SandboxClient, system: Record<stri
     unitList: { settings: unitList.settings, stores: unitList.stores.filter((u: any) => u.storeSubKey === UNIT.key) },
     documents: { [UNIT.key]: { ...doc, updateDate: (await sandbox.state()).updateDate, system: { ...doc.system, urlAPI: sandbox.api, ...system } } },
   })
-}
-
-/** Counts full page loads: the test's own starts and every reload the app makes. */
-function pageLoads(page: Page): { count: number } {
-  const loads = { count: 0 }
-  page.on('load', () => loads.count++)
-  return loads
-}
-
-async function expectHome(page: Page): Promise<void> {
-  await expect(topPage(page)).toHaveAttribute('data-page', 'home', { timeout: 15_000 })
 }
 
 async function storedCount(page: Page): Promise<string | null> {

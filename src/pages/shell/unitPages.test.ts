@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fakeHttp, fetchHttp, setHttpClient } from '@/platform/http'
+import { fetchHttp, setHttpClient } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
 import { rootScope as kitRoot } from '@/runtime/appScopes'
 import { provideControllerDeps } from '@/runtime/controllers'
 import { registerUnits } from '@/shell/registerUnits'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fakeHttp, fetchHttp, setHttpClient } from '@/platform/http'
+import { fetchHttp, setHttpClient } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
 import { _ } from '@/shell/words'
 import { addressLineOf, AvailableStoresCtrl, type AvailableStoresScope } from './AvailableStoresCtrl'
 import { callOrder, unit, unitsFixture } from './unitsFixture'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeHttp, fetchHttp, setHttpClient, type HttpReply } from '@/platform/http'
+import { fetchHttp, setHttpClient, type HttpReply } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
 import { _ } from '@/shell/words'
 import { ADDRESS_CONFIRM_TITLE, MultiStoreCtrl, type MultiStoreScope } from './MultiStoreCtrl'
 import { unit, unitsFixture } from './unitsFixture'
