@@ -10,6 +10,7 @@ import { myLogger } from '@/shell/logger'
 import { _ } from '@/shell/words'
 import { dropUnitPollMark, loginExplanationKey, loginUserName, passwordDigest, passwordFits, PASSWORD_MAX } from './account'
 import { readLoginReply, readPasswordResetReply } from './accountReply'
+import { readPollMarks } from './storedOrders'
 import { accountPoster, deviceWithPush, FORGOT_PASSWORD_CALL, LOGIN_CALL, type AccountPoster } from './accountRequests'
 import { welcomeMessage } from './loyalty'
 
@@ -123,7 +124,7 @@ export function LoginCtrl(s: LoginScope, deps: LoginDeps): void {
     const account = read.account
     storage.set('terms', null)
     const key = String(root.data?.key ?? '')
-    const marks = storage.get<Record<string, unknown>>('lastCheckOrderUpdate')
+    const marks = readPollMarks(storage)
     const kept = dropUnitPollMark(marks, key)
     if (kept !== marks) storage.set('lastCheckOrderUpdate', kept)
     takeAccount(s, deps.shared, account, storage)

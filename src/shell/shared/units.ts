@@ -1,6 +1,7 @@
 // The unit list: storing it, the stored unit choice, and the states and cities it covers.
 import { isRecord } from '@/lib/records'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
+import { readStoredUnits } from '@/shell/storedKeys'
 import { _ } from '@/shell/words'
 import type { UnitListEntry } from '@/shell/unitList'
 import type { StateEntry } from './types'
@@ -31,7 +32,7 @@ export function installUnits(service: SharedService, ctx: SharedContext): void {
     return (stored.settingsVersion ?? 0) !== settings?.settingsVersion
   }
 
-  service.getStores = () => storage.get<UnitListEntry[]>('stores')
+  service.getStores = () => readStoredUnits(storage)
 
   const selectedUnitKey = (): string | undefined => {
     const unit = storage.get('selectedMainStore')
@@ -43,7 +44,8 @@ export function installUnits(service: SharedService, ctx: SharedContext): void {
   service.getUpdateDate = () => {
     const key = selectedUnitKey()
     if (key === undefined) return undefined
-    return storage.get(`${key}_updateDate`) ?? undefined
+    const date = storage.get(`${key}_updateDate`)
+    return typeof date === 'string' ? date : undefined
   }
 
   service.getCitiesAndStates = (list) => citiesAndStates(list, _)

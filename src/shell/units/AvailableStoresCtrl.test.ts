@@ -93,7 +93,7 @@ describe('choosing a served unit', () => {
     const { fx, s } = await open()
     s.loadData(s.availableStores[1])
     s.loadData(s.availableStores[1])
-    const saved = fx.storage.get<any>('user').addressList
+    const saved = (fx.storage.get('user') as any).addressList
     expect(saved).toHaveLength(1)
     expect(saved[0]).toMatchObject({
       id: 'id-1',
@@ -110,7 +110,7 @@ describe('choosing a served unit', () => {
     reply = JSON.stringify({ success: true, value: served })
     const { fx, s } = await open({ user: { addressList: [{ ...searched, region: { ...searched.region, storeSubKey: 'centro' } }] } })
     s.loadData(s.availableStores[1])
-    expect(fx.storage.get<any>('user').addressList.map((a: any) => a.region.storeSubKey)).toEqual(['centro', 'praia'])
+    expect((fx.storage.get('user') as any).addressList.map((a: any) => a.region.storeSubKey)).toEqual(['centro', 'praia'])
   })
 
   it('marks the current unit and hides cities when the settings say so', async () => {
