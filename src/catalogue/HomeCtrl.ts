@@ -8,9 +8,9 @@ import type { StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import { findControllerScope } from '@/runtime/pageRegistry'
 import type { DataBlock } from '@/shell/storeData/document'
-import { isRecord } from '@/lib/records'
 import type { LoggedUser } from '@/shell/shared/types'
 import type { UnitListEntry } from '@/shell/unitList'
+import { readStoredUnit, readStoredUnits } from '@/shell/storedKeys'
 import { storedSettings } from '@/shell/units/unitsEnv'
 import { closeMenu, toggleMenu } from '@/runtime/sideMenu'
 import { reloadPage } from '@/shell/common/env'
@@ -100,11 +100,8 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   const products = (): ProductEntry[] => (Array.isArray(root.products) ? root.products : [])
   const onlinePayment = (): boolean => shared.isOnlinePaymentEnabled(root.selectedStore, null)
 
-  const storedStores = storage.get('stores')
-  // Both were stored by the unit choice from the unit list.
-  s.stores = Array.isArray(storedStores) ? (storedStores as UnitListEntry[]) : null
-  const chosen = storage.get('selectedMainStore')
-  s.selectedMainStore = isRecord(chosen) ? (chosen as UnitListEntry) : null
+  s.stores = readStoredUnits(storage)
+  s.selectedMainStore = readStoredUnit(storage)
   s.continue = false
   s.action = null
   s.showLoadingModal = false

@@ -5,7 +5,8 @@ import type { RootScope } from '@/shell/rootScope'
 import type { UnitListEntry, UnitListSettings } from './unitList'
 import { firstStartPage } from './units/unitRouting'
 import { plain } from './units/changeUnit'
-import { storedRecord, unitsEnv, type UnitsDeps, type UnitsEnv } from './units/unitsEnv'
+import { readStoredUnit, readStoredUnits, readStoredUnitSettings } from './storedKeys'
+import { unitsEnv, type UnitsDeps, type UnitsEnv } from './units/unitsEnv'
 import { _, languages } from './words'
 
 export const WAITING_TICK_MS = 1000
@@ -81,10 +82,9 @@ export function LoadingCtrl(s: LoadingScope, deps: UnitsDeps): void {
     if (tick >= LAST_WAITING_TICK) s.$clear(timer)
   }, WAITING_TICK_MS)
 
-  const stored = storedRecord<UnitListSettings>(storage, 'settings')
+  const stored = readStoredUnitSettings(storage)
   if (stored) root.settings = withSettingsDefaults(stored)
-  const list = storage.get('stores')
-  const units: UnitListEntry[] = Array.isArray(list) ? list : []
+  const units: UnitListEntry[] = readStoredUnits(storage) ?? []
 
   const styles = storage.get('currentStyles')
   shared.loadStyles(Array.isArray(styles) ? styles : (root.settings?.defaultStyles ?? null))
@@ -103,7 +103,7 @@ export function LoadingCtrl(s: LoadingScope, deps: UnitsDeps): void {
     return
   }
 
-  const chosen = storedRecord<UnitListEntry>(storage, 'selectedMainStore')
+  const chosen = readStoredUnit(storage)
   if (chosen) {
     loadAtStart(env, chosen, false)
     return
