@@ -93,7 +93,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   const share = deps.share ?? platformShareFacility
   const find = deps.find ?? findControllerScope
 
-  const words = (): Words => (root._ as Words | undefined) ?? _
+  const words = (): Words => root._ ?? _
   const log = (action: string, info: unknown = null): void => myLogger.logUX(s.order, action, info)
   const reviewMode = (): boolean => root.ziriguidum === true
   const loggedUser = (): LoggedUser | null => root.loggedUser ?? null

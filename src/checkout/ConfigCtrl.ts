@@ -12,7 +12,7 @@ import { reloadPage } from '@/shell/common/env'
 import { myLogger } from '@/shell/logger'
 import { callServer, type CallResult } from '@/shell/serverCall'
 import { unitStorageKey } from '@/shell/shared/documentAdjustments'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import {
   CLEAR_RELOAD_DELAY_MS,
   CONFIG_LOGIN_CALL,
@@ -79,7 +79,7 @@ export interface ConfigDeps extends CommonDeps {
   wait?: (ms: number) => Promise<void>
 }
 
-const words = () => _ as Record<string, string | undefined>
+const words = (): Words => _
 const word = (key: string) => words()[key] ?? key
 
 export function ConfigCtrl(s: ConfigScope, deps: ConfigDeps): void {

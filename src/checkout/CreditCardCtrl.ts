@@ -8,7 +8,7 @@ import type { Dialogs } from '@/platform/dialogs'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import { commonScope } from '@/shell/rootScope'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import type { Address } from './address'
 import { ADDRESS_NOT_FOUND_CODE, getAddressByPostalCodeCall, type CallSettings, type FoundStreet, type LookupOutcome } from './addressCalls'
 import { lookupPostalCode } from './addressForm'
@@ -83,7 +83,7 @@ export interface CreditCardDeps extends CardDeps {
   ensureSendMembers?: (common: CommonScope, deps: CardDeps) => unknown
 }
 
-const words = () => _ as Record<string, string | undefined>
+const words = (): Words => _
 const word = (key: string) => words()[key] ?? key
 
 export function CreditCardCtrl(s: CreditCardScope, deps: CreditCardDeps): void {

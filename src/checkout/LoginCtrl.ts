@@ -7,7 +7,7 @@ import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import type { LoggedUser } from '@/shell/shared/types'
 import type { SharedService } from '@/shell/sharedService'
 import { myLogger } from '@/shell/logger'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import { dropUnitPollMark, loginExplanationKey, loginUserName, passwordDigest, passwordFits, PASSWORD_MAX } from './account'
 import { readLoginReply, readPasswordResetReply } from './accountReply'
 import { readPollMarks } from './storedOrders'
@@ -44,7 +44,7 @@ export interface LoginDeps extends CommonDeps {
   wait?: (ms: number) => Promise<void>
 }
 
-const words = () => _ as Record<string, string | undefined>
+const words = (): Words => _
 const word = (key: string) => words()[key] ?? key
 
 /** Takes the account record a login, sign-up or update answered: stores it, copies it to the form record, reminds. */

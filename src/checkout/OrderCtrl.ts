@@ -11,7 +11,7 @@ import type { CommonDeps } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import { platformDeps } from '@/shell/platformDeps'
 import type { CustomField, PickupPoint, StoreRecord } from '@/shell/storeData/document'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import { NO_DATETIME } from './orderFields'
 import { PaymentType } from './payment'
 import { defaultChoiceAnswers, type SendFormState } from './sendChecks'
@@ -90,7 +90,7 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
   const scanner = deps.scanner === undefined ? platformScanner() : deps.scanner
   const picker = deps.datePicker === undefined ? platformDatePicker() : deps.datePicker
   const devBuild = deps.devBuild ?? import.meta.env.DEV
-  const words = () => _ as Record<string, string | undefined>
+  const words = (): Words => _
   const word = (key: string) => words()[key] ?? key
   const order = () => checkoutCart(s.order)
   const log = (action: string, info?: unknown) => myLogger.logUX(s.order, action, info ?? null)

@@ -10,7 +10,7 @@ import { commonScope } from '@/shell/rootScope'
 import { myLogger } from '@/shell/logger'
 import { callServer, type CallResult } from '@/shell/serverCall'
 import type { PixKey, StoreRecord } from '@/shell/storeData/document'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import dayjs from 'dayjs'
 import { getOrderByInternalKey, putOrder, readSelectedOrderKey, readStoredOrders, type StoredOrder } from './storedOrders'
 import { ensurePollMembers, ORDER_EVENT, type OrderEvent } from './pollMembers'
@@ -83,7 +83,7 @@ export interface OrderStatusDeps extends CommonDeps {
   wait?: (ms: number) => Promise<void>
 }
 
-const words = () => _ as Record<string, string | undefined>
+const words = (): Words => _
 const word = (key: string) => words()[key] ?? key
 
 export function OrderStatusCtrl(s: OrderStatusScope, deps: OrderStatusDeps): void {

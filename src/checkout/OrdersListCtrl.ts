@@ -7,7 +7,7 @@ import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import { readStoredUnit, readStoredUnits } from '@/shell/storedKeys'
 import type { UnitListEntry } from '@/shell/unitList'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import dayjs from 'dayjs'
 import { clearHistory, hasPendingPayment, selectHistory, statusWord } from './ordersHistory'
 import { ORDER_EVENT } from './pollMembers'
@@ -38,7 +38,8 @@ export interface OrdersListDeps extends CommonDeps {
   wait?: (ms: number, run: () => void) => void
 }
 
-const word = (key: string) => (_ as Record<string, string | undefined>)[key] ?? key
+const words: Words = _
+const word = (key: string) => words[key] ?? key
 
 export function OrdersListCtrl(s: OrdersHistoryScope, deps: OrdersListDeps): void {
   const root = s.$root

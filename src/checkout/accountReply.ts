@@ -6,7 +6,8 @@ import type { LoggedUser } from '@/shell/shared/types'
 import { accountUpdateFailureText, loginFailureText, resetFailureText, signUpFailureText } from './account'
 import { loadFailureText, readSavedCards, type SavedCard } from './cards'
 
-export type Words = Readonly<Record<string, string | undefined>>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 const word = (words: Words, key: string) => words[key] ?? key
 
 /**

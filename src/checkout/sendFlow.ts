@@ -37,7 +37,8 @@ export interface LoggedAccount {
   [field: string]: unknown
 }
 
-export type Words = Record<string, string | undefined>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 
 /** What the send reads from and does to the rest of the app. */
 export interface SendHost {

@@ -8,6 +8,7 @@ import { plain } from './units/changeUnit'
 import { readStoredUnit, readStoredUnits, readStoredUnitSettings } from './storedKeys'
 import { unitsEnv, type UnitsDeps, type UnitsEnv } from './units/unitsEnv'
 import { _, languages } from './words'
+import type { Words } from './wordTables'
 
 export const WAITING_TICK_MS = 1000
 export const LAST_WAITING_TICK = 10
@@ -23,7 +24,7 @@ export interface LoadingScope extends CommonScope {
 }
 
 /** The waiting text after `tick` seconds; null where the text stays as it is. */
-export function waitingText(tick: number, words: Record<string, string | undefined>): string | null {
+export function waitingText(tick: number, words: Words): string | null {
   switch (tick) {
     case 2:
       return `${words.Loading}\n${words.AFewMoreSecondsPlease}`

@@ -2,12 +2,12 @@
 import { isRecord } from '@/lib/records'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 import { readStoredUnits } from '@/shell/storedKeys'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import type { UnitListEntry } from '@/shell/unitList'
 import type { StateEntry } from './types'
 
 /** States with their cities in first-seen order; a state's name is its `BrazilState_` word, else its initials. */
-export function citiesAndStates(list: readonly UnitListEntry[], words: Record<string, string | undefined>): StateEntry[] {
+export function citiesAndStates(list: readonly UnitListEntry[], words: Words): StateEntry[] {
   const states: StateEntry[] = []
   for (const unit of list ?? []) {
     const [city = '', initials = ''] = String(unit?.city ?? '').split(' - ')
