@@ -2,7 +2,7 @@
 // service mode, table and printer, and the two maintenance buttons behind the version block.
 import dayjs from 'dayjs'
 import * as platformDialogs from '@/platform/dialogs'
-import type { Dialogs } from '@/platform/dialogs'
+import { confirm as askConfirm, CONFIRM_YES, type Dialogs } from '@/platform/dialogs'
 import { md5 } from '@/platform/crypto'
 import { platformPrinter, printTicket, type PairedDevice, type Printer } from '@/platform/printer'
 import { storage as platformStorage, STORAGE_PREFIX, type StorageService } from '@/platform/storage'
@@ -102,10 +102,8 @@ export function ConfigCtrl(s: ConfigScope, deps: ConfigDeps): void {
         timeoutMs: CONFIG_LOGIN_TIMEOUT_MS,
         extra,
       }))
-  const confirm = (message: string) =>
-    new Promise<boolean>((answer) =>
-      dialogs.showConfirm({ message, title: word('Confirmation'), yes: word('Yes'), no: word('No'), context: null }, (button) => answer(button === 1)),
-    )
+  const confirm = async (message: string): Promise<boolean> =>
+    (await askConfirm({ message, title: word('Confirmation'), yes: word('Yes'), no: word('No') }, dialogs)) === CONFIRM_YES
 
   s.easterEgg = 0
   s.password = ''

@@ -4,7 +4,7 @@
 import { klona as cloneDeep } from 'klona/json'
 import { toRaw } from 'vue'
 import * as platformDialogs from '@/platform/dialogs'
-import type { Dialogs } from '@/platform/dialogs'
+import { confirm as askConfirm, type Dialogs } from '@/platform/dialogs'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import { commonScope } from '@/shell/rootScope'
@@ -98,8 +98,7 @@ export function CreditCardCtrl(s: CreditCardScope, deps: CreditCardDeps): void {
   const storage = deps.storage ?? platformStorage
   const testPostalCode = deps.testPostalCode ?? TEST_POSTAL_CODE_SETTINGS
   const log = (action: string, info?: unknown) => myLogger.logUX(s.order, action, info ?? null)
-  const confirm = (message: string) =>
-    new Promise<number>((answer) => dialogs.showConfirm({ message, title: word('Confirmation'), yes: word('Yes'), no: word('No') }, (button) => answer(button)))
+  const confirm = (message: string) => askConfirm({ message, title: word('Confirmation'), yes: word('Yes'), no: word('No') }, dialogs)
   const postalCodeLength = () => Number(root.postalCodeLength ?? 8)
 
   // The list is loaded afresh whenever a card page is built and whenever the list comes back on top.
