@@ -8,7 +8,7 @@ import type { UnitListSettings } from '@/shell/unitList'
 import { readLocatedAddress, readPostalCodeAddress } from './lookupReplies'
 import { openUnitList } from './openUnitList'
 import { bareCode, hasText, isSearchablePostalCode, typedPostalCode } from './postalCode'
-import { CONFIRM_YES } from './changeUnit'
+import { CONFIRM_YES } from '@/platform/dialogs'
 import { apiBase } from '@/shell/serverAddress'
 import { storedSettings, storedUnits, unitsEnv, type UnitsDeps, type UnitsEnv } from './unitsEnv'
 
