@@ -65,6 +65,7 @@ describe('served units', () => {
     ['no unit serves the address', JSON.stringify({ success: true, value: null }), 'SorryThereAreNoUnitsIsAvailable', ''],
     ['a refusal', JSON.stringify({ success: false }), 'ErrorOnCheckAvailableUnits', ' (1)'],
     ['an empty reply', 'null', 'ErrorOnCheckAvailableUnits', ' (1)'],
+    ['a list with an entry that is no unit', JSON.stringify({ success: true, value: [served[0], 'centro'] }), 'ErrorOnCheckAvailableUnits', ' (1)'],
     ['a failed exchange', new Error('offline'), 'ErrorOnCheckAvailableUnits', ' (2)'],
   ])('%s: an alert and back to the search', async (_name, answer, word, suffix) => {
     reply = answer

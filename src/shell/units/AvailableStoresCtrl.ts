@@ -7,7 +7,7 @@ import { changeUnit, type UnitPage } from './changeUnit'
 import { getDistanceText } from './distance'
 import { openUnitList } from './openUnitList'
 import { initialApiBase } from '@/shell/serverAddress'
-import { readStoredMainUnit, readStoredSearchedAddress, readStoredUnit } from '@/shell/storedKeys'
+import { isUnitEntry, readStoredMainUnit, readStoredSearchedAddress, readStoredUnit } from '@/shell/storedKeys'
 import { storedSettings, unitsEnv, type UnitsDeps } from './unitsEnv'
 import { textOf } from '@/lib/records'
 
@@ -78,7 +78,8 @@ export function AvailableStoresCtrl(s: AvailableStoresScope, deps: UnitsDeps): v
     if (s.$$destroyed()) return
     if (result.accepted) {
       const value = result.reply.value
-      if (Array.isArray(value)) {
+      // Every entry must be a unit: a list the app cannot show whole is a failed answer.
+      if (Array.isArray(value) && value.every(isUnitEntry)) {
         s.availableStores = nearestFirst(value)
         return
       }
