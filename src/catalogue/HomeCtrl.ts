@@ -8,9 +8,9 @@ import type { StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import { findControllerScope } from '@/runtime/pageRegistry'
 import type { DataBlock } from '@/shell/storeData/document'
-import { isRecord } from '@/lib/records'
 import type { LoggedUser } from '@/shell/shared/types'
 import type { UnitListEntry } from '@/shell/unitList'
+import { readStoredUnit, readStoredUnits } from '@/shell/storedKeys'
 import { storedSettings } from '@/shell/units/unitsEnv'
 import { isStoreOpen } from '@/shell/openingHours'
 import { fidelityEnabled, onlinePaymentEnabled } from '@/shell/shared/switches'
@@ -105,18 +105,15 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   const share = deps.share ?? platformShareFacility
   const find = deps.find ?? findControllerScope
 
-  const words = (): Words => (root._ as Words | undefined) ?? _
+  const words = (): Words => root._ ?? _
   const log = (action: string, info: unknown = null): void => myLogger.logUX(s.order, action, info)
   const reviewMode = (): boolean => root.ziriguidum === true
   const loggedUser = (): LoggedUser | null => root.loggedUser ?? null
   const products = (): ProductEntry[] => (Array.isArray(root.products) ? root.products : [])
   const onlinePayment = (): boolean => shared.isOnlinePaymentEnabled(root.selectedStore, null)
 
-  const storedStores = storage.get('stores')
-  // Both were stored by the unit choice from the unit list.
-  s.stores = Array.isArray(storedStores) ? (storedStores as UnitListEntry[]) : null
-  const chosen = storage.get('selectedMainStore')
-  s.selectedMainStore = isRecord(chosen) ? (chosen as UnitListEntry) : null
+  s.stores = readStoredUnits(storage)
+  s.selectedMainStore = readStoredUnit(storage)
   s.continue = false
   s.action = null
   s.showLoadingModal = false

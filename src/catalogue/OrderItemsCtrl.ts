@@ -130,7 +130,7 @@ export function OrderItemsCtrl(s: OrderItemsScope, deps: OrderItemsDeps): void {
   const tapUse = createTapGuard(now)
   const tapCancel = createTapGuard(now)
 
-  const words = (): Words => (root._ ?? {}) as Words
+  const words = (): Words => root._ ?? {}
   const log = (action: string, info: unknown = null): void => myLogger.logUX(s.order, action, info)
   const fidelity = (): FidelitySettings | null | undefined => root.data?.fidelity
   const priceRules = (): (PriceRules & { minimumToOrder?: number | null; taxMode?: string | null }) | null | undefined =>

@@ -147,7 +147,8 @@ export function ProductListCtrl(s: ProductListScope, deps: ProductPagesDeps): vo
     env.configProductChangeAll(entry.id, getConfigProduct(entry, s.configProductSelected, env.storedSize))
     const subName = `${env.unitKey()}_subProductSelected_${entry.id}`
     storage.set(subName, entry.sub?.[0]?.name ?? '')
-    s.subProductSelected = storage.get<string>(subName)
+    const sub = storage.get(subName)
+    s.subProductSelected = typeof sub === 'string' || typeof sub === 'number' ? String(sub) : null
   }
 
   const sortInUse = (): string => {

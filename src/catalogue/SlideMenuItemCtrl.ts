@@ -84,7 +84,7 @@ export function SlideMenuItemCtrl(s: SlideMenuScope, deps: SlideMenuDeps): void 
   // This page's scope ends when the side menu closes; delayed steps run on the root so they still happen.
   const later = (fn: () => void, ms: number): void => void root.$timeout(fn, ms)
 
-  const words = (): Words => (root._ as Words | undefined) ?? _
+  const words = (): Words => root._ ?? _
   const log = (action: string, info: unknown = null): void => myLogger.logUX(s.order, action, info)
   const products = (): ProductEntry[] => (Array.isArray(root.products) ? root.products : [])
   const available = (id: unknown): ProductEntry | null =>

@@ -49,4 +49,5 @@ export interface FidelitySettings {
 }
 
 /** The words object `_`. */
-export type Words = Readonly<Record<string, string | undefined>>
+import type { Words } from '@/shell/wordTables'
+export type { Words }

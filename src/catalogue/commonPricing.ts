@@ -109,7 +109,7 @@ export function installCommonPricing(s: CommonScope, deps: CommonDeps): void {
   const { storage, dialogs, now } = platformDeps(deps)
   const shared = deps.shared
 
-  const words = (): Words => (root._ ?? wordsObject) as Words
+  const words = (): Words => root._ ?? wordsObject
   const products = (): ProductEntry[] => (Array.isArray(root.products) ? root.products : [])
   const priceRules = (): PriceRules | null | undefined => root.data?.priceRules
   const fidelity = (): FidelitySettings | null | undefined => root.data?.fidelity

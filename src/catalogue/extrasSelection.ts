@@ -3,7 +3,7 @@
 import { klona as cloneDeep } from 'klona/json'
 import type { ExtrasSelection, OrderItem, OrderItemPart, SelectedOption } from './cart'
 import { optionQtd, partitionParts } from './cart'
-import type { CatalogueItem, CatalogueOption, ExtrasGroup, Partition, PriceRules, SubCategory } from './catalogueTypes'
+import type { CatalogueItem, CatalogueOption, ExtrasGroup, Partition, PriceRules, SubCategory, Words } from './catalogueTypes'
 import { round2, truncate } from './money'
 
 export type Selections = (ExtrasSelection | null | undefined)[]
@@ -213,7 +213,7 @@ export function partsPrice(current: PartPriceRecord, earlier: readonly PartPrice
 }
 
 /** The rule's notice under a split item. */
-export function getPartitionRuleText(partition: Partition | null | undefined, rule: string | null, words: Readonly<Record<string, string | undefined>>): string {
+export function getPartitionRuleText(partition: Partition | null | undefined, rule: string | null, words: Words): string {
   if (rule === 'proportional') return `${words.TheFinalPriceTheProductSumIsDividedBy ?? ''} ${partitionParts(partition)}`
   return words.TheFinalPriceIsOfProductWithGreatestValue ?? ''
 }

@@ -3,6 +3,7 @@
 import { platformDeps } from '@/shell/platformDeps'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
+import type { WaitDialog } from '@/shell/rootScope'
 import type { UpdateDataResult } from '@/shell/updateCheck'
 import { _ as wordsObject } from '@/shell/words'
 import type { Order } from './cart'
@@ -17,17 +18,11 @@ declare module '@/shell/common/types' {
   }
 }
 
-/** The wait dialog the product list lends the root while the cart is checked against refreshed data. */
-interface WaitModal {
-  show(): void
-  hide(): void
-}
-
 export function installGoOrder(s: CommonScope, deps: CommonDeps): void {
   const root = s.$root
   const { dialogs } = platformDeps(deps)
-  const words = (): Words => (root._ ?? wordsObject) as Words
-  const modal = (): WaitModal | null => (root.myInfoModal as WaitModal | null | undefined) ?? null
+  const words = (): Words => root._ ?? wordsObject
+  const modal = (): WaitDialog | null => root.myInfoModal ?? null
 
   s.goOrder = async (order) => {
     root.modalInfoMessage = words().LoadingUpdateData ?? ''

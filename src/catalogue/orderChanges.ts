@@ -3,7 +3,7 @@ import { toRaw } from 'vue'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 import { _ as wordsObject } from '@/shell/words'
 import type { Order } from './cart'
-import type { ProductEntry, Words } from './catalogueTypes'
+import type { ProductEntry } from './catalogueTypes'
 import { getOrderChanges as recheckOrder } from './recheck'
 
 declare module '@/shell/sharedService' {
@@ -21,7 +21,7 @@ export function installOrderChanges(service: SharedService, ctx: SharedContext):
   service.getOrderChanges = async (order, products) => {
     recheckOrder(order, toRaw(products) as readonly ProductEntry[] | null | undefined, {
       date: new Date(),
-      words: (root._ ?? wordsObject) as Words,
+      words: root._ ?? wordsObject,
       priceRules: root.data?.priceRules,
       fidelity: root.data?.fidelity,
       fidelityEnabled: service.isFidelityEnabled(),

@@ -53,7 +53,7 @@ export function productPagesEnv(s: CommonScope, deps: ProductPagesDeps) {
     isKiosk: (): boolean => root.workingAs === 'totem',
     reviewMode: (): boolean => root.ziriguidum === true,
     storedSize: (productId: number | string): string | null => {
-      const stored = storage.get<string>(configSizeStorageName(env.unitKey(), productId))
+      const stored = storage.get(configSizeStorageName(env.unitKey(), productId))
       return stored === null || stored === undefined ? null : String(stored)
     },
     itemPrice: (item: PricedItem | null | undefined, size: string): number | undefined =>

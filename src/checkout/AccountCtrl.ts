@@ -9,7 +9,7 @@ import { storage as platformStorage } from '@/platform/storage'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { validateFieldsUser, validEmail } from '@/shell/validation'
 import { myLogger } from '@/shell/logger'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import { acceptedTermsSince, accountUpdateUser, birthdayFromDateInput, birthdayShown, passwordFits, PASSWORD_MAX, type AccountForm } from './account'
 import { formLayout, getAccountFormMessage, type FormLayout } from './accountForms'
 import { installPasswordToggle, installPhoneFields, type PasswordToggleMembers, type PhoneFieldMembers } from './accountFormMembers'
@@ -45,7 +45,7 @@ export interface AccountDeps extends CommonDeps {
   post?: AccountPoster
 }
 
-const words = () => _ as Record<string, string | undefined>
+const words = (): Words => _
 const word = (key: string) => words()[key] ?? key
 
 export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {

@@ -2,7 +2,7 @@
 // service mode, table and printer, and the two maintenance buttons behind the version block.
 import dayjs from 'dayjs'
 import * as platformDialogs from '@/platform/dialogs'
-import type { Dialogs } from '@/platform/dialogs'
+import { confirm as askConfirm, CONFIRM_YES, type Dialogs } from '@/platform/dialogs'
 import { md5 } from '@/platform/crypto'
 import { platformPrinter, printTicket, type PairedDevice, type Printer } from '@/platform/printer'
 import { storage as platformStorage, STORAGE_PREFIX, type StorageService } from '@/platform/storage'
@@ -12,7 +12,7 @@ import { reloadPage } from '@/shell/common/env'
 import { myLogger } from '@/shell/logger'
 import { callServer, type CallResult } from '@/shell/serverCall'
 import { unitStorageKey } from '@/shell/shared/documentAdjustments'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import {
   CLEAR_RELOAD_DELAY_MS,
   CONFIG_LOGIN_CALL,
@@ -79,7 +79,7 @@ export interface ConfigDeps extends CommonDeps {
   wait?: (ms: number) => Promise<void>
 }
 
-const words = () => _ as Record<string, string | undefined>
+const words = (): Words => _
 const word = (key: string) => words()[key] ?? key
 
 export function ConfigCtrl(s: ConfigScope, deps: ConfigDeps): void {
@@ -102,10 +102,8 @@ export function ConfigCtrl(s: ConfigScope, deps: ConfigDeps): void {
         timeoutMs: CONFIG_LOGIN_TIMEOUT_MS,
         extra,
       }))
-  const confirm = (message: string) =>
-    new Promise<boolean>((answer) =>
-      dialogs.showConfirm({ message, title: word('Confirmation'), yes: word('Yes'), no: word('No'), context: null }, (button) => answer(button === 1)),
-    )
+  const confirm = async (message: string): Promise<boolean> =>
+    (await askConfirm({ message, title: word('Confirmation'), yes: word('Yes'), no: word('No') }, dialogs)) === CONFIRM_YES
 
   s.easterEgg = 0
   s.password = ''

@@ -4,11 +4,11 @@
 import { klona as cloneDeep } from 'klona/json'
 import { toRaw } from 'vue'
 import * as platformDialogs from '@/platform/dialogs'
-import type { Dialogs } from '@/platform/dialogs'
+import { confirm as askConfirm, type Dialogs } from '@/platform/dialogs'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import { commonScope } from '@/shell/rootScope'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import type { Address } from './address'
 import { ADDRESS_NOT_FOUND_CODE, getAddressByPostalCodeCall, type CallSettings, type FoundStreet, type LookupOutcome } from './addressCalls'
 import { lookupPostalCode } from './addressForm'
@@ -82,7 +82,7 @@ export interface CreditCardDeps extends CardDeps {
   ensureSendMembers?: (common: CommonScope, deps: CardDeps) => unknown
 }
 
-const words = () => _ as Record<string, string | undefined>
+const words = (): Words => _
 const word = (key: string) => words()[key] ?? key
 
 export function CreditCardCtrl(s: CreditCardScope, deps: CreditCardDeps): void {
@@ -97,8 +97,7 @@ export function CreditCardCtrl(s: CreditCardScope, deps: CreditCardDeps): void {
   const storage = deps.storage ?? platformStorage
   const testPostalCode = deps.testPostalCode ?? TEST_POSTAL_CODE_SETTINGS
   const log = (action: string, info?: unknown) => myLogger.logUX(s.order, action, info ?? null)
-  const confirm = (message: string) =>
-    new Promise<number>((answer) => dialogs.showConfirm({ message, title: word('Confirmation'), yes: word('Yes'), no: word('No') }, (button) => answer(button)))
+  const confirm = (message: string) => askConfirm({ message, title: word('Confirmation'), yes: word('Yes'), no: word('No') }, dialogs)
   const postalCodeLength = () => Number(root.postalCodeLength ?? 8)
 
   // The list is loaded afresh whenever a card page is built and whenever the list comes back on top.

@@ -3,7 +3,7 @@
 import { storage as platformStorage } from '@/platform/storage'
 import { myLogger } from '@/shell/logger'
 import { reloadPage } from '@/shell/common/env'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import { KIOSK_COUNTDOWN_SECONDS, kioskNextStep, kioskPaymentName, storedPrintSettings } from './kiosk'
 import { OrderStatusCtrl, type OrderStatusDeps, type OrderStatusScope } from './OrderStatusCtrl'
 
@@ -27,7 +27,7 @@ export function KioskOrderCtrl(s: KioskOrderScope, deps: OrderStatusDeps): void 
   OrderStatusCtrl(s, deps)
   const storage = deps.storage ?? platformStorage
   const reloadApp = deps.reloadApp ?? reloadPage
-  const words = () => _ as Record<string, string | undefined>
+  const words = (): Words => _
 
   s.timeToGoHome = KIOSK_COUNTDOWN_SECONDS
   s.hasPrinter = storedPrintSettings(storage) !== null

@@ -7,9 +7,10 @@ import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import type { LoggedUser } from '@/shell/shared/types'
 import type { SharedService } from '@/shell/sharedService'
 import { myLogger } from '@/shell/logger'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import { dropUnitPollMark, loginExplanationKey, loginUserName, passwordDigest, passwordFits, PASSWORD_MAX } from './account'
 import { readLoginReply, readPasswordResetReply } from './accountReply'
+import { readPollMarks } from './storedOrders'
 import { accountPoster, deviceWithPush, FORGOT_PASSWORD_CALL, LOGIN_CALL, type AccountPoster } from './accountRequests'
 import { welcomeMessage } from './loyalty'
 
@@ -43,7 +44,7 @@ export interface LoginDeps extends CommonDeps {
   wait?: (ms: number) => Promise<void>
 }
 
-const words = () => _ as Record<string, string | undefined>
+const words = (): Words => _
 const word = (key: string) => words()[key] ?? key
 
 /** Takes the account record a login, sign-up or update answered: stores it, copies it to the form record, reminds. */
@@ -123,7 +124,7 @@ export function LoginCtrl(s: LoginScope, deps: LoginDeps): void {
     const account = read.account
     storage.set('terms', null)
     const key = String(root.data?.key ?? '')
-    const marks = storage.get<Record<string, unknown>>('lastCheckOrderUpdate')
+    const marks = readPollMarks(storage)
     const kept = dropUnitPollMark(marks, key)
     if (kept !== marks) storage.set('lastCheckOrderUpdate', kept)
     takeAccount(s, deps.shared, account, storage)

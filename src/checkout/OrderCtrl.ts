@@ -11,10 +11,11 @@ import type { CommonDeps } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import { platformDeps } from '@/shell/platformDeps'
 import type { CustomField, PickupPoint, StoreRecord } from '@/shell/storeData/document'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import { NO_DATETIME } from './orderFields'
 import { PaymentType } from './payment'
 import { defaultChoiceAnswers, type SendFormState } from './sendChecks'
+import { sendFormFields } from './sendFormFields'
 import { commonScope } from '@/shell/rootScope'
 import type { OrderScope as OrderPagesScope } from './members'
 import { ensureDeliveryMembers } from './deliveryMembers'
@@ -90,7 +91,7 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
   const scanner = deps.scanner === undefined ? platformScanner() : deps.scanner
   const picker = deps.datePicker === undefined ? platformDatePicker() : deps.datePicker
   const devBuild = deps.devBuild ?? import.meta.env.DEV
-  const words = () => _ as Record<string, string | undefined>
+  const words = (): Words => _
   const word = (key: string) => words()[key] ?? key
   const order = () => checkoutCart(s.order)
   const log = (action: string, info?: unknown) => myLogger.logUX(s.order, action, info ?? null)
@@ -149,25 +150,34 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
   s.formState = () => {
     const store = s.orderStore
     const cart = order()
-    const contactShown = !loggedIn() && !(cart.payment?.type === PaymentType.OnlineCheckout)
+    const fields = sendFormFields({
+      service: String(cart.service ?? ''),
+      workingAs: s.workingAs,
+      loggedIn: loggedIn(),
+      onlinePayment: online(),
+      paymentType: cart.payment?.type,
+      canScan: s.canScan,
+      tableChecked: s.isTableChecked,
+      unit: store,
+    })
     return {
       service: cart.service,
       isTableChecked: s.isTableChecked,
       scheduleDatetime: cart.scheduleDatetime,
-      bookingShown: cart.service === 'schedule',
+      bookingShown: fields.booking,
       onSiteHour: cart.onSiteHour,
       onSiteMin: cart.onSiteMin,
-      contactShown,
+      contactShown: fields.contact,
       language: root.selectedLanguage,
       name: user().name,
       phoneCode: user().phoneCode,
       phoneNumber: user().phoneNumber,
       deliveryPlace: (user().internalDelivery as { info?: string } | undefined)?.info ?? null,
-      emailShown: store?.showEmailField !== false || online(),
+      emailShown: fields.email.shown,
       email: user().email,
-      documentShown: store?.showDocumentField !== false || online(),
+      documentShown: fields.document.shown,
       document: user().document,
-      companyDocumentShown: store?.showCompanyDocumentField === true,
+      companyDocumentShown: fields.companyDocument.shown,
       companyDocument: user().companyDocument,
       cpfNota: cart.cpfNota,
       customFields: store?.customFields ?? [],

@@ -125,10 +125,10 @@ describe('the review', () => {
     await s.sendReview(s.orderSelected!)
     expect(alerts).toEqual(['Ocorreu um erro ao salvar dados do pedido! Por favor, verifique sua conexão com a internet.'])
     expect(s.orderSelected?.messages).toHaveLength(1)
-    expect(storage.get<ShownOrder[]>('orders')?.[0].messages).toHaveLength(1)
+    expect((storage.get('orders') as ShownOrder[] | null)?.[0].messages).toHaveLength(1)
     await s.sendReview(s.orderSelected!)
     expect(posted.map((p) => p.messages?.length)).toEqual([2, 2])
-    const [stored] = storage.get<ShownOrder[]>('orders') ?? []
+    const [stored] = (storage.get('orders') as ShownOrder[] | null) ?? []
     expect(stored).toMatchObject({ review: { sent: true, datetime: '2026-05-20 11:00:05' }, messages: [{}, { type: 'out', message: 'Você avaliou o pedido em' }] })
     expect(s.orderSelected?.review?.sent).toBe(true)
     await s.sendReview(s.orderSelected!)

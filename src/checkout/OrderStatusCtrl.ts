@@ -10,9 +10,9 @@ import { commonScope } from '@/shell/rootScope'
 import { myLogger } from '@/shell/logger'
 import { callServer, type CallResult } from '@/shell/serverCall'
 import type { PixKey, StoreRecord } from '@/shell/storeData/document'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import dayjs from 'dayjs'
-import { getOrderByInternalKey, putOrder, type StoredOrder } from './storedOrders'
+import { getOrderByInternalKey, putOrder, readSelectedOrderKey, readStoredOrders, type StoredOrder } from './storedOrders'
 import { ensurePollMembers, ORDER_EVENT, type OrderEvent } from './pollMembers'
 import { ensureRepeatMembers } from './repeatMembers'
 import { ensureCheckoutBrowser } from './checkoutMembers'
@@ -83,7 +83,7 @@ export interface OrderStatusDeps extends CommonDeps {
   wait?: (ms: number) => Promise<void>
 }
 
-const words = () => _ as Record<string, string | undefined>
+const words = (): Words => _
 const word = (key: string) => words()[key] ?? key
 
 export function OrderStatusCtrl(s: OrderStatusScope, deps: OrderStatusDeps): void {
@@ -108,12 +108,9 @@ export function OrderStatusCtrl(s: OrderStatusScope, deps: OrderStatusDeps): voi
     ((p, extra) =>
       callServer(REVIEW_CALL, p, { base: apiBase(root, storage), lang: root.selectedLanguage, timeoutMs: REVIEW_TIMEOUT_MS, extra }))
 
-  const storedOrders = (): StoredOrder[] => {
-    const list = storage.get<StoredOrder[]>('orders')
-    return Array.isArray(list) ? list : []
-  }
+  const storedOrders = (): StoredOrder[] => readStoredOrders(storage) ?? []
 
-  s.getOrder = () => getOrderByInternalKey(storedOrders(), storage.get<string>('selectedOrderInternalKey')) as ShownOrder | null
+  s.getOrder = () => getOrderByInternalKey(storedOrders(), readSelectedOrderKey(storage)) as ShownOrder | null
   s.getTimeToDone = (minutes) => getTimeToDone(minutes, words())
   s.getRateStr = (rating) => getRateStr(rating, words())
   s.shownDate = (text) => {

@@ -9,7 +9,7 @@ import type { SharedService } from '@/shell/sharedService'
 import { _ } from '@/shell/words'
 import { OrdersListCtrl, type OrdersHistoryScope } from './OrdersListCtrl'
 import { ORDER_EVENT } from './pollMembers'
-import type { StoredOrder } from './storedOrders'
+import { readStoredOrders, type StoredOrder } from './storedOrders'
 import { storedOrder } from './storedOrderFixture'
 
 beforeAll(() => void Object.assign(_, words.pt_br))
@@ -104,7 +104,7 @@ describe('the orders history', () => {
       orders: [mine('open', 3, '2026-05-20 10:00:00'), mine('done', 6, '2026-05-19 10:00:00'), mine('saved', 0, '2026-05-18 10:00:00'), storedOrder('beach', 2, { storeSubKey: 'praia' })],
     })
     page.s.resetOrders()
-    expect(keys(page.storage.get<StoredOrder[]>('orders'))).toEqual(stored)
+    expect(keys(readStoredOrders(page.storage))).toEqual(stored)
     expect(page.dialogs.alerts()).toEqual(alert ? [alert] : [])
   })
 

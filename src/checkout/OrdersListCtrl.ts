@@ -5,13 +5,14 @@ import type { Dialogs } from '@/platform/dialogs'
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
+import { readStoredUnit, readStoredUnits } from '@/shell/storedKeys'
 import type { UnitListEntry } from '@/shell/unitList'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import dayjs from 'dayjs'
 import { clearHistory, hasPendingPayment, selectHistory, statusWord } from './ordersHistory'
 import { ORDER_EVENT } from './pollMembers'
 import type { OrdersListScope } from './members'
-import type { StoredOrder } from './storedOrders'
+import { readStoredOrders, type StoredOrder } from './storedOrders'
 
 /** Reading waits this long, so that a status page closing under the list has stored its last change. */
 const READ_DELAY_MS = 100
@@ -37,7 +38,8 @@ export interface OrdersListDeps extends CommonDeps {
   wait?: (ms: number, run: () => void) => void
 }
 
-const word = (key: string) => (_ as Record<string, string | undefined>)[key] ?? key
+const words: Words = _
+const word = (key: string) => words[key] ?? key
 
 export function OrdersListCtrl(s: OrdersHistoryScope, deps: OrdersListDeps): void {
   const root = s.$root
@@ -46,15 +48,12 @@ export function OrdersListCtrl(s: OrdersHistoryScope, deps: OrdersListDeps): voi
   const later = deps.wait ?? ((ms: number, run: () => void) => void setTimeout(run, ms))
   const log = (action: string, info?: unknown) => myLogger.logUX(s.order, action, info ?? null)
 
-  const units = storage.get<UnitListEntry[]>('stores')
-  s.unit = storage.get<UnitListEntry>('selectedMainStore')
+  const units = readStoredUnits(storage)
+  s.unit = readStoredUnit(storage)
   s.manyUnits = Array.isArray(units) && units.length > 1
   s.ordersList = null
   const unitKey = () => s.unit?.storeSubKey ?? null
-  const stored = (): StoredOrder[] | null => {
-    const list = storage.get<StoredOrder[]>('orders')
-    return Array.isArray(list) ? list : null
-  }
+  const stored = (): StoredOrder[] | null => readStoredOrders(storage)
 
   s.getOrders = () => {
     later(READ_DELAY_MS, () => {

@@ -8,7 +8,7 @@ import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { validateFieldsUser } from '@/shell/validation'
 import { myLogger } from '@/shell/logger'
 import { platformDeps } from '@/shell/platformDeps'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import { birthdayFromDateInput, PASSWORD_MAX, signUpUser, type SignUpRecord } from './account'
 import { readSignUpReply } from './accountReply'
 import { formLayout, getSignUpFormMessage, type FormLayout } from './accountForms'
@@ -37,7 +37,7 @@ export interface SignUpDeps extends CommonDeps {
   datePicker?: DatePicker | null
 }
 
-const words = () => _ as Record<string, string | undefined>
+const words = (): Words => _
 const word = (key: string) => words()[key] ?? key
 
 export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {

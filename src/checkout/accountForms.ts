@@ -12,7 +12,8 @@ export interface AccountFieldSwitches {
   showBirthdayField?: boolean | null
 }
 
-export type Words = Readonly<Record<string, string | undefined>>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 
 const PHONE_LANGUAGES: ReadonlySet<string> = new Set(['pt_br', 'pt_pt', 'pt_ao', 'es_py', 'es_co', 'es_mx'])
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import words from '../../public/packaged/words.json'
 import { HttpError } from '@/platform/http'
 import { classifyReply, type CallResult } from '@/shell/serverCall'
-import { readAccountRecord, readAccountUpdateReply, readCardsReply, readLoginReply, readPasswordResetReply, readSignUpReply } from './accountReply'
+import { readAccountRecord } from '@/shell/shared/accountRecord'
+import { readAccountUpdateReply, readCardsReply, readLoginReply, readPasswordResetReply, readSignUpReply } from './accountReply'
 
 const w: Record<string, string> = words.pt_br
 const ACCOUNT = { _id: 'acc-1', name: 'Ana Lima', email: 'ana@example.com', phoneCode: 11, phoneNumber: 987654321, document: null, birthday: null, fidelity: { points: 23 }, terms: [], sessionToken: 't' }

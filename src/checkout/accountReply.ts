@@ -1,38 +1,14 @@
 // What the account calls answered. A login, a sign-up or an update gives the account only when its `value` is an
 // account record; anything else is a failure with the call's own text, and the account kept is the one stored.
-import { isRecord } from '@/lib/records'
 import type { CallResult } from '@/shell/serverCall'
+import { readAccountRecord } from '@/shell/shared/accountRecord'
 import type { LoggedUser } from '@/shell/shared/types'
 import { accountUpdateFailureText, loginFailureText, resetFailureText, signUpFailureText } from './account'
 import { loadFailureText, readSavedCards, type SavedCard } from './cards'
 
-export type Words = Readonly<Record<string, string | undefined>>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 const word = (words: Words, key: string) => words[key] ?? key
-
-const nonBlankText = (value: unknown): boolean => typeof value === 'string' && value.trim() !== ''
-const textOrNull = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string'
-const phoneOrNull = (value: unknown): boolean => textOrNull(value) || (typeof value === 'number' && Number.isFinite(value))
-
-function fidelityReadable(value: unknown): boolean {
-  if (value === undefined || value === null) return true
-  if (!isRecord(value)) return false
-  const points = value.points
-  return points === undefined || points === null || (typeof points === 'number' && Number.isFinite(points))
-}
-
-/**
- * The account record of a reply's `value`, or null when it is not one: it has a text `_id` and a name, and the
- * fields the app reads are of their kind. Fields the app does not know stay in the record as the server sent them.
- */
-export function readAccountRecord(value: unknown): LoggedUser | null {
-  if (!isRecord(value)) return null
-  if (!nonBlankText(value._id) || !nonBlankText(value.name)) return null
-  if (!textOrNull(value.email) || !textOrNull(value.document) || !textOrNull(value.companyDocument) || !textOrNull(value.birthday)) return null
-  if (!phoneOrNull(value.phoneCode) || !phoneOrNull(value.phoneNumber)) return null
-  if (!fidelityReadable(value.fidelity)) return null
-  if (value.terms !== undefined && value.terms !== null && !Array.isArray(value.terms)) return null
-  return value as LoggedUser
-}
 
 /**
  * An account call's outcome: the account to take; a refusal (declined, lost, or an answer that carries no account)

@@ -53,7 +53,7 @@ function coordinate(value: unknown): number | null {
 }
 
 /** How one call's result reads: a value of the wrong shape counts as nothing found. */
-export function readLookup<T>(result: CallResult<unknown>, read: (value: unknown) => T | null): LookupOutcome<T> {
+export function readLookup<T>(result: CallResult, read: (value: unknown) => T | null): LookupOutcome<T> {
   if (result.accepted) {
     const value = read(result.reply.value)
     return value === null ? { kind: 'empty' } : { kind: 'found', value }
@@ -65,7 +65,7 @@ export function readLookup<T>(result: CallResult<unknown>, read: (value: unknown
 }
 
 async function post<T>(call: string, p: unknown, settings: CallSettings, timeoutMs: number, read: (value: unknown) => T | null): Promise<LookupOutcome<T>> {
-  return readLookup(await callServer<unknown>(call, p, { base: settings.base, lang: settings.lang, timeoutMs }), read)
+  return readLookup(await callServer(call, p, { base: settings.base, lang: settings.lang, timeoutMs }), read)
 }
 
 /** The street of a postal code, or null when the reply names none; its other fields are kept as the address keeps them. */

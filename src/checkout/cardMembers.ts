@@ -6,7 +6,7 @@ import type { Dialogs } from '@/platform/dialogs'
 import { storage as platformStorage } from '@/platform/storage'
 import { oncePerScope } from '@/runtime/oncePerScope'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import { accountPoster, type AccountPoster } from './accountRequests'
 import { readCardsReply } from './accountReply'
 import type { SavedCard, TypedCard } from './cards'
@@ -64,7 +64,7 @@ function installCardMembers(s: CommonScope, deps: CardDeps): void {
   const root = s.$root
   const dialogs: Pick<Dialogs, 'showAlert'> = deps.dialogs ?? platformDialogs
   const post = cardPoster(s, deps)
-  const words = () => _ as Record<string, string | undefined>
+  const words = (): Words => _
   // A later load (after a removal) wins over one still under way.
   let loads = 0
 

@@ -51,7 +51,8 @@ export interface BillingAddressForm {
   postalCode?: string | null
 }
 
-export type Words = Record<string, string | undefined>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 const word = (words: Words, key: string) => words[key] ?? key
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 const blank = (value: unknown): boolean => text(value).trim() === ''

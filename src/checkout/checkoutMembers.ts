@@ -8,7 +8,7 @@ import { storage as platformStorage } from '@/platform/storage'
 import { oncePerScope } from '@/runtime/oncePerScope'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
-import { _ as wordsObject } from '@/shell/words'
+import { _ as wordsObject, type Words } from '@/shell/words'
 import { checkoutAddress, checkoutMarker } from './onlinePayment'
 import type { Payment } from './payment'
 import { apiBase } from '@/shell/serverAddress'
@@ -48,7 +48,8 @@ export function installCheckoutBrowser(s: CommonScope, deps: CheckoutDeps): void
   const dialogs = deps.dialogs ?? platformDialogs
   const storage = deps.storage ?? platformStorage
   const online = deps.online ?? (() => isOnline())
-  const word = (key: string) => ((root._ ?? wordsObject) as Record<string, string | undefined>)[key] ?? key
+  const words = (): Words => root._ ?? wordsObject
+  const word = (key: string) => words()[key] ?? key
   s.inAppBrowserRef = null
 
   s.openExternalCheckout = (order) => {

@@ -3,7 +3,8 @@
 // try again, and no rejection is left unhandled.
 import type { Dialogs } from '@/platform/dialogs'
 
-export type Words = Record<string, string | undefined>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 
 export interface CodeNoticeDeps {
   dialogs: Pick<Dialogs, 'showConfirm'>

@@ -61,7 +61,8 @@ export function couponRequest(input: CouponRequestInput): CouponRequest {
   return request
 }
 
-export type Words = Record<string, string | undefined>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 
 export type CouponAnswer = { ok: true; coupon: DiscountCoupon } | { ok: false; message: string }
 

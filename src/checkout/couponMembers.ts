@@ -11,6 +11,7 @@ import { orderDeliveryFee } from './fee'
 import { validateOrderBeforeSend } from './sendChecks'
 import { checkoutCart } from './sentOrder'
 import { apiBase } from '@/shell/serverAddress'
+import type { Words } from '@/shell/wordTables'
 
 /** What the customer types in the coupon box; only `code` is used. */
 export interface TypedCoupon {
@@ -46,7 +47,7 @@ export interface CouponDeps {
   dialogs: Pick<Dialogs, 'showAlert'>
   storage: Pick<StorageService, 'get'>
   log(action: string, info?: unknown): void
-  words(): Record<string, string | undefined>
+  words(): Words
   /** The form check of the send page: its rules pass. */
   formValid(): boolean
   tracker: Pick<Tracker, 'useDiscountCoupon'>

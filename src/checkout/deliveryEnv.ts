@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { uuid } from '@/platform/crypto'
 import * as platformDialogs from '@/platform/dialogs'
-import type { Dialogs } from '@/platform/dialogs'
+import { confirm as askConfirm, type Dialogs } from '@/platform/dialogs'
 import { http } from '@/platform/http'
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
 import type { Navigator } from '@/runtime/navigator'
@@ -125,10 +125,7 @@ export function deliveryEnv(s: CommonScope, deps: DeliveryDeps): DeliveryEnv {
     testPostalCode: deps.testPostalCode ?? TEST_POSTAL_CODE_SETTINGS,
     words: _,
     log: (action, info = null) => myLogger.logUX(s.order, action, info),
-    confirm: (message, title, yes, no) =>
-      new Promise((resolve) => {
-        dialogs.showConfirm({ message, title, yes, no }, (button: number) => resolve(button))
-      }),
+    confirm: (message, title, yes, no) => askConfirm({ message, title, yes, no }, dialogs),
     // Only the delivery steps write the cart's `delivery`, always as an address record.
     order: () => s.order as CheckoutOrder,
     delivery: () => ({ ...EMPTY_DELIVERY, ...(root.delivery ?? {}) }),

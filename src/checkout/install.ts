@@ -9,7 +9,7 @@ import * as platformDialogs from '@/platform/dialogs'
 import { storage as platformStorage } from '@/platform/storage'
 import { registerPageArea } from '@/runtime/pageRegistry'
 import { registerCommonMembers, type CommonDeps, type CommonScope } from '@/shell/CommonCtrl'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import type { CheckoutMembers } from './members'
 import type { CheckoutMemberCode } from './pageLoaders'
 import { onLoaded, quietlyLoaded, whenLoaded, type CodeNoticeDeps } from './codeFailure'
@@ -53,7 +53,7 @@ function memberCode<K extends keyof MemberModules>(part: K): Promise<MemberModul
 function noticeDeps(deps: CommonDeps): CodeNoticeDeps & { report: (error: unknown) => void } {
   return {
     dialogs: deps.dialogs ?? platformDialogs,
-    words: () => _ as Record<string, string | undefined>,
+    words: (): Words => _,
     report: (error) => console.warn('checkout code could not be fetched', error),
   }
 }

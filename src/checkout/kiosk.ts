@@ -7,7 +7,8 @@ import type { CallResult } from '@/shell/serverCall'
 import type { Payment } from './payment'
 import { PaymentType } from './payment'
 
-export type Words = Record<string, string | undefined>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 const word = (words: Words, key: string): string => words[key] ?? key
 
 export const CONFIG_LOGIN_CALL = 'loginAppConfig.php'

@@ -3,6 +3,7 @@ import { printTicket, type Printer } from '@/platform/printer'
 import type { PrintSettings } from './kiosk'
 import type { StoredOrder } from './storedOrders'
 import { orderTicketJob } from './tickets'
+import type { Words } from '@/shell/wordTables'
 
 export interface KioskTicketHost {
   printer: Printer
@@ -11,7 +12,7 @@ export interface KioskTicketHost {
   storeName: string
   /** The web view's own alert: the printer's errors are shown with it. */
   plainAlert(message: string): void
-  words: Record<string, string | undefined>
+  words: Words
 }
 
 /** Prints the order's ticket when a printer is set up; gives whether a ticket went out. A failing step is shown. */

@@ -1,6 +1,7 @@
 // The loyalty pages' rules: the stamp card, its message and the welcome after a login from the loyalty page.
 import type { FidelitySettings } from '@/catalogue/catalogueTypes'
 import { getPoints, pointWord, stampStep, type LoyaltyAccount } from '@/catalogue/points'
+import type { Words } from '@/shell/wordTables'
 
 export interface StampMessage {
   points: number
@@ -48,7 +49,7 @@ export interface WelcomeInput {
   /** Points the current cart would earn, with their text. */
   pointsToCredit: number
   pointsToCreditText: string
-  words: Readonly<Record<string, string | undefined>>
+  words: Words
 }
 
 /** "Olá, Ana!" and, with loyalty, the balance or the invitation, then what the cart would earn. */

@@ -8,7 +8,8 @@ export const PAY_ONLINE_CALL = 'payOnline.php'
 /** Sends of a saved-card order after which it is cancelled. */
 export const MAX_PAYMENT_ATTEMPTS = 5
 
-export type Words = Record<string, string | undefined>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 const word = (words: Words, key: string) => words[key] ?? key
 
 export function isMercadoPago(payment: Pick<Payment, 'online'> | null | undefined): boolean {

@@ -6,7 +6,8 @@ import type { OrderMessage } from './sentOrder'
 import type { StoredOrder } from './storedOrders'
 import { isDateTimeText } from './replyFields'
 
-export type Words = Record<string, string | undefined>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 const word = (words: Words, key: string) => words[key] ?? key
 
 export interface StatusLines {

@@ -26,15 +26,15 @@ describe('the "Verificando itens..." wait of the send and status pages', () => {
       vi.advanceTimersByTime(INFO_MODAL_DELAY_MS - 1)
       expect(root.myInfoModal ?? null).toBeNull()
       vi.advanceTimersByTime(1)
-      ;(root.myInfoModal as InfoModal).show()
+      root.myInfoModal?.show()
       expect(send.infoModal.visible).toBe(true)
-      ;(root.myInfoModal as InfoModal).hide()
+      root.myInfoModal?.hide()
 
       const status = common.$new() as Page
       registerOrderInfoModal(status, root)
       common.initModalInfoOrder()
       vi.advanceTimersByTime(INFO_MODAL_DELAY_MS)
-      ;(root.myInfoModal as InfoModal).show()
+      root.myInfoModal?.show()
       expect([send.infoModal.visible, status.infoModal.visible]).toEqual([false, true])
 
       // The status page closes: the send page comes back on top and its wait is the one shown.
@@ -42,7 +42,7 @@ describe('the "Verificando itens..." wait of the send and status pages', () => {
       expect(root.myInfoModal ?? null).toBeNull()
       runReturnHook('sendOrder', root, find)
       vi.advanceTimersByTime(INFO_MODAL_DELAY_MS)
-      ;(root.myInfoModal as InfoModal).show()
+      root.myInfoModal?.show()
       expect(send.infoModal.visible).toBe(true)
     } finally {
       vi.useRealTimers()

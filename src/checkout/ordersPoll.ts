@@ -8,7 +8,8 @@ import { isDateTimeText } from './replyFields'
 import { DATE_TIME_FORMAT } from './sentOrder'
 import { isOpenOrder, savedOrder, type LastCheckOrderUpdate, type StoredOrder } from './storedOrders'
 
-export type Words = Record<string, string | undefined>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 const word = (words: Words, key: string) => words[key] ?? key
 
 export const POLL_CALL = 'getOrdersUpdate-v2.php'

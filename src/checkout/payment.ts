@@ -10,6 +10,7 @@ import type {
   SimplePaymentOption,
 } from '@/shell/storeData/document'
 import { cents, fromCents } from './orderTotals'
+import type { Words } from '@/shell/wordTables'
 
 export const PaymentType = {
   Money: 1,
@@ -62,7 +63,7 @@ const NAME_WORDS: Record<PaymentType, string> = {
   7: 'Pix',
 }
 
-export type PaymentWords = Record<string, string | undefined>
+export type PaymentWords = Words
 
 export function isPaymentType(value: unknown): value is PaymentType {
   return typeof value === 'number' && Object.hasOwn(NAME_WORDS, value)

@@ -8,7 +8,7 @@ import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import { platformDeps } from '@/shell/platformDeps'
 import type { DeliveryBlock, PaymentOptions, StoreRecord } from '@/shell/storeData/document'
-import { _ } from '@/shell/words'
+import { _, type Words } from '@/shell/words'
 import { ensureDeliveryMembers } from './deliveryMembers'
 import { orderDeliveryFee, type FeeBlock } from './fee'
 import type { CheckoutOrder } from './orderFields'
@@ -44,7 +44,7 @@ export function installPaymentMembers(s: CommonScope, deps: CommonDeps): void {
   const root = s.$root
   const dialogs: Pick<Dialogs, 'showAlert' | 'showConfirm'> = deps.dialogs ?? platformDialogs
   const { tracker } = platformDeps(deps)
-  const words = () => _ as Record<string, string | undefined>
+  const words = (): Words => _
   const word = (key: string) => words()[key] ?? key
   const order = () => checkoutCart(s.order)
   const store = (): StoreRecord | null => root.data?.stores?.[0] ?? null

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import words from '../../public/packaged/words.json'
 import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { HttpError } from '@/platform/http'
@@ -12,7 +12,8 @@ import { _ } from '@/shell/words'
 import type { CallResult } from '@/shell/serverCall'
 import type { OrdersUpdateRequest } from './ordersPoll'
 import { installPollMembers, ORDER_EVENT, type OrderEvent } from './pollMembers'
-import type { StoredOrder } from './storedOrders'
+import { StoredValueError } from '@/lib/storedValue'
+import { readStoredOrders, type StoredOrder } from './storedOrders'
 import { storedOrder as stored } from './storedOrderFixture'
 
 beforeAll(() => void Object.assign(_, words.pt_br))
@@ -102,7 +103,7 @@ describe('one poll', () => {
     const fx = setup({ orders: [stored('a', 2), stored('b', 3)], loggedUser: { _id: 'u1' }, replies: [accepted([stored('a', 5), stored('new', 2)])] })
     await expect(fx.s.checkOrdersUpdate(false, true)).resolves.toBe(true)
     expect(fx.posts[0]).toMatchObject({ all: true, userId: 'u1', keys: { a: {}, b: {} } })
-    expect(fx.storage.get<StoredOrder[]>('orders')?.map((o) => [o.internalKey, o.status])).toEqual([['a', 5], ['b', 3], ['new', 2]])
+    expect(readStoredOrders(fx.storage)?.map((o) => [o.internalKey, o.status])).toEqual([['a', 5], ['b', 3], ['new', 2]])
     expect(fx.events.map((e) => e.order?.internalKey)).toEqual(['a'])
     expect(fx.storage.get('lastCheckOrderUpdate')).toEqual({ centro: '2026-05-20 12:00:00' })
   })
@@ -112,14 +113,24 @@ describe('one poll', () => {
     fx.storage.set('lastCheckOrderUpdate', { centro: '2026-05-20 08:00:00' })
     await fx.s.checkOrdersUpdate(false)
     expect(fx.storage.get('lastCheckOrderUpdate')).toEqual({ centro: '2026-05-20 08:00:00' })
-    expect(fx.storage.get<StoredOrder[]>('orders')?.map((o) => [o.internalKey, o.status, o.unconfirmed])).toEqual([['lost', 0, undefined], ['b', 2, undefined]])
+    expect(readStoredOrders(fx.storage)?.map((o) => [o.internalKey, o.status, o.unconfirmed])).toEqual([['lost', 0, undefined], ['b', 2, undefined]])
+  })
+
+  it('a damaged entry of the stored orders is left out and the good ones are kept and followed', async () => {
+    const fx = setup({ orders: [stored('a', 2), null as unknown as StoredOrder, stored('b', 3)], replies: [accepted([stored('a', 5)])] })
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(fx.s.checkOrdersUpdate(false)).resolves.toBe(true)
+    expect(fx.posts[0].keys).toEqual({ a: expect.anything(), b: expect.anything() })
+    expect(readStoredOrders(fx.storage)?.map((o) => [o.internalKey, o.status])).toEqual([['a', 5], ['b', 3]])
+    expect(quiet).toHaveBeenCalledWith('The stored "orders" is not a list of orders; it was left aside', expect.any(StoredValueError))
+    quiet.mockRestore()
   })
 
   it('settles an unconfirmed order the server holds with its copy', async () => {
     const fx = setup({ orders: [stored('held', 1, { unconfirmed: true })], replies: [accepted([stored('held', 2)])] })
     await fx.s.checkOrdersUpdate(false)
     expect(fx.posts[0].keys).toEqual({ held: { dateTimeLastStatus: '0000-00-00 00:00:00' } })
-    expect(fx.storage.get<StoredOrder[]>('orders')).toEqual([stored('held', 2)])
+    expect(readStoredOrders(fx.storage)).toEqual([stored('held', 2)])
   })
 
   it('shares one request between callers that ask while it waits', async () => {

@@ -19,7 +19,7 @@ import {
 } from './ordersPoll'
 import { getMessageStatus, type StatusLines } from './orderStatus'
 import { markPollAsked, pollTimerEnv, startPollTimer, timerPoll, type PollTimerDeps } from './pollTimer'
-import type { LastCheckOrderUpdate, StoredOrder } from './storedOrders'
+import { readPollMarks, readStoredOrders, type LastCheckOrderUpdate, type StoredOrder } from './storedOrders'
 import { apiBase } from '@/shell/serverAddress'
 
 /** Sent down from the root controller's scope when a stored order was replaced by the server's copy. */
@@ -72,14 +72,8 @@ export function installPollMembers(s: CommonScope, deps: PollDeps): void {
     deps.postPoll ??
     ((p) => callServer(POLL_CALL, p, { base: apiBase(root, storage), lang: root.selectedLanguage, timeoutMs: POLL_TIMEOUT_MS }))
   const now = () => new Date(env.now())
-  const storedOrders = (): StoredOrder[] => {
-    const list = storage.get<StoredOrder[]>('orders')
-    return Array.isArray(list) ? list : []
-  }
-  const storedMarks = (): LastCheckOrderUpdate | null => {
-    const marks = storage.get<LastCheckOrderUpdate>('lastCheckOrderUpdate')
-    return marks && typeof marks === 'object' && !Array.isArray(marks) ? marks : null
-  }
+  const storedOrders = (): StoredOrder[] => readStoredOrders(storage) ?? []
+  const storedMarks = (): LastCheckOrderUpdate | null => readPollMarks(storage)
 
   s.getMessageStatus = (status, service) => getMessageStatus(status, service, env.words)
   s.getDateFromString = getDateFromString

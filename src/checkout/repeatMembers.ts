@@ -5,7 +5,8 @@ import * as platformDialogs from '@/platform/dialogs'
 import { oncePerScope } from '@/runtime/oncePerScope'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
-import { _ as wordsObject } from '@/shell/words'
+import type { WaitDialog } from '@/shell/rootScope'
+import { _ as wordsObject, type Words } from '@/shell/words'
 import { emptyAddress } from './address'
 import { isOrderFromAnOtherStore, priceRulesChanged, relinkLines, stripRepeatedOrder } from './repeatOrder'
 
@@ -19,11 +20,6 @@ declare module '@/shell/common/types' {
   }
 }
 
-interface WaitModal {
-  show(): void
-  hide(): void
-}
-
 const installOnce = oncePerScope(installRepeatMembers)
 
 /** Puts the repeat members on the root controller's scope once; the stand-ins call it. */
@@ -34,9 +30,9 @@ export function ensureRepeatMembers(s: CommonScope, deps: CommonDeps): CommonSco
 export function installRepeatMembers(s: CommonScope, deps: CommonDeps): void {
   const root = s.$root
   const dialogs = deps.dialogs ?? platformDialogs
-  const words = (): Record<string, string | undefined> => (root._ ?? wordsObject) as Record<string, string | undefined>
+  const words = (): Words => root._ ?? wordsObject
   const word = (key: string) => words()[key] ?? key
-  const modal = (): WaitModal | null => (root.myInfoModal as WaitModal | null | undefined) ?? null
+  const modal = (): WaitDialog | null => root.myInfoModal ?? null
 
   s.isOrderFromAnOtherStore = (order) => isOrderFromAnOtherStore(order, root.data?.stores)
 

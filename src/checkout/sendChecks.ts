@@ -4,7 +4,8 @@ import dayjs from 'dayjs'
 import { validarCNPJ, validateDocument, validEmail } from '@/shell/validation'
 import type { CustomField, StoreRecord } from '@/shell/storeData/document'
 
-export type Words = Record<string, string | undefined>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 
 /** A scheduled order whose date and time are not chosen yet. */
 export const NO_SCHEDULE_DATETIME = '0000-00-00 00:00:00'

@@ -11,7 +11,7 @@ import { customer, deliveryCart, keySource, payment, sendContext } from './sendF
 import { createSendFlow, SENDING_KEY, type SendHost } from './sendFlow'
 import type { ErrorPageState } from './sendReply'
 import type { SendableOrder } from './sentOrder'
-import type { StoredOrder } from './storedOrders'
+import { readStoredOrders, type StoredOrder } from './storedOrders'
 
 let fixture: ReturnType<typeof packagedFixture>
 let sandbox: ReturnType<typeof sandboxFor>
@@ -150,7 +150,7 @@ function makeHost(options: HostOptions = {}) {
 }
 
 const sandboxOrders = () => sandbox.state.orders as SandboxOrder[]
-const storedOrders = (storage: ReturnType<typeof createStorage>) => (storage.get<StoredOrder[]>('orders') ?? []).map((o) => [o.internalKey, o.status, o.orderNumber])
+const storedOrders = (storage: ReturnType<typeof createStorage>) => (readStoredOrders(storage) ?? []).map((o) => [o.internalKey, o.status, o.orderNumber])
 const fault = async (call: string, name: OrderFault): Promise<unknown> => sandbox.app.request('/__sandbox/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ call, fault: name }) })
 
 describe('a send through the sandbox', () => {
@@ -256,7 +256,7 @@ describe('a send reply that names no order number', () => {
     await flow.validateAndSendOrder(true, false)
     expect(seen.errors).toMatchObject([{ showSaveOrderButton: true, showConfirmAgainButton: false }])
     expect(storedOrders(storage)).toEqual([])
-    const kept = storage.get<any>(SENDING_KEY).copy.internalKey
+    const kept = (storage.get(SENDING_KEY) as any).copy.internalKey
     expect(kept).toEqual(expect.any(String))
 
     await flow.validateAndSendOrder(true, false)
@@ -273,7 +273,7 @@ describe('a send cut short, at the next start', () => {
     const before = makeHost({ storage, loseReply: new Set([options.lost]) })
     if (options.notTaken) await fault('sendOrder.php', 'http500')
     await before.flow.validateAndSendOrder(true, false)
-    const posted = storage.get<any>(SENDING_KEY).copy as SendableOrder
+    const posted = (storage.get(SENDING_KEY) as any).copy as SendableOrder
     // The next start: a new app over the same storage, with an empty cart.
     const after = makeHost({ storage, order: { items: [] } })
     return { storage, posted, after }
@@ -313,7 +313,7 @@ describe('a send cut short, at the next start', () => {
     expect(sandboxOrders()).toEqual([])
     expect(after.seen.errors).toMatchObject([{ sendAgain: true, showSaveOrderButton: true, showConfirmAgainButton: false }])
     expect(after.cart().internalKey).toBe(posted.internalKey)
-    expect(storage.get<any>(SENDING_KEY).copy.internalKey).toBe(posted.internalKey)
+    expect((storage.get(SENDING_KEY) as any).copy.internalKey).toBe(posted.internalKey)
   })
 
   it('"save for later" keeps it as a saved order and leaves no send pending', async () => {
@@ -438,7 +438,7 @@ describe('a card order is charged once it is confirmed', () => {
     await flow.sendOrder(card)
     expect(seen.posts).toEqual(['sendOrder.php', 'sendOrderConfirmation.php', 'payOnline.php'])
     expect(sandbox.state.charges).toMatchObject([{ attempts: 1, paid: true }])
-    const stored = storage.get<StoredOrder[]>('orders') ?? []
+    const stored = readStoredOrders(storage) ?? []
     expect(stored.map((o) => [o.payment?.online?.pendingPayment, o.payment?.online?.paymentStatus])).toEqual([[false, 'paid']])
     expect(seen.opened.map((o) => o.payment?.online?.pendingPayment)).toEqual([false])
     expect(card).toEqual({ newCard: true, month: '05' })
@@ -493,7 +493,7 @@ describe('a card order is charged once it is confirmed', () => {
     await flow.sendOrder({ newCard: true, number: '4000000000000002', cvc: '123' })
     expect(seen.backToCards).toBe(1)
     expect(seen.opened).toEqual([])
-    expect((storage.get<StoredOrder[]>('orders') ?? [])[0].payment?.online?.pendingPayment).toBe(true)
+    expect((readStoredOrders(storage) ?? [])[0].payment?.online?.pendingPayment).toBe(true)
     expect([flow.busy(), seen.locked.at(-1)]).toEqual([false, false])
   })
 })

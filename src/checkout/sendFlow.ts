@@ -17,7 +17,7 @@ import { getSendOrderMessageForm, validateOrderBeforeSend, type SendFormFlags, t
 import { escapeText, readConfirmation, readFirstReply, type ErrorPageState } from './sendReply'
 import { buildSentOrder, forgetTemporaryAnswers, type CardInfo, type SendableOrder } from './sentOrder'
 import { SENDING_KEY } from './sendingKey'
-import { confirmedOrder, nextLastCheckOrderUpdate, putOrder, savedOrder, unsettledOrder, type StoredOrder, type TakenReply } from './storedOrders'
+import { confirmedOrder, nextLastCheckOrderUpdate, putOrder, readPendingSend, readPollMarks, readStoredOrders, savedOrder, unsettledOrder, type PendingSend, type StoredOrder, type TakenReply } from './storedOrders'
 
 export const SEND_ORDER_CALL = 'sendOrder.php'
 export const CONFIRMATION_CALL = 'sendOrderConfirmation.php'
@@ -28,10 +28,7 @@ export const PUSH_TOKEN_POLL_MS = 250
 export { SENDING_KEY } from './sendingKey'
 
 /** A send under way: posted (`taken` absent: no reply yet) or taken and waiting for its confirmation. */
-export interface PendingSend {
-  copy: SendableOrder
-  taken?: TakenReply
-}
+export type { PendingSend } from './storedOrders'
 
 export interface LoggedAccount {
   _id: string | number
@@ -40,7 +37,8 @@ export interface LoggedAccount {
   [field: string]: unknown
 }
 
-export type Words = Record<string, string | undefined>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 
 /** What the send reads from and does to the rest of the app. */
 export interface SendHost {
@@ -146,15 +144,9 @@ export function createSendFlow(host: SendHost): SendFlow {
     heldCard = null
   }
 
-  const pending = (): PendingSend | null => {
-    const value = storage.get<PendingSend>(SENDING_KEY)
-    return value && typeof value === 'object' && value.copy && typeof value.copy.internalKey === 'string' ? value : null
-  }
+  const pending = (): PendingSend | null => readPendingSend(storage, SENDING_KEY)
   const keepPending = (value: PendingSend | null) => (value ? storage.set(SENDING_KEY, value) : storage.remove(SENDING_KEY))
-  const orders = (): StoredOrder[] => {
-    const list = storage.get<StoredOrder[]>('orders')
-    return Array.isArray(list) ? list : []
-  }
+  const orders = (): StoredOrder[] => readStoredOrders(storage) ?? []
 
   const start = () => {
     busy = true
@@ -199,7 +191,7 @@ export function createSendFlow(host: SendHost): SendFlow {
     storage.set('orders', list)
     storage.set('selectedOrderInternalKey', stored.internalKey)
     const unitKey = String(copy.storeKey ?? '')
-    storage.set('lastCheckOrderUpdate', nextLastCheckOrderUpdate(storage.get('lastCheckOrderUpdate'), unitKey, list, stored))
+    storage.set('lastCheckOrderUpdate', nextLastCheckOrderUpdate(readPollMarks(storage), unitKey, list, stored))
     keepPending(null)
     return stored
   }

@@ -4,6 +4,7 @@ import { getPointsToCredit, getPointsToDebit } from '@/catalogue/points'
 import { getOrderValue } from '@/catalogue/orderValue'
 import { forEachLine } from '@/catalogue/cart'
 import { uuid } from '@/platform/crypto'
+import { confirm as askConfirm } from '@/platform/dialogs'
 import { platformPrinter } from '@/platform/printer'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { commonEnv } from '@/shell/common/env'
@@ -148,7 +149,7 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     },
     alert: (message, title) => dialogs.showAlert(message, title ?? null),
     plainAlert: (message) => env.win.alert(message),
-    confirm: (message, title, yes, no) => new Promise((answer) => dialogs.showConfirm({ message, title, yes, no, context: null }, (button) => answer(button))),
+    confirm: (message, title, yes, no) => askConfirm({ message, title, yes, no }, dialogs),
     prompt: async (message) => env.win.prompt(message),
     log: env.log,
     showError: (page) => {

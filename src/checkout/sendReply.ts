@@ -4,7 +4,8 @@ import type { CallResult } from '@/shell/serverCall'
 import { isDateTimeText, orderNumberOf, statusCodeOf } from './replyFields'
 import type { TakenReply } from './storedOrders'
 
-export type Words = Record<string, string | undefined>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 
 /** How the error page leads on after a failure. */
 export interface ErrorPageState {

@@ -7,7 +7,8 @@ import { isMercadoPago } from './onlinePayment'
 import { getPaymentConfig, PaymentType, type Payment } from './payment'
 import { isServiceKey, serviceAddTax } from './services'
 
-export type Words = Record<string, string | undefined>
+import type { Words } from '@/shell/wordTables'
+export type { Words }
 const word = (words: Words, key: string) => words[key] ?? key
 
 /** Status codes that have a picture of their own; any other reads as not sent. */

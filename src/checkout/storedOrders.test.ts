@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { confirmedOrder, nextLastCheckOrderUpdate, putOrder, savedOrder, unsettledOrder, type StoredOrder } from './storedOrders'
+import { StoredValueError } from '@/lib/storedValue'
+import { decodeStored } from '@/platform/storage'
+import { confirmedOrder, nextLastCheckOrderUpdate, putOrder, readPendingSend, readPollMarks, readStoredOrders, savedOrder, unsettledOrder, type StoredOrder } from './storedOrders'
 import type { SendableOrder } from './sentOrder'
 
 const stored = (internalKey: string, status: number, extra: Partial<StoredOrder> = {}): StoredOrder => ({
@@ -68,5 +70,50 @@ describe('the mark of the status poll after a confirmation', () => {
     ['an open order of another unit: it moves', [stored('old', 3, { storeKey: 'praia' }), confirmed], { praia: 'x' }, { praia: 'x', centro: '2026-05-20 12:00:00' }],
   ])('%s', (_name, orders, marks, expected) => {
     expect(nextLastCheckOrderUpdate(marks, 'centro', orders, confirmed)).toEqual(expected)
+  })
+})
+
+describe('the stored orders and the send under way are read through their guards', () => {
+  // The texts as stored, read back as the storage service reads them.
+  const area = (texts: Record<string, string>) => ({ get: (name: string) => decodeStored(texts[name] ?? null) })
+
+  it.each<[string, string, string[] | null, number]>([
+    ['a sound list', JSON.stringify([stored('a', 1), stored('b', 6)]), ['a', 'b'], 0],
+    ['a list with damaged entries', JSON.stringify([null, stored('a', 1), 'pedido', { status: 2 }, { internalKey: 7 }]), ['a'], 1],
+    ['a record in place of the list', JSON.stringify({ internalKey: 'a' }), null, 1],
+    ['text that is no JSON', '[{"internalKey":', null, 1],
+  ])('orders: %s', (_name, text, keys, told) => {
+    const report = vi.fn()
+    const storage = area({ orders: text })
+    expect(readStoredOrders(storage, report)?.map((o) => o.internalKey) ?? null).toEqual(keys)
+    expect(report).toHaveBeenCalledTimes(told)
+    if (told) expect(report.mock.calls[0][0]).toBeInstanceOf(StoredValueError)
+  })
+
+  it('a damaged entry does not stop the good orders from being kept when the list is written again', () => {
+    const storage = area({ orders: JSON.stringify([stored('a', 1), null, stored('b', 2)]) })
+    const list = putOrder(readStoredOrders(storage, () => {}), stored('c', 1))
+    expect(list.map((o) => o.internalKey)).toEqual(['a', 'b', 'c'])
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['a sound send', { copy: copy() }, true],
+    ['a taken send', { copy: copy(), taken: { orderNumber: 5, datetime: '2026-05-20 09:31:00' } }, true],
+    ['a send without its copy', { taken: { orderNumber: 5 } }, false],
+    ['a copy without its key', { copy: { items: [] } }, false],
+    ['a list', [copy()], false],
+  ])('the send under way: %s', (_name, value, sound) => {
+    const report = vi.fn()
+    const storage = area({ sendingOrder: JSON.stringify(value) })
+    expect(readPendingSend(storage, 'sendingOrder', report) !== null).toBe(sound)
+    expect(report).toHaveBeenCalledTimes(sound ? 0 : 1)
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['marks by unit', { centro: '2026-05-20 09:00:00' }, true],
+    ['a mark that is no text', { centro: 5 }, false],
+    ['a list', ['2026-05-20 09:00:00'], false],
+  ])('the poll marks: %s', (_name, value, sound) => {
+    expect(readPollMarks(area({ lastCheckOrderUpdate: JSON.stringify(value) }), () => {}) !== null).toBe(sound)
   })
 })

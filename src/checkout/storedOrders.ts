@@ -1,6 +1,8 @@
 // The orders list kept on the device: one entry per `internalKey` for every unit, the confirmed, the unsettled
 // and the saved ones, and the mark up to which each unit's orders are known to the status poll.
 import dayjs from 'dayjs'
+import { isRecord } from '@/lib/records'
+import { isTextRecord, readStored, readStoredList, type DamagedReport, type StoredKey, type StoredSource } from '@/lib/storedValue'
 import { DATE_TIME_FORMAT, type SendableOrder } from './sentOrder'
 
 /** An order kept on the device; its status follows the server through the status poll. */
@@ -96,3 +98,35 @@ export function nextLastCheckOrderUpdate(
   if (!othersOpen) next[unitKey] = confirmed.datetimeLastStatus
   return next
 }
+
+/** An entry of the stored list: a record with its key. Its other fields are read where they are used. */
+export function isStoredOrder(value: unknown): value is StoredOrder {
+  return isRecord(value) && typeof value.internalKey === 'string' && value.internalKey !== ''
+}
+
+export const STORED_ORDERS: StoredKey<StoredOrder> = { key: 'orders', guard: isStoredOrder, expected: 'a list of orders' }
+export const STORED_POLL_MARKS: StoredKey<LastCheckOrderUpdate> = { key: 'lastCheckOrderUpdate', guard: isTextRecord, expected: 'the marks of the status poll' }
+
+/** The stored orders: null when none are stored or the value is no list; an entry that is no order is left out. */
+export const readStoredOrders = (source: StoredSource, report?: DamagedReport): StoredOrder[] | null => readStoredList(source, STORED_ORDERS, report)
+
+export const readPollMarks = (source: StoredSource, report?: DamagedReport): LastCheckOrderUpdate | null => readStored(source, STORED_POLL_MARKS, report)
+
+/** The order the status page shows, by its stored key. */
+export function readSelectedOrderKey(source: StoredSource): string | null {
+  const key = source.get('selectedOrderInternalKey')
+  return typeof key === 'string' ? key : null
+}
+
+/** A send under way, kept until its outcome is known: the sent copy and, once the server took it, its first reply. */
+export interface PendingSend {
+  copy: SendableOrder
+  taken?: TakenReply
+}
+
+export function isPendingSend(value: unknown): value is PendingSend {
+  return isRecord(value) && isRecord(value.copy) && typeof value.copy.internalKey === 'string' && (value.taken === undefined || isRecord(value.taken))
+}
+
+export const readPendingSend = (source: StoredSource, key: string, report?: DamagedReport): PendingSend | null =>
+  readStored(source, { key, guard: isPendingSend, expected: 'an order being sent' }, report)

@@ -180,13 +180,9 @@ describe('dialogs double', () => {
 })
 
 describe('confirm as a promise', () => {
-  it.each([
-    [1, true],
-    [2, false],
-    [3, false],
-  ])('answer %i resolves %s, with the labels shown as given', async (answer, chosen) => {
+  it.each([1, 2, 3])('answer %i resolves that button, with the labels shown as given', async (answer) => {
     const double = createDialogsDouble(answer)
-    await expect(confirm({ message: 'Esvaziar?', yes: 'Esvaziar', no: 'Manter' }, double)).resolves.toBe(chosen)
+    await expect(confirm({ message: 'Esvaziar?', yes: 'Esvaziar', no: 'Manter' }, double)).resolves.toBe(answer)
     expect(double.calls[0]).toMatchObject({ kind: 'confirm', message: 'Esvaziar?', labels: ['Esvaziar', 'Manter'] })
   })
 
@@ -199,7 +195,7 @@ describe('confirm as a promise', () => {
 
   it('answers through the web view confirm when there is no plugin', async () => {
     const win = fakeWindow(false)
-    await expect(confirm({ message: 'Sair?' }, createWebDialogs(win))).resolves.toBe(false)
+    await expect(confirm({ message: 'Sair?' }, createWebDialogs(win))).resolves.toBe(2)
     expect(win.confirm).toHaveBeenCalledWith('Sair?')
   })
 })

@@ -181,12 +181,16 @@ export function showConfirm<C = unknown>(options: ConfirmOptions<C>, callback?: 
   active.showConfirm(options, callback)
 }
 
+/** The button a confirm was answered with, 1-based as the callbacks give it: `CONFIRM_YES` is the first. */
+export type ConfirmChoice = number
+export const CONFIRM_YES: ConfirmChoice = 1
+
 /**
- * Asks and resolves with whether the first button ("yes") was chosen: `if (await confirm({ message }))`.
- * A question nobody answers leaves the promise pending.
+ * Asks and resolves with the chosen button: `if ((await confirm({ message })) === CONFIRM_YES)`. The one way to
+ * await a confirm; a question nobody answers leaves the promise pending.
  */
-export function confirm(options: Omit<ConfirmOptions, 'context'>, dialogs: Pick<Dialogs, 'showConfirm'> = active): Promise<boolean> {
-  return new Promise((resolve) => dialogs.showConfirm(options, (button) => resolve(button === 1)))
+export function confirm(options: Omit<ConfirmOptions, 'context'>, dialogs: Pick<Dialogs, 'showConfirm'> = active): Promise<ConfirmChoice> {
+  return new Promise((resolve) => dialogs.showConfirm(options, (button) => resolve(button)))
 }
 
 export function showToast(text: string): void {

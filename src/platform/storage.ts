@@ -47,7 +47,8 @@ export function encodeStored(value: unknown): string {
 }
 
 export interface StorageService {
-  get<T = unknown>(name: string): T | null
+  /** What is stored under the name, unchecked: callers read it through the guarded reader of its key. */
+  get(name: string): unknown
   set(name: string, value: unknown): boolean
   remove(...names: string[]): void
   keys(): string[]
@@ -83,9 +84,8 @@ export function memoryArea(initial: Record<string, string> = {}): KeyValueArea &
 export function createStorage(area: KeyValueArea = defaultArea()): StorageService {
   return {
     raw: area,
-    get<T>(name: string) {
-      // What was stored under this name by the app; readers that cannot trust it check it first.
-      return decodeStored(area.getItem(STORAGE_PREFIX + name)) as T | null
+    get(name: string) {
+      return decodeStored(area.getItem(STORAGE_PREFIX + name))
     },
     set(name, value) {
       try {

@@ -11,6 +11,7 @@ import { APP_STORE_SCHEMES, isSafeLink, linkScheme } from '@/shell/common/links'
 import { reloadPage } from '@/shell/common/env'
 import { myLogger } from '@/shell/logger'
 import type { SharedService } from '@/shell/sharedService'
+import { readStoredUnitSettings } from '@/shell/storedKeys'
 import type { UrlStores } from '@/shell/storeData/document'
 import type { UnitListSettings } from '@/shell/unitList'
 import { unitListPage } from '@/shell/units/unitRouting'
@@ -116,8 +117,7 @@ export function CheckAppUpdateCtrl(s: CheckAppUpdateScope, deps: CheckAppUpdateD
   s.goStores = () => {
     myLogger.logUX(s.order, 'Went to stores list')
     storage.set('setStoreFirstTime', false)
-    const stored = storage.get<UnitListSettings>('settings')
-    const settings: UnitListSettings = stored !== null && typeof stored === 'object' ? stored : {}
+    const settings: UnitListSettings = readStoredUnitSettings(storage) ?? {}
     if (settings.searchStoreMode === true && !query().includes('snapshot') && root.ziriguidum !== true) {
       void nav.pushPage('multiStore', { goBack: true })
       return

@@ -5,8 +5,10 @@ import type { RootScope } from '@/shell/rootScope'
 import type { UnitListEntry, UnitListSettings } from './unitList'
 import { firstStartPage } from './units/unitRouting'
 import { plain } from './units/changeUnit'
-import { storedRecord, unitsEnv, type UnitsDeps, type UnitsEnv } from './units/unitsEnv'
+import { readStoredUnit, readStoredUnits, readStoredUnitSettings } from './storedKeys'
+import { unitsEnv, type UnitsDeps, type UnitsEnv } from './units/unitsEnv'
 import { _, languages } from './words'
+import type { Words } from './wordTables'
 
 export const WAITING_TICK_MS = 1000
 export const LAST_WAITING_TICK = 10
@@ -22,7 +24,7 @@ export interface LoadingScope extends CommonScope {
 }
 
 /** The waiting text after `tick` seconds; null where the text stays as it is. */
-export function waitingText(tick: number, words: Record<string, string | undefined>): string | null {
+export function waitingText(tick: number, words: Words): string | null {
   switch (tick) {
     case 2:
       return `${words.Loading}\n${words.AFewMoreSecondsPlease}`
@@ -81,10 +83,9 @@ export function LoadingCtrl(s: LoadingScope, deps: UnitsDeps): void {
     if (tick >= LAST_WAITING_TICK) s.$clear(timer)
   }, WAITING_TICK_MS)
 
-  const stored = storedRecord<UnitListSettings>(storage, 'settings')
+  const stored = readStoredUnitSettings(storage)
   if (stored) root.settings = withSettingsDefaults(stored)
-  const list = storage.get('stores')
-  const units: UnitListEntry[] = Array.isArray(list) ? list : []
+  const units: UnitListEntry[] = readStoredUnits(storage) ?? []
 
   const styles = storage.get('currentStyles')
   shared.loadStyles(Array.isArray(styles) ? styles : (root.settings?.defaultStyles ?? null))
@@ -103,7 +104,7 @@ export function LoadingCtrl(s: LoadingScope, deps: UnitsDeps): void {
     return
   }
 
-  const chosen = storedRecord<UnitListEntry>(storage, 'selectedMainStore')
+  const chosen = readStoredUnit(storage)
   if (chosen) {
     loadAtStart(env, chosen, false)
     return

@@ -14,6 +14,7 @@ import { checkDocumentBody, documentBodyProblem, unitKeyOf } from './storeData/b
 import type { DataBlock, StoreDocument } from './storeData/document'
 import { isRecord, type Raw } from './storeData/fields'
 import type { LoadResult, SharedContext, SharedInstaller, SharedService } from './sharedService'
+import { readStoredAccount } from './storedKeys'
 import type { UnitListEntry } from './unitList'
 import { _ } from './words'
 import { dataForDisplay, UNIT_BLOCKS, unitStorageKey, walkSavedAddresses, type UnitBlock } from './shared/documentAdjustments'
@@ -224,7 +225,7 @@ function installLoadDataMembers(service: SharedService, ctx: SharedContext, load
     else if (storedCopyUsable(unitKey) || !unit.file) source = service.loadDataFromLocalStorage(unitKey)
     else source = applyPackaged(unit.file, unitKey)
 
-    root.loggedUser = storage.get('loggedUser')
+    root.loggedUser = readStoredAccount(storage)
     service.mergeLoggedUser()
 
     try {

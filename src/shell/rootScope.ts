@@ -18,6 +18,12 @@ import type { WordTable } from './words'
 import type { CommonScope } from './common/types'
 import type { CustomerUser, InitializationNotice, LoggedUser, TermsInfoLike } from './shared/types'
 
+/** The wait a page lends the root, shown while the cart is checked against refreshed data. */
+export interface WaitDialog {
+  show(): void
+  hide(): void
+}
+
 /** How the app runs: for the public (phone) or as a self-service kiosk. */
 export type WorkingAs = 'public' | 'totem' | string
 
@@ -83,7 +89,7 @@ export interface RootScope extends Scope {
   tax: unknown[]
 
   // dialogs shown over every page
-  myInfoModal: unknown
+  myInfoModal: WaitDialog | null
   modalInfoMessage: string
 }
 

@@ -8,17 +8,18 @@ export { isRecord } from '@/lib/records'
 
 export { toJsonWithoutInternals, buildBody } from '@wire/callBody'
 
-export interface ServerReply<T = unknown> {
+/** A reply's envelope; its `value` is read by the guarded reader of the call's reply kind. */
+export interface ServerReply {
   success: boolean
-  message?: string | null
-  code?: number | null
-  value?: T
+  message?: unknown
+  code?: unknown
+  value?: unknown
   [field: string]: unknown
 }
 
-export type CallResult<T = unknown> =
-  | { accepted: true; reply: ServerReply<T> }
-  | { accepted: false; reply: ServerReply<T> | null; error: HttpError | null }
+export type CallResult =
+  | { accepted: true; reply: ServerReply }
+  | { accepted: false; reply: ServerReply | null; error: HttpError | null }
 
 export interface CallOptions extends CallBodyOptions {
   /** API base URL, ending in "/". */
@@ -36,12 +37,12 @@ export function parseReply(text: string): unknown {
 }
 
 /**
- * A reply is an acceptance only when it is a record whose `success` is true. `T` names what the call's
- * `value` holds; the caller reads it through its own guard.
+ * A reply is an acceptance only when it is a record whose `success` is true. What its `value` holds is the
+ * business of the call's own reader.
  */
-export function classifyReply<T = unknown>(body: unknown): CallResult<T> {
-  if (isRecord(body) && body.success === true) return { accepted: true, reply: body as ServerReply<T> }
-  if (isRecord(body)) return { accepted: false, reply: body as ServerReply<T>, error: null }
+export function classifyReply(body: unknown): CallResult {
+  if (isRecord(body) && body.success === true) return { accepted: true, reply: { ...body, success: true } }
+  if (isRecord(body)) return { accepted: false, reply: { ...body, success: false }, error: null }
   return { accepted: false, reply: null, error: null }
 }
 
@@ -56,9 +57,9 @@ export async function postRaw(call: string, p: unknown, options: CallOptions): P
 }
 
 /** Posts the call and classifies its reply; never rejects. */
-export async function callServer<T = unknown>(call: string, p: unknown, options: CallOptions): Promise<CallResult<T>> {
+export async function callServer(call: string, p: unknown, options: CallOptions): Promise<CallResult> {
   try {
-    return classifyReply<T>(await postRaw(call, p, options))
+    return classifyReply(await postRaw(call, p, options))
   } catch (error) {
     const failure = error instanceof HttpError ? error : new HttpError(String(error), 'network')
     return { accepted: false, reply: null, error: failure }

@@ -2,6 +2,8 @@
 // module of that object so the loader's first script carries no part of the view library.
 
 export type WordTable = Record<string, string>
+/** The words as the app's rules read them: a key the table lacks reads as undefined, and the rule says what then. */
+export type Words = Readonly<Record<string, string | undefined>>
 export type WordTables = Record<string, WordTable>
 
 export interface RegisteredWordTables {

@@ -3,7 +3,7 @@
 import { markRaw, shallowRef, triggerRef } from 'vue'
 import { registeredWordTables, type RegisteredWordTables, type WordTable } from './wordTables'
 
-export { registerWordTables, type WordTable, type WordTables } from './wordTables'
+export { registerWordTables, type WordTable, type WordTables, type Words } from './wordTables'
 
 // The texts are a plain record behind one change signal instead of a reactive record: a table of hundreds of
 // texts then goes in as one change, where a reactive record pays a write trap and a change per text. Every

@@ -118,6 +118,27 @@ describe('acceptTerms', () => {
     expect(w.dialogs.alerts()).toEqual([alert])
     expect(w.storage.get('loggedUser')).toBeNull()
   })
+
+  it.each([
+    ['no list', { version: '4' }],
+    ['a list with an entry that is no acceptance', [{ version: '4' }, 'aceito']],
+    ['an entry without its version', [{ datetime: '2026-01-10 08:15:31' }]],
+  ])('a taken acceptance whose reply holds %s is refused and the stored account kept', async (_name, value) => {
+    const w = setup({ handler: () => JSON.stringify({ success: true, value }) })
+    const account = { _id: 'u-9', name: 'Ana', terms: [{ version: '3', datetime: '2025-01-01 00:00:00' }] }
+    w.root.loggedUser = account
+    w.storage.set('loggedUser', account)
+    const accepted = vi.fn()
+    const failed = vi.fn()
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+    w.s.acceptTerms(accepted, failed)
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(false))
+    expect(accepted).not.toHaveBeenCalled()
+    expect(w.dialogs.alerts()).toEqual(['Falha ao registrar seu aceite!\r\nTentar novamente'])
+    expect(w.storage.get('loggedUser')).toEqual({ _id: 'u-9', name: 'Ana', terms: [{ version: '3', datetime: '2025-01-01 00:00:00' }] })
+    expect(w.s.isTermsAccepted(w.root.loggedUser)).toBe(false)
+    quiet.mockRestore()
+  })
 })
 
 describe('logoff', () => {

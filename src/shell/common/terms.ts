@@ -40,6 +40,21 @@ export function termsLink(address: unknown, unitKey: string): string | null {
   return typeof address === 'string' && address !== '' ? `${address}&s=${unitKey}` : null
 }
 
+/** One acceptance of the account's list: the version accepted and when. */
+export interface TermsAcceptance {
+  version: string | number
+  datetime?: string
+  [field: string]: unknown
+}
+
+const isAcceptance = (value: unknown): value is TermsAcceptance =>
+  isRecord(value) && (typeof value.version === 'string' || typeof value.version === 'number') && (value.datetime === undefined || typeof value.datetime === 'string')
+
+/** The acceptance reply's `value`: the account's whole list of acceptances, or null when it is not one. */
+export function readTermsAcceptances(value: unknown): TermsAcceptance[] | null {
+  return Array.isArray(value) && value.every(isAcceptance) ? value : null
+}
+
 export function installTermsMembers(s: CommonScope, env: CommonEnv): void {
   const { root, shared, storage, dialogs, nav, log } = env
   const word = (key: string): string => env.words[key] ?? key
@@ -71,10 +86,16 @@ export function installTermsMembers(s: CommonScope, env: CommonEnv): void {
     const p = { storeKey: root.data?.key, userId: account._id, device: root.device, versionId: root.versionId ?? null }
     const base = apiBase(root, storage)
     void callServer(ACCEPT_TERMS_CALL, p, { base, lang: root.selectedLanguage, timeoutMs: ACCEPT_TERMS_TIMEOUT_MS }).then((result) => {
-      if (result.accepted) {
-        account.terms = result.reply.value
+      const acceptances = result.accepted ? readTermsAcceptances(result.reply.value) : null
+      if (acceptances) {
+        account.terms = acceptances
         storage.set('loggedUser', account)
         onAccepted()
+      } else if (result.accepted) {
+        // Taken, but what came back is no list of acceptances: the stored account stays as it was.
+        console.error('the terms acceptance reply holds no list of acceptances', result.reply.value)
+        dialogs.showAlert(`${word('FailureToAcceptTheTerms')}\r\n${word('TryAgain')}`)
+        onFailed(false)
       } else if (isRecord(result.reply)) {
         dialogs.showAlert(`${result.reply.message} (Cod:${result.reply.code})`)
         onFailed(true)
@@ -116,9 +137,9 @@ export function installTermsMembers(s: CommonScope, env: CommonEnv): void {
       delete s.order.discountCoupon
       dialogs.showAlert(word('TheDiscountCouponWasCanceled'))
     }
-    const birthday = storage.get<{ id?: unknown }>('remindBirthday')
+    const birthday = storage.get('remindBirthday')
     if (birthday !== null) {
-      if (typeof birthday === 'object' && typeof birthday.id === 'number') shared.cancelLocalNotification(birthday.id)
+      if (isRecord(birthday) && typeof birthday.id === 'number') shared.cancelLocalNotification(birthday.id)
       storage.set('remindBirthday', null)
     }
     if (context?.clearOrder === undefined || context.clearOrder === true) s.clearOrder()

@@ -1,12 +1,13 @@
 // The unit list: storing it, the stored unit choice, and the states and cities it covers.
 import { isRecord } from '@/lib/records'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
-import { _ } from '@/shell/words'
+import { readStoredUnits } from '@/shell/storedKeys'
+import { _, type Words } from '@/shell/words'
 import type { UnitListEntry } from '@/shell/unitList'
 import type { StateEntry } from './types'
 
 /** States with their cities in first-seen order; a state's name is its `BrazilState_` word, else its initials. */
-export function citiesAndStates(list: readonly UnitListEntry[], words: Record<string, string | undefined>): StateEntry[] {
+export function citiesAndStates(list: readonly UnitListEntry[], words: Words): StateEntry[] {
   const states: StateEntry[] = []
   for (const unit of list ?? []) {
     const [city = '', initials = ''] = String(unit?.city ?? '').split(' - ')
@@ -31,7 +32,7 @@ export function installUnits(service: SharedService, ctx: SharedContext): void {
     return (stored.settingsVersion ?? 0) !== settings?.settingsVersion
   }
 
-  service.getStores = () => storage.get<UnitListEntry[]>('stores')
+  service.getStores = () => readStoredUnits(storage)
 
   const selectedUnitKey = (): string | undefined => {
     const unit = storage.get('selectedMainStore')
@@ -43,7 +44,8 @@ export function installUnits(service: SharedService, ctx: SharedContext): void {
   service.getUpdateDate = () => {
     const key = selectedUnitKey()
     if (key === undefined) return undefined
-    return storage.get(`${key}_updateDate`) ?? undefined
+    const date = storage.get(`${key}_updateDate`)
+    return typeof date === 'string' ? date : undefined
   }
 
   service.getCitiesAndStates = (list) => citiesAndStates(list, _)

@@ -1,6 +1,7 @@
 // The customer form record `user`: read from storage at creation, reset, device record, account merge.
 import { isRecord } from '@/lib/records'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
+import { readStoredUser } from '@/shell/storedKeys'
 import type { CustomerUser, DeviceRecord } from './types'
 
 export function emptyUser(): CustomerUser {
@@ -41,8 +42,7 @@ export function installUser(service: SharedService, ctx: SharedContext): void {
     for (const field of ACCOUNT_FIELDS) root.user[field] = (account[field] ?? null) as string | null
   }
 
-  const stored = storage.get('user')
-  // Stored by this service from the same record.
-  if (isRecord(stored)) root.user = stored as CustomerUser
+  const stored = readStoredUser(storage)
+  if (stored) root.user = stored
   else service.resetUser()
 }

@@ -66,6 +66,7 @@ describe('served units', () => {
     ['no unit serves the address', JSON.stringify({ success: true, value: null }), 'SorryThereAreNoUnitsIsAvailable', ''],
     ['a refusal', JSON.stringify({ success: false }), 'ErrorOnCheckAvailableUnits', ' (1)'],
     ['an empty reply', 'null', 'ErrorOnCheckAvailableUnits', ' (1)'],
+    ['a list with an entry that is no unit', JSON.stringify({ success: true, value: [served[0], 'centro'] }), 'ErrorOnCheckAvailableUnits', ' (1)'],
     ['a failed exchange', new Error('offline'), 'ErrorOnCheckAvailableUnits', ' (2)'],
   ])('%s: an alert and back to the search', async (_name, answer, word, suffix) => {
     reply = answer
@@ -94,7 +95,7 @@ describe('choosing a served unit', () => {
     const { fx, s } = await open()
     s.loadData(s.availableStores[1])
     s.loadData(s.availableStores[1])
-    const saved = fx.storage.get<any>('user').addressList
+    const saved = (fx.storage.get('user') as any).addressList
     expect(saved).toHaveLength(1)
     expect(saved[0]).toMatchObject({
       id: 'id-1',
@@ -111,7 +112,7 @@ describe('choosing a served unit', () => {
     reply = JSON.stringify({ success: true, value: served })
     const { fx, s } = await open({ user: { addressList: [{ ...searched, region: { ...searched.region, storeSubKey: 'centro' } }] } })
     s.loadData(s.availableStores[1])
-    expect(fx.storage.get<any>('user').addressList.map((a: any) => a.region.storeSubKey)).toEqual(['centro', 'praia'])
+    expect((fx.storage.get('user') as any).addressList.map((a: any) => a.region.storeSubKey)).toEqual(['centro', 'praia'])
   })
 
   it('marks the current unit and hides cities when the settings say so', async () => {

@@ -7,7 +7,8 @@ import { changeUnit, type UnitPage } from './changeUnit'
 import { getDistanceText } from './distance'
 import { openUnitList } from './openUnitList'
 import { initialApiBase } from '@/shell/serverAddress'
-import { storedRecord, storedSettings, unitsEnv, type UnitsDeps } from './unitsEnv'
+import { isUnitEntry, readStoredMainUnit, readStoredSearchedAddress, readStoredUnit } from '@/shell/storedKeys'
+import { storedSettings, unitsEnv, type UnitsDeps } from './unitsEnv'
 import { textOf } from '@/lib/records'
 
 export const AVAILABLE_STORES_TIMEOUT_MS = 5000
@@ -50,8 +51,8 @@ export function AvailableStoresCtrl(s: AvailableStoresScope, deps: UnitsDeps): v
   shared.setNavigator(nav)
 
   s.storeSettings = storedSettings(storage)
-  s.currentUnit = storedRecord<UnitListEntry>(storage, 'selectedMainStore')
-  s.searchedAddress = storedRecord<AddressRecord>(storage, 'tempAddress')
+  s.currentUnit = readStoredUnit(storage)
+  s.searchedAddress = readStoredSearchedAddress(storage)
   s.availableStores = []
   s.showCity = s.storeSettings.showCity !== false
 
@@ -68,7 +69,7 @@ export function AvailableStoresCtrl(s: AvailableStoresScope, deps: UnitsDeps): v
     s.availableStores = []
     const address = s.searchedAddress
     if (!address) return
-    const main = storedRecord<UnitListEntry>(storage, 'mainStore')
+    const main = readStoredMainUnit(storage)
     const result = await callServer(
       'availableStores.php',
       { storeKey: main?.storeSubKey, address },
@@ -77,7 +78,8 @@ export function AvailableStoresCtrl(s: AvailableStoresScope, deps: UnitsDeps): v
     if (s.$$destroyed()) return
     if (result.accepted) {
       const value = result.reply.value
-      if (Array.isArray(value)) {
+      // Every entry must be a unit: a list the app cannot show whole is a failed answer.
+      if (Array.isArray(value) && value.every(isUnitEntry)) {
         s.availableStores = nearestFirst(value)
         return
       }
@@ -93,7 +95,7 @@ export function AvailableStoresCtrl(s: AvailableStoresScope, deps: UnitsDeps): v
   }
 
   s.loadData = (unit) => {
-    const searched = storedRecord<AddressRecord>(storage, 'tempAddress') ?? s.searchedAddress
+    const searched = readStoredSearchedAddress(storage) ?? s.searchedAddress
     changeUnit(s, env, s, unit, searched)
   }
 

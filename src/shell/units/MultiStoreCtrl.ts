@@ -5,9 +5,10 @@ import type { CommonScope } from '@/shell/common/types'
 import { callServer, type CallResult } from '@/shell/serverCall'
 import type { AddressRecord } from '@/shell/shared/types'
 import type { UnitListSettings } from '@/shell/unitList'
+import { readLocatedAddress, readPostalCodeAddress } from './lookupReplies'
 import { openUnitList } from './openUnitList'
 import { bareCode, hasText, isSearchablePostalCode, typedPostalCode } from './postalCode'
-import { CONFIRM_YES } from './changeUnit'
+import { CONFIRM_YES } from '@/platform/dialogs'
 import { apiBase } from '@/shell/serverAddress'
 import { storedSettings, storedUnits, unitsEnv, type UnitsDeps, type UnitsEnv } from './unitsEnv'
 
@@ -45,24 +46,6 @@ export interface LookupAddress {
   postalCode?: string
   // Absent when the postal-code search gave none; an absent field is left out of the request.
   region: { name?: string; city: string | null | undefined; state: string | null | undefined }
-}
-
-/** The `value` of a postal-code search reply. */
-interface PostalCodeAddress {
-  addressType?: string
-  address?: string
-  district?: string
-  city?: string
-  state?: string
-}
-
-/** The `value` of a located-address reply. */
-interface LocatedAddress {
-  postalCode?: string | number | null
-  address?: string
-  region?: string
-  lat?: number
-  lng?: number
 }
 
 export interface MultiStoreScope extends CommonScope {
@@ -162,14 +145,18 @@ export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
       return
     }
     s.searchingAddress = true
-    void callServer<PostalCodeAddress>('getAddress.php', { key: firstUnitKey(), postalCode }, lookupOptions()).then((result) => {
+    void callServer('getAddress.php', { key: firstUnitKey(), postalCode }, lookupOptions()).then((result) => {
       if (!result.accepted) {
         const text = result.reply?.code === 4 ? words.AddressNotFound : words.ErrorToFindAddress
         if (result.reply) env.log('Error to search address from postal code', `(${postalCode}) ${text}`)
         lookupFailure(s, env, result, text)
         return
       }
-      const value: PostalCodeAddress = result.reply.value ?? {}
+      const value = readPostalCodeAddress(result.reply.value)
+      if (!value) {
+        lookupFailure(s, env, { accepted: false, reply: result.reply, error: null }, words.ErrorToFindAddress)
+        return
+      }
       const found = {
         info: `${value.addressType ?? ''} ${value.address ?? ''}`,
         number,
@@ -249,12 +236,16 @@ export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
       ...(address.postalCode !== undefined ? { postalCode: address.postalCode } : {}),
       region: { ...(region.name !== undefined ? { name: region.name } : {}), city: region.city, state: region.state },
     }
-    const result = await callServer<LocatedAddress>('getCoords-v2.php', { key: firstUnitKey(), address: lookup }, lookupOptions())
+    const result = await callServer('getCoords-v2.php', { key: firstUnitKey(), address: lookup }, lookupOptions())
     if (!result.accepted) {
       lookupFailure(s, env, result, words.ErrorToFindAddress)
       return
     }
-    const value: LocatedAddress = result.reply.value ?? {}
+    const value = readLocatedAddress(result.reply.value)
+    if (!value) {
+      lookupFailure(s, env, { accepted: false, reply: result.reply, error: null }, words.ErrorToFindAddress)
+      return
+    }
     const code = value.postalCode ?? address.postalCode
     const searched: AddressRecord = {
       name: words.MyLocation,

@@ -5,7 +5,8 @@ import type { StateEntry } from '@/shell/sharedService'
 import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
 import { Normalize } from '@/shell/normalize'
 import { changeUnit, type UnitPage } from './changeUnit'
-import { storedRecord, storedSettings, storedUnits, tapGuard, unitsEnv, type UnitsDeps } from './unitsEnv'
+import { readStoredUnit } from '@/shell/storedKeys'
+import { storedSettings, storedUnits, tapGuard, unitsEnv, type UnitsDeps } from './unitsEnv'
 
 /** A state or city tap is ignored for this long after the last one. */
 export const DOUBLE_TAP_BLOCK_MS = 2000
@@ -52,7 +53,7 @@ export function StoresCtrl(s: StoresScope, deps: UnitsDeps): void {
 
   s.stores = storedUnits(storage)
   s.storeSettings = storedSettings(storage)
-  s.currentUnit = storedRecord<UnitListEntry>(storage, 'selectedMainStore')
+  s.currentUnit = readStoredUnit(storage)
   s.setStoreFirstTime = storage.get('setStoreFirstTime')
   s.citiesAndStates = shared.getCitiesAndStates(s.stores)
 

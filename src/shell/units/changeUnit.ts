@@ -5,9 +5,8 @@ import { toRaw } from 'vue'
 import type { CommonScope } from '@/shell/common/types'
 import type { AddressRecord } from '@/shell/shared/types'
 import type { UnitListEntry } from '@/shell/unitList'
+import { CONFIRM_YES } from '@/platform/dialogs'
 import { formatNow, type UnitsEnv } from './unitsEnv'
-
-export const CONFIRM_YES = 1
 
 /** A plain copy of a value that may be a reactive proxy. */
 export function plain<T>(value: T): T {

@@ -9,9 +9,9 @@ import type { CtrlDeps } from '@/runtime/controllers'
 import type { Navigator } from '@/runtime/navigator'
 import type { CommonScope } from '@/shell/common/types'
 import type { RootScope } from '@/shell/rootScope'
-import { isRecord } from '@/lib/records'
 import { PACKAGED } from '@/shell/appConfig'
 import { myLogger } from '@/shell/logger'
+import { readStoredUnits, readStoredUnitSettings } from '@/shell/storedKeys'
 import type { SharedService } from '@/shell/sharedService'
 import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
 import { _, type WordTable } from '@/shell/words'
@@ -57,20 +57,12 @@ export function unitsEnv(s: CommonScope, deps: UnitsDeps): UnitsEnv {
   }
 }
 
-/** The stored record under `name`, or null (a stored null reads back as its text). */
-export function storedRecord<T extends object = Record<string, unknown>>(storage: StorageService, name: string): T | null {
-  const value = storage.get(name)
-  // The app stored this record under this name; a value of another shape is none.
-  return isRecord(value) ? (value as T) : null
-}
-
 export function storedUnits(storage: StorageService): UnitListEntry[] {
-  const list = storage.get('stores')
-  return Array.isArray(list) ? (list as UnitListEntry[]) : []
+  return readStoredUnits(storage) ?? []
 }
 
 export function storedSettings(storage: StorageService): UnitListSettings {
-  return storedRecord<UnitListSettings>(storage, 'settings') ?? {}
+  return readStoredUnitSettings(storage) ?? {}
 }
 
 export function formatNow(now: number): string {
