@@ -34,7 +34,7 @@ export default tseslint.config(
   },
   {
     // Tests and their fixtures may type a partial record loosely where they hand it in.
-    files: ['**/*.test.ts', 'tests/**', 'bench/**', '**/testing.ts', '**/*Fixture*.ts', '**/testSupport.ts', '**/testCatalogue.ts', '**/testDocuments.ts', '**/sendFixtures.ts'],
+    files: ['**/*.test.ts', 'tests/**', 'bench/**', '**/*Fixtures.ts', '**/testSupport.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   // What each folder may import (see the README of each folder).
@@ -88,6 +88,42 @@ function importRules() {
     // The sandbox and its tests import no app code: what both must agree on lives in wire/.
     outsideRule(['server/**'], ['@/*', '@/**', '../src/*', '../src/**', '../../src/**'], 'The sandbox imports no app code; what it shares with the app lives in wire/.'),
     outsideRule(['wire/**'], ['@/*', '@/**', '../src/**', '../server/**', '@wire/**'], 'wire/ holds what the app and the sandbox share and imports nothing.'),
+    ...checkoutAreaRules(),
+  ]
+}
+
+function checkoutAreaRules() {
+  // What each of the checkout's areas may import of the others (see each area's README).
+  const areas = {
+    delivery: ['kiosk'],
+    payment: ['delivery', 'send'],
+    send: ['delivery', 'payment', 'status', 'coupons', 'cards', 'kiosk'],
+    status: ['delivery', 'payment', 'send'],
+    coupons: ['delivery', 'payment', 'send'],
+    cards: ['account', 'delivery', 'payment', 'send', 'status'],
+    account: ['cards', 'status'],
+    kiosk: ['payment', 'status'],
+  }
+  const names = Object.keys(areas)
+  const area = (name) => [`@/checkout/${name}`, `@/checkout/${name}/*`, `../${name}/*`]
+  // As for the folders: the area's rule for its tests, and with the doubles for its product code.
+  const restrict = (files, patterns) => [
+    { files, ignores: ['**/*.test.ts'], rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] } },
+    { files, ignores: TEST_FILES, rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, DOUBLES] }] } },
+  ]
+  return [
+    ...Object.entries(areas).flatMap(([name, allowed]) =>
+      restrict([`src/checkout/${name}/**`], [
+        { group: banned('pages'), message: 'Pages import controllers, never the other way round.' },
+        { group: ['@/checkout/install', '@/checkout/pageLoaders', '../install', '../pageLoaders'], message: "The checkout's installer imports the areas, never the other way round." },
+        ...names
+          .filter((other) => other !== name && !allowed.includes(other))
+          .map((other) => ({ group: area(other), message: `The ${name} area imports only ${allowed.join(', ')} of the other areas (see its README).` })),
+      ]),
+    ),
+    ...restrict(['src/pages/checkout/parts/**'], [
+      { group: names.flatMap((name) => [`@/pages/checkout/${name}/*`, `../${name}/*`]), message: "The checkout's shared page parts import no area's page." },
+    ]),
   ]
 }
 

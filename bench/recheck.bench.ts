@@ -1,11 +1,11 @@
 // Cost of re-checking a 50-line cart against a refreshed catalogue of 2,000 items, measured beside one
 // JSON.parse of that catalogue's text in the same run. Goal: recheckVsParse <= 1.
 import { klona as cloneDeep } from 'klona/json'
-import type { Order, OrderItem } from '../src/catalogue/cart'
+import type { Order, OrderItem } from '../src/catalogue/cart/cart'
 import type { ProductEntry } from '../src/catalogue/catalogueTypes'
-import { getOrderChanges } from '../src/catalogue/recheck'
-import { RECHECK_WORDS } from '../src/catalogue/recheckFixture'
-import { chosen, entry, group, item, line, option, sub } from '../src/catalogue/testCatalogue'
+import { getOrderChanges } from '../src/catalogue/cart/recheck'
+import { RECHECK_WORDS } from '../src/catalogue/cart/recheckFixtures'
+import { chosen, entry, group, item, line, option, sub } from '../src/catalogue/catalogueFixtures'
 
 const ENTRIES = 10
 const SUBS_PER_ENTRY = 4

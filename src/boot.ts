@@ -3,9 +3,9 @@
 // view library or any page, or they would hold up the loader.
 import { STORAGE_PREFIX } from './platform/storage'
 import { startEarlyDownload } from './shell/earlyDownload'
-import { prepareStartup, type StartupResult } from './shell/prepareStartup'
-import { addStartPreloads } from './shell/startPreloads'
-import { expectedUnitStyles, hintUnitStyles } from './shell/styleHints'
+import { prepareStartup, type StartupResult } from '@/shell/start/prepareStartup'
+import { addStartPreloads } from '@/shell/start/startPreloads'
+import { expectedUnitStyles, hintUnitStyles } from '@/shell/start/styleHints'
 
 let appStarted = false
 /** Runs the app's script once the loader's server call is sent: evaluating it at once would hold the call up. */

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'
-import { installCommonPricing } from './commonPricing'
+import { installCommonPricing } from '@/catalogue/pricing/commonPricing'
 import { createScope } from '@/runtime/scope'
 import { closeMenu, isMenuOpened, openMenu } from '@/runtime/sideMenu'
 import { isNewestVersion } from '@/shell/shared/versions'
 import type { SharedService } from '@/shell/sharedService'
 import type { UpdateCheckResult } from '@/shell/updateCheck'
 import { HomeCtrl, type HomeDeps, type HomeScope, type ShareFacility } from './HomeCtrl'
-import type { LooseScope } from '@/shell/shared/testing'
+import type { LooseScope } from '@/shell/shared/sharedFixtures'
 
 const words = {
   YouHave: 'Você tem',

@@ -7,7 +7,7 @@ import { createScope } from '@/runtime/scope'
 import { closeMenu, isMenuOpened, openMenu, setMenuPage, sideMenu } from '@/runtime/sideMenu'
 import type { SharedService } from '@/shell/sharedService'
 import { SlideMenuItemCtrl, type SlideMenuDeps, type SlideMenuScope } from './SlideMenuItemCtrl'
-import type { LooseScope } from '@/shell/shared/testing'
+import type { LooseScope } from '@/shell/shared/sharedFixtures'
 
 const sub = (name: string, numbers: unknown[] = []) => ({ name, items: numbers.map((number, i) => ({ name: `${name} ${i}`, number })) })
 const pizzas = { id: 1, name: 'Pizzas', showUniqueSub: false, sub: [sub('Tradicionais', [12]), sub('Especiais'), sub('2 Sabores')] }

@@ -15,9 +15,9 @@ import { _ } from '@/shell/words'
 import { timeOfDay } from './availability'
 import type { ProductEntry, Words } from './catalogueTypes'
 import { filterMenu, orderMenuEntries } from './menuFilters'
-import { getFinalOrderValue, getOrderValue } from './orderValue'
-import { configSizeStorageName } from './prices'
-import { getHeaderId } from './ProductListCtrl'
+import { getFinalOrderValue, getOrderValue } from '@/catalogue/pricing/orderValue'
+import { configSizeStorageName } from '@/catalogue/pricing/prices'
+import { getHeaderId } from '@/catalogue/product/ProductListCtrl'
 
 export const NUMBER_SORT_FALLBACK_MS = 500
 export const LAZY_REFRESH_MS = 1000

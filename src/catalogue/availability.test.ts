@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getAvailableProduct, isProductHidden, timeOfDay } from './availability'
 import type { ProductEntry } from './catalogueTypes'
-import { entry } from './testCatalogue'
+import { entry } from './catalogueFixtures'
 
 // 2024-01-01 is a Monday (weekday 1).
 const monday = (time: string) => {

@@ -2,8 +2,8 @@
 // installers of this area.
 import { registerPageArea } from '@/runtime/pageRegistry'
 import type { SharedInstaller } from '@/shell/sharedService'
-import { commonPricingReady } from './commonPricingStart'
-import { registerCart } from './registerCart'
+import { commonPricingReady } from '@/catalogue/pricing/commonPricingStart'
+import { registerCart } from '@/catalogue/cart/registerCart'
 import { registerHome } from './registerHome'
 
 /** The pages that use the pricing members: the side menu's, the product list, details and note, the cart. */

@@ -1,8 +1,8 @@
 // The root controller's members only the menu, cart and checkout pages call, in the chunk they wait for (see
 // ./commonPricingStart): the pricing members and the way to the cart page.
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
-import { installCommonPricing } from './commonPricing'
-import { installGoOrder } from './goOrder'
+import { installCommonPricing } from '@/catalogue/pricing/commonPricing'
+import { installGoOrder } from '@/catalogue/cart/goOrder'
 
 export function installPageMembers(s: CommonScope, deps: CommonDeps): void {
   installCommonPricing(s, deps)

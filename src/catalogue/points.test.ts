@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Order, OrderItem } from './cart'
+import type { Order, OrderItem } from '@/catalogue/cart/cart'
 import type { FidelitySettings } from './catalogueTypes'
-import { formatCurrency } from './currency'
-import { getOrderValue } from './orderValue'
+import { formatCurrency } from '@/catalogue/pricing/currency'
+import { getOrderValue } from '@/catalogue/pricing/orderValue'
 import {
   PRICE_ADJUSTED_TEXT,
   clearFidelityInfoFromOrder,
@@ -14,7 +14,7 @@ import {
   hasOrderDebitingPoints,
   orderHasUserBenefits,
 } from './points'
-import { item } from './testCatalogue'
+import { item } from './catalogueFixtures'
 
 const points: FidelitySettings = { enabled: true, mode: 'points', pointName: 'Ponto', pointsName: 'Pontos' }
 const stamps: FidelitySettings = { ...points, mode: 'stamps', stamps: { step: 10 } }

@@ -2,12 +2,12 @@
 // points a dropped cart gives back are in ./pointsBalance).
 // Balances, earned `addPoints` and `debitPoints` are always in points; a stamp is `stamps.step` points.
 import { escapeHtml } from '@/lib/html'
-import type { Order } from './cart'
-import { forEachLine } from './cart'
+import type { Order } from '@/catalogue/cart/cart'
+import { forEachLine } from '@/catalogue/cart/cart'
 import type { FidelitySettings, Words } from './catalogueTypes'
-import { sum, truncate, substract } from './money'
-import type { OrderValue } from './orderValue'
-import { getFinalOrderValue, getOrderValue } from './orderValue'
+import { sum, truncate, substract } from '@/catalogue/pricing/money'
+import type { OrderValue } from '@/catalogue/pricing/orderValue'
+import { getFinalOrderValue, getOrderValue } from '@/catalogue/pricing/orderValue'
 import { floorDiv, isStamps, stampStep } from './pointsBalance'
 
 export { accountLoyalty, getPoints, givePointsBack, stampStep, type LoyaltyAccount } from './pointsBalance'

@@ -1,9 +1,9 @@
 // The account's loyalty balance: what the home page shows on its welcome, and the points a dropped cart gives
 // back. Apart from the rest of the points rules because the start uses only these.
-import type { Order } from './cart'
-import { forEachLine } from './cart'
+import type { Order } from '@/catalogue/cart/cart'
+import { forEachLine } from '@/catalogue/cart/cart'
 import type { FidelitySettings } from './catalogueTypes'
-import { toCents } from './cents'
+import { toCents } from '@/catalogue/pricing/cents'
 
 export interface LoyaltyAccount {
   fidelity?: { points?: number | null; [key: string]: unknown } | null

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderItem } from './cart'
+import type { OrderItem } from '@/catalogue/cart/cart'
 import {
   cancelExchange,
   exchangeLine,
@@ -14,7 +14,7 @@ import {
   type ExchangeSettings,
   type ExchangeState,
 } from './pointsExchange'
-import { chosen, entry, group, item, line, option, orderOf, sub } from './testCatalogue'
+import { chosen, entry, group, item, line, option, orderOf, sub } from './catalogueFixtures'
 
 const cheese = option('Queijo', 5)
 const bacon = option('Bacon', 3)

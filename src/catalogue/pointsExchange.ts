@@ -1,15 +1,15 @@
 // Paying for a cart line with loyalty points: the line's product money is taken off as a discount, its extras
 // are still paid in money, and the points leave the balance at once. Catalogue `points` prices are in stamps in
 // stamps mode; `debitPoints` and balances are always in points.
-import type { Order, OrderItem } from './cart'
-import { orderLines } from './cart'
+import type { Order, OrderItem } from '@/catalogue/cart/cart'
+import { orderLines } from '@/catalogue/cart/cart'
 import type { FidelitySettings, PriceRules, Words } from './catalogueTypes'
-import { toCents, truncate } from './money'
+import { toCents, truncate } from '@/catalogue/pricing/money'
 import type { LoyaltyAccount } from './points'
 import { accountLoyalty, getPoints, stampStep } from './points'
 
 export { givePointsBack } from './points'
-import { NO_SIZE } from './prices'
+import { NO_SIZE } from '@/catalogue/pricing/prices'
 
 /** The loyalty settings an exchange reads. */
 export interface ExchangeSettings extends FidelitySettings {

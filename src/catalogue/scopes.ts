@@ -1,14 +1,14 @@
 // The root fields and members the catalogue owns (the cart, the open split line, the product list's sort and
 // the side menu's choices, the money and rule members every page reaches on the root), and the scopes of the
 // catalogue's controllers that other code looks up by controller name.
-import type { Order, OrderItem } from './cart'
+import type { Order, OrderItem } from '@/catalogue/cart/cart'
 import type { CatalogueItem, ProductEntry, SubCategory } from './catalogueTypes'
-import type { MoneyInput } from './money'
-import type { RuleResult } from './orderRules'
-import type { OrderValue } from './orderValue'
-import type { ExtrasSelection } from './cart'
-import type { OrderItemsScope } from './OrderItemsCtrl'
-import type { ProductDetailsScope } from './ProductDetailsCtrl'
+import type { MoneyInput } from '@/catalogue/pricing/money'
+import type { RuleResult } from '@/catalogue/cart/orderRules'
+import type { OrderValue } from '@/catalogue/pricing/orderValue'
+import type { ExtrasSelection } from '@/catalogue/cart/cart'
+import type { OrderItemsScope } from '@/catalogue/cart/OrderItemsCtrl'
+import type { ProductDetailsScope } from '@/catalogue/product/ProductDetailsCtrl'
 import type { SlideMenuScope } from './SlideMenuItemCtrl'
 
 type Selections = readonly (ExtrasSelection | null | undefined)[] | null | undefined

@@ -8,9 +8,9 @@ import type { RootScope } from '@/shell/rootScope'
 import type { CallResult } from '@/shell/serverCall'
 import type { SharedService } from '@/shell/sharedService'
 import { installCheckoutMembers } from './install'
-import type { OrdersUpdateRequest } from './ordersPoll'
-import { ensurePollMembers, type PollDeps } from './pollMembers'
-import { storedOrder } from './storedOrderFixture'
+import type { OrdersUpdateRequest } from '@/checkout/status/ordersPoll'
+import { ensurePollMembers, type PollDeps } from '@/checkout/status/pollMembers'
+import { storedOrder } from '@/checkout/status/storedOrderFixtures'
 
 const accepted: CallResult = { accepted: true, reply: { success: true, value: { orders: [], lastUpdate: '2026-05-20 12:00:00' } } }
 

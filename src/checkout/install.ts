@@ -3,7 +3,7 @@
 // when another area asks first, and the loaded code puts the real ones in their place. Only what must answer at
 // once stays here. The stand-ins reach that code through the page loaders' module, fetched once home is drawn,
 // so the start carries no list of the chunks each part needs.
-import { commonPricingReady } from '@/catalogue/commonPricingStart'
+import { commonPricingReady } from '@/catalogue/pricing/commonPricingStart'
 import { loadOnce } from '@/lib/loadOnce'
 import * as platformDialogs from '@/platform/dialogs'
 import { storage as platformStorage } from '@/platform/storage'
@@ -13,9 +13,9 @@ import { _, type Words } from '@/shell/words'
 import type { CheckoutMembers } from './members'
 import type { CheckoutMemberCode } from './pageLoaders'
 import { onLoaded, quietlyLoaded, whenLoaded, type CodeNoticeDeps } from './codeFailure'
-import { bindOrderInfoModal } from './orderWait'
-import { pollTimerEnv, startPollTimer, timerPoll } from './pollTimer'
-import { SENDING_KEY } from './sendingKey'
+import { bindOrderInfoModal } from '@/checkout/send/orderWait'
+import { pollTimerEnv, startPollTimer, timerPoll } from '@/checkout/status/pollTimer'
+import { SENDING_KEY } from '@/checkout/send/sendingKey'
 
 /** Members built by the status poll's installer. */
 type PollMembers = 'startsCheckingOrderUpdate' | 'checkOrdersUpdate'
@@ -137,7 +137,7 @@ export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
       if (storage.get(SENDING_KEY) === null) return
       // Finished at start, so its code is fetched straight away rather than after the page loaders' module.
       // Code that cannot be fetched leaves the send as it is stored, for the next start.
-      quietlyLoaded(() => import('./sendMembers'), ({ ensureSendMembers }) => ensureSendMembers(s, deps).sendFlow.resumePendingSend().catch(notice.report), notice)
+      quietlyLoaded(() => import('@/checkout/send/sendMembers'), ({ ensureSendMembers }) => ensureSendMembers(s, deps).sendFlow.resumePendingSend().catch(notice.report), notice)
     },
     { immediate: true },
   )

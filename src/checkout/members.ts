@@ -1,8 +1,8 @@
 // What the checkout offers the other subsystems: members of the root controller's scope that the menus, the
 // cart, the home page and the shell call. `install.ts` puts them on the scope.
 import type { Scope } from '@/runtime/scope'
-import type { DeliveryScope } from './DeliveryCtrl'
-import type { PaymentChoice } from './payment'
+import type { DeliveryScope } from '@/checkout/delivery/DeliveryCtrl'
+import type { PaymentChoice } from '@/checkout/payment/payment'
 
 export interface CheckoutMembers {
   /** Starts the one repeating poll of the stored orders' statuses; `silent`: its failures are not counted. */

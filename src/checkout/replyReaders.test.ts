@@ -2,11 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import { HttpError } from '@/platform/http'
 import { classifyReply, parseReply, type CallResult } from '@/shell/serverCall'
-import { readFoundStreet, readGeoPoint, readLookup, readSearchedStreet } from './addressCalls'
-import { readCouponReply } from './coupon'
-import { readPollReply } from './ordersPoll'
-import { readReviewReply } from './orderStatus'
-import { readConfirmation, readFirstReply } from './sendReply'
+import { readFoundStreet, readGeoPoint, readLookup, readSearchedStreet } from '@/checkout/delivery/addressCalls'
+import { readCouponReply } from '@/checkout/coupons/coupon'
+import { readPollReply } from '@/checkout/status/ordersPoll'
+import { readReviewReply } from '@/checkout/status/orderStatus'
+import { readConfirmation, readFirstReply } from '@/checkout/send/sendReply'
 
 const words = new Proxy({} as Record<string, string>, { get: (_t, key) => String(key) })
 

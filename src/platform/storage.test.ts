@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setHttpClient } from '@/platform/http'
 import { fakeHttp } from '@/platform/httpDouble'
-import { prepareStartup } from '@/shell/prepareStartup'
+import { prepareStartup } from '@/shell/start/prepareStartup'
 import { createStorage, decodeStored, memoryArea } from './storage'
 
 describe('storage forms', () => {

@@ -15,8 +15,8 @@ import { CommonCtrl, registerCommonMembers, type CommonDeps, type CommonScope } 
 import { NOTICE_RELOAD_KEY } from './common/notice'
 import { MAP_DIRECTIONS_URL, MAP_PLACE_URL } from './common/mapLinks'
 import { browserColour } from './common/browserOptions'
-import type { LooseScope } from '@/shell/shared/testing'
-import { installClearOrder } from '@/catalogue/clearOrder'
+import type { LooseScope } from '@/shell/shared/sharedFixtures'
+import { installClearOrder } from '@/catalogue/cart/clearOrder'
 
 const android = { platform: 'Android', uuid: 'abc', model: 'X', version: '13', available: true, bridgeVersion: null } as DeviceRecord
 const ios = { ...android, platform: 'iOS' } as DeviceRecord

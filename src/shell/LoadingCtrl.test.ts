@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoadingCtrl, waitingText, type LoadingScope } from './LoadingCtrl'
-import { callOrder, unit, unitsFixture } from './units/unitsFixture'
+import { callOrder, unit, unitsFixture } from '@/shell/units/unitsFixtures'
 import { _ } from './words'
 
 const centro = unit('centro', 'Campinas - SP', { defaultLanguage: 'pt_br', locale: 'pt_br' })

@@ -7,7 +7,7 @@ import type { SharedService } from './sharedService'
 import { installBackButton, loadBackKey, type BackButtonDeps } from './backButton'
 import { backStep, pressTopBackButton } from './backKey'
 import type { CommonDeps } from './common/types'
-import type { LooseScope } from '@/shell/shared/testing'
+import type { LooseScope } from '@/shell/shared/sharedFixtures'
 
 async function setup(pages: [string, string | null][], over: Partial<BackButtonDeps> & { setStoreFirstTime?: unknown } = {}) {
   const nav = createNavigator()

@@ -11,7 +11,7 @@ import { createStatusBarDouble } from '@/platform/statusBarDouble'
 import { setTextZoom } from '@/platform/textZoom'
 import { createTextZoomDouble } from '@/platform/textZoomDouble'
 import { createScope } from '@/runtime/scope'
-import type { LooseScope } from '@/shell/shared/testing'
+import type { LooseScope } from '@/shell/shared/sharedFixtures'
 import { wireDeviceEvents } from './deviceEvents'
 import { backgroundMode } from './environment'
 

@@ -3,7 +3,7 @@ import { fetchHttp, HttpError, setHttpClient } from '@/platform/http'
 import { fakeHttp } from '@/platform/httpDouble'
 import { memoryArea } from '@/platform/storage'
 import { startEarlyDownload, takeEarlyDownload, unitLoadedAtStart } from './earlyDownload'
-import { sharedFixture, storeDocument } from './shared/testing'
+import { sharedFixture, storeDocument } from '@/shell/shared/sharedFixtures'
 import type { UnitListEntry } from './unitList'
 
 const unitA: UnitListEntry = { storeSubKey: 'unitA', name: 'A', defaultLanguage: 'es_py', locale: 'es-py', file: 'data.json' }

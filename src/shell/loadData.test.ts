@@ -7,7 +7,7 @@ import { fakeHttp } from '@/platform/httpDouble'
 import { DEFAULT_API_BASE } from './appConfig'
 import { createLoadDataInstaller, DOWNLOAD_TIMEOUT_MS } from './loadData'
 import type { SharedInstaller } from './sharedService'
-import { sharedFixture, storeDocument } from './shared/testing'
+import { sharedFixture, storeDocument } from '@/shell/shared/sharedFixtures'
 import { _ } from './words'
 
 const BLOCKS = [

@@ -3,8 +3,8 @@
 import * as platformDialogs from '@/platform/dialogs'
 import type { Dialogs } from '@/platform/dialogs'
 import { storage as platformStorage, type StorageService } from '@/platform/storage'
-import { pixelTracker } from './appPixel'
-import type { Tracker } from './tracker'
+import { pixelTracker } from '@/shell/pixels/appPixel'
+import type { Tracker } from '@/shell/pixels/tracker'
 
 export interface PlatformDeps {
   storage?: StorageService

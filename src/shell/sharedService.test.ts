@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { sharedFixture } from './shared/testing'
+import { sharedFixture } from '@/shell/shared/sharedFixtures'
 import { _, languages, registerWordTables } from './words'
-import type { LooseScope } from '@/shell/shared/testing'
+import type { LooseScope } from '@/shell/shared/sharedFixtures'
 
 describe('creating the shared service', () => {
   it.each([

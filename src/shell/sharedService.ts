@@ -27,9 +27,9 @@ import { installSwitches } from './shared/switches'
 import { installNavigatorHooks } from './shared/navigatorHooks'
 import { installCatalogueSelection } from './shared/catalogueSelection'
 import { installLoadData } from './loadData'
-import { installPixelMembers } from './pixelMembers'
-import { installPushStart } from './pushStart'
-import { installReminders } from './reminders'
+import { installPixelMembers } from '@/shell/pixels/pixelMembers'
+import { installPushStart } from '@/shell/push/pushStart'
+import { installReminders } from '@/shell/push/reminders'
 
 export type { CustomerUser, StateEntry, SharedDialogs } from './shared/types'
 

@@ -1,7 +1,7 @@
 // Push registration's members before its code is loaded: what they answer at once matches the loaded code.
 import { describe, expect, it } from 'vitest'
 import { DESKTOP_UUID, type DeviceRecord } from '@/platform/device'
-import { sharedFixture } from './shared/testing'
+import { sharedFixture } from '@/shell/shared/sharedFixtures'
 
 const phone: DeviceRecord = { platform: 'Android', version: '14', uuid: 'phone-1', model: 'P', available: true, bridgeVersion: null }
 

@@ -12,9 +12,9 @@ import { CommonCtrl, type CommonScope } from './CommonCtrl'
 import { NOTICE_RELOAD_KEY } from './common/notice'
 import { loadOnce } from '@/lib/loadOnce'
 import { createUpdateCheckInstaller, nextFailureCount, UpdateCheckError, type UpdateCheckOptions } from './updateCheck'
-import * as updateReply from './updateReply'
-import { declinedMessage } from './updateReply'
-import type { LooseScope } from '@/shell/shared/testing'
+import * as updateReply from '@/shell/update/updateReply'
+import { declinedMessage } from '@/shell/update/updateReply'
+import type { LooseScope } from '@/shell/shared/sharedFixtures'
 
 const NOW = new Date(2024, 5, 7, 12, 0, 0).getTime()
 const MINUTE = 60000

@@ -11,8 +11,8 @@ import type { SharedContext, SharedInstaller, SharedService } from '@/shell/shar
 import { _ } from '@/shell/words'
 import type { BlockedVersion } from './common/blockedVersion'
 import { NOTICE_RELOAD_KEY } from './common/notice'
-import { installReviewMode } from './reviewMode'
-import type * as UpdateReply from './updateReply'
+import { installReviewMode } from '@/shell/update/reviewMode'
+import type * as UpdateReply from '@/shell/update/updateReply'
 import { apiBase } from '@/shell/serverAddress'
 
 export type { BlockedVersion } from './common/blockedVersion'
@@ -129,7 +129,7 @@ export const NOTICE_POLL_MS = 100
 export const UPDATE_DATA_GATE_MINUTES = 5
 /** The failure notice comes at every this many failed exchanges. */
 export const FAILURES_PER_NOTICE = 3
-export { BUILD_ID_KEY } from './reviewMode'
+export { BUILD_ID_KEY } from '@/shell/update/reviewMode'
 
 export interface UpdateCheckOptions {
   now?: () => number
@@ -139,7 +139,7 @@ export interface UpdateCheckOptions {
   loadReplyHandling?: () => Promise<typeof UpdateReply>
 }
 
-const loadUpdateReply = loadOnce(() => import('./updateReply'))
+const loadUpdateReply = loadOnce(() => import('@/shell/update/updateReply'))
 
 /** The outcome fields of a check, read from its reply (null when there was none). */
 export function checkResult(reply: CheckReply | null, success: boolean, connected: boolean): UpdateCheckResult {

@@ -11,7 +11,7 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name)
     if (entry.isDirectory()) return sourceFiles(path)
-    const isSource = /\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$|Fixture\.ts$|^test[A-Z]|^testing\.ts$/.test(entry.name)
+    const isSource = /\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$|Fixtures\.ts$|^test[A-Z]/.test(entry.name)
     return isSource ? [path] : []
   })
 }

@@ -2,11 +2,11 @@
 // watches that close the details when the postal code changes and keep the street line's parts.
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { textOf } from '@/lib/records'
-import { postalCodeDigits, type Address } from '../address'
-import { getAddressFormMessage, postalCodeFieldWidth, splitStreetLine, stateMaxLength, streetMode } from '../addressForm'
-import type { AddressLookupState, DeliveryEnv } from '../deliveryEnv'
-import type { DeliveryMembers } from '../deliveryMembers'
-import { feeMode, isFormMode } from '../fee'
+import { postalCodeDigits, type Address } from './address'
+import { getAddressFormMessage, postalCodeFieldWidth, splitStreetLine, stateMaxLength, streetMode } from './addressForm'
+import type { AddressLookupState, DeliveryEnv } from './deliveryEnv'
+import type { DeliveryMembers } from './deliveryMembers'
+import { feeMode, isFormMode } from './fee'
 import type { DeliveryTotalsMembers } from './totals'
 
 export interface AddressFormMembers {

@@ -1,9 +1,9 @@
 // The district list of the fee mode "regions": the unit's districts with a city, searched by name.
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { textOf } from '@/lib/records'
-import type { Region } from '../address'
-import type { DeliveryEnv } from '../deliveryEnv'
-import type { DeliveryMembers } from '../deliveryMembers'
+import type { Region } from './address'
+import type { DeliveryEnv } from './deliveryEnv'
+import type { DeliveryMembers } from './deliveryMembers'
 import { byName, matchesSearch, type ListSearchMembers } from './listSearch'
 import type { DeliveryTotalsMembers } from './totals'
 

@@ -2,11 +2,11 @@
 // search shares these).
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { textOf } from '@/lib/records'
-import { emptyAddress, postalCodeDigits, type Address } from '../address'
-import { getAddressByPostalCodeCall, ADDRESS_NOT_FOUND_CODE, type LookupOutcome } from '../addressCalls'
-import { lookupPostalCode } from '../addressForm'
-import type { DeliveryEnv } from '../deliveryEnv'
-import type { DeliveryMembers } from '../deliveryMembers'
+import { emptyAddress, postalCodeDigits, type Address } from './address'
+import { getAddressByPostalCodeCall, ADDRESS_NOT_FOUND_CODE, type LookupOutcome } from './addressCalls'
+import { lookupPostalCode } from './addressForm'
+import type { DeliveryEnv } from './deliveryEnv'
+import type { DeliveryMembers } from './deliveryMembers'
 
 export interface PostalCodeLookupMembers {
   /** A lookup or a street search is under way. */

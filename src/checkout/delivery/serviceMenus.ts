@@ -1,9 +1,9 @@
 // The service menu and the advance-order menu: the services offered, and the delivery's first step once chosen.
 import type { CommonScope } from '@/shell/CommonCtrl'
 import type { ServiceKey } from '@/shell/storeData/document'
-import { DELIVERY_STEP_DELAY_MS, type DeliveryEnv } from '../deliveryEnv'
-import type { DeliveryMembers } from '../deliveryMembers'
-import { isFormMode } from '../fee'
+import { DELIVERY_STEP_DELAY_MS, type DeliveryEnv } from './deliveryEnv'
+import type { DeliveryMembers } from './deliveryMembers'
+import { isFormMode } from './fee'
 import {
   getServiceInfo,
   hasOnlyScheduleDelivery,
@@ -15,7 +15,7 @@ import {
   serviceConfig,
   serviceMinimum,
   type ScheduledServiceKey,
-} from '../services'
+} from './services'
 import type { AddressFormMembers } from './addressFormMembers'
 import type { DistrictListMembers } from './districtList'
 

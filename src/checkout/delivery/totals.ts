@@ -1,8 +1,8 @@
 // The cart total and the current address's fee as the delivery pages show them.
-import { getFinalOrderValue } from '@/catalogue/orderValue'
+import { getFinalOrderValue } from '@/catalogue/pricing/orderValue'
 import type { CommonScope } from '@/shell/CommonCtrl'
-import type { DeliveryEnv } from '../deliveryEnv'
-import type { DeliveryMembers } from '../deliveryMembers'
+import type { DeliveryEnv } from './deliveryEnv'
+import type { DeliveryMembers } from './deliveryMembers'
 
 export interface DeliveryTotalsMembers {
   showTotal(): boolean

@@ -1,9 +1,9 @@
 // The list of the units offering the chosen service, and the unit chosen from it.
 import type { CommonScope } from '@/shell/CommonCtrl'
 import type { StoreRecord } from '@/shell/storeData/document'
-import type { DeliveryEnv } from '../deliveryEnv'
-import type { DeliveryMembers } from '../deliveryMembers'
-import { getServiceInfo, isServiceKey, unitsOfferingService } from '../services'
+import type { DeliveryEnv } from './deliveryEnv'
+import type { DeliveryMembers } from './deliveryMembers'
+import { getServiceInfo, isServiceKey, unitsOfferingService } from './services'
 
 export interface UnitListMembers {
   storesForService(): StoreRecord[]

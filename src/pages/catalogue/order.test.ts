@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installClearOrder } from '@/catalogue/clearOrder'
-import { installCommonPricing } from '@/catalogue/commonPricing'
-import { OrderItemsCtrl } from '@/catalogue/OrderItemsCtrl'
-import { entry, item, line, option, chosen, orderOf, sub, group } from '@/catalogue/testCatalogue'
+import { installClearOrder } from '@/catalogue/cart/clearOrder'
+import { installCommonPricing } from '@/catalogue/pricing/commonPricing'
+import { OrderItemsCtrl } from '@/catalogue/cart/OrderItemsCtrl'
+import { entry, item, line, option, chosen, orderOf, sub, group } from '@/catalogue/catalogueFixtures'
 import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { getCommonScope as kitCommon, rootScope as kitRoot } from '@/runtime/appScopes'
@@ -11,7 +11,7 @@ import { provideControllerDeps, registerController, type Controller } from '@/ru
 import { createNavigator } from '@/runtime/navigator'
 import { _ } from '@/shell/words'
 import order from './order.vue'
-import type { LooseScope } from '@/shell/shared/testing'
+import type { LooseScope } from '@/shell/shared/sharedFixtures'
 
 // The app's own root and root-controller scopes, open to partial fixture records.
 const rootScope = kitRoot as unknown as LooseScope

@@ -5,7 +5,7 @@ import { _ } from '@/shell/words'
 import businessHours from './businessHours.vue'
 import contact from './contact.vue'
 import storesMenu from './storesMenu.vue'
-import type { LooseScope } from '@/shell/shared/testing'
+import type { LooseScope } from '@/shell/shared/sharedFixtures'
 
 // The app's own root and root-controller scopes, open to partial fixture records.
 const rootScope = kitRoot as unknown as LooseScope

@@ -4,12 +4,12 @@ import { fetchHttp, setHttpClient } from '@/platform/http'
 import { fakeHttp } from '@/platform/httpDouble'
 import { rootScope as kitRoot } from '@/runtime/appScopes'
 import { provideControllerDeps } from '@/runtime/controllers'
-import { registerUnits } from '@/shell/registerUnits'
-import { unit, unitsFixture } from '@/shell/units/unitsFixture'
+import { registerUnits } from '@/shell/units/registerUnits'
+import { unit, unitsFixture } from '@/shell/units/unitsFixtures'
 import { _ } from '@/shell/words'
 import availableStores from './availableStores.vue'
 import setStore from './setStore.vue'
-import type { LooseScope } from '@/shell/shared/testing'
+import type { LooseScope } from '@/shell/shared/sharedFixtures'
 
 // The app's own root and root-controller scopes, open to partial fixture records.
 const rootScope = kitRoot as unknown as LooseScope

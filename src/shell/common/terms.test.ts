@@ -6,11 +6,11 @@ import { createLocalNotificationsDouble } from '@/platform/localNotificationsDou
 import { fetchHttp, HttpError, setHttpClient, type HttpReply } from '@/platform/http'
 import { fakeHttp } from '@/platform/httpDouble'
 import { startNotice } from '@/shell/shared/rootDefaults'
-import { sharedFixture, type LooseScope } from '@/shell/shared/testing'
+import { sharedFixture, type LooseScope } from '@/shell/shared/sharedFixtures'
 import { desktopDeviceInfo } from '@/shell/environment'
 import { _ } from '@/shell/words'
 import { CommonCtrl, type CommonScope } from '../CommonCtrl'
-import { createRemindersInstaller } from '../reminders'
+import { createRemindersInstaller } from '@/shell/push/reminders'
 
 const API = 'http://127.0.0.1:8100/api/'
 const NOW = new Date(2026, 0, 10, 8, 15, 30).getTime()

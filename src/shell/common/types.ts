@@ -7,7 +7,7 @@ import type { CtrlDeps } from '@/runtime/controllers'
 import type { Navigator } from '@/runtime/navigator'
 import type { RootScope } from '@/shell/rootScope'
 import type { SharedService } from '@/shell/sharedService'
-import type { Tracker } from '@/shell/tracker'
+import type { Tracker } from '@/shell/pixels/tracker'
 import type { WordTable } from '@/shell/words'
 
 /**

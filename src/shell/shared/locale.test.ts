@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fetchHttp, setHttpClient } from '@/platform/http'
 import { fakeHttp } from '@/platform/httpDouble'
 import { _ } from '@/shell/words'
-import { sharedFixture } from './testing'
+import { sharedFixture } from './sharedFixtures'
 
 const packaged = (name: string) => readFileSync(resolve(__dirname, '../../../public/packaged', name), 'utf8')
 const servePackaged = () =>

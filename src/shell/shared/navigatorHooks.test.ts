@@ -3,8 +3,8 @@ import { toRaw } from 'vue'
 import type { findControllerScope } from '@/runtime/pageRegistry'
 import { createScope } from '@/runtime/scope'
 import { runReturnHook } from './navigatorHooks'
-import { sharedFixture } from './testing'
-import type { LooseScope } from '@/shell/shared/testing'
+import { sharedFixture } from './sharedFixtures'
+import type { LooseScope } from '@/shell/shared/sharedFixtures'
 
 function scopesWith(members: Record<string, Record<string, unknown>>): typeof findControllerScope {
   const scopes = Object.fromEntries(Object.entries(members).map(([name, own]) => [name, Object.assign(createScope(), own)]))

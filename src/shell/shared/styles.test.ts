@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { sharedFixture } from './testing'
+import { sharedFixture } from './sharedFixtures'
 
 // A bare head that records links, so the test environment does not try to fetch the sheets.
 interface FakeLink {

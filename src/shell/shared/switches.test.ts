@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sharedFixture } from './testing'
+import { sharedFixture } from './sharedFixtures'
 
 const checkout = (...blocked: (string[] | undefined | false)[]) => ({
   paymentOptions: {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { _ } from '@/shell/words'
-import { sharedFixture } from './testing'
+import { sharedFixture } from './sharedFixtures'
 
 const unit = (storeSubKey: string, city?: string) => ({ storeSubKey, name: storeSubKey, city })
 

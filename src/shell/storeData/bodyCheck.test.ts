@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkDocumentBody, documentBodyProblem, StoreDocumentError } from './bodyCheck'
-import { DEMO_KEYS, demoDocument } from './testDocuments'
+import { DEMO_KEYS, demoDocument } from './documentFixtures'
 
 describe('documentBodyProblem', () => {
   const key = DEMO_KEYS.centro

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { STORE_DOCUMENT_DEFAULTS, type DefaultsKind } from './defaults'
 import { readStoreDocument } from './readDocument'
-import { demoDocument } from './testDocuments'
+import { demoDocument } from './documentFixtures'
 
 /** Where a record of each kind sits in a document (raw or read). */
 const locate: Record<DefaultsKind, (doc: any) => any> = {

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { readStoreDocument } from './readDocument'
-import { DEMO_KEYS, demoDocument, type DemoUnit } from './testDocuments'
+import { DEMO_KEYS, demoDocument, type DemoUnit } from './documentFixtures'
 import { validateStoreDocument } from './validateDocument'
 
 const problemsOf = (raw: unknown) => validateStoreDocument(readStoreDocument(raw))

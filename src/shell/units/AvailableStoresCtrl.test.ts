@@ -3,7 +3,7 @@ import { fetchHttp, setHttpClient } from '@/platform/http'
 import { fakeHttp } from '@/platform/httpDouble'
 import { _ } from '@/shell/words'
 import { addressLineOf, AvailableStoresCtrl, type AvailableStoresScope } from './AvailableStoresCtrl'
-import { callOrder, unit, unitsFixture } from './unitsFixture'
+import { callOrder, unit, unitsFixture } from './unitsFixtures'
 
 const centro = unit('centro', 'Campinas - SP', { mainStore: true, defaultLanguage: 'es_py' })
 const praia = unit('praia', 'Santos - SP')

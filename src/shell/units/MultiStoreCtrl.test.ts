@@ -3,7 +3,7 @@ import { fetchHttp, setHttpClient, type HttpReply } from '@/platform/http'
 import { fakeHttp } from '@/platform/httpDouble'
 import { _ } from '@/shell/words'
 import { ADDRESS_CONFIRM_TITLE, MultiStoreCtrl, type MultiStoreScope } from './MultiStoreCtrl'
-import { unit, unitsFixture } from './unitsFixture'
+import { unit, unitsFixture } from './unitsFixtures'
 
 const centro = unit('centro', 'Campinas - SP')
 const rio = unit('rio', 'Niterói - RJ')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { PageOptions } from '@/runtime/navigator'
 import { _ } from '@/shell/words'
 import { StoresCtrl, type StoresScope } from './StoresCtrl'
-import { callOrder, unit, unitsFixture } from './unitsFixture'
+import { callOrder, unit, unitsFixture } from './unitsFixtures'
 
 const centro = unit('centro', 'Campinas - SP', { name: 'Centro' })
 const norte = unit('norte', 'Campinas - SP', { name: 'Ávila Norte' })

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setHttpClient, type HttpReply } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
+import { memoryArea } from '@/platform/storage'
+import { cleanupStorage, prepareStartup } from './prepareStartup'
+import { languages } from '@/shell/words'
+
+const packaged = {
+  settings: { settingsVersion: 3, urlInitialApi: 'http://sandbox/api/', defaultLanguage: 'pt_br' },
+  stores: [
+    { storeSubKey: 'a', name: 'A', defaultLanguage: 'pt_br', locale: 'pt-br' },
+    { storeSubKey: 'b', name: 'B', mainStore: true },
+  ],
+}
+const words = { pt_br: { Warning: 'Atenção', Only: 'só pt' }, es_py: { Warning: 'Atención', LanguageName: 'Español' } }
+const custom = { pt_br: { BrazilState_SP: 'São Paulo' } }
+
+function serve(storesReply: (body: string) => HttpReply | string | Promise<HttpReply | string>, files: Record<string, string | null> = {}) {
+  const table: Record<string, string | null> = {
+    'packaged/stores.json': JSON.stringify(packaged),
+    'packaged/words.json': JSON.stringify(words),
+    'packaged/wordsCustom.json': '\ufeff' + JSON.stringify(custom),
+    'packaged/versionId.txt': '240701',
+    ...files,
+  }
+  const client = fakeHttp((req) => {
+    if (req.method === 'POST') return storesReply(req.body ?? '')
+    const text = table[req.url]
+    return text === null || text === undefined ? { status: 404, text: '' } : text
+  })
+  setHttpClient(client)
+  return client
+}
+
+describe('pre-start loader', () => {
+  beforeEach(() => serve(() => 'null'))
+
+  it('first start without the server stores the packaged list, the main unit and the API base', async () => {
+    const area = memoryArea()
+    serve(() => Promise.reject(new Error('offline')))
+    const result = await prepareStartup({ area, query: '' })
+    const stored = area.dump()
+    expect(stored.cleanupVersion).toBe('2.40.0')
+    expect(JSON.parse(stored['kv_.stores'])).toHaveLength(2)
+    expect(JSON.parse(stored['kv_.settings']).settingsVersion).toBe(3)
+    expect(JSON.parse(stored['kv_.mainStore']).storeSubKey).toBe('b')
+    expect(stored['kv_.urlInitialApi']).toBe('http://sandbox/api/')
+    expect(result).toMatchObject({ language: 'pt_br', locale: 'pt-br' })
+  })
+
+  it('sends the base list version unencoded and applies a server list that has units', async () => {
+    const area = memoryArea()
+    const client = serve(() => JSON.stringify({ success: true, value: { settings: { settingsVersion: 4 }, stores: [{ storeSubKey: 'z', name: 'Z' }] } }))
+    const timeouts: number[] = []
+    const postForm = client.postForm.bind(client)
+    client.postForm = (url, body, timeoutMs) => {
+      timeouts.push(timeoutMs)
+      return postForm(url, body, timeoutMs)
+    }
+    await prepareStartup({ area, query: '' })
+    // The refresh is given up after 5000 ms.
+    expect(timeouts).toEqual([5000])
+    const post = client.requests.find((r) => r.method === 'POST')
+    expect(post?.url).toBe('http://sandbox/api/v2/stores.php')
+    expect(post?.body).toBe('lang=pt_br&p={"storeKey":"a","settingsVersion":3}')
+    expect(JSON.parse(area.dump()['kv_.stores'])[0].storeSubKey).toBe('z')
+  })
+
+  it.each([
+    ['a refusal', { success: false }],
+    ['a null value', { success: true, value: null }],
+    ['a list without units', { success: true, value: { settings: { settingsVersion: 9 }, stores: [] } }],
+    ['a value without stores', { success: true, value: { settings: { settingsVersion: 9 } } }],
+  ])('keeps the base list on %s', async (_name, reply) => {
+    const area = memoryArea()
+    serve(() => JSON.stringify(reply))
+    await prepareStartup({ area, query: '' })
+    expect(JSON.parse(area.dump()['kv_.stores']).map((u: any) => u.storeSubKey)).toEqual(['a', 'b'])
+    expect(JSON.parse(area.dump()['kv_.settings']).settingsVersion).toBe(3)
+  })
+
+  it('takes the stored list as the base only while its version matches the package', async () => {
+    const storedList = JSON.stringify([{ storeSubKey: 'kept', name: 'K' }])
+    const same = memoryArea({ 'kv_.stores': storedList, 'kv_.settings': JSON.stringify({ settingsVersion: 3 }) })
+    const client = serve(() => 'null')
+    await prepareStartup({ area: same, query: '' })
+    expect(client.requests.find((r) => r.method === 'POST')?.body).toContain('"storeKey":"kept"')
+    const older = memoryArea({ 'kv_.stores': storedList, 'kv_.settings': JSON.stringify({ settingsVersion: 2 }) })
+    await prepareStartup({ area: older, query: '' })
+    expect(JSON.parse(older.dump()['kv_.stores'])[0].storeSubKey).toBe('a')
+  })
+
+  it('keeps one unit with "snapshot" and lets a stored language win', async () => {
+    const area = memoryArea({ 'kv_.selectedLanguage': 'es_py' })
+    const result = await prepareStartup({ area, query: '?snapshot=1' })
+    expect(JSON.parse(area.dump()['kv_.stores'])).toHaveLength(1)
+    expect(result.language).toBe('es_py')
+    const words = languages()
+    expect(words.Warning).toBe('Atención')
+    expect(words.Only).toBe('só pt')
+    expect(words.BrazilState_SP).toBe('São Paulo')
+  })
+
+  it.each(['packaged/stores.json', 'packaged/words.json', 'packaged/wordsCustom.json'])('rejects when %s cannot be read', async (file) => {
+    serve(() => 'null', { [file]: null })
+    await expect(prepareStartup({ area: memoryArea(), query: '' })).rejects.toBeTruthy()
+  })
+
+  it('says the unit list refresh is sent before its answer comes, so the app can start meanwhile', async () => {
+    let answer: (text: string) => void = () => {}
+    const client = serve(() => new Promise<string>((resolve) => (answer = resolve)))
+    const sent: string[][] = []
+    const started = prepareStartup({ area: memoryArea(), query: '', refreshSent: () => sent.push(client.requests.map((req) => req.method)) })
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]).toContain('POST')
+    answer('null')
+    expect((await started).stores.map((unit) => unit.storeSubKey)).toEqual(['a', 'b'])
+    expect(sent).toHaveLength(1)
+  })
+
+  it('cleans old data keys once', () => {
+    const area = memoryArea({ 'kv_.data7_x': '1', data_old: '1', 'kv_.orders': '[]', 'kv_.fornovila_data': '{}' })
+    cleanupStorage(area)
+    expect(Object.keys(area.dump()).sort()).toEqual(['cleanupVersion', 'kv_.fornovila_data', 'kv_.orders'])
+    area.setItem('data_again', '1')
+    cleanupStorage(area)
+    expect(area.dump().data_again).toBe('1')
+  })
+})
