@@ -25,6 +25,19 @@ test.describe('sending an order', () => {
     expect(dialogs.filter((text) => !text.startsWith('confirm:'))).toEqual([])
   })
 
+  test('the form warns of a missing field only once one was left or a send was tried', async ({ page, sandbox }) => {
+    await deliveryToPayment(page, sandbox)
+    await topPage(page).locator('[data-payment="money"]').click()
+    await topPage(page).locator('[data-continue]').click()
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-page', 'sendOrder')
+    await expect(form.locator('[data-name]')).toBeVisible()
+    await expect(form.locator('[data-warning]')).toHaveCount(0)
+    await form.locator('[data-name]').focus()
+    await form.locator('[data-phone-code]').focus()
+    await expect(form.locator('[data-warning]')).toHaveText('Por favor, informe seu nome!')
+  })
+
   test.describe('each payment type of a delivery', () => {
     const cases: [string, string, string | null, number, RegExp | null][] = [
       ['card on delivery', '[data-payment="card"]', '[data-payment="card-Visa"]', 3, null],

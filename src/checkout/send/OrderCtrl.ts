@@ -47,6 +47,9 @@ export interface OrderScope extends CouponScope, Pick<OrderPagesScope, 'goBackFr
   formState(): SendFormState
   warningText(): string
   formValid(): boolean
+  /** The warning line shows once the customer left a field or tried to send, not before anything is typed. */
+  warningShown: boolean
+  fieldLeft(): void
   send(): void
   scanQrCode(): Promise<void>
   cancelTableCheck(): void
@@ -193,9 +196,14 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
       emailRequired: s.orderStore?.requireEmail === true || online(),
     })
   s.formValid = () => s.warningText() === ''
+  s.warningShown = false
+  s.fieldLeft = () => {
+    s.warningShown = true
+  }
   installCouponMembers(s, { dialogs, storage: deps.storage ?? platformStorage, log, words, formValid: () => s.formValid(), tracker: platformDeps(deps).tracker })
 
   s.send = () => {
+    s.warningShown = true
     // The typed custom texts are the answers the unit receives.
     const answers = user().customFields as Record<string, { value: unknown }>
     for (const field of s.orderStore?.customFields ?? []) {
