@@ -2,7 +2,7 @@
 // poll that announces `handleBroadcastForInfo` once a download or check has settled. A reply that asks for
 // something (a newer document, the account's points, a declined check) is handled by `./updateReply`, which
 // loads when a reply first needs it.
-import dayjs from 'dayjs'
+import { formatLocalDate } from '@/lib/dateText'
 import { loadOnce } from '@/lib/loadOnce'
 import { http, HttpError } from '@/platform/http'
 import { buildBody, callUrl, isRecord, parseReply, postRaw } from '@/shell/serverCall'
@@ -244,7 +244,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
         key,
         // A unit without a stored document has no update date; the field is still sent.
         updateDate: updateDate ?? null,
-        localTime: dayjs(now()).format('DD-MM-YYYY HH:mm:ss'),
+        localTime: formatLocalDate(now(), 'DD-MM-YYYY HH:mm:ss'),
         versionId: versionId ?? null,
       }
       if (root.loggedUser) p.userId = root.loggedUser._id
