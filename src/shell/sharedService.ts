@@ -29,7 +29,7 @@ import { installCatalogueSelection } from './shared/catalogueSelection'
 import { installLoadData } from './loadData'
 import { installPixelMembers } from './pixelMembers'
 import { installPushStart } from './pushStart'
-import { installReminders } from './reminders'
+import { installRemindersStart } from './remindersStart'
 
 export type { CustomerUser, StateEntry, SharedDialogs } from './shared/types'
 
@@ -144,7 +144,7 @@ export function createSharedService(ctx: SharedContext, installers: SharedInstal
     installNavigatorHooks,
     installPixelMembers,
     installPushStart,
-    installReminders,
+    installRemindersStart,
     installLoadData,
     ...installers,
   ]) {
