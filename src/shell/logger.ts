@@ -1,5 +1,5 @@
 // Trail of what the customer did, kept inside a record (the cart) so it can travel with the order.
-import dayjs from 'dayjs'
+import { formatLocalDate } from '@/lib/dateText'
 
 export interface UxLogEntry {
   /** Device time, "dd/MM/yyyy HH:mm:ss". */
@@ -15,7 +15,7 @@ export interface UxLogged {
 }
 
 function entry(action: string, info: unknown): UxLogEntry {
-  return { datetime: dayjs().format('DD/MM/YYYY HH:mm:ss'), action, info }
+  return { datetime: formatLocalDate(Date.now(), 'DD/MM/YYYY HH:mm:ss'), action, info }
 }
 
 /** Appends a step to the record's `logUX`, opening the list with "Started" the first time. */

@@ -1,11 +1,11 @@
-// Registers the root controller and its pages; gives the shared-service installers of the update check.
+// Registers the root controller and its pages; gives the shared-service installer of the update check's stand-in.
 import { registerCommonCtrl } from './CommonCtrl'
 import { COMMON_PAGES, registerLaterPages } from './laterPages'
 import type { SharedInstaller } from './sharedService'
-import { installUpdateCheck } from './updateCheck'
+import { installUpdateCheckStart } from './updateCheckStart'
 
 export function registerCommon(): SharedInstaller[] {
   registerCommonCtrl()
   registerLaterPages(COMMON_PAGES)
-  return [installUpdateCheck]
+  return [installUpdateCheckStart]
 }

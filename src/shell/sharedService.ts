@@ -29,7 +29,7 @@ import { installCatalogueSelection } from './shared/catalogueSelection'
 import { installLoadData } from './loadData'
 import { installPixelMembers } from '@/shell/pixels/pixelMembers'
 import { installPushStart } from '@/shell/push/pushStart'
-import { installReminders } from '@/shell/push/reminders'
+import { installRemindersStart } from '@/shell/push/remindersStart'
 
 export type { CustomerUser, StateEntry, SharedDialogs } from './shared/types'
 
@@ -144,7 +144,7 @@ export function createSharedService(ctx: SharedContext, installers: SharedInstal
     installNavigatorHooks,
     installPixelMembers,
     installPushStart,
-    installReminders,
+    installRemindersStart,
     installLoadData,
     ...installers,
   ]) {

@@ -2,7 +2,7 @@
 // poll that announces `handleBroadcastForInfo` once a download or check has settled. A reply that asks for
 // something (a newer document, the account's points, a declined check) is handled by `./updateReply`, which
 // loads when a reply first needs it.
-import dayjs from 'dayjs'
+import { formatLocalDate } from '@/lib/dateText'
 import { loadOnce } from '@/lib/loadOnce'
 import { http, HttpError } from '@/platform/http'
 import { buildBody, callUrl, isRecord, parseReply, postRaw } from '@/shell/serverCall'
@@ -12,6 +12,7 @@ import { _ } from '@/shell/words'
 import type { BlockedVersion } from './common/blockedVersion'
 import { NOTICE_RELOAD_KEY } from './common/notice'
 import { installReviewMode } from '@/shell/update/reviewMode'
+import { noticeOnceChecked, unreachableCheck, UpdateCheckError } from './updateCheckFailure'
 import type * as UpdateReply from '@/shell/update/updateReply'
 import { apiBase } from '@/shell/serverAddress'
 
@@ -69,33 +70,6 @@ export interface UpdateDataOptions {
   versionId: string | null
 }
 
-/** Why a check did not succeed: the server could not be reached, declined the check, or the download failed. */
-export type UpdateCheckFailure = 'unreachable' | 'declined' | 'download'
-
-/**
- * A check that did not succeed. It carries the check's outcome fields (so a caller reads `isConected` or
- * `blockedVersions` from it), the server's code and message when the server gave them, and the kind of failure.
- */
-export class UpdateCheckError extends Error implements UpdateCheckResult {
-  readonly success = false
-  readonly minAppVersion: string | null
-  readonly isConected: boolean
-  // Set only when the reply carried the list, so the error has the reply's shape.
-  declare readonly blockedVersions?: BlockedVersion[]
-  constructor(
-    readonly failure: UpdateCheckFailure,
-    outcome: Omit<UpdateCheckResult, 'success'>,
-    readonly code: number | string | null = null,
-    readonly serverMessage: string | null = null,
-  ) {
-    super(`update check ${failure}${code !== null ? ` (${code}${serverMessage ? ` - ${serverMessage}` : ''})` : ''}`)
-    this.name = 'UpdateCheckError'
-    this.minAppVersion = outcome.minAppVersion
-    this.isConected = outcome.isConected
-    if (outcome.blockedVersions !== undefined) this.blockedVersions = outcome.blockedVersions
-  }
-}
-
 declare module '@/shell/sharedService' {
   interface SharedService {
     /** Resolves with the outcome of an accepted check; rejects with an UpdateCheckError. */
@@ -125,11 +99,9 @@ export interface CheckReply {
 
 export const CHECK_UPDATE_CALL = 'checkUpdate.php'
 export const CHECK_UPDATE_TIMEOUT_MS = 10000
-export const NOTICE_POLL_MS = 100
 export const UPDATE_DATA_GATE_MINUTES = 5
-/** The failure notice comes at every this many failed exchanges. */
-export const FAILURES_PER_NOTICE = 3
 export { BUILD_ID_KEY } from '@/shell/update/reviewMode'
+export { FAILURES_PER_NOTICE, nextFailureCount, NOTICE_POLL_MS, UpdateCheckError, type UpdateCheckFailure } from './updateCheckFailure'
 
 export interface UpdateCheckOptions {
   now?: () => number
@@ -155,12 +127,6 @@ export function readSecondsFromServer(value: unknown): number | null {
   return null
 }
 
-/** The failed-exchange count after one more failure: 3 at once with errorNow, else the stored count plus one. */
-export function nextFailureCount(stored: unknown, errorNow: boolean): number {
-  const base = errorNow ? FAILURES_PER_NOTICE : parseInt(String(stored ?? ''), 10)
-  return Number.isFinite(base) ? base + 1 : 1
-}
-
 /** Whole minutes since the last successful check, cut toward zero; due from the sixth minute on. */
 export function isUpdateDue(lastCheck: unknown, now: number): boolean {
   if (lastCheck === null || lastCheck === undefined || lastCheck === '') return true
@@ -178,13 +144,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
     const { root, storage } = ctx
     installReviewMode(service, ctx)
 
-    const startNoticePoll = (): void => {
-      const timer = setInterval(() => {
-        if (root.updateChecked !== true) return
-        clearInterval(timer)
-        root.$broadcast('handleBroadcastForInfo')
-      }, NOTICE_POLL_MS)
-    }
+    const startNoticePoll = (): void => noticeOnceChecked(root)
 
     const applyTerms = (reply: CheckReply): void => {
       if (reply.terms === undefined) return
@@ -227,24 +187,15 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
       return checkResult(reply, true, true)
     }
 
-    const failed = (errorNow: boolean, resetOnNetError: boolean, notify: boolean): UpdateCheckError => {
-      const count = nextFailureCount(storage.get('countUpdateErrors'), errorNow)
-      const due = count >= FAILURES_PER_NOTICE
-      storage.set('countUpdateErrors', due ? 0 : count)
-      root.infoInitialization = due || !notify
-        ? { notify: due, hasError: true, reset: resetOnNetError, allowNavigation: true, message: _.CanNotCheckUpdate }
-        : // Between the counted alerts the customer still learns, in passing, that the menu shown is the saved copy.
-          { notify: true, hasError: false, reset: false, allowNavigation: true, message: _.CanNotToDownloadUpdate }
-      root.updateChecked = true
-      return new UpdateCheckError('unreachable', { minAppVersion: null, isConected: false })
-    }
+    const failed = (errorNow: boolean, resetOnNetError: boolean, notify: boolean): UpdateCheckError =>
+      unreachableCheck(ctx, { errorNow, resetOnNetError, notify })
 
     service.checkUpdate = ({ key, updateDate, errorNow, resetOnNetError, notify, order, versionId }) => {
       const p: Record<string, unknown> = {
         key,
         // A unit without a stored document has no update date; the field is still sent.
         updateDate: updateDate ?? null,
-        localTime: dayjs(now()).format('DD-MM-YYYY HH:mm:ss'),
+        localTime: formatLocalDate(now(), 'DD-MM-YYYY HH:mm:ss'),
         versionId: versionId ?? null,
       }
       if (root.loggedUser) p.userId = root.loggedUser._id

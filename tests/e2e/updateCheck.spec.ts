@@ -56,6 +56,8 @@ test.describe('update check notices', () => {
   for (const [name, cut] of [
     ['the network down', (page: Page) => page.route('**/api/**', (route) => route.abort('internetdisconnected'))],
     ['only the server down', (page: Page) => page.route('**/api/v2/checkUpdate.php', (route) => route.fulfill({ status: 503, body: 'unavailable' }))],
+    // The check's code comes after the start's first script; a start that cannot fetch it ends the check the same way.
+    ['the check\'s code not fetched', (page: Page) => page.route('**/assets/updateCheck-*.js', (route) => route.abort('internetdisconnected'))],
   ] as const) {
     test(`with ${name}, a start on the saved menu says so in passing`, async ({ page, sandbox }) => {
       await serveUnit(page, sandbox)

@@ -1,5 +1,5 @@
 // The unit's terms of use (the pages that show them and the customer's acceptance) and the logoff.
-import dayjs from 'dayjs'
+import { formatLocalDate } from '@/lib/dateText'
 import { callServer, isRecord } from '@/shell/serverCall'
 import type { LoggedUser } from '@/shell/shared/types'
 import type { CommonEnv, CommonScope } from './types'
@@ -79,7 +79,7 @@ export function installTermsMembers(s: CommonScope, env: CommonEnv): void {
         onFailed(false)
         return
       }
-      storage.set('terms', { version, datetime: dayjs(env.now()).format(DATETIME_FORMAT) })
+      storage.set('terms', { version, datetime: formatLocalDate(env.now(), DATETIME_FORMAT) })
       onAccepted()
       return
     }

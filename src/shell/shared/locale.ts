@@ -1,8 +1,7 @@
 // Words and locale: the formatting locale (dayjs locale files, loaded by name), the words object `_`,
 // the weekday words and the re-reading of the packaged word tables (`./wordReload`, loaded when first needed).
-import dayjs from 'dayjs'
-// The default locale travels with the bundle, so dates are formatted in it from the first page on.
-import defaultLocaleRules from 'dayjs/locale/pt-br.js'
+// The date library itself is loaded with the first locale: the start writes its few dates without it.
+import type dayjs from 'dayjs'
 import { isRecord } from '@/lib/records'
 import { loadOnce } from '@/lib/loadOnce'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
@@ -15,7 +14,7 @@ type LocaleModule = { default?: unknown }
 
 // Only these files can be loaded, so a locale code from a unit list never becomes an arbitrary import path.
 const LOCALE_FILES: Record<string, () => Promise<LocaleModule>> = {
-  'pt-br': async () => ({ default: defaultLocaleRules }),
+  'pt-br': () => import('dayjs/locale/pt-br.js'),
   pt: () => import('dayjs/locale/pt.js'),
   es: () => import('dayjs/locale/es.js'),
   'es-mx': () => import('dayjs/locale/es-mx.js'),
@@ -45,11 +44,22 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 
 const loaded = new Set<string>(['en'])
 
+type DateLibrary = typeof dayjs
+let dateLibrary: DateLibrary | null = null
+const loadDateLibrary = loadOnce(async () => (dateLibrary = (await import('dayjs')).default))
+
 /**
  * Loads the rules of a locale and gives the name they are registered under: the locale itself, else its
  * language ("es-py" has no file of its own, "es" has), else null.
  */
 export async function loadLocale(name: string): Promise<string | null> {
+  let dates: DateLibrary
+  try {
+    dates = await loadDateLibrary()
+  } catch (error) {
+    console.error('the date library could not be loaded', error)
+    return null
+  }
   const candidates = [name, name.split('-')[0]]
   for (const candidate of candidates) {
     if (loaded.has(candidate)) return candidate
@@ -58,7 +68,7 @@ export async function loadLocale(name: string): Promise<string | null> {
     try {
       const mod = await load()
       const rules = (mod.default ?? mod) as LocaleRules
-      dayjs.locale(rules, undefined, true)
+      dates.locale(rules, undefined, true)
       loaded.add(candidate)
       return candidate
     } catch (error) {
@@ -66,6 +76,15 @@ export async function loadLocale(name: string): Promise<string | null> {
     }
   }
   return null
+}
+
+function deviceWeekday(locale: string, abbreviated: boolean): string {
+  const weekday = abbreviated ? 'short' : 'long'
+  try {
+    return new Date().toLocaleDateString(locale, { weekday })
+  } catch {
+    return new Date().toLocaleDateString(undefined, { weekday })
+  }
 }
 
 const loadWordReload = loadOnce(() => import('./wordReload'))
@@ -87,7 +106,7 @@ export function installLocale(service: SharedService, ctx: SharedContext): void 
     const request = ++localeRequest
     return loadLocale(localeName(locale)).then((name) => {
       // A later call wins even when its file arrives first.
-      if (name && request === localeRequest) dayjs.locale(name)
+      if (name && request === localeRequest) dateLibrary?.locale(name)
     })
   }
 
@@ -114,7 +133,9 @@ export function installLocale(service: SharedService, ctx: SharedContext): void 
   }
 
   service.getDayOfWeek = (abbreviated, locale) => {
-    const day = dayjs().locale(localeName(locale))
+    // Before the first locale has loaded the date library, the device's own names stand in.
+    if (!dateLibrary) return deviceWeekday(localeName(locale), abbreviated)
+    const day = dateLibrary().locale(localeName(locale))
     return abbreviated ? Normalize(day.format('ddd')) : day.format('dddd')
   }
 

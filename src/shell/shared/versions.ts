@@ -1,5 +1,5 @@
 // Version comparison, deep comparison of records, and the clock.
-import dayjs from 'dayjs'
+import { diffDates } from '@/lib/dateText'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 
 function versionPart(text: string | undefined): number {
@@ -65,10 +65,7 @@ export function equals(a: unknown, b: unknown): boolean {
   return Object.keys(a).every((key) => !compared(a, key) || deepEqual(a[key], (b as Bag)[key]))
 }
 
-/** b minus a in whole units, cut toward zero. */
-export function diffDates(a: unknown, b: unknown, unit: string): number {
-  return dayjs(b as dayjs.ConfigType).diff(dayjs(a as dayjs.ConfigType), unit as dayjs.OpUnitType)
-}
+export { diffDates }
 
 export function installVersions(service: SharedService, _ctx: SharedContext): void {
   service.isNewestVersion = isNewestVersion

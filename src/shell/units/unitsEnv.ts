@@ -1,6 +1,6 @@
 // What the unit-choice controllers are handed, with the platform modules where a test gives none.
 import { platformDeps } from '@/shell/platformDeps'
-import dayjs from 'dayjs'
+import { formatLocalDate } from '@/lib/dateText'
 import type { Dialogs } from '@/platform/dialogs'
 import { http } from '@/platform/http'
 import { uuid } from '@/platform/crypto'
@@ -66,7 +66,7 @@ export function storedSettings(storage: StorageService): UnitListSettings {
 }
 
 export function formatNow(now: number): string {
-  return dayjs(now).format('YYYY-MM-DD HH:mm:ss')
+  return formatLocalDate(now, 'YYYY-MM-DD HH:mm:ss')
 }
 
 /** Ignores a repeated tap within `ms` of the last accepted one. */

@@ -1,0 +1,27 @@
+// The local reminders' members until their code is in. A start only refreshes the reminders after its load, so
+// their code (and the notification facility's) is fetched then, beside the start, instead of inside its first
+// script; the loaded code puts the real members in place of these, and calls made meanwhile run in order on it.
+import { loadOnce } from '@/lib/loadOnce'
+import type { SharedContext, SharedService } from './sharedService'
+
+export function installRemindersStart(service: SharedService, ctx: SharedContext): void {
+  const real = loadOnce(() =>
+    import('./reminders').then(({ installReminders }) => {
+      installReminders(service, ctx)
+      return service
+    }),
+  )
+  // A call that answers nothing: a failed fetch is reported, and the next call tries again.
+  const later = (run: (reminders: SharedService) => void): void => {
+    real().then(run, (error: unknown) => console.error('reminders: loading failed', error))
+  }
+
+  // The platform always gives a facility (one that keeps the reminders in memory where no plugin is present).
+  service.hasLocalNotification = () => true
+  service.refreshReminders = (store, fromFile) => later((reminders) => reminders.refreshReminders(store, fromFile))
+  service.cancelLocalNotification = (id) => later((reminders) => reminders.cancelLocalNotification(id))
+  service.cancelAllLocalNotifications = () => later((reminders) => reminders.cancelAllLocalNotifications())
+  service.setBirthdayReminder = (setting, account) => later((reminders) => reminders.setBirthdayReminder(setting, account))
+  service.remindersAfterConfirmedOrder = (store) => later((reminders) => reminders.remindersAfterConfirmedOrder(store))
+  service.listLocalNotifications = () => real().then((reminders) => reminders.listLocalNotifications())
+}

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakeHttp, fetchHttp, setHttpClient } from '@/platform/http'
+import { sharedFixture } from '@/shell/shared/testing'
+import { installUpdateCheckStart } from './updateCheckStart'
+
+const API = 'http://127.0.0.1:8100/api/'
+const homeCheck = { key: 'unit-a', updateDate: null, errorNow: false, resetOnNetError: true, notify: true, order: null, versionId: null }
+
+afterEach(() => {
+  setHttpClient(fetchHttp)
+  vi.doUnmock('./updateCheck')
+  vi.resetModules()
+})
+
+describe('the update check before its code is in', () => {
+  it('runs the check on the loaded code, which then stands in its place', async () => {
+    const http = fakeHttp(() => JSON.stringify({ success: true, value: false, minAppVersion: '2.0.0' }))
+    setHttpClient(http)
+    const { root, service } = sharedFixture({}, [installUpdateCheckStart])
+    root.system = { urlAPI: API }
+    const standIn = service.checkUpdate
+    await expect(service.checkUpdate(homeCheck)).resolves.toMatchObject({ success: true, minAppVersion: '2.0.0' })
+    expect(http.requests[0].url).toBe(API + 'v2/checkUpdate.php')
+    expect(service.checkUpdate).not.toBe(standIn)
+  })
+
+  it('a check whose code cannot be fetched ends as one whose server could not be reached, and the next check fetches again', async () => {
+    vi.resetModules()
+    let fail = true
+    vi.doMock('./updateCheck', async (original) => {
+      if (fail) throw new TypeError('Failed to fetch')
+      return original()
+    })
+    // A fresh module graph: the mocked check, and the http client and words that graph uses.
+    const { installUpdateCheckStart: install } = await import('./updateCheckStart')
+    const failure = await import('./updateCheckFailure')
+    const http = await import('@/platform/http')
+    const { sharedFixture: fixture } = await import('@/shell/shared/testing')
+    Object.assign((await import('@/shell/words'))._, { CanNotToDownloadUpdate: 'Não foi possível fazer download das atualizações!' })
+    http.setHttpClient(http.fakeHttp(() => JSON.stringify({ success: true, value: false })))
+    const { root, service, storage } = fixture({}, [install])
+    root.system = { urlAPI: API }
+    const notices = vi.fn()
+    root.$on('handleBroadcastForInfo', notices)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const error = await service.checkUpdate(homeCheck).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(failure.UpdateCheckError)
+    expect(error).toMatchObject({ failure: 'unreachable', isConected: false })
+    expect(root.infoInitialization).toMatchObject({ notify: true, hasError: false, message: 'Não foi possível fazer download das atualizações!' })
+    expect([root.updateChecked, storage.get('countUpdateErrors')]).toEqual([true, 1])
+    // The notice is announced as a check that reached no server announces it.
+    await vi.waitFor(() => expect(notices).toHaveBeenCalledTimes(1))
+    await expect(service.updateData({ order: null, force: true, versionId: null })).rejects.toMatchObject({ failure: 'unreachable' })
+    fail = false
+    await expect(service.checkUpdate(homeCheck)).resolves.toMatchObject({ success: true })
+    http.setHttpClient(http.fetchHttp)
+    errors.mockRestore()
+  })
+
+  it('a start on a chosen unit fetches the code at once; a first visit waits for its first check', async () => {
+    vi.resetModules()
+    const loaded = vi.fn()
+    vi.doMock('./updateCheck', async (original) => {
+      loaded()
+      return original()
+    })
+    const { installUpdateCheckStart: install } = await import('./updateCheckStart')
+    const { sharedFixture: fixture } = await import('@/shell/shared/testing')
+    fixture({}, [install])
+    await vi.dynamicImportSettled()
+    expect(loaded).not.toHaveBeenCalled()
+    fixture({ 'kv_.selectedMainStore': JSON.stringify({ storeSubKey: 'a' }) }, [install])
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalled())
+  })
+})

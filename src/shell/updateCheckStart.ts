@@ -1,0 +1,31 @@
+// The update check's members until its code is in. Nothing draws with that code, so it stays out of the start's
+// first script: a start on a chosen unit checks as soon as its home is drawn, so it fetches the code at once,
+// beside the document; a first visit fetches it when its first check asks. The loaded code puts the real members
+// in place of these; a check whose code cannot be fetched ends as one whose server could not be reached.
+import { loadOnce } from '@/lib/loadOnce'
+import { installReviewMode } from './reviewMode'
+import type { SharedContext, SharedService } from './sharedService'
+import { noticeOnceChecked, unreachableCheck } from './updateCheckFailure'
+
+export function installUpdateCheckStart(service: SharedService, ctx: SharedContext): void {
+  // The loading page reads review mode before the check's code is in.
+  installReviewMode(service, ctx)
+  const real = loadOnce(() =>
+    import('./updateCheck').then(({ installUpdateCheck }) => {
+      installUpdateCheck(service, ctx)
+      return service
+    }),
+  )
+  const unreachable = (options: { errorNow: boolean; resetOnNetError: boolean; notify: boolean }) => (error: unknown) => {
+    console.error('update check: loading failed', error)
+    noticeOnceChecked(ctx.root)
+    throw unreachableCheck(ctx, options)
+  }
+
+  service.checkUpdate = (options) => real().then((check) => check.checkUpdate(options), unreachable(options))
+  service.updateData = (options) =>
+    real().then((check) => check.updateData(options), unreachable({ errorNow: false, resetOnNetError: false, notify: false }))
+  service.postVersionCheck = (fields) => real().then((check) => check.postVersionCheck(fields))
+
+  if (ctx.storage.get('selectedMainStore') !== null) void real().catch(() => {})
+}
