@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakeHttp, fetchHttp, setHttpClient } from '@/platform/http'
-import { sharedFixture } from '@/shell/shared/testing'
+import { fetchHttp, setHttpClient } from '@/platform/http'
+import { fakeHttp } from '@/platform/httpDouble'
+import { sharedFixture } from '@/shell/shared/sharedFixtures'
 import { installUpdateCheckStart } from './updateCheckStart'
 
 const API = 'http://127.0.0.1:8100/api/'
@@ -35,9 +36,10 @@ describe('the update check before its code is in', () => {
     const { installUpdateCheckStart: install } = await import('./updateCheckStart')
     const failure = await import('./updateCheckFailure')
     const http = await import('@/platform/http')
-    const { sharedFixture: fixture } = await import('@/shell/shared/testing')
+    const { fakeHttp: fakeHttpAfterReset } = await import('@/platform/httpDouble')
+    const { sharedFixture: fixture } = await import('@/shell/shared/sharedFixtures')
     Object.assign((await import('@/shell/words'))._, { CanNotToDownloadUpdate: 'Não foi possível fazer download das atualizações!' })
-    http.setHttpClient(http.fakeHttp(() => JSON.stringify({ success: true, value: false })))
+    http.setHttpClient(fakeHttpAfterReset(() => JSON.stringify({ success: true, value: false })))
     const { root, service, storage } = fixture({}, [install])
     root.system = { urlAPI: API }
     const notices = vi.fn()
@@ -65,7 +67,7 @@ describe('the update check before its code is in', () => {
       return original()
     })
     const { installUpdateCheckStart: install } = await import('./updateCheckStart')
-    const { sharedFixture: fixture } = await import('@/shell/shared/testing')
+    const { sharedFixture: fixture } = await import('@/shell/shared/sharedFixtures')
     fixture({}, [install])
     await vi.dynamicImportSettled()
     expect(loaded).not.toHaveBeenCalled()

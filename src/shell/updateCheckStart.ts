@@ -3,7 +3,7 @@
 // beside the document; a first visit fetches it when its first check asks. The loaded code puts the real members
 // in place of these; a check whose code cannot be fetched ends as one whose server could not be reached.
 import { loadOnce } from '@/lib/loadOnce'
-import { installReviewMode } from './reviewMode'
+import { installReviewMode } from '@/shell/update/reviewMode'
 import type { SharedContext, SharedService } from './sharedService'
 import { noticeOnceChecked, unreachableCheck } from './updateCheckFailure'
 

@@ -2,7 +2,7 @@
 // their code (and the notification facility's) is fetched then, beside the start, instead of inside its first
 // script; the loaded code puts the real members in place of these, and calls made meanwhile run in order on it.
 import { loadOnce } from '@/lib/loadOnce'
-import type { SharedContext, SharedService } from './sharedService'
+import type { SharedContext, SharedService } from '@/shell/sharedService'
 
 export function installRemindersStart(service: SharedService, ctx: SharedContext): void {
   const real = loadOnce(() =>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { sharedFixture } from '@/shell/shared/testing'
+import { sharedFixture } from '@/shell/shared/sharedFixtures'
 
 afterEach(() => {
   vi.doUnmock('./reminders')
@@ -29,7 +29,7 @@ describe('reminders before their code is in', () => {
       if (fail) throw new Error('offline')
       return original()
     })
-    const { sharedFixture: fixture } = await import('@/shell/shared/testing')
+    const { sharedFixture: fixture } = await import('@/shell/shared/sharedFixtures')
     const { service } = fixture()
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(service.listLocalNotifications()).rejects.toThrow()
