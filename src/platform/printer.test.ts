@@ -95,4 +95,12 @@ describe('native printer', () => {
     const fallback = platformPrinter({ DatecsPrinter: { cut: () => undefined } })
     expect('tickets' in fallback).toBe(true)
   })
+
+  it('is missing, not simulated, in a native build without the plugin: every step fails as unavailable', async () => {
+    const printer = platformPrinter({ androidBridge: {}, DatecsPrinter: { cut: () => undefined } })
+    expect('tickets' in printer).toBe(false)
+    for (const step of [() => printer.listBluetoothDevices(), () => printer.connect('AA'), () => printTicket(printer, { address: 'AA', text: 't', charset: 'UTF-8', feedLines: 1 })]) {
+      await expect(step()).rejects.toMatchObject({ name: 'PrinterError', code: 'unavailable' })
+    }
+  })
 })

@@ -3,6 +3,8 @@
 // Tickets are written in the printer's tags: "{br}" breaks the line, "{center}" centres what follows,
 // "{w}" ... "{/w}" prints wide letters and "{s}" small letters.
 
+import { nativeBridge } from './native'
+
 export interface PairedDevice {
   name: string
   address: string
@@ -302,8 +304,18 @@ export function simulatedBrowserPrinter(): SimulatedPrinter {
   return browserPrinter
 }
 
-/** The native printer when the native build has put its plugin on the window, else the simulated one. */
+/**
+ * A phone or kiosk build that lacks the printer's plugin has no printer: every step fails, so the kiosk says so
+ * instead of telling the customer to take a ticket the simulated printer only kept in the tab.
+ */
+function missingPrinter(): Printer {
+  const refuse = () => Promise.reject(new PrinterError('unavailable', `${PRINTER_PLUGIN} is not part of this build`))
+  return { listBluetoothDevices: refuse, connect: refuse, printText: refuse, feedPaper: refuse, cut: refuse, disconnect: refuse }
+}
+
+/** The native printer when the native build has put its plugin on the window; in a browser the simulated one. */
 export function platformPrinter(host: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): Printer {
   const plugin = host[PRINTER_PLUGIN]
-  return isPlugin(plugin) ? createNativePrinter(plugin) : simulatedBrowserPrinter()
+  if (isPlugin(plugin)) return createNativePrinter(plugin)
+  return nativeBridge(host) ? missingPrinter() : simulatedBrowserPrinter()
 }
