@@ -1,7 +1,6 @@
 // The card pages' controller: the saved-card list with its removal, the billing address (a known address or one
 // found by postal code) and the card form, and the hand-over of the chosen card to the send. Each card page runs
 // its own instance; the card being typed lives on the root (`cardInfo`) while the pages are open.
-import { klona as cloneDeep } from 'klona/json'
 import { toRaw } from 'vue'
 import * as platformDialogs from '@/platform/dialogs'
 import { confirm as askConfirm, type Dialogs } from '@/platform/dialogs'
@@ -10,14 +9,10 @@ import { myLogger } from '@/shell/logger'
 import { commonScope } from '@/shell/rootScope'
 import { _, type Words } from '@/shell/words'
 import type { Address } from '@/checkout/delivery/address'
-import { ADDRESS_NOT_FOUND_CODE, getAddressByPostalCodeCall, type CallSettings, type FoundStreet, type LookupOutcome } from '@/checkout/delivery/addressCalls'
-import { lookupPostalCode } from '@/checkout/delivery/addressForm'
+import { installCardBillingMembers } from './cardBillingMembers'
 import { ensureCardMembers, cardPoster, cardRequest, REMOVE_CARD_CALL, REMOVE_CARD_TIMEOUT_MS, type CardDeps } from './cardMembers'
 import {
-  addressToType,
   availableYears,
-  billingAddressFrom,
-  foundAddress,
   getAddressFormMessage,
   getCreditCardFormMessage,
   handedOverCard,
@@ -37,7 +32,6 @@ import { ensureSendMembers } from '@/checkout/send/sendMembers'
 import { checkoutCart } from '@/checkout/send/sentOrder'
 import { TEST_POSTAL_CODE_SETTINGS, type TestPostalCodeSettings } from '@/checkout/delivery/testPostalCode'
 import { storage as platformStorage } from '@/platform/storage'
-import { apiBase } from '@/shell/serverAddress'
 
 export const CARD_FORM_PAGE = 'creditCardForm'
 
@@ -159,41 +153,10 @@ export function CreditCardCtrl(s: CreditCardScope, deps: CreditCardDeps): void {
 
   // ---- billing address ----
 
-  const toBilling = (address: Address | BillingAddress | BillingAddressForm): BillingAddress => billingAddressFrom(cloneDeep(toRaw(address)) as Address)
-
   s.goCreditCardForm = () => {
     void nav.pushPage(CARD_FORM_PAGE, { animation: 'slide' })
   }
-
-  s.setDeliveryAddressToHome = (address) => {
-    const billing = toBilling(address)
-    root.user.homeAddress = billing as unknown as Record<string, unknown>
-    s.card().address = cloneDeep(billing)
-    s.goCreditCardForm()
-  }
-
-  s.useTheNewAddress = () => {
-    if (s.billingAddressFound) s.setDeliveryAddressToHome(s.billingAddressFound)
-  }
-
-  s.cancelNewAddress = () => {
-    s.newAddressMode = false
-    s.postalCode = ''
-    s.billingAddressFound = null
-  }
-
-  s.setAddressToCard = (address) => {
-    s.card().address = toBilling(address)
-    s.cancelNewAddress()
-  }
-
-  s.setNewAddressToCard = (valid, address) => {
-    if (!valid || !address) {
-      dialogs.showAlert(word('EnterTheRequiredFieldsCorrectly'))
-      return
-    }
-    s.setAddressToCard(address)
-  }
+  installCardBillingMembers(s, { dialogs, storage, testPostalCode, postalCodeLength, words, word, log, goCreditCardForm: () => s.goCreditCardForm() })
 
   s.getAddressFormMessage = (form) => {
     const key = getAddressFormMessage(form, postalCodeLength())
@@ -203,61 +166,6 @@ export function CreditCardCtrl(s: CreditCardScope, deps: CreditCardDeps): void {
   s.getCreditCardFormMessage = () => {
     const key = getCreditCardFormMessage(s.card(), s.newAddressMode ? s.billingAddressFound : null, { now: new Date(now()), postalCodeLength: postalCodeLength() })
     return key === null ? null : word(key)
-  }
-
-  const firstCity = () => root.delivery?.cities?.[0]
-  const calls = (): CallSettings => ({ base: apiBase(root, storage), lang: root.selectedLanguage })
-
-  const afterLookup = (outcome: LookupOutcome<FoundStreet>, code: string): void => {
-    if (outcome.kind === 'found') {
-      s.billingAddressFound = foundAddress(outcome.value, code)
-      s.newAddressMode = true
-      log('Address was returned successfully from postal code searching', code)
-      return
-    }
-    if (outcome.kind === 'refused') {
-      const message = word(outcome.code === ADDRESS_NOT_FOUND_CODE ? 'AddressNotFound' : 'ErrorToFindAddress')
-      log('Error to search address from postal code', `(${outcome.code ?? ''}) ${message}`)
-      dialogs.showAlert(`${message} ${word('PleaseEnterAddressManually')}`)
-      // The customer types the address; it still awaits confirmation like a found one.
-      s.billingAddressFound = addressToType(code, firstCity())
-      s.newAddressMode = true
-      return
-    }
-    if (outcome.kind === 'empty') {
-      log('Error to search address from postal code', 'Empty result')
-      dialogs.showAlert(word('NoneResultOnAddressSearch'))
-      return
-    }
-    log('Error to search address from postal code', 'Maybe internet connection fails')
-    dialogs.showAlert(word('CanNotSearchAddressCheckYourInternetConnection'), word('Error'))
-    s.billingAddressFound = null
-  }
-
-  s.getAddressByPostalCode = async () => {
-    if (s.searchingAddress) return
-    log('Tried to get address from postal code')
-    s.newAddressMode = false
-    // Only the digits are looked up and kept: nothing else typed into the field reaches the request.
-    const code = lookupPostalCode(String(s.postalCode ?? '').trim(), postalCodeLength())
-    if (code === null) {
-      dialogs.showAlert(word('FillPostalCodeWithCorrectSize'))
-      return
-    }
-    s.billingAddressFound = null
-    if (testPostalCode.code !== '' && code === testPostalCode.code) {
-      const city = firstCity()
-      const street = testPostalCode.street
-      s.billingAddressFound = foundAddress({ ...street, city: city?.name ?? '', state: city?.state ?? '' }, code)
-      s.newAddressMode = true
-      return
-    }
-    s.searchingAddress = true
-    try {
-      afterLookup(await getAddressByPostalCodeCall(root.data?.key ?? '', code, root.versionId ?? null, calls()), code)
-    } finally {
-      s.searchingAddress = false
-    }
   }
 
   // ---- the hand-over ----

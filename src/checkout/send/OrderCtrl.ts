@@ -1,6 +1,5 @@
 // The controller of the payment pages, the send form and the send-error page: the form's state and its warning
 // line, the table identification, the scheduled date, and leaving the page.
-import dayjs from 'dayjs'
 import { toRaw } from 'vue'
 import * as platformDialogs from '@/platform/dialogs'
 import { storage as platformStorage } from '@/platform/storage'
@@ -12,10 +11,11 @@ import { myLogger } from '@/shell/logger'
 import { platformDeps } from '@/shell/platformDeps'
 import type { CustomField, PickupPoint, StoreRecord } from '@/shell/storeData/document'
 import { _, type Words } from '@/shell/words'
-import { NO_DATETIME } from '@/checkout/delivery/orderFields'
 import { PaymentType } from '@/checkout/payment/payment'
 import { defaultChoiceAnswers, type SendFormState } from './sendChecks'
-import { sendFormFields } from './sendFormFields'
+import { applyTypedTexts, cashChange, formStateOf, isCheckedOption, tableIdentified, typedTextsOf, unitLine } from './orderPageRules'
+import { installScheduleMembers } from './orderPageSchedule'
+import { installTableMembers } from './orderPageTable'
 import { commonScope } from '@/shell/rootScope'
 import type { OrderScope as OrderPagesScope } from '@/checkout/members'
 import { ensureDeliveryMembers } from '@/checkout/delivery/deliveryMembers'
@@ -24,8 +24,7 @@ import { ensureSendMembers } from './sendMembers'
 import { storedKioskTable } from '@/checkout/kiosk/kiosk'
 import { installCouponMembers, type CouponScope } from '@/checkout/coupons/couponMembers'
 import { registerOrderInfoModal, type InfoModal } from './orderWait'
-import { checkoutCart, DATE_TIME_FORMAT } from './sentOrder'
-import { desktopTable, readTableCode } from './tableCheck'
+import { checkoutCart } from './sentOrder'
 
 /** The pages' scope: the root controller's members and the ways back the back key runs. */
 export interface OrderScope extends CouponScope, Pick<OrderPagesScope, 'goBackFromOrderStatusPage' | 'goBackFromSendOrderPage'> {
@@ -84,8 +83,6 @@ function ensureAppMembers(deps: CommonDeps): void {
   ensureSendMembers(commonScope(), deps)
 }
 
-const SCHEDULE_LEAD_MINUTES = 30
-
 export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
   ;(deps.ensureMembers ?? ensureAppMembers)(deps)
   const root = s.$root
@@ -109,16 +106,12 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
   if (deps.entry?.name === 'sendOrder') s.initModalInfoOrder()
   s.obsLimit = Number(root.selectedStore?.obsGeneralLimit) || 80
   s.isOnlinePayment = order().payment?.type === PaymentType.OnlineCheckout
-  s.isTableChecked = !!user().table && user().table?.code !== undefined && user().table?.pass !== undefined
+  s.isTableChecked = tableIdentified(user().table)
   s.canScan = scanner !== null
   s.hasDatePicker = picker !== null
-  s.customTexts = {}
+  s.customTexts = typedTextsOf(s.orderStore?.customFields ?? [], user().customFields as Record<string, { value?: unknown } | undefined>)
   s.scheduleDate = ''
   s.scheduleTime = ''
-  for (const field of s.orderStore?.customFields ?? []) {
-    const answer = (user().customFields as Record<string, { value?: unknown } | undefined>)[field.id]
-    if (field.type !== 'radio' && answer?.value !== undefined) s.customTexts[field.id] = String(answer.value)
-  }
   const preChosen = defaultChoiceAnswers(s.orderStore?.customFields ?? [], (user().customFields ?? {}) as Record<string, { value?: unknown } | undefined>)
   if (Object.keys(preChosen).length > 0) {
     if (!user().customFields || Array.isArray(user().customFields)) user().customFields = {}
@@ -150,44 +143,15 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
     ensureDeliveryMembers(commonScope(), deps).goOrderForm(order().storeSubKey ?? s.orderStore?.subKey ?? '')
   }
 
-  s.formState = () => {
-    const store = s.orderStore
-    const cart = order()
-    const fields = sendFormFields({
-      service: String(cart.service ?? ''),
-      workingAs: s.workingAs,
-      loggedIn: loggedIn(),
-      onlinePayment: online(),
-      paymentType: cart.payment?.type,
-      canScan: s.canScan,
-      tableChecked: s.isTableChecked,
-      unit: store,
-    })
-    return {
-      service: cart.service,
-      isTableChecked: s.isTableChecked,
-      scheduleDatetime: cart.scheduleDatetime,
-      bookingShown: fields.booking,
-      onSiteHour: cart.onSiteHour,
-      onSiteMin: cart.onSiteMin,
-      contactShown: fields.contact,
+  s.formState = () =>
+    formStateOf({
+      cart: order(),
+      user: user(),
+      unit: s.orderStore,
       language: root.selectedLanguage,
-      name: user().name,
-      phoneCode: user().phoneCode,
-      phoneNumber: user().phoneNumber,
-      deliveryPlace: (user().internalDelivery as { info?: string } | undefined)?.info ?? null,
-      emailShown: fields.email.shown,
-      email: user().email,
-      documentShown: fields.document.shown,
-      document: user().document,
-      companyDocumentShown: fields.companyDocument.shown,
-      companyDocument: user().companyDocument,
-      cpfNota: cart.cpfNota,
-      customFields: store?.customFields ?? [],
-      answers: user().customFields as Record<string, { value?: unknown } | undefined>,
       customTexts: s.customTexts,
-    }
-  }
+      context: { workingAs: s.workingAs, loggedIn: loggedIn(), onlinePayment: online(), canScan: s.canScan, tableChecked: s.isTableChecked },
+    })
 
   s.warningText = () =>
     s.sendFlow.getSendOrderMessageForm(s.formState(), {
@@ -205,93 +169,29 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
   s.send = () => {
     s.warningShown = true
     // The typed custom texts are the answers the unit receives.
-    const answers = user().customFields as Record<string, { value: unknown }>
-    for (const field of s.orderStore?.customFields ?? []) {
-      if (field.type === 'radio') continue
-      const text = (s.customTexts[field.id] ?? '').trim()
-      if (text === '') delete answers[field.id]
-      else answers[field.id] = { value: text }
-    }
+    applyTypedTexts(s.orderStore?.customFields ?? [], s.customTexts, user().customFields as Record<string, { value: unknown }>)
     s.validateAndSendOrder(s.formValid(), s.isOnlinePayment)
   }
 
-  s.scanQrCode = async () => {
-    if (!scanner) {
-      // Without a scanner the code and password are typed; only a development build takes the test table.
-      const table = desktopTable(devBuild)
-      if (table) {
-        user().table = table
-        s.isTableChecked = true
-      }
-      return
-    }
-    try {
-      const result = await scanner.scan({
-        prompt: 'Escaneie o Código de Barras ou QR Code',
-        formats: ['QR_CODE'],
-        showTorchButton: true,
-        showFlipCameraButton: false,
-        resultDisplayDuration: 500,
-        disableAnimations: true,
-      })
-      if (result.cancelled) return
-      const table = readTableCode(result.text)
-      if (table === null) return
-      if (table === 'invalid') {
-        dialogs.showAlert(word('InvalidTableCode'))
-        return
-      }
+  installTableMembers(s, {
+    scanner,
+    dialogs,
+    devBuild,
+    word,
+    setTable: (table) => {
       user().table = table
-      s.isTableChecked = true
-    } catch {
-      dialogs.showAlert(word('CantReadQrCodeFromThisDevice'))
-    }
-  }
+    },
+  })
+  installScheduleMembers(s, {
+    picker,
+    dialogs,
+    word,
+    cart: order,
+    ios: () => String(root.device?.platform ?? '').toLowerCase() === 'ios',
+    language: () => deps.shared.getSelectedLanguage(),
+  })
 
-  s.cancelTableCheck = () => {
-    s.isTableChecked = false
-  }
-
-  const setSchedule = (date: Date | null) => {
-    const cart = order()
-    if (!date) {
-      cart.scheduleDatetime = NO_DATETIME
-      return
-    }
-    cart.scheduleDatetime = dayjs(date).format(DATE_TIME_FORMAT)
-    if (dayjs(date).isBefore(dayjs())) dialogs.showAlert(word('WarningTheDateTimeForSchedulingIsOlder'))
-  }
-
-  s.changeScheduleDate = async () => {
-    if (!picker) return
-    const current = order().scheduleDatetime
-    const start = !current || current === NO_DATETIME ? dayjs().add(SCHEDULE_LEAD_MINUTES, 'minute').toDate() : dayjs(current).toDate()
-    const ios = String(root.device?.platform ?? '').toLowerCase() === 'ios'
-    const labels = { is24Hour: true, locale: deps.shared.getSelectedLanguage(), doneButtonLabel: word('ToSelect'), cancelButtonLabel: word('Cancel') }
-    const date = await picker.pick({ mode: ios ? 'datetime' : 'date', date: start, androidTheme: 4, ...labels })
-    if (!date) return setSchedule(null)
-    order().scheduleDatetime = dayjs(date).format(DATE_TIME_FORMAT)
-    if (ios) return setSchedule(date)
-    const time = await picker.pick({ mode: 'time', date, androidTheme: 2, ...labels })
-    if (!time) return setSchedule(null)
-    setSchedule(dayjs(date).hour(time.getHours()).minute(time.getMinutes()).second(0).toDate())
-  }
-
-  // The web inputs: a date and a time, both needed; nothing is chosen for the customer.
-  s.setScheduleFromInputs = () => {
-    if (!s.scheduleDate || !s.scheduleTime) {
-      order().scheduleDatetime = NO_DATETIME
-      return
-    }
-    const date = dayjs(`${s.scheduleDate} ${s.scheduleTime}`)
-    setSchedule(date.isValid() ? date.toDate() : null)
-  }
-
-  s.isCheckedCustomField = (field, caption) => {
-    const answer = (user().customFields as Record<string, { value?: unknown } | undefined>)[field.id]
-    if (answer !== undefined) return answer.value === caption
-    return field.options?.find((option) => option.caption === caption)?.default === true
-  }
+  s.isCheckedCustomField = (field, caption) => isCheckedOption(field, user().customFields as Record<string, { value?: unknown } | undefined>, caption)
 
   s.setOptionCustomField = (field, caption) => {
     if (!user().customFields || Array.isArray(user().customFields)) user().customFields = {}
@@ -303,17 +203,11 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
     order().pickupStore = place
   }
 
-  s.getUnidadeEscolhida = () => {
-    const key = order().storeSubKey
-    const record = key ? (root.data?.stores ?? []).find((store) => store.subKey === key) : undefined
-    if (!record) return word('ThereAreNotUnitSelected')
-    return `${record.name} (${record.address} - ${record.city})`
-  }
+  s.getUnidadeEscolhida = () => unitLine(root.data?.stores ?? [], order().storeSubKey, words())
 
   s.changeLabel = () => {
-    const payment = order().payment
-    const total = s.paymentTotals().total
-    return payment && payment.type === PaymentType.Money && payment.value > total ? s.formatCurrency(payment.value - total) : ''
+    const change = cashChange(order().payment, s.paymentTotals().total)
+    return change === null ? '' : s.formatCurrency(change)
   }
 
   // Leaving the order flow from the status page starts again from a clean app.

@@ -70,80 +70,90 @@ function makeHost(options: HostOptions = {}) {
   const seen: Seen = { alerts: [], plainAlerts: [], errors: [], opened: [], reloads: 0, posts: [], locked: [], waited: 0, reminders: 0, backToCards: 0, purchases: [], steps: [] }
   const gate: { release?: () => void; hold: boolean; holdCall?: string; releaseCall?: () => void } = { hold: false }
   const host: SendHost = {
-    storage,
-    words,
-    order: () => order,
-    user: () => user,
-    data: () => ctx.data,
-    unitRecord: () => ({ ...ctx.store, requireDocument: false, requireCompanyDocument: false }) as unknown as ReturnType<SendHost['unitRecord']>,
-    language: () => 'pt_br',
-    enableLog: () => false,
-    deliveryFee: () => 5.01,
-    orderValue: () => ctx.orderValue,
-    loggedUser: () => (options.cardCharge ? { _id: 'acc-1' } : null),
-    storeLoggedUser: () => {},
-    fidelityEnabled: () => false,
-    points: () => ({ credit: 0, debit: 0 }),
-    reviewMode: () => options.review === true,
-    storeIsOpen: () => options.closed !== true,
-    unitHasBusinessHours: () => true,
-    couponPending: () => false,
-    hasPickupChoice: () => false,
-    hasAdultsOnlyProduct: () => options.adultsOnly === true,
-    termsToAccept: () => false,
-    device: () => ctx.device,
-    system: () => ({ version: '2.40.7', databaseDate: null, workingAs: 'public', versionId: null }),
-    deviceToken: () => (options.push ? (options.push.tokens.length > 1 ? options.push.tokens.shift() ?? null : options.push.tokens[0] ?? null) : 'token-1'),
-    requestPushToken: () => options.push?.available ?? false,
-    remindersAfterOrder: () => seen.reminders++,
-    trackPurchase: (stored) => seen.purchases.push(stored.orderNumber),
-    pushService: () => null,
-    updateData: async () => {
-      seen.steps.push('updateData')
-      if (options.updateFails) throw undefined
-      return { success: true, update: false }
+    store: {
+      storage,
+      storeLoggedUser: () => {},
     },
-    async post(call, p, extra) {
-      seen.posts.push(call)
-      if (gate.holdCall === call) {
-        gate.holdCall = undefined
-        await new Promise<void>((done) => (gate.releaseCall = done))
-      }
-      const response = await sandbox.app.request(`/api/v2/${call}`, { method: 'POST', headers: FORM, body: buildBody(call, p, { lang: 'pt_br', extra }) })
-      const text = await response.text()
-      if (options.loseReply?.has(call)) {
-        options.loseReply.delete(call)
-        return { accepted: false, reply: null, error: new HttpError('timed out after 30000 ms', 'timeout') } satisfies CallResult
-      }
-      return response.status === 444 ? { accepted: false, reply: null, error: new HttpError('dropped', 'network') } : classifyReply(parseReply(text))
+    server: {
+      system: () => ({ version: '2.40.7', databaseDate: null, workingAs: 'public', versionId: null }),
+      deviceToken: () => (options.push ? (options.push.tokens.length > 1 ? options.push.tokens.shift() ?? null : options.push.tokens[0] ?? null) : 'token-1'),
+      requestPushToken: () => options.push?.available ?? false,
+      trackPurchase: (stored) => seen.purchases.push(stored.orderNumber),
+      pushService: () => null,
+      updateData: async () => {
+        seen.steps.push('updateData')
+        if (options.updateFails) throw undefined
+        return { success: true, update: false }
+      },
+      async post(call, p, extra) {
+        seen.posts.push(call)
+        if (gate.holdCall === call) {
+          gate.holdCall = undefined
+          await new Promise<void>((done) => (gate.releaseCall = done))
+        }
+        const response = await sandbox.app.request(`/api/v2/${call}`, { method: 'POST', headers: FORM, body: buildBody(call, p, { lang: 'pt_br', extra }) })
+        const text = await response.text()
+        if (options.loseReply?.has(call)) {
+          options.loseReply.delete(call)
+          return { accepted: false, reply: null, error: new HttpError('timed out after 30000 ms', 'timeout') } satisfies CallResult
+        }
+        return response.status === 444 ? { accepted: false, reply: null, error: new HttpError('dropped', 'network') } : classifyReply(parseReply(text))
+      },
     },
-    setSending: () => {},
-    setLock: (locked) => seen.locked.push(locked),
-    setWaitDialog: () => {},
-    alert: (message) => seen.alerts.push(message),
-    plainAlert: (message) => seen.plainAlerts.push(message),
-    confirm: async () => options.confirmAnswer ?? 1,
-    prompt: async () => null,
-    log: () => {},
-    showError: (page) => seen.errors.push(page),
-    openBusinessHours: () => {},
-    openAccountEntry: () => {},
-    cardCharge: () => options.cardCharge === true,
-    chooseCard: () => seen.steps.push('chooseCard'),
-    openOrder: (stored) => seen.opened.push(stored),
-    backToPayment: () => {},
-    backToCards: () => seen.backToCards++,
-    forgetTypedCard: () => {},
-    clearOrder: () => {},
-    restoreOrder: (restored) => {
-      order = restored
+    screen: {
+      words,
+      remindersAfterOrder: () => seen.reminders++,
+      setSending: () => {},
+      setLock: (locked) => seen.locked.push(locked),
+      setWaitDialog: () => {},
+      alert: (message) => seen.alerts.push(message),
+      plainAlert: (message) => seen.plainAlerts.push(message),
+      confirm: async () => options.confirmAnswer ?? 1,
+      prompt: async () => null,
+      log: () => {},
+      showError: (page) => seen.errors.push(page),
+      openBusinessHours: () => {},
+      openAccountEntry: () => {},
+      chooseCard: () => seen.steps.push('chooseCard'),
+      openOrder: (stored) => seen.opened.push(stored),
+      backToPayment: () => {},
+      backToCards: () => seen.backToCards++,
+      forgetTypedCard: () => {},
+      clearOrder: () => {},
+      restoreOrder: (restored) => {
+        order = restored
+      },
+      reload: () => seen.reloads++,
     },
-    reload: () => seen.reloads++,
-    now: () => new Date(2026, 4, 20, 9, 31, 0),
-    newKey: keySource(),
-    wait: (ms) => {
-      seen.waited += ms
-      return ms === 1000 && gate.hold ? new Promise<void>((done) => (gate.release = done)) : Promise.resolve()
+    values: {
+      order: () => order,
+      user: () => user,
+      data: () => ctx.data,
+      unitRecord: () => ({ ...ctx.store, requireDocument: false, requireCompanyDocument: false }) as unknown as ReturnType<SendHost['values']['unitRecord']>,
+      language: () => 'pt_br',
+      enableLog: () => false,
+      deliveryFee: () => 5.01,
+      orderValue: () => ctx.orderValue,
+      loggedUser: () => (options.cardCharge ? { _id: 'acc-1' } : null),
+      fidelityEnabled: () => false,
+      points: () => ({ credit: 0, debit: 0 }),
+      reviewMode: () => options.review === true,
+      storeIsOpen: () => options.closed !== true,
+      unitHasBusinessHours: () => true,
+      couponPending: () => false,
+      hasPickupChoice: () => false,
+      hasAdultsOnlyProduct: () => options.adultsOnly === true,
+      termsToAccept: () => false,
+      device: () => ctx.device,
+      cardCharge: () => options.cardCharge === true,
+    },
+    clock: {
+      now: () => new Date(2026, 4, 20, 9, 31, 0),
+      newKey: keySource(),
+      wait: (ms) => {
+        seen.waited += ms
+        return ms === 1000 && gate.hold ? new Promise<void>((done) => (gate.release = done)) : Promise.resolve()
+      },
     },
   }
   return { host, flow: createSendFlow(host), seen, storage, area, order, gate, cart: () => order }
@@ -344,7 +354,7 @@ describe('a send cut short, at the next start', () => {
   it('a send cut short at another unit is kept as a saved order of that unit, never posted', async () => {
     const { storage, posted } = await cutShort({ lost: 'sendOrder.php' })
     const elsewhere = makeHost({ storage, order: { items: [] } })
-    elsewhere.host.data = () => ({ key: 'another-unit' }) as ReturnType<SendHost['data']>
+    elsewhere.host.values.data = () => ({ key: 'another-unit' }) as ReturnType<SendHost['values']['data']>
     await createSendFlow(elsewhere.host).resumePendingSend()
     expect(elsewhere.seen.posts).toEqual([])
     expect(storedOrders(storage)).toEqual([[posted.internalKey, 0, null]])
@@ -371,11 +381,11 @@ describe('what the customer typed', () => {
   it('keeps a temporary answer after a failed send and forgets it with the confirmed order', async () => {
     await fault('sendOrder.php', 'http500')
     const { flow, host } = makeHost()
-    host.user().customFields = { apto: { value: '12B' }, ref: { value: 'portão' } }
+    host.values.user().customFields = { apto: { value: '12B' }, ref: { value: 'portão' } }
     await flow.validateAndSendOrder(true, false)
-    expect(Object.keys(host.user().customFields)).toEqual(['apto', 'ref'])
+    expect(Object.keys(host.values.user().customFields)).toEqual(['apto', 'ref'])
     await flow.validateAndSendOrder(true, false)
-    expect(host.user().customFields).toEqual({ ref: { value: 'portão' } })
+    expect(host.values.user().customFields).toEqual({ ref: { value: 'portão' } })
     expect(sandboxOrders()[0].order).toMatchObject({ user: { customFields: [{ caption: 'Campo apto', value: '12B' }, { caption: 'Campo ref', value: 'portão' }] } })
   })
 })

@@ -99,90 +99,100 @@ export function installSendMembers(s: CommonScope, deps: CommonDeps): void {
     })
 
   const flow = createSendFlow({
-    storage,
-    words: env.words,
-    order: cart,
-    user: () => root.user,
-    data: () => root.data,
-    unitRecord: unit,
-    language: () => root.selectedLanguage,
-    enableLog: () => root.system?.enableLog === true,
-    deliveryFee: (order) => orderDeliveryFee(order as CheckoutOrder, (root.delivery ?? {}) as DeliveryBlock),
-    orderValue: (order) => getOrderValue(order),
-    loggedUser: () => root.loggedUser as LoggedAccount | null,
-    storeLoggedUser: () => void storage.set('loggedUser', root.loggedUser ?? null),
-    fidelityEnabled: () => shared.isFidelityEnabled(),
-    points: (order) => ({ credit: getPointsToCredit(order, true, root.data?.fidelity), debit: getPointsToDebit(order, true) }),
-    reviewMode: () => root.ziriguidum === true,
-    storeIsOpen: () => s.isStoreOpen(root.selectedStore?.businessHours ?? unit()?.businessHours),
-    unitHasBusinessHours: () => !!root.selectedStore?.businessHours,
-    couponPending: () => couponPending(s),
-    hasPickupChoice: () => (unit()?.services.pickup?.stores?.length ?? 0) > 1,
-    hasAdultsOnlyProduct: () => {
-      let found = false
-      forEachLine(cart(), (line) => {
-        for (const part of line.parts ?? []) if ((part.product as { adultsOnly?: boolean } | undefined)?.adultsOnly === true) found = true
-      })
-      return found
+    store: {
+      storage,
+      storeLoggedUser: () => void storage.set('loggedUser', root.loggedUser ?? null),
     },
-    termsToAccept: () => shared.isTermsEnabled(root.selectedStore) && !shared.isTermsAccepted(root.loggedUser, root.terms?.version),
-    device: () => root.device,
-    system: () => ({ version: root.version, databaseDate: shared.getUpdateDate() ?? null, workingAs: String(root.workingAs), versionId: root.versionId ?? null }),
-    deviceToken: () => shared.getDeviceToken(),
-    // False where no token can come (a browser, a kiosk): the send then does not wait for one.
-    requestPushToken: () => shared.initializePushNotification(root.data, true),
-    remindersAfterOrder: () => shared.remindersAfterConfirmedOrder(root.selectedStore),
-    trackPurchase: (order) => void env.tracker.purchase(order),
-    pushService: () => s.getPushServiceData(),
-    updateData: (order) => shared.updateData({ order, force: true, versionId: root.versionId ?? null }),
-    post: (call, p, extra) =>
-      callServer(call, p, { base: apiBase(root, storage), lang: root.selectedLanguage, timeoutMs: ORDER_CALL_TIMEOUT_MS, extra }),
-    setSending: (processing, message) => {
-      root.sending = { processing, message }
-      root.showSending = processing
-      root.$broadcast(SENDING_EVENT, { processing, message })
+    server: {
+      system: () => ({ version: root.version, databaseDate: shared.getUpdateDate() ?? null, workingAs: String(root.workingAs), versionId: root.versionId ?? null }),
+      deviceToken: () => shared.getDeviceToken(),
+      // False where no token can come (a browser, a kiosk): the send then does not wait for one.
+      requestPushToken: () => shared.initializePushNotification(root.data, true),
+      trackPurchase: (order) => void env.tracker.purchase(order),
+      pushService: () => s.getPushServiceData(),
+      updateData: (order) => shared.updateData({ order, force: true, versionId: root.versionId ?? null }),
+      post: (call, p, extra) =>
+        callServer(call, p, { base: apiBase(root, storage), lang: root.selectedLanguage, timeoutMs: ORDER_CALL_TIMEOUT_MS, extra }),
     },
-    setLock: (locked) => s.setLockScreen(locked),
-    setWaitDialog: (open) => {
-      root.checkingItems = open
-      if (open) root.modalInfoMessage = env.words.LoadingUpdateData ?? ''
+    screen: {
+      words: env.words,
+      remindersAfterOrder: () => shared.remindersAfterConfirmedOrder(root.selectedStore),
+      setSending: (processing, message) => {
+        root.sending = { processing, message }
+        root.showSending = processing
+        root.$broadcast(SENDING_EVENT, { processing, message })
+      },
+      setLock: (locked) => s.setLockScreen(locked),
+      setWaitDialog: (open) => {
+        root.checkingItems = open
+        if (open) root.modalInfoMessage = env.words.LoadingUpdateData ?? ''
+      },
+      alert: (message, title) => dialogs.showAlert(message, title ?? null),
+      plainAlert: (message) => env.win.alert(message),
+      confirm: (message, title, yes, no) => askConfirm({ message, title, yes, no }, dialogs),
+      prompt: async (message) => env.win.prompt(message),
+      log: env.log,
+      showError: (page) => {
+        root.sendError = page
+        if (page.showClearPointsButton) root.showClearPointsButton = true
+        void nav.pushPage('errorSendOrder')
+      },
+      openBusinessHours: () => void nav.pushPage('businessHours'),
+      openAccountEntry: () => void nav.pushPage('accountInitial', { context: 'onlinePayment' }),
+      chooseCard: () => void nav.pushPage('creditCardsList'),
+      openOrder: (stored: StoredOrder) => {
+        const next = afterSend(stored, { kiosk: root.workingAs === 'totem' })
+        if (next.printTicket) void printKioskTicket(stored)
+        if (next.page === 'orderStatusTotem') void nav.pushPage('orderStatusTotem', { from: 'sendOrderTotem', info: stored.internalKey })
+        else void nav.pushPage('orderStatus', { info: stored.internalKey })
+        if (next.openCheckout) s.openExternalCheckout(stored)
+      },
+      backToPayment: () => {
+        setTimeout(() => void nav.popPage().then(() => nav.popPage()), 0)
+      },
+      backToCards: () => void nav.popPage().then(() => nav.popPage()),
+      forgetTypedCard: () => wipeTypedCard(root.cardInfo),
+      clearOrder: () => s.clearOrder(true),
+      restoreOrder: (order) => {
+        s.order = order
+        s.updateOrderValue(s.order, null)
+      },
+      reload: env.reloadApp,
     },
-    alert: (message, title) => dialogs.showAlert(message, title ?? null),
-    plainAlert: (message) => env.win.alert(message),
-    confirm: (message, title, yes, no) => askConfirm({ message, title, yes, no }, dialogs),
-    prompt: async (message) => env.win.prompt(message),
-    log: env.log,
-    showError: (page) => {
-      root.sendError = page
-      if (page.showClearPointsButton) root.showClearPointsButton = true
-      void nav.pushPage('errorSendOrder')
+    values: {
+      order: cart,
+      user: () => root.user,
+      data: () => root.data,
+      unitRecord: unit,
+      language: () => root.selectedLanguage,
+      enableLog: () => root.system?.enableLog === true,
+      deliveryFee: (order) => orderDeliveryFee(order as CheckoutOrder, (root.delivery ?? {}) as DeliveryBlock),
+      orderValue: (order) => getOrderValue(order),
+      loggedUser: () => root.loggedUser as LoggedAccount | null,
+      fidelityEnabled: () => shared.isFidelityEnabled(),
+      points: (order) => ({ credit: getPointsToCredit(order, true, root.data?.fidelity), debit: getPointsToDebit(order, true) }),
+      reviewMode: () => root.ziriguidum === true,
+      storeIsOpen: () => s.isStoreOpen(root.selectedStore?.businessHours ?? unit()?.businessHours),
+      unitHasBusinessHours: () => !!root.selectedStore?.businessHours,
+      couponPending: () => couponPending(s),
+      hasPickupChoice: () => (unit()?.services.pickup?.stores?.length ?? 0) > 1,
+      hasAdultsOnlyProduct: () => {
+        let found = false
+        forEachLine(cart(), (line) => {
+          for (const part of line.parts ?? []) if ((part.product as { adultsOnly?: boolean } | undefined)?.adultsOnly === true) found = true
+        })
+        return found
+      },
+      termsToAccept: () => shared.isTermsEnabled(root.selectedStore) && !shared.isTermsAccepted(root.loggedUser, root.terms?.version),
+      device: () => root.device,
+      // The options the payment step offered: the first unit record's.
+      cardCharge: () => isCardChargePayment(cart().payment, root.data?.stores?.[0]?.paymentOptions),
     },
-    openBusinessHours: () => void nav.pushPage('businessHours'),
-    openAccountEntry: () => void nav.pushPage('accountInitial', { context: 'onlinePayment' }),
-    // The options the payment step offered: the first unit record's.
-    cardCharge: () => isCardChargePayment(cart().payment, root.data?.stores?.[0]?.paymentOptions),
-    chooseCard: () => void nav.pushPage('creditCardsList'),
-    openOrder: (stored: StoredOrder) => {
-      const next = afterSend(stored, { kiosk: root.workingAs === 'totem' })
-      if (next.printTicket) void printKioskTicket(stored)
-      if (next.page === 'orderStatusTotem') void nav.pushPage('orderStatusTotem', { from: 'sendOrderTotem', info: stored.internalKey })
-      else void nav.pushPage('orderStatus', { info: stored.internalKey })
-      if (next.openCheckout) s.openExternalCheckout(stored)
+    clock: {
+      now: () => new Date(env.now()),
+      newKey: () => uuid(),
+      wait,
     },
-    backToPayment: () => {
-      setTimeout(() => void nav.popPage().then(() => nav.popPage()), 0)
-    },
-    backToCards: () => void nav.popPage().then(() => nav.popPage()),
-    forgetTypedCard: () => wipeTypedCard(root.cardInfo),
-    clearOrder: () => s.clearOrder(true),
-    restoreOrder: (order) => {
-      s.order = order
-      s.updateOrderValue(s.order, null)
-    },
-    reload: env.reloadApp,
-    now: () => new Date(env.now()),
-    newKey: () => uuid(),
-    wait,
   })
 
   s.sendFlow = flow

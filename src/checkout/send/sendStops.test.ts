@@ -35,70 +35,80 @@ function run(c: Case) {
   const seen = { alerts: [] as string[], posts: [] as string[], extras: [] as unknown[], prompts: 0, accountEntry: 0, updateChecks: 0 }
   const typed = [...(c.typed ?? [])]
   const host: SendHost = {
-    storage: createStorage(memoryArea()),
-    words,
-    order: () => order,
-    user: () => user,
-    data: () => ({ ...ctx.data, fidelity: (c.loyalty ?? null) as never }),
-    unitRecord: () => ({ ...ctx.store, requireDocument: false, requireCompanyDocument: false }) as unknown as ReturnType<SendHost['unitRecord']>,
-    language: () => 'pt_br',
-    enableLog: () => false,
-    deliveryFee: () => 5.01,
-    orderValue: () => ctx.orderValue,
-    loggedUser: () => c.account ?? null,
-    storeLoggedUser: () => {},
-    fidelityEnabled: () => c.fidelity === true,
-    points: () => ({ credit: 0, debit: 0 }),
-    reviewMode: () => false,
-    storeIsOpen: () => true,
-    unitHasBusinessHours: () => true,
-    couponPending: () => c.couponPending === true,
-    hasPickupChoice: () => c.pickupChoice === true,
-    hasAdultsOnlyProduct: () => false,
-    termsToAccept: () => c.termsToAccept === true,
-    device: () => ctx.device,
-    system: () => ({ version: '2.40.7', databaseDate: null, workingAs: 'public', versionId: null }),
-    deviceToken: () => 'token-1',
-    requestPushToken: () => false,
-    remindersAfterOrder: () => {},
-    trackPurchase: () => {},
-    pushService: () => null,
-    updateData: async () => {
-      seen.updateChecks++
-      return { success: true, update: false }
+    store: {
+      storage: createStorage(memoryArea()),
+      storeLoggedUser: () => {},
     },
-    post: async (call, _p, extra) => {
-      seen.posts.push(call)
-      seen.extras.push(extra ?? [])
-      const reply = c.replies?.[call]
-      return reply ? { accepted: true, reply: { success: true, ...reply } } : { accepted: false, reply: null, error: null }
+    server: {
+      system: () => ({ version: '2.40.7', databaseDate: null, workingAs: 'public', versionId: null }),
+      deviceToken: () => 'token-1',
+      requestPushToken: () => false,
+      trackPurchase: () => {},
+      pushService: () => null,
+      updateData: async () => {
+        seen.updateChecks++
+        return { success: true, update: false }
+      },
+      post: async (call, _p, extra) => {
+        seen.posts.push(call)
+        seen.extras.push(extra ?? [])
+        const reply = c.replies?.[call]
+        return reply ? { accepted: true, reply: { success: true, ...reply } } : { accepted: false, reply: null, error: null }
+      },
     },
-    setSending: () => {},
-    setLock: () => {},
-    setWaitDialog: () => {},
-    alert: (message) => seen.alerts.push(message),
-    plainAlert: (message) => seen.alerts.push(`plain: ${message}`),
-    confirm: async () => 1,
-    prompt: async () => {
-      seen.prompts++
-      return typed.length > 0 ? (typed.shift() ?? null) : null
+    screen: {
+      words,
+      remindersAfterOrder: () => {},
+      setSending: () => {},
+      setLock: () => {},
+      setWaitDialog: () => {},
+      alert: (message) => seen.alerts.push(message),
+      plainAlert: (message) => seen.alerts.push(`plain: ${message}`),
+      confirm: async () => 1,
+      prompt: async () => {
+        seen.prompts++
+        return typed.length > 0 ? (typed.shift() ?? null) : null
+      },
+      log: () => {},
+      showError: () => {},
+      openBusinessHours: () => {},
+      openAccountEntry: () => seen.accountEntry++,
+      chooseCard: () => {},
+      openOrder: () => {},
+      backToPayment: () => {},
+      backToCards: () => {},
+      forgetTypedCard: () => {},
+      clearOrder: () => {},
+      restoreOrder: () => {},
+      reload: () => {},
     },
-    log: () => {},
-    showError: () => {},
-    openBusinessHours: () => {},
-    openAccountEntry: () => seen.accountEntry++,
-    cardCharge: () => false,
-    chooseCard: () => {},
-    openOrder: () => {},
-    backToPayment: () => {},
-    backToCards: () => {},
-    forgetTypedCard: () => {},
-    clearOrder: () => {},
-    restoreOrder: () => {},
-    reload: () => {},
-    now: () => new Date(2026, 4, 20, 9, 31, 0),
-    newKey: () => 'k-1',
-    wait: async () => {},
+    values: {
+      order: () => order,
+      user: () => user,
+      data: () => ({ ...ctx.data, fidelity: (c.loyalty ?? null) as never }),
+      unitRecord: () => ({ ...ctx.store, requireDocument: false, requireCompanyDocument: false }) as unknown as ReturnType<SendHost['values']['unitRecord']>,
+      language: () => 'pt_br',
+      enableLog: () => false,
+      deliveryFee: () => 5.01,
+      orderValue: () => ctx.orderValue,
+      loggedUser: () => c.account ?? null,
+      fidelityEnabled: () => c.fidelity === true,
+      points: () => ({ credit: 0, debit: 0 }),
+      reviewMode: () => false,
+      storeIsOpen: () => true,
+      unitHasBusinessHours: () => true,
+      couponPending: () => c.couponPending === true,
+      hasPickupChoice: () => c.pickupChoice === true,
+      hasAdultsOnlyProduct: () => false,
+      termsToAccept: () => c.termsToAccept === true,
+      device: () => ctx.device,
+      cardCharge: () => false,
+    },
+    clock: {
+      now: () => new Date(2026, 4, 20, 9, 31, 0),
+      newKey: () => 'k-1',
+      wait: async () => {},
+    },
   }
   return { flow: createSendFlow(host), seen, user }
 }
