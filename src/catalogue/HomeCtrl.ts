@@ -21,7 +21,7 @@ import { myLogger } from '@/shell/logger'
 import type { SharedService } from '@/shell/sharedService'
 import type { UpdateCheckError, UpdateCheckResult } from '@/shell/updateCheck'
 import { _ } from '@/shell/words'
-import type { ProductEntry, Words } from './catalogueTypes'
+import type { Words } from './catalogueTypes'
 import type { SlideMenuScope } from './SlideMenuItemCtrl'
 import {
   dataIsCurrent,
@@ -32,6 +32,7 @@ import {
   homeButtonsMode,
   homeLayout,
   isWelcomeDue,
+  logoPicture,
   OLD_DATA_RETRY_NUMBER,
   shareMessage,
   versionGate,
@@ -95,23 +96,19 @@ export interface HomeScope extends CommonScope {
   unitCity(): string | null
 }
 
+// The parts of the page share the scope and the deps; these read what they all need from them.
+const queryOf = (deps: HomeDeps): (() => string) => deps.query ?? (() => window.location.search)
+const wordsOf = (s: HomeScope): Words => s.$root._ ?? _
+const logUX = (s: HomeScope, action: string): void => myLogger.logUX(s.order, action, null)
+const inReview = (s: HomeScope): boolean => s.$root.ziriguidum === true
+const accountOf = (s: HomeScope): LoggedUser | null => s.$root.loggedUser ?? null
+const onlinePaymentOf = (s: HomeScope, deps: HomeDeps): boolean => deps.shared.isOnlinePaymentEnabled(s.$root.selectedStore, null)
+
 export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   const root = s.$root
   const shared = deps.shared
-  const nav = deps.nav
-  const { storage, dialogs, now } = platformDeps(deps)
-  const query = deps.query ?? (() => window.location.search)
-  const reloadApp = deps.reloadApp ?? reloadPage
-  const share = deps.share ?? platformShareFacility
-  const find = deps.find ?? findControllerScope
-
-  const words = (): Words => root._ ?? _
-  const log = (action: string, info: unknown = null): void => myLogger.logUX(s.order, action, info)
-  const reviewMode = (): boolean => root.ziriguidum === true
-  const loggedUser = (): LoggedUser | null => root.loggedUser ?? null
-  const products = (): ProductEntry[] => (Array.isArray(root.products) ? root.products : [])
-  const onlinePayment = (): boolean => shared.isOnlinePaymentEnabled(root.selectedStore, null)
-
+  const query = queryOf(deps)
+  const { storage, now } = platformDeps(deps)
   s.stores = readStoredUnits(storage)
   s.selectedMainStore = readStoredUnit(storage)
   s.continue = false
@@ -120,14 +117,12 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   s.showTermsModal = false
   s.reviewModeKnown = false
 
+  // What the page shows: its buttons, their layout, the logo and the unit's city.
   s.isKiosk = () => root.workingAs === 'totem'
   s.forceAllButtons = () => query().includes('allButtons')
-  s.getHomeButtonsMode = () => homeButtonsMode(shared.isFidelityEnabled(), onlinePayment(), query())
+  s.getHomeButtonsMode = () => homeButtonsMode(shared.isFidelityEnabled(), onlinePaymentOf(s, deps), query())
   s.getFirstName = firstName
-  s.logoPicture = () => {
-    const logo = s.selectedMainStore?.logo
-    return typeof logo === 'string' && logo !== '' ? `img/${logo}` : 'img/homeLogo.png'
-  }
+  s.logoPicture = () => logoPicture(s.selectedMainStore?.logo)
   s.unitCity = () => (root.settings?.showCityInHome ? (s.selectedMainStore?.city ?? null) : null)
 
   const state = (): HomeState => {
@@ -135,10 +130,10 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
     return {
       unitCount: s.stores?.length ?? 0,
       publicMode: root.workingAs === 'public',
-      reviewMode: reviewMode(),
+      reviewMode: inReview(s),
       active: data.active,
       fidelityInData: data.fidelity?.enabled === true,
-      onlinePayment: onlinePayment(),
+      onlinePayment: onlinePaymentOf(s, deps),
       forceAllButtons: s.forceAllButtons(),
       partnersCount: Array.isArray(data.partners?.list) ? data.partners.list.length : 0,
       customButtons: data.customHomeButtons,
@@ -160,7 +155,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   s.buttons = () => homeButtons(state())
   // Until the check answers, review mode is on only because nothing has said otherwise; what the page will show
   // once it is off keeps its place, so the answer that switches it off moves nothing.
-  const expectedOutOfReview = (): boolean => !s.reviewModeKnown && reviewMode()
+  const expectedOutOfReview = (): boolean => !s.reviewModeKnown && inReview(s)
   s.heldButtons = () => {
     if (!expectedOutOfReview()) return {}
     const held = heldButtons(s.buttons(), homeButtons(outOfReview()))
@@ -173,29 +168,38 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
     return homeLayout(mode, s.isKiosk())
   }
 
-  const availableProduct = (id: unknown): ProductEntry | null =>
-    s.getAvailableProduct(id)
+  installButtons(s, deps)
+  installStartGates(s, deps)
+}
 
+/** The buttons: the catalogue (the loyalty welcome first when it is due), those that wait for the start-up check,
+ * the loyalty and account pages, units and sharing. */
+function installButtons(s: HomeScope, deps: HomeDeps): void {
+  const root = s.$root
+  const shared = deps.shared
+  const query = queryOf(deps)
+  const { storage, dialogs, now } = platformDeps(deps)
+  const find = deps.find ?? findControllerScope
   const welcome = (): boolean => {
-    const due = isWelcomeDue(storage.get('lastFidelityWelcomeChecked'), now(), query(), s.isKiosk(), reviewMode())
+    const due = isWelcomeDue(storage.get('lastFidelityWelcomeChecked'), now(), query(), s.isKiosk(), inReview(s))
     if (!due) {
       toggleMenu()
       return true
     }
     storage.set('lastFidelityWelcomeChecked', now())
-    const account = loggedUser()
+    const account = accountOf(s)
     if (!account) {
-      void nav.pushPage('fidelityInitial', { animation: 'slide', context: 'home', goBackHome: true })
+      void deps.nav.pushPage('fidelityInitial', { animation: 'slide', context: 'home', goBackHome: true })
       return false
     }
     toggleMenu()
     const points = getPoints(account, root.data?.fidelity)
-    dialogs.showAlert(fidelityWelcomeText(points, root.data?.fidelity, words()))
+    dialogs.showAlert(fidelityWelcomeText(points, root.data?.fidelity, wordsOf(s)))
     return true
   }
 
   s.goMenuClick = () => {
-    log('Went to catalog')
+    logUX(s, 'Went to catalog')
     s.action = 'goMenuClick'
     if (!s.continue) {
       s.showLoadingModal = true
@@ -206,7 +210,7 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
     else toggleMenu()
     if (!proceed) return
 
-    const entries = products()
+    const entries = Array.isArray(root.products) ? root.products : []
     const single = entries.length === 1 ? entries[0] : null
     const severalSubs = !!single && Array.isArray(single.sub) && single.sub.length > 1
     storage.set('openedMenu', entries.length > 1 || severalSubs)
@@ -216,18 +220,20 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
         menu?.slideMenuItemClick(single.id, single.sub[0]?.name, -1, false)
       }, SUB_MENU_DELAY_MS)
     } else {
-      shared.productSelected = availableProduct(root.selectedProductId)
+      shared.productSelected = s.getAvailableProduct(root.selectedProductId)
     }
-    void nav.pushPage('productList', { animation: 'slide' })
+    void deps.nav.pushPage('productList', { animation: 'slide' })
   }
 
+  const { nav } = deps
+  const share = deps.share ?? platformShareFacility
   const waitingButton = (member: WaitingAction, label: string, page: string) => () => {
     s.action = member
     if (!s.continue) {
       s.showLoadingModal = true
       return
     }
-    log(`Went to "${label}"`)
+    logUX(s, `Went to "${label}"`)
     void nav.pushPage(page, { animation: 'fade' })
   }
   s.goOrdersClick = waitingButton('goOrdersClick', 'My Orders', 'ordersList')
@@ -235,22 +241,22 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   s.goPartners = waitingButton('goPartners', 'Partners', 'partners')
 
   s.goFidelity = () => {
-    log('Open Fidelity')
-    const page = loggedUser() ? 'fidelityResume' : 'fidelityInitial'
+    logUX(s, 'Open Fidelity')
+    const page = accountOf(s) ? 'fidelityResume' : 'fidelityInitial'
     void nav.pushPage(page, { animation: 'fade', from: 'home', context: null, goBackHome: true })
   }
 
   s.goAccount = () => {
-    log('Open Account Info')
-    const page = loggedUser() ? 'accountInfo' : 'accountInitial'
+    logUX(s, 'Open Account Info')
+    const page = accountOf(s) ? 'accountInfo' : 'accountInitial'
     void nav.pushPage(page, { animation: 'fade', from: 'home', goBackHome: true, context: 'account' })
   }
 
   s.goStores = () => {
-    log('Went to stores list')
+    logUX(s, 'Went to stores list')
     storage.set('setStoreFirstTime', false)
     const settings = storedSettings(storage)
-    if (settings.searchStoreMode === true && !query().includes('snapshot') && !reviewMode()) {
+    if (settings.searchStoreMode === true && !query().includes('snapshot') && !inReview(s)) {
       void nav.pushPage('multiStore', { goBack: true })
       return
     }
@@ -265,16 +271,25 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
   }
 
   s.shareApp = () => {
-    log('Sharing app')
+    logUX(s, 'Sharing app')
     const facility = share()
     // Without a sharing facility the tap does nothing: there is no address to open.
     if (!facility) return
-    facility.share({ text: shareMessage(root.data, words()), title: words().IRecommendThisApp ?? '' }).then(
+    facility.share({ text: shareMessage(root.data, wordsOf(s)), title: wordsOf(s).IRecommendThisApp ?? '' }).then(
       (outcome) => console.log('share', outcome),
       (error) => console.log('share', error),
     )
   }
+}
 
+/** The terms dialog and what runs when the page is ready: the start-up check and its gates. */
+function installStartGates(s: HomeScope, deps: HomeDeps): void {
+  const root = s.$root
+  const shared = deps.shared
+  const query = queryOf(deps)
+  const { storage } = platformDeps(deps)
+  const { nav } = deps
+  const reloadApp = deps.reloadApp ?? reloadPage
   s.closeTerms = () => {
     s.showTermsModal = false
   }
@@ -294,9 +309,9 @@ export function HomeCtrl(s: HomeScope, deps: HomeDeps): void {
 
   const offerTerms = (): void => {
     s.$timeout(() => {
-      const account = loggedUser()
+      const account = accountOf(s)
       const terms = root.terms
-      if (reviewMode() || !shared.showTerms(root.selectedStore, account, terms)) return
+      if (inReview(s) || !shared.showTerms(root.selectedStore, account, terms)) return
       if (shared.isTermsAccepted(account, terms?.version)) return
       s.showTermsModal = true
     }, TERMS_DIALOG_DELAY_MS)

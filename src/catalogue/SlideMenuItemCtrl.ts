@@ -17,7 +17,7 @@ import type { ProductEntry, Words } from './catalogueTypes'
 import { filterMenu, orderMenuEntries } from './menuFilters'
 import { getFinalOrderValue, getOrderValue } from '@/catalogue/pricing/orderValue'
 import { configSizeStorageName } from '@/catalogue/pricing/prices'
-import { getHeaderId } from '@/catalogue/product/ProductListCtrl'
+import { getHeaderId } from '@/catalogue/product/productListRules'
 
 export const NUMBER_SORT_FALLBACK_MS = 500
 export const LAZY_REFRESH_MS = 1000

@@ -9,6 +9,7 @@ import {
   homeButtonsMode,
   homeLayout,
   isWelcomeDue,
+  logoPicture,
   shareMessage,
   versionGate,
   type HomeButtons,
@@ -187,5 +188,15 @@ describe('start-up gates', () => {
     ['', false],
   ])('layoutDataVersion %j is current: %s', (layout, current) => {
     expect(dataIsCurrent(layout, '2.0.0', isNewestVersion)).toBe(current)
+  })
+})
+
+describe('the logo', () => {
+  it.each([
+    ['the unit logo', 'pizza.png', 'img/pizza.png'],
+    ['no logo', '', 'img/homeLogo.png'],
+    ['a logo of another kind', 12, 'img/homeLogo.png'],
+  ])('logo: %s', (_name, logo, picture) => {
+    expect(logoPicture(logo)).toBe(picture)
   })
 })

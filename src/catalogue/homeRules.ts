@@ -187,3 +187,8 @@ export function dataIsCurrent(layoutDataVersion: unknown, minVersionOfData: unkn
 
 /** The update-retry page's number for a document that is too old. */
 export const OLD_DATA_RETRY_NUMBER = 5
+
+/** The unit's own logo, or the app's. */
+export function logoPicture(logo: unknown): string {
+  return typeof logo === 'string' && logo !== '' ? `img/${logo}` : 'img/homeLogo.png'
+}

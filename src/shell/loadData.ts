@@ -60,39 +60,61 @@ export function createLoadDataInstaller(options: LoadDataOptions = {}): SharedIn
 
 export const installLoadData: SharedInstaller = createLoadDataInstaller()
 
-function installLoadDataMembers(service: SharedService, ctx: SharedContext, loadPackagedFile: () => Promise<PackagedFileCode>): void {
+type Root = SharedContext['root']
+type Storage = SharedContext['storage']
+type Dialogs = NonNullable<SharedContext['dialogs']>
+type PackagedFileLoader = () => Promise<PackagedFileCode>
+
+function installLoadDataMembers(service: SharedService, ctx: SharedContext, loadPackagedFile: PackagedFileLoader): void {
+  installApplying(service, ctx)
+  installDownload(service, ctx, loadPackagedFile)
+  installLoading(service, ctx, loadPackagedFile)
+}
+
+const dialogsOf = (ctx: SharedContext): Dialogs => ctx.dialogs ?? { showAlert, showConfirm }
+
+const stored = (storage: Storage, unitKey: string, block: UnitBlock | 'workingAs'): unknown => storage.get(unitStorageKey(unitKey, block))
+const storedText = (storage: Storage, unitKey: string, block: UnitBlock | 'workingAs'): string | null => {
+  const value = stored(storage, unitKey, block)
+  return typeof value === 'string' ? value : null
+}
+
+/** The unit's stored blocks as one document body, for the same check a download passes. */
+const storedBody = (storage: Storage, unitKey: string): Raw =>
+  Object.fromEntries(UNIT_BLOCKS.map((block) => [block, stored(storage, unitKey, block)]))
+
+/** A stored copy is used only whole (every block of its type, the stamp present) and for the chosen unit. */
+const storedCopyUsable = (storage: Storage, unitKey: string): boolean => {
+  const main = storage.get('selectedMainStore')
+  return isRecord(main) && main.storeSubKey === unitKey && documentBodyProblem(storedBody(storage, unitKey), unitKey) === null
+}
+
+/** The unit's pixels start unless its terms are not accepted; then no pixel hears anything. */
+const maybeStartPixel = (service: SharedService, root: Root): void => {
+  if (service.pixelTermsAllow()) service.startsFacebookPixel(root.data?.facebook)
+  else service.stopsFacebookPixel()
+}
+
+/** Puts the read blocks into the root fields pages read, with the display adjustments; gives the shown data. */
+const applyToRoot = ({ root, storage }: SharedContext, doc: StoreDocument, unitKey: string): DataBlock => {
+  root.products = doc.products
+  root.selectedProductId = doc.selectedProductId
+  root.orderProductsBy = doc.orderProductsBy
+  root.orderMenuProductsBy = doc.orderMenuProductsBy
+  root.orderPositions = doc.orderPositions
+  root.workingAs = storedText(storage, unitKey, 'workingAs') ?? 'public'
+  root.delivery = doc.delivery
+  root.promos = doc.promos
+  root.promoObs = doc.promoObs ?? null
+  const data = dataForDisplay(doc.data)
+  root.data = data
+  root.system = doc.system
+  return data
+}
+
+/** Applying a document: a fresh one (stored, then put in the root fields) or the stored copy. */
+function installApplying(service: SharedService, ctx: SharedContext): void {
   const { root, storage } = ctx
-  const dialogs = (): NonNullable<SharedContext['dialogs']> => ctx.dialogs ?? { showAlert, showConfirm }
-
-  const stored = (unitKey: string, block: UnitBlock | 'workingAs'): unknown => storage.get(unitStorageKey(unitKey, block))
-  const storedText = (unitKey: string, block: UnitBlock | 'workingAs'): string | null => {
-    const value = stored(unitKey, block)
-    return typeof value === 'string' ? value : null
-  }
-
-  /** The unit's pixels start unless its terms are not accepted; then no pixel hears anything. */
-  const maybeStartPixel = (): void => {
-    if (service.pixelTermsAllow()) service.startsFacebookPixel(root.data?.facebook)
-    else service.stopsFacebookPixel()
-  }
-
-  /** Puts the read blocks into the root fields pages read, with the display adjustments; gives the shown data. */
-  const applyToRoot = (doc: StoreDocument, unitKey: string): DataBlock => {
-    root.products = doc.products
-    root.selectedProductId = doc.selectedProductId
-    root.orderProductsBy = doc.orderProductsBy
-    root.orderMenuProductsBy = doc.orderMenuProductsBy
-    root.orderPositions = doc.orderPositions
-    root.workingAs = storedText(unitKey, 'workingAs') ?? 'public'
-    root.delivery = doc.delivery
-    root.promos = doc.promos
-    root.promoObs = doc.promoObs ?? null
-    const data = dataForDisplay(doc.data)
-    root.data = data
-    root.system = doc.system
-    return data
-  }
-
   service.setData = async (input, fromFile) => {
     // A document fresh from the network or the package is used as it is; one taken from a live record is copied.
     const body = checkDocumentBody(isReactive(input) ? cloneDeep(toRaw(input)) : input, unitKeyOf(input))
@@ -126,31 +148,28 @@ function installLoadDataMembers(service: SharedService, ctx: SharedContext, load
     store('data')
     store('system')
     if (whole) store('updateDate')
-    const data = applyToRoot(doc, unitKey)
-    root.updateDate = whole ? storedText(unitKey, 'updateDate') : doc.updateDate
+    const data = applyToRoot(ctx, doc, unitKey)
+    root.updateDate = whole ? storedText(storage, unitKey, 'updateDate') : doc.updateDate
     root.selectedStore = data.stores[0]
 
     if (service.hasLocalNotification()) service.refreshReminders(root.selectedStore, fromFile)
-    maybeStartPixel()
+    maybeStartPixel(service, root)
     return { success: true } as const
   }
-
-  /** The unit's stored blocks as one document body, for the same check a download passes. */
-  const storedBody = (unitKey: string): Raw => Object.fromEntries(UNIT_BLOCKS.map((block) => [block, stored(unitKey, block)]))
 
   service.loadDataFromLocalStorage = (unitKey) => {
     let body: Raw
     try {
-      body = checkDocumentBody(storedBody(unitKey), unitKey)
+      body = checkDocumentBody(storedBody(storage, unitKey), unitKey)
     } catch (error) {
       return Promise.reject(new Error('no usable stored copy of this unit', { cause: error }))
     }
     const apply = ({ readStoreDocument }: DocumentReading) => {
       const doc = readStoreDocument(body)
-      const data = applyToRoot(doc, unitKey)
+      const data = applyToRoot(ctx, doc, unitKey)
       root.updateDate = doc.updateDate
       root.selectedStore = data.stores[0]
-      maybeStartPixel()
+      maybeStartPixel(service, root)
       return { success: true } as const
     }
     // Once the reading code is in, the stored copy is applied at once, before the promise is handed back.
@@ -161,11 +180,12 @@ function installLoadDataMembers(service: SharedService, ctx: SharedContext, load
       return Promise.reject(error)
     }
   }
+}
 
-  /** Reads and applies the packaged file; rejects (with a PackagedFileError once its code is in) and shows nothing. */
-  const applyPackaged = (file: string, unitKey?: string): Promise<LoadResult> =>
-    loadPackagedFile().then((packaged) => packaged.applyPackaged(service, file, unitKey))
-
+/** Reading the packaged file, and downloading a fresh document. */
+function installDownload(service: SharedService, ctx: SharedContext, loadPackagedFile: PackagedFileLoader): void {
+  const { root, storage } = ctx
+  const dialogs = (): Dialogs => dialogsOf(ctx)
   service.loadDataFromFile = (file) =>
     loadPackagedFile().then(
       (packaged) => packaged.loadPackagedFile(service, dialogs(), file),
@@ -200,15 +220,17 @@ function installLoadDataMembers(service: SharedService, ctx: SharedContext, load
     service.setUpdateChecked(true)
     return true
   }
+}
 
-  /** A stored copy is used only whole (every block of its type, the stamp present) and for the chosen unit. */
-  const storedCopyUsable = (unitKey: string): boolean => {
-    const main = storage.get('selectedMainStore')
-    return isRecord(main) && main.storeSubKey === unitKey && documentBodyProblem(storedBody(unitKey), unitKey) === null
-  }
+/** Loading a unit: from the source it calls for, falling back once to what the device has, or offering a retry. */
+function installLoading(service: SharedService, ctx: SharedContext, loadPackagedFile: PackagedFileLoader): void {
+  const { root, storage } = ctx
+  /** Reads and applies the packaged file; rejects (with a PackagedFileError once its code is in) and shows nothing. */
+  const applyPackaged = (file: string, unitKey?: string): Promise<LoadResult> =>
+    loadPackagedFile().then((packaged) => packaged.applyPackaged(service, file, unitKey))
 
   const offerRetry = (unit: UnitListEntry, openHome: boolean): void => {
-    dialogs().showConfirm({ message: word('CanNotLoadDataForThisUnit'), title: null, yes: word('TryAgain'), no: word('Cancel') }, (answer) => {
+    dialogsOf(ctx).showConfirm({ message: word('CanNotLoadDataForThisUnit'), title: null, yes: word('TryAgain'), no: word('Cancel') }, (answer) => {
       if (answer === 1) void service.loadData(unit, true, openHome)
     })
   }
@@ -218,12 +240,16 @@ function installLoadDataMembers(service: SharedService, ctx: SharedContext, load
     service.initializePushNotification(root.data, true)
   }
 
-  service.loadData = async (unit, download, openHome) => {
+  /** Starts applying the unit's document from the source the load calls for. */
+  const load = (unit: UnitListEntry, download: boolean): Promise<unknown> => {
     const unitKey = String(unit?.storeSubKey ?? '')
-    let source: Promise<unknown>
-    if (download) source = service.downloadUpdate(unitKey, true)
-    else if (storedCopyUsable(unitKey) || !unit.file) source = service.loadDataFromLocalStorage(unitKey)
-    else source = applyPackaged(unit.file, unitKey)
+    if (download) return service.downloadUpdate(unitKey, true)
+    if (storedCopyUsable(storage, unitKey) || !unit.file) return service.loadDataFromLocalStorage(unitKey)
+    return applyPackaged(unit.file, unitKey)
+  }
+
+  service.loadData = async (unit, download, openHome) => {
+    const source = load(unit, download)
 
     root.loggedUser = readStoredAccount(storage)
     service.mergeLoggedUser()
@@ -251,10 +277,8 @@ function installLoadDataMembers(service: SharedService, ctx: SharedContext, load
 
   /** The stored copy, else the packaged file; false when neither could be applied. */
   const fallBack = async (unit: UnitListEntry): Promise<boolean> => {
-    const unitKey = String(unit?.storeSubKey ?? '')
     try {
-      if (storedCopyUsable(unitKey) || !unit.file) await service.loadDataFromLocalStorage(unitKey)
-      else await applyPackaged(unit.file, unitKey)
+      await load(unit, false)
       return true
     } catch {
       return false

@@ -1,6 +1,6 @@
 // The cart page: lines by menu category, quantities, removal, the points exchange, the re-check's verdicts,
 // emptying, what blocks going on, and the way to the services.
-import { platformDeps } from '@/shell/platformDeps'
+import { platformDeps, type PlatformServices } from '@/shell/platformDeps'
 import { toRaw } from 'vue'
 import { pageLoader } from '@/runtime/pageRegistry'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
@@ -9,6 +9,21 @@ import type { Order, OrderItem } from './cart'
 import { forEachLine, orderLines } from './cart'
 import type { CatalogueItem, FidelitySettings, PriceRules, ProductEntry, Words } from '@/catalogue/catalogueTypes'
 import type { PositionMinimum } from './orderRules'
+import {
+  balanceAllowsOrder,
+  belowCategoryMinimum,
+  belowFirstServiceMinimum,
+  belowOrderMinimum,
+  belowServiceMinimum,
+  buttonServicesText,
+  enabledServices,
+  isPayable,
+  kioskServices,
+  serviceMinimumsText,
+  serviceStep,
+  type CartValue,
+  type Services,
+} from './wayOn'
 import { sameId } from '@/catalogue/pricing/orderValue'
 import {
   cancelExchange,
@@ -27,15 +42,6 @@ import {
 export const DOUBLE_TAP_MS = 2000
 /** The placeholder the way on ends at while the service pages are not there. */
 export const SERVICE_MENU_PAGE = 'infoDeliveryMenu'
-
-interface ServiceConfig {
-  enabled?: boolean
-  name?: string
-  minimumToOrder?: number | null
-  [key: string]: unknown
-}
-
-type Services = Record<string, ServiceConfig | null | undefined>
 
 export interface RemoveItemContext {
   list: OrderItem[]
@@ -102,68 +108,87 @@ export function createTapGuard(now: () => number, ms = DOUBLE_TAP_MS): (key: obj
   }
 }
 
-/** The enabled service keys of a unit, in the record's key order. */
-export function enabledServices(services: Services | null | undefined): string[] {
-  return Object.keys(services ?? {}).filter((key) => services?.[key]?.enabled === true)
-}
 
-/** The caption of the way-on button for the enabled services. */
-export function buttonServicesText(keys: readonly string[], words: Words): string {
-  const set = [...keys].sort().join(',')
-  if (set === 'delivery,pickup' || set === 'delivery,internalDelivery,pickup') return words.DeliveryOrPickup ?? ''
-  if (keys.length === 1) {
-    const [key] = keys
-    if (key === 'delivery' || key === 'internalDelivery') return words.FillDeliveryInfo ?? ''
-    if (key === 'table') return words.IdentifyTable ?? ''
-    if (key === 'schedule') return words.ScheduleTable ?? ''
-  }
-  return words.Proceed ?? ''
+/** What the parts of the cart page share. */
+interface CartPage {
+  s: OrderItemsScope
+  root: OrderItemsScope['$root']
+  deps: OrderItemsDeps
+  platform: PlatformServices
+  words(): Words
+  log(action: string, info?: unknown): void
+  fidelity(): FidelitySettings | null | undefined
+  priceRules(): (PriceRules & { minimumToOrder?: number | null; taxMode?: string | null }) | null | undefined
+  services(): Services
+  cartValue(): CartValue
+  entryOf(line: OrderItem): ProductEntry | null
+  refreshMinimums(): void
+  /** Removes a line from its list; an exchanged line gives its points back first. */
+  removeLine(list: OrderItem[], line: OrderItem): void
+  /** The way-on and accept buttons' double-tap lock. */
+  tap(key: object | string): boolean
 }
 
 export function OrderItemsCtrl(s: OrderItemsScope, deps: OrderItemsDeps): void {
-  const root = s.$root
-  const nav = deps.nav
-  const { dialogs, storage, now } = platformDeps(deps)
-  const systemAlert = deps.systemAlert ?? ((message: string) => (deps.win ?? window).alert(message))
-  // One lock per button: a tap on one never blocks another.
-  const tap = createTapGuard(now)
-  const tapUse = createTapGuard(now)
-  const tapCancel = createTapGuard(now)
-
-  const words = (): Words => root._ ?? {}
-  const log = (action: string, info: unknown = null): void => myLogger.logUX(s.order, action, info)
-  const fidelity = (): FidelitySettings | null | undefined => root.data?.fidelity
-  const priceRules = (): (PriceRules & { minimumToOrder?: number | null; taxMode?: string | null }) | null | undefined =>
-    root.data?.priceRules
-  const services = (): Services => (s.selectedStore?.services ?? {}) as Services
-  const isKiosk = (): boolean => root.workingAs === 'totem'
-  const entryOf = (line: OrderItem): ProductEntry | null => s.getProductById(line.productId)
-  const refreshMinimums = (): void => {
-    s.prdQtd = s.getQtdAndMinimumInOrder()
-  }
-  const exchangeState = (): ExchangeState => ({
-    enabled: s.isFidelityEnabled(),
-    account: root.loggedUser,
-    fidelity: fidelity(),
-    pointsToDebit: s.getPointsToDebit(s.order),
-  })
-  /** Removes a line from its list; an exchanged line gives its points back first. */
-  const removeLine = (list: OrderItem[], line: OrderItem): void => {
-    if (isExchanged(line)) cancelExchange(line, root.loggedUser)
-    const at = list.findIndex((candidate) => toRaw(candidate) === toRaw(line))
-    if (at >= 0) list.splice(at, 1)
-  }
-
+  const page = cartPage(s, deps)
   s.newQtd = 0
+  installQuantities(page)
+  installEmptying(page)
+  installPointsExchange(page)
+  installBlockers(page)
+  installWayOn(page)
 
+  // When the page opens.
+  page.refreshMinimums()
+  s.$watch(
+    () => s.canGoServices(),
+    (shown) => {
+      if (shown && s.captionButtonDelivery === undefined) s.captionButtonDelivery = s.getButtonServicesText()
+    },
+    { immediate: true },
+  )
+  if (s.isFidelityEnabled()) s.checkProductToExchange()
+}
+
+function cartPage(s: OrderItemsScope, deps: OrderItemsDeps): CartPage {
+  const root = s.$root
+  const platform = platformDeps(deps)
+  return {
+    s,
+    root,
+    deps,
+    platform,
+    words: () => root._ ?? {},
+    log: (action, info = null) => myLogger.logUX(s.order, action, info),
+    fidelity: () => root.data?.fidelity,
+    priceRules: () => root.data?.priceRules,
+    services: () => (s.selectedStore?.services ?? {}) as Services,
+    cartValue: () => ({ value: s.orderValue.value, allFree: s.allItemsIsFree() }),
+    entryOf: (line) => s.getProductById(line.productId),
+    refreshMinimums: () => {
+      s.prdQtd = s.getQtdAndMinimumInOrder()
+    },
+    removeLine: (list, line) => {
+      if (isExchanged(line)) cancelExchange(line, root.loggedUser)
+      const at = list.findIndex((candidate) => toRaw(candidate) === toRaw(line))
+      if (at >= 0) list.splice(at, 1)
+    },
+    // One lock per button: a tap on one never blocks another.
+    tap: createTapGuard(platform.now),
+  }
+}
+
+function installQuantities(page: CartPage): void {
+  const { s, words, log, entryOf, refreshMinimums } = page
+  const { dialogs } = page.platform
   s.goBackFromOrderItemsPage = () => {
     if (present(s.order?.status)) {
       log('Returned to product list')
-      void nav.pushPage('productList')
+      void page.deps.nav.pushPage('productList')
       return
     }
     log('Returned from order items page')
-    void nav.popPage()
+    void page.deps.nav.popPage()
   }
 
   s.hasItemInOrder = () => (s.order?.items ?? []).some((list: OrderItem[] | null | undefined) => !!list && list.length > 0)
@@ -209,7 +234,7 @@ export function OrderItemsCtrl(s: OrderItemsScope, deps: OrderItemsDeps): void {
 
   s.callBackConfirmRemoveItem = (button, data) => {
     if (button === 1) {
-      removeLine(data.list, data.line)
+      page.removeLine(data.list, data.line)
       log('Removed item from order')
       refreshMinimums()
       s.$timeout(() => dialogs.showAlert(words().ItemIsRemoved ?? ''), 100)
@@ -220,7 +245,12 @@ export function OrderItemsCtrl(s: OrderItemsScope, deps: OrderItemsDeps): void {
     }
     s.updateOrderValue(s.order, null)
   }
+}
 
+/** Emptying the cart and accepting the re-check's verdicts. */
+function installEmptying(page: CartPage): void {
+  const { s, words, log } = page
+  const { dialogs, storage } = page.platform
   s.emptyOrder = () => {
     log('Tapped to cancel order')
     dialogs.showConfirm({ message: words().DoYouWantCancelThisOrder ?? '', title: words().Confirmation, yes: words().Yes, no: words().No }, (button) => s.callBackConfirmEmptyOrder(button))
@@ -238,27 +268,38 @@ export function OrderItemsCtrl(s: OrderItemsScope, deps: OrderItemsDeps): void {
   }
 
   s.cleanOrder = (order) => {
-    if (!tap('cleanOrder')) return
+    if (!page.tap('cleanOrder')) return
     log('Accept order changes')
     for (const list of order.items ?? []) {
       if (!list) continue
       for (const line of [...list]) {
-        if (line.changes?.clear === true) removeLine(list, line)
+        if (line.changes?.clear === true) page.removeLine(list, line)
         else if (line.changes?.modified === true) line.changes.modified = false
       }
     }
     delete order.hasChanges
-    refreshMinimums()
+    page.refreshMinimums()
     s.updateOrderValue(order, null)
   }
+}
 
-  // The points exchange.
+function installPointsExchange(page: CartPage): void {
+  const { s, root, words, fidelity } = page
+  const { dialogs, now } = page.platform
+  const tapUse = createTapGuard(now)
+  const tapCancel = createTapGuard(now)
+  const exchangeState = (): ExchangeState => ({
+    enabled: s.isFidelityEnabled(),
+    account: root.loggedUser,
+    fidelity: fidelity(),
+    pointsToDebit: s.getPointsToDebit(s.order),
+  })
   s.getProductPoints = getProductPoints
   s.getPointsText = (line) => getPointsText(line, fidelity())
   s.showPoints = (line) => showPoints(line, exchangeState())
   s.usePoints = (line) => {
     if (!tapUse(line)) return
-    const split = exchangeLine(line, root.loggedUser, fidelity(), priceRules())
+    const split = exchangeLine(line, root.loggedUser, fidelity(), page.priceRules())
     if (!split) return
     if (split.extrasMoney > 0) dialogs.showAlert(extrasStillPaidText(split, words(), s.formatCurrency))
     s.updateOrderValue(s.order, null)
@@ -273,9 +314,12 @@ export function OrderItemsCtrl(s: OrderItemsScope, deps: OrderItemsDeps): void {
     const state = exchangeState()
     if (firstExchangeableLine(s.order, state)) dialogs.showAlert(exchangePossibleText(state, words()))
   }
+}
 
-  // What blocks going on.
-  s.hasOrderOnlyThisItem = () => orderLines(s.order).some((line) => entryOf(line)?.orderOnlyThis === true)
+/** What blocks going on. */
+function installBlockers(page: CartPage): void {
+  const { s, root, services, cartValue } = page
+  s.hasOrderOnlyThisItem = () => orderLines(s.order).some((line) => page.entryOf(line)?.orderOnlyThis === true)
   const hasItemWithForcePoints = (): boolean =>
     orderLines(s.order).some((line) => line.forcePoints === true && !isExchanged(line))
   s.hasItemWithForcePoints = hasItemWithForcePoints
@@ -284,65 +328,45 @@ export function OrderItemsCtrl(s: OrderItemsScope, deps: OrderItemsDeps): void {
     const types = new Set(orderLines(s.order).map((line) => line.productType))
     return types.size > 1
   }
-  s.showAboveMinimumMsg = (record) => {
-    if (!record) return false
-    const min = Number(record.min ?? 0)
-    if (!(min > record.qtd)) return false
-    return !(record.ignoreMinimumIfTogether === true && s.hasDifferentProductsInOrder())
-  }
+  s.showAboveMinimumMsg = (record) => !!record && belowCategoryMinimum(record, s.hasDifferentProductsInOrder())
   s.hasItemAboveMinimum = () => (s.prdQtd ?? []).some((record) => s.showAboveMinimumMsg(record))
   s.orderValueIsAboveMinimum = () => {
-    const rules = priceRules()
-    if (!rules || s.allItemsIsFree() || !present(rules.minimumToOrder)) return false
-    return s.orderValue.value < rules.minimumToOrder
+    const rules = page.priceRules()
+    return !!rules && belowOrderMinimum(cartValue(), rules.minimumToOrder)
   }
-  s.orderValueIsAboveMinimumForServices = () => {
-    if (s.allItemsIsFree()) return false
-    const all = services()
-    const key = Object.keys(all).find((candidate) => present(all[candidate]?.minimumToOrder))
-    if (key === undefined) return false
-    return Number(all[key]?.minimumToOrder) > s.orderValue.value
-  }
+  s.orderValueIsAboveMinimumForServices = () => belowFirstServiceMinimum(services(), cartValue())
   s.orderValueIsAboveMinimumForService = (keyOrValue, key) => {
     // Called with a key, or like the root controller's member with an order value and a key.
     const value = key === undefined ? s.orderValue : (keyOrValue as { value: number })
-    const service = services()[key ?? String(keyOrValue)]
-    if (!present(service?.minimumToOrder)) return false
-    return value.value < service.minimumToOrder
+    return belowServiceMinimum(services()[key ?? String(keyOrValue)], value.value)
   }
-  s.orderValueIsAboveMinimumForServicesMessage = () => {
-    const all = services()
-    return Object.keys(all)
-      .filter((key) => Number(all[key]?.minimumToOrder ?? 0) > 0)
-      .map((key) => `${words().MinimumValueFor ?? ''} ${all[key]?.name ?? ''}: ${s.formatCurrency(Number(all[key]?.minimumToOrder))}`)
-      .join('<br>')
-  }
+  s.orderValueIsAboveMinimumForServicesMessage = () => serviceMinimumsText(services(), page.words(), s.formatCurrency)
 
-  s.orderIsPayable = () => s.orderValue.value > 0 || (s.orderValue.value === 0 && s.allItemsIsFree())
-  s.canGoServices = () => {
-    const account = root.loggedUser
-    // An account without a loyalty record has no points owed: it counts as 0.
-    const balanceOk = !account || Number(account.fidelity?.points ?? 0) >= 0
-    return (
-      s.orderIsPayable() &&
-      s.hasOrderOnlyThisItem() &&
-      !s.hasItemWithForcePoints() &&
-      !s.hasItemAboveMinimum() &&
-      !s.orderValueIsAboveMinimum() &&
-      s.order?.hasChanges !== true &&
-      balanceOk
-    )
-  }
+  s.orderIsPayable = () => isPayable(cartValue())
+  s.canGoServices = () =>
+    s.orderIsPayable() &&
+    s.hasOrderOnlyThisItem() &&
+    !s.hasItemWithForcePoints() &&
+    !s.hasItemAboveMinimum() &&
+    !s.orderValueIsAboveMinimum() &&
+    s.order?.hasChanges !== true &&
+    balanceAllowsOrder(root.loggedUser)
+}
 
+/** The way on to the services. */
+function installWayOn(page: CartPage): void {
+  const { s, root, words, log, services } = page
+  const { dialogs, storage } = page.platform
+  const systemAlert = page.deps.systemAlert ?? ((message: string) => (page.deps.win ?? window).alert(message))
   s.getButtonServicesText = () => buttonServicesText(enabledServices(services()), words())
 
   // The pages of the service choice come later; until then the way on ends at the service menu.
   const openServicePage = (name: string): void => {
-    void nav.pushPage(pageLoader(name) ? name : SERVICE_MENU_PAGE)
+    void page.deps.nav.pushPage(pageLoader(name) ? name : SERVICE_MENU_PAGE)
   }
   const validateOrderItems = (): boolean => {
     for (const line of orderLines(s.order)) {
-      const entry = entryOf(line)
+      const entry = page.entryOf(line)
       // A line whose entry is gone is left to the re-check, which marks it for removal.
       if (!entry) continue
       const result = s.validateItem(entry, null, s.order, 0)
@@ -354,54 +378,32 @@ export function OrderItemsCtrl(s: OrderItemsScope, deps: OrderItemsDeps): void {
     return true
   }
   s.goServices = () => {
-    if (!tap('goServices')) return
+    if (!page.tap('goServices')) return
     if (!s.hasOrderOnlyThisItem() || !validateOrderItems()) return
-    let keys = enabledServices(services())
-    if (isKiosk()) {
-      const mode = storage.get('totemMode')
-      keys = typeof mode === 'string' && mode ? keys.filter((key) => mode.includes(key)) : []
-    }
+    const offered = enabledServices(services())
+    const keys = root.workingAs === 'totem' ? kioskServices(offered, storage.get('totemMode')) : offered
     root.showServices = false
-    if (keys.length > 1) {
-      log('Went to options menu for delivery, pickup, table or schedule')
-      openServicePage(SERVICE_MENU_PAGE)
+    const saved = root.user?.addressList
+    const step = serviceStep({
+      keys,
+      hasSavedAddresses: Array.isArray(saved) && saved.length > 0,
+      taxMode: page.priceRules()?.taxMode,
+      menuPage: SERVICE_MENU_PAGE,
+    })
+    if (step.kind === 'service') {
+      s.setService(step.key, step.key === 'scheduleOrder')
       return
     }
-    if (keys.length === 1 && keys[0] === 'delivery') {
+    if (step.kind === 'none') {
+      systemAlert(words().NoServicesEnabled ?? '')
+      log('No services enabled')
+      return
+    }
+    if (step.kind === 'delivery') {
       s.order.service = 'delivery'
-      const saved = root.user?.addressList
-      if (Array.isArray(saved) && saved.length > 0) {
-        log('Went to address list page')
-        openServicePage('addressList')
-        return
-      }
-      root.editingAddress = false
-      const taxMode = priceRules()?.taxMode
-      if (taxMode === 'postalCode' || taxMode === 'distance' || taxMode === 'radius') {
-        log('Went to Addess Form')
-        openServicePage('infoDeliveryAddress')
-      } else {
-        log('Went to Region List')
-        openServicePage('infoDelivery')
-      }
-      return
+      if (step.newAddress) root.editingAddress = false
     }
-    if (keys.length === 1) {
-      s.setService(keys[0], keys[0] === 'scheduleOrder')
-      return
-    }
-    systemAlert(words().NoServicesEnabled ?? '')
-    log('No services enabled')
+    log(step.log)
+    openServicePage(step.page)
   }
-
-  // When the page opens.
-  refreshMinimums()
-  s.$watch(
-    () => s.canGoServices(),
-    (shown) => {
-      if (shown && s.captionButtonDelivery === undefined) s.captionButtonDelivery = s.getButtonServicesText()
-    },
-    { immediate: true },
-  )
-  if (s.isFidelityEnabled()) s.checkProductToExchange()
 }

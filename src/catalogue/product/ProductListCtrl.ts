@@ -2,69 +2,17 @@
 // split item is open only what can complete it.
 import { isReactive, reactive, toRaw } from 'vue'
 import { closeMenu, isMenuOpened, openMenu } from '@/runtime/sideMenu'
-import { filterTerm, lpad, normalize, onlyLettersAndNumbers } from '@/runtime/filters'
 import type { CommonScope } from '@/shell/CommonCtrl'
-import { isOpenOrderItem, partitionParts, type OrderItem } from '@/catalogue/cart/cart'
+import { isOpenOrderItem, type OrderItem } from '@/catalogue/cart/cart'
 import type { CatalogueItem, ProductEntry, Size, SubCategory } from '@/catalogue/catalogueTypes'
-import { toCents } from '@/catalogue/pricing/money'
 import { getFinalOrderValue, getQtdItems } from '@/catalogue/pricing/orderValue'
 import { getConfigProduct, getItemPriceByConfig, hasPromo, isSoldAt } from '@/catalogue/pricing/prices'
-import { cancelOpenLine, productPagesEnv, type ProductPagesDeps } from './productPagesEnv'
+import { getHeaderId, listItems, offeredSizes, orderByKey, shownSubs, showsTotal } from './productListRules'
+import { itemPointsText, partHeaderText } from './productTexts'
+import { cancelOpenLine, productPagesEnv, type ProductPagesDeps, type ProductPagesEnv } from './productPagesEnv'
 
 export const MENU_OPEN_DELAY_MS = 500
 export const INFO_MODAL_DELAY_MS = 500
-
-/**
- * The text an item sorts by. Prices count in whole hundredths, rounded, so 9.29 never ties with 9.28 through
- * floating-point noise; numbers and prices are zero-padded so the keys compare as text.
- */
-export function orderByKey(item: CatalogueItem, sort: string, price: number | undefined, promo: boolean): string {
-  const name = normalize(item.name)
-  const cents = lpad(Math.max(0, toCents(price ?? 0)), 9)
-  switch (sort) {
-    case 'promo':
-      return `${promo ? 0 : 1},${cents},${name}`
-    case 'price':
-      return `${cents},${name}`
-    case 'number': {
-      const number = parseInt(String(item.number ?? ''), 10)
-      return `${lpad(Number.isFinite(number) ? number : 0, 9)},${name}`
-    }
-    default:
-      return name
-  }
-}
-
-/** Case-blind text comparison of sort keys. */
-export function compareKeys(a: string, b: string): number {
-  const x = a.toLowerCase()
-  const y = b.toLowerCase()
-  return x < y ? -1 : x > y ? 1 : 0
-}
-
-export interface ListRules {
-  sort: string
-  term: string | null | undefined
-  price(item: CatalogueItem): number | undefined
-  hasPromo(item: CatalogueItem): boolean
-}
-
-/** The items a sub-category lists: shown, on promotion in the promotion sort, sold at the size, matching the search, sorted. */
-export function listItems(sub: SubCategory, rules: ListRules): CatalogueItem[] {
-  const offered = (sub.items ?? []).filter(
-    (item) => item.show === true && (rules.sort !== 'promo' || rules.hasPromo(item)) && isSoldAt(item, rules.price(item)),
-  )
-  const found = filterTerm(offered, rules.term) ?? []
-  const keyed = found.map((item) => ({ item, key: orderByKey(item, rules.sort, rules.price(item), rules.hasPromo(item)) }))
-  keyed.sort((a, b) => compareKeys(a.key, b.key))
-  return keyed.map((entry) => entry.item)
-}
-
-/** The anchor of a sub-category heading: its letters and digits, "_" first when it starts with a digit. */
-export function getHeaderId(name: string): string {
-  const id = onlyLettersAndNumbers(name)
-  return /^\d/.test(id) ? `_${id}` : id
-}
 
 export interface InfoModal {
   visible: boolean
@@ -106,10 +54,19 @@ export interface ProductListScope extends CommonScope {
   showPictures(sub: SubCategory): boolean
 }
 
+/** What the parts of the product list share. */
+interface ListPage {
+  s: ProductListScope
+  env: ProductPagesEnv
+  /** The sort in use; the document's own until the customer picks one. */
+  sortInUse(): string
+  /** The size the list prices at. */
+  size(): string
+}
+
 export function ProductListCtrl(s: ProductListScope, deps: ProductPagesDeps): void {
   const env = productPagesEnv(s, deps)
   const { root, shared, storage } = env
-  const words = env.words
 
   root.showOnlyIndex = -1
 
@@ -151,12 +108,26 @@ export function ProductListCtrl(s: ProductListScope, deps: ProductPagesDeps): vo
     s.subProductSelected = typeof sub === 'string' || typeof sub === 'number' ? String(sub) : null
   }
 
-  const sortInUse = (): string => {
-    if (!root.orderProductSelected) root.orderProductSelected = root.orderProductsBy
-    return root.orderProductSelected as string
+  const page: ListPage = {
+    s,
+    env,
+    sortInUse: () => {
+      if (!root.orderProductSelected) root.orderProductSelected = root.orderProductsBy
+      return root.orderProductSelected as string
+    },
+    size: () => s.configProductSelected ?? 'un',
   }
-  const size = (): string => s.configProductSelected ?? 'un'
+  installItems(page)
+  installChoices(page)
 
+  ;(root.orderProductChange as (sort: string) => void)(page.sortInUse())
+  s.openMenu()
+  ;(root.initModalInfoProductList as () => void)()
+}
+
+/** The items listed: their prices, order, filter, pictures and points. */
+function installItems({ s, env, sortInUse, size }: ListPage): void {
+  const { root } = env
   s.money = env.money
   s.itemPrice = (item) => env.itemPrice(item, size())
   s.itemDefaultPrice = (item) => {
@@ -182,39 +153,20 @@ export function ProductListCtrl(s: ProductListScope, deps: ProductPagesDeps): vo
     if (!isReactive(sub)) return listItems(sub, rules)
     return listItems(toRaw(sub), rules).map((item) => reactive(item))
   }
-  s.shownSubs = () => {
-    const subs = s.productSelected?.sub ?? []
-    const only = Number(root.showOnlyIndex ?? -1)
-    return subs
-      .map((sub, index) => ({ sub, index, items: only === -1 || only === index ? s.itemsOf(sub) : [] }))
-      .filter((entryRow) => entryRow.items.length > 0)
-  }
+  s.shownSubs = () => shownSubs(s.productSelected?.sub ?? [], Number(root.showOnlyIndex ?? -1), s.itemsOf)
   s.hasFilteredItems = () => s.shownSubs().length > 0
   s.getHeaderId = getHeaderId
   s._isFidelityEnabled = env.loyaltyOn
   s.showPictures = (sub) => sub?.showImages === true && !env.reviewMode()
+  s.getItemPoints = (item, sizeId) => (env.loyaltyOn() ? itemPointsText(item?.price?.points?.[sizeId], env.fidelity()) : '')
+}
 
-  s.getItemPoints = (item, sizeId) => {
-    if (!env.loyaltyOn()) return ''
-    const points = item?.price?.points?.[sizeId]
-    if (points === null || points === undefined) return ''
-    const fidelity = env.fidelity()
-    const word = (points === 1 ? fidelity?.pointName : fidelity?.pointsName) ?? ''
-    return `${points} ${word.toLowerCase()}`
-  }
-
+/** What the customer chooses on the list: a size, an item, the split line, the search, the way to the cart. */
+function installChoices({ s, env }: ListPage): void {
+  const { root, shared, storage } = env
   s.openedLine = () => (isOpenOrderItem(root.openOrderItem) ? (root.openOrderItem as OrderItem) : null)
-
-  s.partHeader = () => {
-    const open = s.openedLine()
-    if (!open) return ''
-    return `(${words().ChooseThePart ?? ''}: ${open.parts.length + 1} ${words().of ?? ''} ${partitionParts(open.partition)})`
-  }
-
-  s.sizesOffered = () => {
-    const sizes = s.productSelected?.config ?? []
-    return s.openedLine() ? sizes.filter((each) => each.acceptPartitions === true) : sizes
-  }
+  s.partHeader = () => partHeaderText(s.openedLine(), env.words())
+  s.sizesOffered = () => offeredSizes(s.productSelected?.config ?? [], !!s.openedLine())
 
   s.configProductChange = (productId, sizeId) => {
     env.configProductChangeAll(productId, sizeId)
@@ -249,17 +201,10 @@ export function ProductListCtrl(s: ProductListScope, deps: ProductPagesDeps): vo
     if (s.productSearch) s.productSearch.term = ''
   }
 
-  s.showTotal = () => {
-    if (s.order?.hasChanges) return false
-    const rule = root.data?.priceRules?.additionals
-    return !(s.openedLine() && (rule === 'proportionalToFinal' || rule === 'fullPriceToFinal'))
-  }
+  s.showTotal = () =>
+    showsTotal({ hasChanges: !!s.order?.hasChanges, splitOpen: !!s.openedLine(), extrasRule: root.data?.priceRules?.additionals })
   s.totalValue = () => getFinalOrderValue(s.orderValue)
   s.qtdItems = () => getQtdItems(s.order)
   s.showGoToOrder = () => !s.openedLine() && env.isStoreOpen()
   s.goToOrder = () => void s.goOrder(s.order)
-
-  ;(root.orderProductChange as (sort: string) => void)(sortInUse())
-  s.openMenu()
-  ;(root.initModalInfoProductList as () => void)()
 }

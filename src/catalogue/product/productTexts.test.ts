@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { cancelPartitionQuestion, cancelPartitionText, editObs, obsLimit, obsPreview, obsText, pointsText, productTextMarkup, refusingGroupsText } from './productTexts'
+import {
+  cancelPartitionQuestion,
+  cancelPartitionText,
+  editObs,
+  itemPointsText,
+  obsLimit,
+  obsPreview,
+  obsText,
+  partHeaderText,
+  pointsText,
+  productTextMarkup,
+  refusingGroupsText,
+} from './productTexts'
 
 const words = {
   Description: 'Descrição',
@@ -9,6 +21,8 @@ const words = {
   ForThisProductWeHaveNot: 'Ops! Para este produto não temos',
   DoYouWantCancel: 'Deseja cancelar?',
   selectTogetherAnoterPart: 'selecionar junto à outra parte',
+  ChooseThePart: 'Escolha a parte',
+  of: 'de',
 }
 
 describe('the item text', () => {
@@ -60,11 +74,28 @@ describe('split and loyalty texts', () => {
     expect(refusingGroupsText([], words)).toBe('')
   })
 
+  it('heads the product list with the part being chosen of a split line, and nothing without one', () => {
+    const half = { name: 'Meio a meio', parts: 2 }
+    expect(partHeaderText({ parts: [], partition: half }, words)).toBe('(Escolha a parte: 1 de 2)')
+    expect(partHeaderText({ parts: [{}, {}] as never, partition: { name: 'Três', parts: '3' } }, words)).toBe('(Escolha a parte: 3 de 3)')
+    expect(partHeaderText(null, words)).toBe('')
+  })
+
   it.each<[number, string]>([
     [0, ''],
     [1, '1 ponto'],
     [12, '12 pontos'],
   ])('%s points read %j', (n, text) => {
     expect(pointsText(n, { pointName: 'Ponto', pointsName: 'Pontos' })).toBe(text)
+  })
+
+  it.each<[number | null | undefined, string]>([
+    [null, ''],
+    [undefined, ''],
+    [0, '0 pontos'],
+    [1, '1 ponto'],
+    [12, '12 pontos'],
+  ])('an item of %s points reads %j on the list', (n, text) => {
+    expect(itemPointsText(n, { pointName: 'Ponto', pointsName: 'Pontos' })).toBe(text)
   })
 })

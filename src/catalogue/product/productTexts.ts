@@ -1,7 +1,7 @@
 // The texts of the product pages: the item's description, the note and its limit, the split notices and the
 // loyalty words. Markup built here still goes through the sanitiser before it is shown.
 import { escapeHtml } from '@/lib/html'
-import type { ExtrasSelection, OrderItem } from '@/catalogue/cart/cart'
+import { partitionParts, type ExtrasSelection, type OrderItem } from '@/catalogue/cart/cart'
 import type { CatalogueItem, FidelitySettings, Partition, Words } from '@/catalogue/catalogueTypes'
 import { pointWord } from '@/catalogue/points'
 
@@ -65,6 +65,12 @@ export function cancelPartitionQuestion(partition: Partition | null | undefined,
   return `${words.ForThisProductWeHaveNot ?? ''} ${partition?.name ?? ''}. ${words.DoYouWantCancel ?? ''}`
 }
 
+/** The product list's heading while a split item is open: "(Escolha a parte: 2 de 3)"; empty without one. */
+export function partHeaderText(open: Pick<OrderItem, 'parts' | 'partition'> | null, words: Words): string {
+  if (!open) return ''
+  return `(${words.ChooseThePart ?? ''}: ${open.parts.length + 1} ${words.of ?? ''} ${partitionParts(open.partition)})`
+}
+
 /** "Borda/Massa: selecionar junto à outra parte"; empty without such groups. */
 export function refusingGroupsText(names: readonly string[], words: Words): string {
   return names.length ? `${names.join('/')}: ${words.selectTogetherAnoterPart ?? ''}` : ''
@@ -85,6 +91,12 @@ export function limitText(limit: number, words: Words): string {
 /** "12 pontos", or nothing for 0. */
 export function pointsText(n: number, fidelity: FidelitySettings | null | undefined): string {
   return n ? `${n} ${pointWord(n, fidelity)}` : ''
+}
+
+/** The points an item of the list is worth at a size, "1 ponto" or "12 pontos"; empty when it has none. */
+export function itemPointsText(points: number | null | undefined, fidelity: FidelitySettings | null | undefined): string {
+  if (points === null || points === undefined) return ''
+  return `${points} ${pointsBadgeWord(points, fidelity).toLowerCase()}`
 }
 
 /** The point word of the toolbar button, as the settings write it. */

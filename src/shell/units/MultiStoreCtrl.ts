@@ -3,11 +3,21 @@
 import { isRecord } from '@/lib/records'
 import type { CommonScope } from '@/shell/common/types'
 import { callServer, type CallResult } from '@/shell/serverCall'
-import type { AddressRecord } from '@/shell/shared/types'
 import type { UnitListSettings } from '@/shell/unitList'
 import { readLocatedAddress, readPostalCodeAddress } from './lookupReplies'
 import { openUnitList } from './openUnitList'
-import { bareCode, hasText, isSearchablePostalCode, typedPostalCode } from './postalCode'
+import { hasText, typedPostalCode } from './postalCode'
+import {
+  confirmedLookup,
+  foundAddressLine,
+  foundByPostalCode,
+  locatedAddress,
+  placeRequest,
+  postalCodeRefusalWord,
+  postalCodeSearchProblem,
+  type LookupAddress,
+  type TypedAddress,
+} from './addressLookup'
 import { CONFIRM_YES } from '@/platform/dialogs'
 import { apiBase } from '@/shell/serverAddress'
 import { storedSettings, storedUnits, unitsEnv, type UnitsDeps, type UnitsEnv } from './unitsEnv'
@@ -33,20 +43,7 @@ export interface SearchAddress {
   stateObj: LocationState | null
 }
 
-/** What is typed in the postal-code search. */
-export interface TypedAddress {
-  postalCode: string | null
-  number: string | null
-}
-
-/** The address a lookup is asked for. */
-export interface LookupAddress {
-  info: string
-  number: string | null
-  postalCode?: string
-  // Absent when the postal-code search gave none; an absent field is left out of the request.
-  region: { name?: string; city: string | null | undefined; state: string | null | undefined }
-}
+export type { LookupAddress, TypedAddress } from './addressLookup'
 
 export interface MultiStoreScope extends CommonScope {
   storeSettings: UnitListSettings
@@ -100,9 +97,17 @@ function lookupFailure(s: MultiStoreScope, env: UnitsEnv, result: CallResult, re
   dialogs.showAlert(words.NoneResultOnAddressSearch)
 }
 
+const lookupOptions = ({ root, storage }: UnitsEnv) => ({ base: apiBase(root, storage), lang: root.selectedLanguage, timeoutMs: LOOKUP_TIMEOUT_MS })
+const firstUnitKey = ({ storage }: UnitsEnv): string | undefined => storedUnits(storage)[0]?.storeSubKey
+const focus = (s: MultiStoreScope, field: 'number' | 'street', ms: number): void => {
+  s.$timeout(() => {
+    s.focusRequest = { field, tick: s.focusRequest.tick + 1 }
+  }, ms)
+}
+
 export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
   const env = unitsEnv(s, deps)
-  const { shared, storage, nav, words, dialogs, root } = env
+  const { shared, storage, nav, root } = env
   shared.setNavigator(nav)
 
   s.storeSettings = storedSettings(storage)
@@ -115,39 +120,39 @@ export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
   s.showAddressModal = false
   s.focusRequest = { field: null, tick: 0 }
 
-
-  const focus = (field: 'number' | 'street', ms: number): void => {
-    s.$timeout(() => {
-      s.focusRequest = { field, tick: s.focusRequest.tick + 1 }
-    }, ms)
-  }
-  const lookupOptions = () => ({ base: apiBase(root, storage), lang: root.selectedLanguage, timeoutMs: LOOKUP_TIMEOUT_MS })
-  const firstUnitKey = (): string | undefined => storedUnits(storage)[0]?.storeSubKey
-
   s.onPostalCodeKey = (key, keyCode) => {
     const typed = typedPostalCode(s.typedAddress.postalCode, key, keyCode)
     s.typedAddress.postalCode = typed.value
-    if (typed.complete) focus('number', FOCUS_NUMBER_DELAY_MS)
+    if (typed.complete) focus(s, 'number', FOCUS_NUMBER_DELAY_MS)
   }
 
   s.onNumberKey = (keyCode) => {
     if (keyCode === ENTER_KEY_CODE) s.searchByPostalCode()
   }
 
+  installPostalCodeSearch(s, env)
+  installStreetSearch(s, env)
+  installPlaceLookup(s, env)
+
+  s.goStores = () => openUnitList(env, true)
+}
+
+/** The search by postal code and number; a postal code of a whole city opens the street search. */
+function installPostalCodeSearch(s: MultiStoreScope, env: UnitsEnv): void {
+  const { words, dialogs } = env
   s.searchByPostalCode = () => {
+    // What was typed at the tap: the customer may type on while the lookup runs.
     const { number, postalCode } = s.typedAddress ?? {}
-    if (!hasText(number)) {
-      dialogs.showAlert(words.PleaseFillTheAddressNumber)
-      return
-    }
-    if (!isSearchablePostalCode(postalCode)) {
-      dialogs.showAlert(words.PleaseFillThePostalCode)
+    const typed = { number, postalCode }
+    const problem = postalCodeSearchProblem(typed)
+    if (problem) {
+      dialogs.showAlert(words[problem])
       return
     }
     s.searchingAddress = true
-    void callServer('getAddress.php', { key: firstUnitKey(), postalCode }, lookupOptions()).then((result) => {
+    void callServer('getAddress.php', { key: firstUnitKey(env), postalCode }, lookupOptions(env)).then((result) => {
       if (!result.accepted) {
-        const text = result.reply?.code === 4 ? words.AddressNotFound : words.ErrorToFindAddress
+        const text = words[postalCodeRefusalWord(result.reply?.code)]
         if (result.reply) env.log('Error to search address from postal code', `(${postalCode}) ${text}`)
         lookupFailure(s, env, result, text)
         return
@@ -157,32 +162,25 @@ export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
         lookupFailure(s, env, { accepted: false, reply: result.reply, error: null }, words.ErrorToFindAddress)
         return
       }
-      const found = {
-        info: `${value.addressType ?? ''} ${value.address ?? ''}`,
-        number,
-        region: { name: value.district, city: value.city, state: value.state },
-        postalCode,
-      }
+      const found = foundByPostalCode(value, typed)
       env.log('Address was returned successfully from postal code searching', postalCode)
       s.searchingAddress = false
       if (hasText(value.address)) {
-        const line = `${found.info}, ${number} ${found.region.name ?? ''} - ${found.region.city ?? ''}/${found.region.state ?? ''}`
-        dialogs.showConfirm({ message: line, title: ADDRESS_CONFIRM_TITLE, yes: words.Yes, no: words.No }, (button) => {
+        dialogs.showConfirm({ message: foundAddressLine(found), title: ADDRESS_CONFIRM_TITLE, yes: words.Yes, no: words.No }, (button) => {
           if (button !== CONFIRM_YES) return
-          void s.getCoords({
-            info: found.info,
-            number: found.number,
-            postalCode: found.postalCode ?? undefined,
-            region: { name: found.region.name, city: found.region.city, state: found.region.state },
-          })
+          void s.getCoords(confirmedLookup(found))
         })
         return
       }
       // A postal code that covers a whole city: the customer types the street.
-      void s.openModalSearchByAddress({ address: found.info, number, city: found.region.city, state: found.region.state })
+      void s.openModalSearchByAddress({ address: found.info, number: found.number, city: found.region.city, state: found.region.state })
     })
   }
+}
 
+/** The search by street, city and state, in its dialog. */
+function installStreetSearch(s: MultiStoreScope, env: UnitsEnv): void {
+  const { words, dialogs } = env
   s.selectSearchState = (abbr) => {
     s.searchAddress.state = abbr
     s.searchAddress.stateObj = s.locations.find((state) => state.abbr === abbr) ?? null
@@ -208,7 +206,7 @@ export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
         s.searchAddress.number = address.number ?? null
         s.selectSearchState(address.state ?? null)
         s.searchAddress.city = address.city ?? null
-        focus('street', DIALOG_DELAY_MS)
+        focus(s, 'street', DIALOG_DELAY_MS)
       }, DIALOG_DELAY_MS)
     }, DIALOG_DELAY_MS)
   }
@@ -226,17 +224,14 @@ export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
     s.closeAddressModal()
     void s.getCoords({ info: address, number, region: { city, state } })
   }
+}
 
+/** The lookup of an address's place; the place found is kept and the units serving it are listed. */
+function installPlaceLookup(s: MultiStoreScope, env: UnitsEnv): void {
+  const { words, storage, nav } = env
   s.getCoords = async (address) => {
     s.searchingAddress = true
-    const region = address.region ?? { city: null, state: null }
-    const lookup: LookupAddress = {
-      info: address.info,
-      number: address.number,
-      ...(address.postalCode !== undefined ? { postalCode: address.postalCode } : {}),
-      region: { ...(region.name !== undefined ? { name: region.name } : {}), city: region.city, state: region.state },
-    }
-    const result = await callServer('getCoords-v2.php', { key: firstUnitKey(), address: lookup }, lookupOptions())
+    const result = await callServer('getCoords-v2.php', { key: firstUnitKey(env), address: placeRequest(address) }, lookupOptions(env))
     if (!result.accepted) {
       lookupFailure(s, env, result, words.ErrorToFindAddress)
       return
@@ -246,21 +241,9 @@ export function MultiStoreCtrl(s: MultiStoreScope, deps: UnitsDeps): void {
       lookupFailure(s, env, { accepted: false, reply: result.reply, error: null }, words.ErrorToFindAddress)
       return
     }
-    const code = value.postalCode ?? address.postalCode
-    const searched: AddressRecord = {
-      name: words.MyLocation,
-      info: value.address,
-      number: address.number,
-      ...(code !== undefined && code !== null ? { postalCode: bareCode(code) } : {}),
-      region: { name: value.region, tax: null, city: region.city ?? undefined, state: region.state ?? undefined },
-      geo: { lat: value.lat, lng: value.lng },
-      mode: 'automatic',
-    }
-    storage.set('tempAddress', searched)
+    storage.set('tempAddress', locatedAddress(value, address, words.MyLocation))
     s.searchingAddress = false
     s.searchAddress = emptySearchAddress()
     void nav.pushPage('availableStores')
   }
-
-  s.goStores = () => openUnitList(env, true)
 }

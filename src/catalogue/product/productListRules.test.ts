@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compareKeys, getHeaderId, listItems, orderByKey } from './ProductListCtrl'
+import { compareKeys, getHeaderId, listItems, offeredSizes, orderByKey, shownSubs, showsTotal } from './productListRules'
 import type { CatalogueItem } from '@/catalogue/catalogueTypes'
 import { item, sub } from '@/catalogue/catalogueFixtures'
 
@@ -74,5 +74,39 @@ describe('what the list offers', () => {
     ['Açaí & cia', 'Aacia'],
   ])('heading anchor of %s', (name, id) => {
     expect(getHeaderId(name)).toBe(id)
+  })
+})
+
+describe('what the list shows', () => {
+  const salty = sub('Salgadas', [item('Atum', { un: 9.9 })])
+  const empty = sub('Vazia', [])
+  const sweet = sub('Doces', [item('Banana', { un: 8 })])
+  it.each<[string, number, string[]]>([
+    ['every sub-category with items', -1, ['0 Salgadas', '2 Doces']],
+    ['only the one chosen', 2, ['2 Doces']],
+    ['nothing when the chosen one is empty', 1, []],
+  ])('%s', (_name, only, shown) => {
+    const rows = shownSubs([salty, empty, sweet], only, (each) => each.items)
+    expect(rows.map((row) => `${row.index} ${row.sub.name}`)).toEqual(shown)
+  })
+
+  it('offers only the sizes that can be split while a split line is open', () => {
+    const sizes = [
+      { id: 'p', text: 'P', acceptPartitions: true },
+      { id: 'm', text: 'M', acceptPartitions: false },
+      { id: 'g', text: 'G' },
+    ]
+    expect(offeredSizes(sizes, false)).toBe(sizes)
+    expect(offeredSizes(sizes, true).map((size) => size.id)).toEqual(['p'])
+  })
+
+  it.each<[string, boolean, boolean, unknown, boolean]>([
+    ['a plain cart', false, false, 'proportional', true],
+    ['pending verdicts', true, false, 'proportional', false],
+    ['a split line whose extras price on its own parts', false, true, 'proportional', true],
+    ['a split line whose extras price on the final part', false, true, 'proportionalToFinal', false],
+    ['a split line at full price on the final part', false, true, 'fullPriceToFinal', false],
+  ])('the total with %s', (_name, hasChanges, splitOpen, extrasRule, shown) => {
+    expect(showsTotal({ hasChanges, splitOpen, extrasRule })).toBe(shown)
   })
 })
