@@ -1,6 +1,6 @@
 // Steps of the checkout journeys: a cart built through the menu, then the way on to the services.
 import type { Page } from '@playwright/test'
-import { chooseCategory, detailsInStack, expect, expectAccessible, openHome, openSideMenu, serverAtOpenHours, topPage, type SandboxClient } from './fixtures'
+import { chooseCategory, detailsInStack, expect, expectAccessible, openHome, openSideMenu, serverAtOpenHours, termsAcceptedBefore, topPage, type SandboxClient } from './fixtures'
 
 export interface Pick {
   entry: number
@@ -32,8 +32,7 @@ async function openItem(page: Page, name: string): Promise<void> {
 /** Home, then each item added through the menu, then the cart. */
 export async function cartWith(page: Page, sandbox: SandboxClient, picks: Pick[], unit = 'fornovila-centro', city = 'Campinas'): Promise<void> {
   await serverAtOpenHours(sandbox)
-  // The current terms were accepted on this device before, so the home page asks nothing.
-  await page.addInitScript(() => localStorage.setItem('kv_.terms', JSON.stringify({ version: '1', datetime: '2026-12-01 10:00:00' })))
+  await termsAcceptedBefore(page)
   await openHome(page, unit, city)
   for (const [at, pick] of picks.entries()) {
     if (at === 0) await openSideMenu(page)

@@ -241,6 +241,11 @@ export async function openHome(page: Page, unit = 'fornovila-centro', city = 'Ca
   await expectAccessible(page)
 }
 
+/** The current terms were accepted on this device before, so the home page asks nothing. */
+export async function termsAcceptedBefore(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('kv_.terms', JSON.stringify({ version: '1', datetime: '2026-12-01 10:00:00' })))
+}
+
 /** From the home page, the order button: the side menu with the categories over the product list. */
 export async function openSideMenu(page: Page): Promise<void> {
   // The loyalty welcome was shown a moment ago, so the button goes straight to the menu.

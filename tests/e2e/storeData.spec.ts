@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, expectHome, openSideMenu, pageLoads, type SandboxClient, type ScriptedReply, serverAtOpenHours, storageOf, test, topPage } from './fixtures'
+import { expect, expectHome, openSideMenu, pageLoads, type SandboxClient, type ScriptedReply, serverAtOpenHours, storageOf, termsAcceptedBefore, test, topPage } from './fixtures'
 
 const BLOCKS = [
   'products',
@@ -199,6 +199,8 @@ test.describe('store data document: the stored copy', () => {
   test('a returning start from the stored copy of a unit without a promotions line shows no text under it', async ({ page, sandbox }) => {
     await onlyUnit(sandbox, UNIT_B.key)
     await serverAtOpenHours(sandbox)
+    // The unit's terms dialog would otherwise cover the order button whenever the check answers first.
+    await termsAcceptedBefore(page)
     await openHomeChecked(page)
     // The blocks the document leaves out are stored as null and must come back as null, not as the text "null".
     await failDownloads(page)
