@@ -11,25 +11,8 @@ type Lookup = typeof findControllerScope
 /** What a page coming back on top needs; members are looked up when it runs, so late installs count. */
 export function runReturnHook(page: string | undefined, root: RootScope, find: Lookup = findControllerScope): void {
   const common: Partial<CommonScope> = find('CommonCtrl') ?? root
-  switch (page) {
-    case 'productList': {
-      if (root.hasDataUpdate === true) {
-        // A newer document arrived while the list was covered: select its category again, once.
-        const menu = find('SlideMenuItemCtrl')
-        const entry = menu?.getAvailableProduct(root.selectedProductId)
-        if (menu && entry !== null && entry !== undefined) {
-          menu.slideMenuItemClick(entry.id, root.selectedSubName, 0, entry.showUniqueSub)
-        }
-        root.hasDataUpdate = false
-      }
-      common.initModalInfoProductList?.()
-      break
-    }
-    default:
-      // The other areas' pages, as their tables say.
-      if (page !== undefined) returnHookOf(page)?.(common, find, root)
-      break
-  }
+  // Each area's pages, as its table says.
+  if (page !== undefined) returnHookOf(page)?.(common, find, root)
 }
 
 export function installNavigatorHooks(service: SharedService, ctx: SharedContext): void {

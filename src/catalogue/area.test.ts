@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { findControllerScope } from '@/runtime/pageRegistry'
 import { createScope } from '@/runtime/scope'
-import { runReturnHook } from './navigatorHooks'
+import { runReturnHook } from '@/shell/shared/navigatorHooks'
+import './area'
 import type { LooseScope } from '@/shell/shared/sharedFixtures'
 
 function scopesWith(members: Record<string, Record<string, unknown>>): typeof findControllerScope {
