@@ -26,4 +26,4 @@ export const catalogueArea = defineArea({
   pagesNeed: commonPricingReady,
 })
 
-export type CataloguePage = (typeof catalogueArea.pageNames)[number]
+export type CataloguePage = (typeof catalogueArea.table.pages)[number]

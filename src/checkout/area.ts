@@ -3,7 +3,10 @@
 // `./pageLoaders` (the type checker asks for it); a member called before its code is loaded is one name in a
 // part's row, and the part's code puts the real one in its place.
 import { commonPricingReady } from '@/catalogue/pricing/commonPricingStart'
-import { defineArea } from '@/shell/area'
+import { defineArea, type ReturnHook } from '@/shell/area'
+
+/** The send form and the status page show the order's information notice again. */
+const bindOrderNotice: ReturnHook = (s) => s.initModalInfoOrder?.()
 
 export const checkoutArea = defineArea({
   pages: [
@@ -18,9 +21,9 @@ export const checkoutArea = defineArea({
     infoDeliveryMenu: (s) => s.initModalInfoDeliveryMenu?.(),
     scheduleMenuOptions: (s) => s.initModalScheduleMenuOptions?.(),
     addressList: (s) => s.initUserAddressListTaxes?.(),
-    sendOrder: (s) => s.initModalInfoOrder?.(),
+    sendOrder: bindOrderNotice,
     ordersList: (_s, find) => find('OrdersListCtrl')?.getOrders(),
-    orderStatus: (s) => s.initModalInfoOrder?.(),
+    orderStatus: bindOrderNotice,
     creditCardsList: (s) => s.initCreditCardsList?.(),
   },
   // The order's information notice answers at once; the poll's timer runs from the home page and asks only on
@@ -36,7 +39,7 @@ export const checkoutArea = defineArea({
   ],
   code: () => import('./pageLoaders'),
   // The root controller's pricing members, which the checkout's pages use.
-  pagesNeed: () => commonPricingReady(),
+  pagesNeed: commonPricingReady,
 })
 
-export type CheckoutPage = (typeof checkoutArea.pageNames)[number]
+export type CheckoutPage = (typeof checkoutArea.table.pages)[number]

@@ -4,29 +4,20 @@
 // Only what must answer at once stays here.
 import { storage as platformStorage } from '@/platform/storage'
 import { registerCommonMembers, type CommonDeps, type CommonScope } from '@/shell/CommonCtrl'
-import { quietlyLoaded } from '@/shell/codeFailure'
+import { quietlyLoaded, reportUnfetched } from '@/shell/codeFailure'
 import type { CheckoutMembers } from './members'
 import { checkoutArea } from './area'
 import { bindOrderInfoModal } from '@/checkout/send/orderWait'
 import { pollTimerEnv, startPollTimer, timerPoll } from '@/checkout/status/pollTimer'
 import { SENDING_KEY } from '@/checkout/send/sendingKey'
 
-export type { CheckoutPage } from './area'
-
-/** The page the cart leads to: the service choice. */
-export const SERVICE_MENU_PAGE = 'infoDeliveryMenu'
-
-/** The checkout's pages, from its table. */
-export const CHECKOUT_PAGES = checkoutArea.pageNames
-
 /**
  * Members that answer at once from the start. The status poll's timer the home page starts stays here: it asks
  * only on the status pages, and a tick whose code cannot be fetched asks again at the next tick.
  */
 function startMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, 'initModalInfoOrder' | 'startsCheckingOrderUpdate'> {
-  const notice = checkoutArea.notice(deps)
   const load = () => checkoutArea.load('poll', s, deps)
-  const timer = pollTimerEnv(s, deps, (silent) => quietlyLoaded(load, (common) => timerPoll(common, silent), notice))
+  const timer = pollTimerEnv(s, deps, (silent) => quietlyLoaded(load, (common) => timerPoll(common, silent), {}))
   return {
     initModalInfoOrder: () => bindOrderInfoModal(s.$root),
     startsCheckingOrderUpdate: (silent) => startPollTimer(s, silent, timer),
@@ -38,7 +29,6 @@ function startMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, '
  * known and home is drawn.
  */
 export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
-  const notice = checkoutArea.notice(deps)
   const storage = deps.storage ?? platformStorage
   // Once home is drawn, so that the error page a send cut short may open stays over it.
   const stop = s.$watch(
@@ -49,7 +39,7 @@ export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
       if (storage.get(SENDING_KEY) === null) return
       // Finished at start, so its code is fetched straight away rather than after the checkout's code module.
       // Code that cannot be fetched leaves the send as it is stored, for the next start.
-      quietlyLoaded(() => import('@/checkout/send/sendMembers'), ({ ensureSendMembers }) => ensureSendMembers(s, deps).sendFlow.resumePendingSend().catch((error: unknown) => console.warn('checkout code could not be fetched', error)), notice)
+      quietlyLoaded(() => import('@/checkout/send/sendMembers'), ({ ensureSendMembers }) => ensureSendMembers(s, deps).sendFlow.resumePendingSend().catch(reportUnfetched), {})
     },
     { immediate: true },
   )

@@ -55,28 +55,25 @@ export interface AreaTable<P extends string, C extends string> {
 
 export interface Area<P extends string, C extends string> {
   readonly table: AreaTable<P, C>
-  readonly pageNames: readonly P[]
   /** Registers the pages by name; their loaders come with the area's code. */
   registerPages(): void
   /** The stand-ins of the later members. */
   standIns(s: CommonScope, deps: CommonDeps): Record<string, (...args: unknown[]) => unknown>
   /** Fetches one part's code and puts its real members on the scope. */
   load(code: C, s: CommonScope, deps: CommonDeps): Promise<CommonScope>
-  /** How the area's code that cannot be fetched is told (the notice) and kept (the console). */
-  notice(deps: CommonDeps): CodeNoticeDeps
 }
 
-const returnHooks = new Map<string, ReturnHook>()
+/** By page name; no inherited key is a page. */
+const returnHooks: Partial<Record<string, ReturnHook>> = Object.create(null)
 
 /** The work of a page coming back on top, as its area's table gives it. */
 export function returnHookOf(page: string): ReturnHook | undefined {
-  return returnHooks.get(page)
+  return returnHooks[page]
 }
 
 export function defineArea<const P extends string, const C extends string>(table: AreaTable<P, C>): Area<P, C> {
   const code = loadOnce(table.code)
-  const pageNames = table.pages
-  for (const [page, hook] of Object.entries<ReturnHook | undefined>(table.onReturn ?? {})) if (hook) returnHooks.set(page, hook)
+  Object.assign(returnHooks, table.onReturn)
 
   const notice = (deps: CommonDeps): CodeNoticeDeps => ({ dialogs: deps.dialogs ?? platformDialogs, words: (): Words => _ })
 
@@ -93,21 +90,18 @@ export function defineArea<const P extends string, const C extends string>(table
     const noticeDeps = notice(deps)
     // The loaded code puts every member its row names in place (the area's test checks it); were it not
     // to, the call does nothing rather than run the stand-in again.
-    const call = (name: string, standIn: unknown, scope: CommonScope, args: unknown[]): unknown => {
+    const call = (name: string, scope: CommonScope, args: unknown[]): unknown => {
       const real: unknown = Reflect.get(scope, name)
-      return typeof real === 'function' && real !== standIn ? Reflect.apply(real, scope, args) : undefined
+      return typeof real === 'function' && real !== made[name] ? Reflect.apply(real, scope, args) : undefined
     }
     for (const row of table.later ?? []) {
       const fetch = () => load(row.code, s, deps)
       for (const name of row.taps ?? []) {
-        const standIn = (...args: unknown[]): Promise<unknown> =>
-          // Until the code is there (the customer may give up), what was asked has not started.
-          new Promise((done) => onLoaded(fetch, (scope) => done(call(name, standIn, scope, args)), noticeDeps))
-        made[name] = standIn
+        // Until the code is there (the customer may give up), what was asked has not started.
+        made[name] = (...args) => new Promise((done) => onLoaded(fetch, (scope) => done(call(name, scope, args)), noticeDeps))
       }
       for (const name of row.waits ?? []) {
-        const standIn = (...args: unknown[]): Promise<unknown> => whenLoaded(fetch, (scope) => call(name, standIn, scope, args), noticeDeps)
-        made[name] = standIn
+        made[name] = (...args) => whenLoaded(fetch, (scope) => call(name, scope, args), noticeDeps)
       }
     }
     return made
@@ -115,13 +109,11 @@ export function defineArea<const P extends string, const C extends string>(table
 
   return {
     table,
-    pageNames,
     standIns,
     load,
-    notice,
     registerPages() {
       // Only the names come with the start; the loaders are fetched once home is up.
-      registerPageArea(pageNames, () => Promise.all([code(), table.pagesNeed?.()]).then(([loaded]) => loaded.pages))
+      registerPageArea(table.pages, () => Promise.all([code(), table.pagesNeed?.()]).then(([loaded]) => loaded.pages))
     },
   }
 }

@@ -1,11 +1,11 @@
 // Registers the root controller and its pages; gives the shared-service installers of the update check.
 import { registerCommonCtrl } from './CommonCtrl'
-import { COMMON_PAGES, registerLaterPages } from './laterPages'
+import { commonPagesArea } from './laterPages'
 import type { SharedInstaller } from './sharedService'
 import { installUpdateCheck } from './updateCheck'
 
 export function registerCommon(): SharedInstaller[] {
   registerCommonCtrl()
-  registerLaterPages(COMMON_PAGES)
+  commonPagesArea.registerPages()
   return [installUpdateCheck]
 }
