@@ -115,5 +115,6 @@ describe('the checkout\'s table', () => {
       expect(typeof s[name], name).toBe('function')
       expect(s[name], name).not.toBe(standIns.get(name))
     }
+    expect(codeFetched.count).toBe(1)
   })
 })
