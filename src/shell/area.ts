@@ -16,7 +16,6 @@ type Lookup = typeof findControllerScope
 /** What a page coming back on top needs; root members are looked up when it runs, so late installs count. */
 export type ReturnHook = (common: Partial<CommonScope>, find: Lookup, root: RootScope) => void
 
-
 /** The root controller's member names. */
 export type MemberName = keyof CommonScope & string
 
