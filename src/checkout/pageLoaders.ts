@@ -1,10 +1,10 @@
-// The checkout's page loaders, fetched apart from the start (see `installCheckout`): each loader carries the list
-// of chunks its page needs, which the first screen has no use for. The loaders of the members' code the start's
-// stand-ins load on first use are here for the same reason.
+// The checkout's code module (see `./area`), fetched apart from the start: each page loader carries the list of
+// chunks its page needs, which the first screen has no use for, and so does each loader of the members' code the
+// start's stand-ins load on first use.
 import type { PageLoader } from '@/runtime/pageRegistry'
-import type { CheckoutPage } from './install'
+import type { MemberInstaller } from '@/shell/area'
 
-export const checkoutPageLoaders: Record<CheckoutPage, PageLoader> = {
+export const pages = {
   infoDeliveryMenu: () => import('@/pages/checkout/delivery/infoDeliveryMenu.vue'),
   scheduleMenuOptions: () => import('@/pages/checkout/delivery/scheduleMenuOptions.vue'),
   selectStore: () => import('@/pages/checkout/delivery/selectStore.vue'),
@@ -32,16 +32,15 @@ export const checkoutPageLoaders: Record<CheckoutPage, PageLoader> = {
   creditCardsList: () => import('@/pages/checkout/cards/creditCardsList.vue'),
   infoHomeAddress: () => import('@/pages/checkout/cards/infoHomeAddress.vue'),
   creditCardForm: () => import('@/pages/checkout/cards/creditCardForm.vue'),
-}
+} satisfies Record<string, PageLoader>
 
-/** The code behind the start's stand-ins for the checkout's members (see `installCheckoutMembers`). */
-export const checkoutMemberCode = {
-  delivery: () => import('@/checkout/delivery/deliveryMembers'),
-  cards: () => import('@/checkout/cards/cardMembers'),
-  poll: () => import('@/checkout/status/pollMembers'),
-  repeat: () => import('@/checkout/status/repeatMembers'),
-  externalCheckout: () => import('@/checkout/payment/checkoutMembers'),
-  payment: () => import('@/checkout/payment/paymentMembers'),
-}
+/** The installers of the parts of the checkout's members its stand-ins load. */
+export const members = {
+  delivery: () => import('@/checkout/delivery/deliveryMembers').then((m) => m.ensureDeliveryMembers),
+  cards: () => import('@/checkout/cards/cardMembers').then((m) => m.ensureCardMembers),
+  poll: () => import('@/checkout/status/pollMembers').then((m) => m.ensurePollMembers),
+  repeat: () => import('@/checkout/status/repeatMembers').then((m) => m.ensureRepeatMembers),
+  externalCheckout: () => import('@/checkout/payment/checkoutMembers').then((m) => m.ensureCheckoutBrowser),
+  payment: () => import('@/checkout/payment/paymentMembers').then((m) => m.ensurePaymentMembers),
+} satisfies Record<string, () => Promise<MemberInstaller>>
 
-export type CheckoutMemberCode = typeof checkoutMemberCode

@@ -1,14 +1,11 @@
-// The shell's pages no start opens (contact, unit information, update retry, outdated app): only their names come
-// with the start. Their loaders, each with its list of chunks, are one module fetched once home is drawn, or when
-// one of these pages is opened first.
-import { registerPageArea } from '@/runtime/pageRegistry'
+// The shell's pages no start opens, one table per area: the root controller's (contact, unit information), the
+// update retry's (`update/`) and the small pages' (`smallPages/`). Only their names come with the start; their
+// loaders, each with its list of chunks, are one module (`./pageLoaders`) fetched once home is drawn, or when one
+// of these pages is opened first. A new page is one name in its area's table and its loader there.
+import { defineArea } from './area'
 
-export const COMMON_PAGES = ['contact', 'storesMenu', 'businessHours'] as const
-export const RETRY_PAGES = ['checkUpdate', 'checkAppVersion'] as const
-export const SMALL_PAGES = ['aboutContainer', 'about', 'promo', 'partners', 'partner'] as const
+const laterPagesCode = () => import('./pageLoaders')
 
-export type LaterPage = (typeof COMMON_PAGES)[number] | (typeof RETRY_PAGES)[number] | (typeof SMALL_PAGES)[number]
-
-export function registerLaterPages(names: readonly LaterPage[]): void {
-  registerPageArea(names, () => import('./pageLoaders').then(({ shellPageLoaders }) => shellPageLoaders))
-}
+export const commonPagesArea = defineArea({ pages: ['contact', 'storesMenu', 'businessHours'], code: laterPagesCode })
+export const retryPagesArea = defineArea({ pages: ['checkUpdate', 'checkAppVersion'], code: laterPagesCode })
+export const smallPagesArea = defineArea({ pages: ['aboutContainer', 'about', 'promo', 'partners', 'partner'], code: laterPagesCode })

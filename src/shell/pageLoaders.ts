@@ -1,8 +1,7 @@
-// The loaders of the shell's pages no start opens, fetched apart from the start (see `./laterPages`).
+// The shell's code module for the pages no start opens (see `./laterPages`), fetched apart from the start.
 import type { PageLoader } from '@/runtime/pageRegistry'
-import type { LaterPage } from './laterPages'
 
-export const shellPageLoaders: Record<LaterPage, PageLoader> = {
+export const pages = {
   contact: () => import('@/pages/shell/contact.vue'),
   storesMenu: () => import('@/pages/shell/storesMenu.vue'),
   businessHours: () => import('@/pages/shell/businessHours.vue'),
@@ -13,4 +12,7 @@ export const shellPageLoaders: Record<LaterPage, PageLoader> = {
   promo: () => import('@/pages/shell/promo.vue'),
   partners: () => import('@/pages/shell/partners.vue'),
   partner: () => import('@/pages/shell/partner.vue'),
-}
+} satisfies Record<string, PageLoader>
+
+/** The shell loads no root controller's member later through these tables. */
+export const members = {}

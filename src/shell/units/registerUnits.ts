@@ -1,5 +1,6 @@
-// Registers the loading page and the unit-choice pages; each page brings its controller in its own chunk.
-import { pageLoader, registerPages } from '@/runtime/pageRegistry'
+// Registers the loading page and the unit-choice pages, which a start may open first, so their loaders come
+// with it; each page brings its controller in its own chunk. Home is the catalogue's (`catalogue/registerHome.ts`).
+import { registerPages } from '@/runtime/pageRegistry'
 
 export function registerUnits(): void {
   registerPages({
@@ -10,6 +11,4 @@ export function registerUnits(): void {
     multiStore: () => import('@/pages/shell/multiStore.vue'),
     availableStores: () => import('@/pages/shell/availableStores.vue'),
   })
-  // The home page of the menu takes over the same name whenever it is registered.
-  if (!pageLoader('home')) registerPages({ home: () => import('@/pages/catalogue/home.vue') })
 }

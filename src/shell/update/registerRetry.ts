@@ -1,7 +1,7 @@
 // Registers the update-retry and outdated-app pages; each page brings its controller in its own chunk, and their
 // loaders come with the shell's later pages (see `./laterPages`).
-import { registerLaterPages, RETRY_PAGES } from '@/shell/laterPages'
+import { retryPagesArea } from '@/shell/laterPages'
 
 export function registerRetry(): void {
-  registerLaterPages(RETRY_PAGES)
+  retryPagesArea.registerPages()
 }

@@ -24,8 +24,11 @@ export class CodeNotFetchedError extends Error {
 
 const noticeText = (words: Words) => words.CheckYourInternetConnectionAndTryAgain ?? 'CheckYourInternetConnectionAndTryAgain'
 
-function reportOf(deps: CodeNoticeDeps): (error: unknown) => void {
-  return deps.report ?? ((error) => console.warn('checkout code could not be fetched', error))
+/** Where the cause of code that could not be fetched is kept unless told otherwise. */
+export const reportUnfetched = (error: unknown): void => console.warn('checkout code could not be fetched', error)
+
+function reportOf(deps: Pick<CodeNoticeDeps, 'report'>): (error: unknown) => void {
+  return deps.report ?? reportUnfetched
 }
 
 /**
@@ -55,5 +58,5 @@ export function whenLoaded<T, R>(load: () => Promise<T>, act: (code: T) => R | P
 
 /** For work in the background (a timer's tick, a start-up task): a failed fetch is kept aside, and the next run tries again. */
 export function quietlyLoaded<T>(load: () => Promise<T>, act: (code: T) => unknown, deps: Pick<CodeNoticeDeps, 'report'>): void {
-  load().then(act, reportOf(deps as CodeNoticeDeps))
+  load().then(act, reportOf(deps))
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { toRaw } from 'vue'
 import type { findControllerScope } from '@/runtime/pageRegistry'
 import { createScope } from '@/runtime/scope'
-import { runReturnHook } from './navigatorHooks'
-import { sharedFixture } from './sharedFixtures'
+import { runReturnHook } from '@/shell/shared/navigatorHooks'
+import './area'
 import type { LooseScope } from '@/shell/shared/sharedFixtures'
 
 function scopesWith(members: Record<string, Record<string, unknown>>): typeof findControllerScope {
@@ -11,56 +10,12 @@ function scopesWith(members: Record<string, Record<string, unknown>>): typeof fi
   return ((name: string) => scopes[name] ?? null) as typeof findControllerScope
 }
 
-describe('setNavigator', () => {
-  it('puts the stack on the root and runs a return once however often it is called', async () => {
-    const { service, root: fixtureRoot, nav } = sharedFixture()
-    const root = fixtureRoot as unknown as LooseScope
-    const initModalInfoOrder = vi.fn()
-    root.initModalInfoOrder = initModalInfoOrder
-    service.setNavigator(nav)
-    service.setNavigator(nav)
-    service.setNavigator(nav)
-    expect(toRaw(root.navigator)).toBe(nav)
-    await nav.pushPage('sendOrder')
-    await nav.pushPage('paymentMenu')
-    await nav.popPage()
-    expect(initModalInfoOrder).toHaveBeenCalledTimes(1)
-  })
-
-  it('looks members up when the page returns, so members installed later are found and absent ones skipped', async () => {
-    const { service, root: fixtureRoot, nav } = sharedFixture()
-    const root = fixtureRoot as unknown as LooseScope
-    service.setNavigator(nav)
-    await nav.pushPage('addressList')
-    await nav.pushPage('infoDeliveryAddress')
-    await expect(nav.popPage()).resolves.toBeUndefined()
-    root.initUserAddressListTaxes = vi.fn()
-    await nav.pushPage('infoDeliveryAddress')
-    await nav.popPage()
-    expect(root.initUserAddressListTaxes).toHaveBeenCalledTimes(1)
-  })
-})
-
 describe('return hook by page', () => {
-  it.each([
-    ['creditCardsList', 'initCreditCardsList'],
-    ['addressList', 'initUserAddressListTaxes'],
-    ['infoDeliveryMenu', 'initModalInfoDeliveryMenu'],
-    ['scheduleMenuOptions', 'initModalScheduleMenuOptions'],
-    ['sendOrder', 'initModalInfoOrder'],
-    ['orderStatus', 'initModalInfoOrder'],
-    ['productList', 'initModalInfoProductList'],
-  ])('%s runs the root controller member %s', (page, member) => {
+  it.each([['productList', 'initModalInfoProductList']])('%s runs the root controller member %s', (page, member) => {
     const root = createScope<LooseScope>()
     const fn = vi.fn()
     runReturnHook(page, root, scopesWith({ CommonCtrl: { [member]: fn } }))
     expect(fn).toHaveBeenCalledTimes(1)
-  })
-
-  it('ordersList reloads the orders of the lowest orders-list page', () => {
-    const getOrders = vi.fn()
-    runReturnHook('ordersList', createScope(), scopesWith({ OrdersListCtrl: { getOrders } }))
-    expect(getOrders).toHaveBeenCalledTimes(1)
   })
 
   it('productList re-selects the category once after a newer document, then only binds its dialog', () => {
