@@ -9,7 +9,7 @@ import { installLinkMembers } from './common/links'
 import { installNavigationMembers } from './common/navigation'
 import { installNoticeListener } from './common/notice'
 import { installOpeningHoursMembers } from './common/openingHoursMembers'
-import { installReposInput } from './common/reposInput'
+import { installReposInputStart } from './common/reposInputStart'
 import { installTermsMembers } from './common/terms'
 import type { CommonDeps, CommonEnv, CommonScope } from './common/types'
 
@@ -60,7 +60,7 @@ export function CommonCtrl(s: CommonScope, deps: CommonDeps): void {
   installLinkMembers(s, env)
   installHelperMembers(s, env)
   installOpeningHoursMembers(s, env)
-  installReposInput(s, env)
+  installReposInputStart(s, env)
   installTermsMembers(s, env)
 
   for (const install of memberInstallers) install(s, deps)
