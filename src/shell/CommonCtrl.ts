@@ -1,7 +1,7 @@
 // The root controller: its fields, the notice listener and the shell members. Other areas add their members
 // through installers registered with `registerCommonMembers`, run after the controller's own members.
 import { registerController, type Controller } from '@/runtime/controllers'
-import { desktopDeviceInfo } from '@/shell/environment'
+import { desktopDeviceInfo } from '@/platform/browser'
 import { learnPluginDevice } from './common/deviceRecord'
 import { commonEnv } from './common/env'
 import { installHelperMembers } from './common/helperMembers'
