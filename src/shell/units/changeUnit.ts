@@ -5,7 +5,12 @@ import type { CommonScope } from '@/shell/common/types'
 import type { AddressRecord } from '@/shell/shared/types'
 import type { UnitListEntry } from '@/shell/unitList'
 import { CONFIRM_YES } from '@/platform/dialogs'
-import { formatNow, type UnitsEnv } from './unitsEnv'
+import { formatLocalDate } from '@/lib/dateText'
+import type { UnitsEnv } from './unitsEnv'
+
+function formatNow(now: number): string {
+  return formatLocalDate(now, 'YYYY-MM-DD HH:mm:ss')
+}
 
 function sameSavedAddress(a: AddressRecord, b: AddressRecord): boolean {
   return a.postalCode === b.postalCode && a.number === b.number && a.region?.storeSubKey === b.region?.storeSubKey
