@@ -5,7 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { promisify } from 'node:util'
 import { brotliCompress, constants } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import { allowScriptOrigin } from './src/platform/scriptOrigin'
 import { checkReleaseApi } from './src/shell/releaseApi'
 
@@ -162,6 +162,55 @@ function precompressAssets(): Plugin {
   }
 }
 
+
+/**
+ * Each dynamic import carries the list of files to fetch beside it, and the start's script holds the lists of all
+ * its imports. Two kinds of entry fetch nothing new, so they are left out: what the importing chunk itself imports
+ * (already loaded when it runs), and the imported chunk itself where none of its files is a sheet (the import fetches
+ * it at once, as no sheet is waited for first). Where a sheet is waited for, the chunk stays listed so that it
+ * comes in beside the sheet, not after it.
+ */
+function leanPreloadLists(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }) => string[] } {
+  let bundle: Rolldown.OutputBundle = {}
+  const chunk = (name: string): Rolldown.OutputChunk | null => {
+    const file = bundle[name]
+    return file?.type === 'chunk' ? file : null
+  }
+  const closure = (name: string): Set<string> => {
+    const seen = new Set<string>()
+    const visit = (file: string): void => {
+      if (seen.has(file)) return
+      seen.add(file)
+      for (const next of chunk(file)?.imports ?? []) visit(next)
+    }
+    visit(name)
+    return seen
+  }
+  // Sheets of chunks the importer already holds are in the page: nothing waits for them.
+  const waitsForSheet = (name: string, loaded: Set<string>): boolean =>
+    [...closure(name)].some((file) => !loaded.has(file) && (chunk(file)?.viteMetadata?.importedCss.size ?? 0) > 0)
+  return {
+    plugin: {
+      name: 'lean-preload-lists',
+      apply: 'build',
+      generateBundle: {
+        order: 'pre',
+        handler(_options, output) {
+          bundle = output
+        },
+      },
+    },
+    resolveDependencies(file, deps, { hostId, hostType }) {
+      if (hostType !== 'js' || !chunk(hostId)) return deps
+      const loaded = closure(hostId)
+      const keepSelf = waitsForSheet(file, loaded)
+      return deps.filter((dep) => !loaded.has(dep) && (keepSelf || dep !== file))
+    },
+  }
+}
+
+const preloadLists = leanPreloadLists()
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
@@ -174,12 +223,13 @@ export default defineConfig(({ mode }) => ({
     }),
     compileHints(),
     precompressAssets(),
+    preloadLists.plugin,
   ],
   // Every component uses <script setup>: the options API and the devtools hooks need not ship.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@wire': fileURLToPath(new URL('./wire', import.meta.url)) } },
-  build: { outDir: 'dist', target: 'es2020', sourcemap: false, modulePreload: { polyfill: false } },
+  build: { outDir: 'dist', target: 'es2020', sourcemap: false, modulePreload: { polyfill: false, resolveDependencies: preloadLists.resolveDependencies } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 }))

@@ -1,7 +1,7 @@
 // The root controller: its fields, the notice listener and the shell members. Other areas add their members
 // through installers registered with `registerCommonMembers`, run after the controller's own members.
 import { registerController, type Controller } from '@/runtime/controllers'
-import { desktopDeviceInfo } from '@/shell/environment'
+import { desktopDeviceInfo } from '@/platform/browser'
 import { learnPluginDevice } from './common/deviceRecord'
 import { commonEnv } from './common/env'
 import { installHelperMembers } from './common/helperMembers'
@@ -9,7 +9,7 @@ import { installLinkMembers } from './common/links'
 import { installNavigationMembers } from './common/navigation'
 import { installNoticeListener } from './common/notice'
 import { installOpeningHoursMembers } from './common/openingHoursMembers'
-import { installReposInput } from './common/reposInput'
+import { installReposInputStart } from './common/reposInputStart'
 import { installTermsMembers } from './common/terms'
 import type { CommonDeps, CommonEnv, CommonScope } from './common/types'
 
@@ -60,7 +60,7 @@ export function CommonCtrl(s: CommonScope, deps: CommonDeps): void {
   installLinkMembers(s, env)
   installHelperMembers(s, env)
   installOpeningHoursMembers(s, env)
-  installReposInput(s, env)
+  installReposInputStart(s, env)
   installTermsMembers(s, env)
 
   for (const install of memberInstallers) install(s, deps)

@@ -7,7 +7,7 @@ import { hideSplash } from '@/platform/splash'
 import { setStatusBarOverlay } from '@/platform/statusBar'
 import { ignorePreferredTextZoom } from '@/platform/textZoom'
 import type { CommonScope } from './common/types'
-import { backgroundMode } from './environment'
+import { backgroundMode } from './backgroundMode'
 
 export const SPLASH_HIDE_DELAY_MS = 300
 

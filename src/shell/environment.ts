@@ -1,5 +1,6 @@
 // What the app knows about where it runs before any plugin answers: the detected system (`jscd`), the
-// browser text, the desktop device record, the background flag, and small text helpers used everywhere.
+// browser text, the desktop device record, the background flag (`./backgroundMode`), and small text helpers.
+// The start takes the device record and the flag from their own modules, without the system detection.
 import { webNavigator } from '@/platform/browser'
 
 export interface DetectedSystem {
@@ -70,16 +71,7 @@ export function hasOS(list: readonly OSEntry[], system: DetectedSystem = jscd): 
   return list.some((entry) => system.os === entry.name && (entry.version === undefined || entry.version === null || system.osVersion === entry.version))
 }
 
-/** True while the app is paused; the order-status poll skips its work then. */
-export const backgroundMode = (() => {
-  let paused = false
-  return {
-    get: (): boolean => paused,
-    set: (value: boolean): void => {
-      paused = value
-    },
-  }
-})()
+export { backgroundMode } from './backgroundMode'
 
 /** The value's text with copies of `fill` before it until it is `width` long; longer texts come back as they are. */
 export function padLeft(value: string | number, width: number, fill = '0'): string {

@@ -3,7 +3,7 @@
 import { toRaw } from 'vue'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { commonEnv } from '@/shell/common/env'
-import { backgroundMode } from '@/shell/environment'
+import { backgroundMode } from '@/shell/backgroundMode'
 
 export const DEFAULT_POLL_INTERVAL_MS = 45000
 /** The poll's start is moved on and the app reloaded once this much has passed on the status pages. */

@@ -1,5 +1,5 @@
 // Members the pages bind to directly: pictures, the lock screen, the push and device records, text helpers.
-import { desktopDeviceInfo } from '@/shell/environment'
+import { desktopDeviceInfo } from '@/platform/browser'
 import { getBlockedVersion, type BlockedVersion } from './blockedVersion'
 import { platformName } from './deviceRecord'
 import { removeAccents, shuffleKeys } from './textHelpers'

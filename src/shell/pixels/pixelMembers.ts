@@ -3,7 +3,7 @@
 import type { MatchingSources, Pixel } from '@/platform/pixel'
 import { withAppPixel } from './appPixel'
 import type { FacebookSettings } from '@/shell/storeData/document'
-import { isRecord } from '@/shell/storeData/fields'
+import { isRecord } from '@/lib/records'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 import { startUnitPixels } from './unitPixels'
 

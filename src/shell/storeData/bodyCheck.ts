@@ -1,7 +1,8 @@
 // The one structural check that decides whether a body (a download, the packaged file, a document handed to
 // `setData`) is a store data document of the unit asked for. It runs before anything is stored: a body that
 // fails it is refused whole, so a stored copy is never overwritten by a part of one.
-import { isRecord, type Raw } from './fields'
+import { isRecord } from '@/lib/records'
+import type { Raw } from './fields'
 
 export type DocumentBodyProblem = 'notADocument' | 'otherUnit'
 

@@ -6,7 +6,7 @@ import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
 import { Normalize } from '@/shell/normalize'
 import { changeUnit, type UnitPage } from './changeUnit'
 import { readStoredUnit } from '@/shell/storedKeys'
-import { storedSettings, storedUnits, tapGuard, unitsEnv, type UnitsDeps } from './unitsEnv'
+import { storedSettings, storedUnits, unitsEnv, type UnitsDeps } from './unitsEnv'
 
 /** A state or city tap is ignored for this long after the last one. */
 export const DOUBLE_TAP_BLOCK_MS = 2000
@@ -43,6 +43,17 @@ export function unitsOfCity(list: readonly UnitListEntry[], state: StateEntry | 
   if (!state || !city) return [...list]
   const text = `${city.name} - ${state.initials}`
   return list.filter((unit) => unit.city === text)
+}
+
+/** Ignores a repeated tap within `ms` of the last accepted one. */
+function tapGuard(now: () => number, ms: number): () => boolean {
+  let last = -Infinity
+  return () => {
+    const at = now()
+    if (at - last < ms) return false
+    last = at
+    return true
+  }
 }
 
 export function StoresCtrl(s: StoresScope, deps: UnitsDeps): void {

@@ -1,18 +1,16 @@
 // The change of unit from the unit list or the served-units list: asks before a filled cart is dropped, then
 // loads the chosen unit in its own language.
-import { klona as cloneDeep } from 'klona/json'
-import { toRaw } from 'vue'
+import { plain } from '@/lib/plainCopy'
 import type { CommonScope } from '@/shell/common/types'
 import type { AddressRecord } from '@/shell/shared/types'
 import type { UnitListEntry } from '@/shell/unitList'
 import { CONFIRM_YES } from '@/platform/dialogs'
-import { formatNow, type UnitsEnv } from './unitsEnv'
+import { formatLocalDate } from '@/lib/dateText'
+import type { UnitsEnv } from './unitsEnv'
 
-/** A plain copy of a value that may be a reactive proxy. */
-export function plain<T>(value: T): T {
-  return cloneDeep(toRaw(value))
+function formatNow(now: number): string {
+  return formatLocalDate(now, 'YYYY-MM-DD HH:mm:ss')
 }
-
 
 function sameSavedAddress(a: AddressRecord, b: AddressRecord): boolean {
   return a.postalCode === b.postalCode && a.number === b.number && a.region?.storeSubKey === b.region?.storeSubKey

@@ -1,9 +1,8 @@
 // What the unit-choice controllers are handed, with the platform modules where a test gives none.
 import { platformDeps } from '@/shell/platformDeps'
-import { formatLocalDate } from '@/lib/dateText'
 import type { Dialogs } from '@/platform/dialogs'
 import { http } from '@/platform/http'
-import { uuid } from '@/platform/crypto'
+import { uuid } from '@/platform/uuid'
 import type { StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import type { Navigator } from '@/runtime/navigator'
@@ -63,19 +62,4 @@ export function storedUnits(storage: StorageService): UnitListEntry[] {
 
 export function storedSettings(storage: StorageService): UnitListSettings {
   return readStoredUnitSettings(storage) ?? {}
-}
-
-export function formatNow(now: number): string {
-  return formatLocalDate(now, 'YYYY-MM-DD HH:mm:ss')
-}
-
-/** Ignores a repeated tap within `ms` of the last accepted one. */
-export function tapGuard(now: () => number, ms: number): () => boolean {
-  let last = -Infinity
-  return () => {
-    const at = now()
-    if (at - last < ms) return false
-    last = at
-    return true
-  }
 }
