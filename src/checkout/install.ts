@@ -37,9 +37,10 @@ export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
       if (!key) return
       stop()
       if (storage.get(SENDING_KEY) === null) return
-      // Finished at start, so its code is fetched straight away rather than after the checkout's code module.
-      // Code that cannot be fetched leaves the send as it is stored, for the next start.
-      quietlyLoaded(() => import('@/checkout/send/sendMembers'), ({ ensureSendMembers }) => ensureSendMembers(s, deps).sendFlow.resumePendingSend().catch(reportUnfetched), {})
+      // Its code comes through the checkout's code module, which home being drawn fetches anyway, so the start's
+      // script names one file for it instead of the send's whole list. Code that cannot be fetched leaves the send
+      // as it is stored, for the next start.
+      quietlyLoaded(() => import('./pageLoaders').then((loaders) => loaders.sendCode()), ({ ensureSendMembers }) => ensureSendMembers(s, deps).sendFlow.resumePendingSend().catch(reportUnfetched), {})
     },
     { immediate: true },
   )

@@ -44,3 +44,5 @@ export const members = {
   payment: () => import('@/checkout/payment/paymentMembers').then((m) => m.ensurePaymentMembers),
 } satisfies Record<string, () => Promise<MemberInstaller>>
 
+/** The send's code, for a send cut short that the start settles (it has no stand-in: nothing taps it). */
+export const sendCode = () => import('@/checkout/send/sendMembers')
