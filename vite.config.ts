@@ -56,7 +56,7 @@ function preloadApp(entry: string, pages: StartPages): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         if (!bundle) return []
         const chunks = [...Object.values(bundle)].flatMap((file) => (file.type === 'chunk' ? [file] : []))
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
@@ -97,13 +97,27 @@ function preloadApp(entry: string, pages: StartPages): Plugin {
           children: links(collect(roots.map(chunkOf), new Set(named))).map(({ tag, attrs }) => ({ tag, attrs })),
           injectTo: 'head',
         })
-        return [
-          ...app.scripts.map((file) => link({ rel: 'modulepreload', href: `./${file}` })),
-          ...[...appSheets].map((file) => link({ rel: 'stylesheet', href: `./${file}` })),
-          ...links(always),
-          template('preload-returning', pages.returning),
-          template('preload-first-visit', pages.firstVisit),
-        ]
+        // The page's script is async, so no sheet holds it up: it runs as soon as it arrives. It goes after the
+        // templates, which it looks for; a preload before the page's other files makes it the first file asked for.
+        const pageScript = /<script\b[^>]*\basync\b[^>]*><\/script>\s*/
+        const found = pageScript.exec(html)
+        const firstFile = html.indexOf('<link rel="preload"')
+        if (!found || firstFile < 0) throw new Error('the page has no async script or no preload')
+        const script: Record<string, string | boolean> = {}
+        for (const [, name, value] of found[0].matchAll(/\s([a-z-]+)(?:="([^"]*)")?/g)) script[name] = value ?? true
+        // The app's script, the largest, is asked for next: on a link of few connections it must not wait for one.
+        const early = [String(script.src), ...app.scripts.map((file) => `./${file}`)].map((href) => `<link rel="modulepreload" crossorigin href="${href}" />\n    `).join('')
+        const rest = html.replace(found[0], '')
+        return {
+          html: rest.slice(0, firstFile) + early + rest.slice(firstFile),
+          tags: [
+            ...[...appSheets].map((file) => link({ rel: 'stylesheet', href: `./${file}` })),
+            ...links(always),
+            template('preload-returning', pages.returning),
+            template('preload-first-visit', pages.firstVisit),
+            { tag: 'script', attrs: script, injectTo: 'head' },
+          ],
+        }
       },
     },
   }
@@ -217,7 +231,7 @@ export default defineConfig(({ mode }) => ({
     pixelScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_PIXEL_SCRIPT_URL),
     releaseApiCheck(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_DEFAULT_API_BASE),
     preloadApp('/src/main.ts', {
-      always: ['/src/pages/shell/loading.vue'],
+      always: [],
       returning: ['/src/pages/catalogue/home.vue', '/src/shell/storeData/readDocument.ts'],
       firstVisit: ['/src/pages/shell/states.vue', '/src/pages/shell/cities.vue', '/src/pages/shell/setStore.vue'],
     }),

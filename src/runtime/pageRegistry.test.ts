@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createNavigator } from './navigator'
-import { knownPages, loadedPage, pageLoader, PageAreaError, preloadAreasOnceShown, preloadPages, afterFirstScreen, registerPageArea, registerPages, type PageLoader } from './pageRegistry'
+import { knownPages, loadedPage, pageLoader, PageAreaError, preloadAreasOnceShown, preloadPages, afterFirstScreen, firstScreenDrawn, registerPageArea, registerPages, type PageLoader } from './pageRegistry'
 import { rootScope } from './appScopes'
 import PageHost from './ui/PageHost.vue'
 
@@ -164,5 +164,29 @@ describe('page areas', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(later).toHaveBeenCalledTimes(1)
     expect(loadedPage('laterHome')).toBeDefined()
+  })
+
+  it('tells when the first screen past the loading page is in, or after a limit when none comes', async () => {
+    const nav = createNavigator()
+    await nav.resetToPage('loading')
+    const drawn = vi.fn()
+    void firstScreenDrawn(nav).then(drawn)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(drawn).not.toHaveBeenCalled()
+    await nav.resetToPage('home')
+    await vi.waitFor(() => expect(drawn).toHaveBeenCalled())
+
+    // A start whose first screen never comes still lets the waiting work run.
+    vi.resetModules()
+    vi.useFakeTimers()
+    const fresh = await import('./pageRegistry')
+    const stuck = createNavigator()
+    await stuck.resetToPage('loading')
+    const late = vi.fn()
+    void fresh.firstScreenDrawn(stuck).then(late)
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(late).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(late).toHaveBeenCalled()
   })
 })

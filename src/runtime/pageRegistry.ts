@@ -81,6 +81,37 @@ export function afterFirstScreen(before: readonly string[], fetch: () => void, n
   onceShown((name) => name !== undefined && !before.includes(name), fetch, nav)
 }
 
+/** A start whose first screen never comes (a page that fails) still lets the work that waits for it run. */
+const FIRST_SCREEN_LIMIT_MS = 3000
+let firstScreen: Promise<void> | null = null
+
+/**
+ * Resolves once the start's first screen (the first page on top other than the loading page) is drawn, or after
+ * a limit: code that draws nothing on it is fetched then, so the screen neither waits for it nor parses it first.
+ */
+export function firstScreenDrawn(nav: Pick<Navigator, 'getCurrentPage'> = myNav): Promise<void> {
+  firstScreen ??= new Promise<void>((resolve) => {
+    setTimeout(resolve, FIRST_SCREEN_LIMIT_MS)
+    // A task of its own after the one that put the page in: a page's code can never run inside that one.
+    const drawn = () => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => resolve()
+      channel.port2.postMessage(null)
+    }
+    const shown = () => {
+      const name = nav.getCurrentPage()?.name
+      return name !== undefined && name !== 'loading'
+    }
+    if (shown()) return drawn()
+    const stop = watch(shown, (now) => {
+      if (!now) return
+      stop()
+      drawn()
+    })
+  })
+  return firstScreen
+}
+
 /** Runs `fetch` when idle, once drawn, after a page that `matches` is on top. */
 function onceShown(matches: (name: string | undefined) => boolean, fetch: () => void, nav: Pick<Navigator, 'getCurrentPage'>): void {
   const fetchWhenIdle = () => afterPaintWhenIdle(fetch, IDLE_LIMIT_MS)

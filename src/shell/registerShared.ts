@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage'
 import { rootScope } from './rootScope'
 import { provideControllerDeps } from '@/runtime/controllers'
 import { myNav } from '@/runtime/navigator'
+import { firstScreenDrawn } from '@/runtime/pageRegistry'
 import { createSharedService, type SharedInstaller, type SharedService } from './sharedService'
 
 export function createAppSharedService(installers: SharedInstaller[] = []): SharedService {
@@ -16,7 +17,7 @@ export function createAppSharedService(installers: SharedInstaller[] = []): Shar
     () => undefined,
   )
   const shared = createSharedService(
-    { root: rootScope, storage, nav: myNav, dialogs: { showAlert, showConfirm }, device: () => device },
+    { root: rootScope, storage, nav: myNav, dialogs: { showAlert, showConfirm }, device: () => device, firstScreen: () => firstScreenDrawn() },
     installers,
   )
   provideControllerDeps({ shared })

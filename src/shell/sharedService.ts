@@ -45,6 +45,11 @@ export interface SharedContext {
   document?: Document
   /** The advertising pixel module the service starts and stops; the app's own when not given. */
   pixel?: Pixel
+  /**
+   * Resolves once the start's first screen is drawn: code that draws nothing on it is fetched after it. At once
+   * when not given.
+   */
+  firstScreen?: () => Promise<void>
 }
 
 export type SharedInstaller = (service: SharedService, ctx: SharedContext) => void

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fetchHttp, setHttpClient } from '@/platform/http'
 import { fakeHttp } from '@/platform/httpDouble'
 import { sharedFixture } from '@/shell/shared/sharedFixtures'
+import type { SharedService } from './sharedService'
 import { installUpdateCheckStart } from './updateCheckStart'
 
 const API = 'http://127.0.0.1:8100/api/'
@@ -73,5 +74,32 @@ describe('the update check before its code is in', () => {
     expect(loaded).not.toHaveBeenCalled()
     fixture({ 'kv_.selectedMainStore': JSON.stringify({ storeSubKey: 'a' }) }, [install])
     await vi.waitFor(() => expect(loaded).toHaveBeenCalled())
+  })
+})
+
+describe('code that draws nothing on the first screen', () => {
+  it.each([
+    ['the update check', './updateCheck', (service: SharedService) => void service.checkUpdate(homeCheck).catch(() => undefined)],
+    ['the reminders', './push/reminders', (service: SharedService) => service.refreshReminders(null, false)],
+    ['the date rules', 'dayjs', (service: SharedService) => void service.setLocale('pt_BR', 'pt_br')],
+  ])('%s: fetched only once the start has drawn its first screen', async (_name, module, use) => {
+    vi.resetModules()
+    const loaded = vi.fn()
+    vi.doMock(module, async (original) => {
+      loaded()
+      return original()
+    })
+    const { installUpdateCheckStart: install } = await import('./updateCheckStart')
+    const { sharedFixture: fixture } = await import('@/shell/shared/sharedFixtures')
+    setHttpClient(fakeHttp(() => JSON.stringify({ success: true, value: false })))
+    let drawn = (): void => undefined
+    const firstScreen = new Promise<void>((resolve) => (drawn = resolve))
+    const { service } = fixture({ 'kv_.selectedMainStore': JSON.stringify({ storeSubKey: 'a' }) }, [install], { firstScreen: () => firstScreen })
+    use(service)
+    await vi.dynamicImportSettled()
+    expect(loaded).not.toHaveBeenCalled()
+    drawn()
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalled())
+    vi.doUnmock(module)
   })
 })

@@ -1,9 +1,11 @@
 // The update check's members until its code is in. Nothing draws with that code, so it stays out of the start's
-// first script: a start on a chosen unit checks as soon as its home is drawn, so it fetches the code at once,
-// beside the document; a first visit fetches it when its first check asks. The loaded code puts the real members
-// in place of these; a check whose code cannot be fetched ends as one whose server could not be reached.
+// first script and is fetched once the first screen is drawn: a start on a chosen unit checks as soon as its home
+// is drawn, so it fetches the code then; a first visit fetches it when its first check asks. The loaded code puts
+// the real members in place of these; a check whose code cannot be fetched ends as one whose server could not be
+// reached.
 import { loadOnce } from '@/lib/loadOnce'
 import { installReviewMode } from '@/shell/update/reviewMode'
+import { afterFirstScreen } from './afterFirstScreen'
 import type { SharedContext, SharedService } from './sharedService'
 import { noticeOnceChecked, unreachableCheck } from './updateCheckFailure'
 
@@ -11,7 +13,7 @@ export function installUpdateCheckStart(service: SharedService, ctx: SharedConte
   // The loading page reads review mode before the check's code is in.
   installReviewMode(service, ctx)
   const real = loadOnce(() =>
-    import('./updateCheck').then(({ installUpdateCheck }) => {
+    afterFirstScreen(ctx).then(() => import('./updateCheck')).then(({ installUpdateCheck }) => {
       installUpdateCheck(service, ctx)
       return service
     }),

@@ -16,6 +16,28 @@ test.describe('start-up', () => {
     expect(request.contentType).toContain('application/x-www-form-urlencoded')
   })
 
+  test("the page's script waits for no sheet, and the unit list refresh is asked before the start's pages", async ({ page }) => {
+    let refreshAsked = (): void => undefined
+    const refresh = new Promise<void>((resolve) => (refreshAsked = resolve))
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const url = request.url()
+      if (url.includes('/api/v2/stores.php')) {
+        asked.push('refresh')
+        refreshAsked()
+      } else if (/\/assets\/(states|cities|setStore)-[^/]*\.js$/.test(url)) asked.push('page')
+    })
+    // The page's sheet comes only after the refresh has gone out: a script held up by the sheet never sends it.
+    await page.route('**/styles/app.css', async (route) => {
+      await refresh
+      await route.continue()
+    })
+    await page.goto('./')
+    await expect(topPage(page)).toBeVisible()
+    expect(asked[0]).toBe('refresh')
+    expect(asked).toContain('page')
+  })
+
   test('a server list with units replaces the packaged one', async ({ page, sandbox }) => {
     const list = (await sandbox.state()).unitList
     const one = { settings: list.settings, stores: list.stores.slice(1) }

@@ -161,6 +161,8 @@ test.describe('update check notices', () => {
     await page.goto('./')
     for (let start = 1; start <= 3; start++) {
       await expectHome(page)
+      // Each start's check goes out once its home is drawn; a reload before then would cut it short.
+      await expect.poll(async () => (await sandbox.requests('v2/checkUpdate.php')).length).toBeGreaterThanOrEqual(start)
       await page.clock.runFor(1500)
       await page.waitForLoadState()
       await expectHome(page)
@@ -168,8 +170,9 @@ test.describe('update check notices', () => {
       if (start < 3) await expect(() => page.reload()).toPass()
     }
     expect(await sandbox.requests('v2/checkUpdate.php')).not.toHaveLength(0)
+    // The last start's check goes out once its home is drawn: its notice may come after the home.
+    await expect.poll(() => new Set(dialogs)).toEqual(new Set([CAN_NOT_DOWNLOAD]))
     expect(loads.count).toBeLessThanOrEqual(4)
-    expect(new Set(dialogs)).toEqual(new Set([CAN_NOT_DOWNLOAD]))
   })
 
   test('an offline start on the stored copy shows the download-failure notice without reloading', async ({ page, sandbox }) => {

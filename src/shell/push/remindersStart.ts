@@ -1,12 +1,14 @@
 // The local reminders' members until their code is in. A start only refreshes the reminders after its load, so
-// their code (and the notification facility's) is fetched then, beside the start, instead of inside its first
-// script; the loaded code puts the real members in place of these, and calls made meanwhile run in order on it.
+// their code (and the notification facility's) is fetched once the first screen is drawn, instead of inside the
+// start's first script or beside it; the loaded code puts the real members in place of these, and calls made
+// meanwhile run in order on it.
 import { loadOnce } from '@/lib/loadOnce'
+import { afterFirstScreen } from '@/shell/afterFirstScreen'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 
 export function installRemindersStart(service: SharedService, ctx: SharedContext): void {
   const real = loadOnce(() =>
-    import('./reminders').then(({ installReminders }) => {
+    afterFirstScreen(ctx).then(() => import('./reminders')).then(({ installReminders }) => {
       installReminders(service, ctx)
       return service
     }),

@@ -4,6 +4,7 @@
 import type dayjs from 'dayjs'
 import { isRecord } from '@/lib/records'
 import { loadOnce } from '@/lib/loadOnce'
+import { afterFirstScreen } from '@/shell/afterFirstScreen'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 import { Normalize } from '@/shell/normalize'
 import { _, configureLanguages, putWords } from '@/shell/words'
@@ -104,7 +105,8 @@ export function installLocale(service: SharedService, ctx: SharedContext): void 
     root.postalCodeLength = postalCodeLengthFor(language)
 
     const request = ++localeRequest
-    return loadLocale(localeName(locale)).then((name) => {
+    // Nothing on the start's first screen formats dates with the library: its rules come after that screen.
+    return afterFirstScreen(ctx).then(() => loadLocale(localeName(locale))).then((name) => {
       // A later call wins even when its file arrives first.
       if (name && request === localeRequest) dateLibrary?.locale(name)
     })

@@ -1,10 +1,10 @@
-// Registers the loading page and the unit-choice pages, which a start may open first, so their loaders come
-// with it; each page brings its controller in its own chunk. Home is the catalogue's (`catalogue/registerHome.ts`).
+// Registers the unit-choice pages, which a start may open first, so their loaders come with it; each page brings
+// its controller in its own chunk. The loading page, which every start opens first, comes with the app's script
+// (`main.ts`); home is the catalogue's (`catalogue/registerHome.ts`).
 import { registerPages } from '@/runtime/pageRegistry'
 
 export function registerUnits(): void {
   registerPages({
-    loading: () => import('@/pages/shell/loading.vue'),
     states: () => import('@/pages/shell/states.vue'),
     cities: () => import('@/pages/shell/cities.vue'),
     setStore: () => import('@/pages/shell/setStore.vue'),
