@@ -1,6 +1,6 @@
 // The sign-up and account forms: which fields a unit and language show, when each is valid, the warning line
 // while the form is not, and the Brazilian phone-typing rules.
-import { validarCNPJ, validateDocument } from '@/shell/validation'
+import { validarCNPJ, validateDocument, validateFieldsUser, type CustomerFields, type DocumentFieldRules } from '@/shell/validation'
 import { PASSWORD_MAX, PASSWORD_MIN } from './account'
 import { textOf } from '@/lib/records'
 
@@ -179,6 +179,28 @@ export function getAccountFormMessage(values: AccountFormValues, unit: AccountFi
     if (textOf(values.newPassword) !== textOf(values.passwordConfirmation)) return words.PleaseFillCorrectPasswordConfirmation ?? ''
   }
   return null
+}
+
+/**
+ * The alert of a sign-up or account form that cannot be sent: "EnterTheRequiredFieldsCorrectly", followed by the
+ * first field the unit's checks refuse (e-mail, personal or company document); null once those pass and the
+ * form is complete (`formComplete`: its own warning line is clear). A word missing from the table reads as its key.
+ */
+export function requiredFieldsAlert(
+  record: CustomerFields,
+  unit: DocumentFieldRules | null | undefined,
+  language: string,
+  formComplete: boolean,
+  words: Words,
+): string | null {
+  const word = (key: string) => words[key] ?? key
+  const check = validateFieldsUser(record, unit, language, {
+    PleaseFillAValidEmail: word('PleaseFillAValidEmail'),
+    PleaseFillAValidPersonalDocument: word('PleaseFillAValidPersonalDocument'),
+    PleaseFillAValidCompanyDocument: word('PleaseFillAValidCompanyDocument'),
+  })
+  if (check.success && formComplete) return null
+  return word('EnterTheRequiredFieldsCorrectly') + (check.success ? '' : `\r\n${check.message}`)
 }
 
 /**
