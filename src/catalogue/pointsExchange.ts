@@ -6,7 +6,7 @@ import { orderLines } from '@/catalogue/cart/cart'
 import type { FidelitySettings, PriceRules, Words } from './catalogueTypes'
 import { toCents, truncate } from '@/catalogue/pricing/money'
 import type { LoyaltyAccount } from './points'
-import { accountLoyalty, getPoints, stampStep } from './points'
+import { accountLoyalty, getPoints, pointWord, stampStep } from './points'
 
 export { givePointsBack } from './points'
 import { NO_SIZE } from '@/catalogue/pricing/prices'
@@ -20,11 +20,6 @@ export interface ExchangeSettings extends FidelitySettings {
 
 function isStamps(fidelity: FidelitySettings | null | undefined): boolean {
   return fidelity?.mode === 'stamps'
-}
-
-/** The point word for a number, in lower case: `pointName` for 1, else `pointsName`. */
-export function pointWord(n: number, fidelity: FidelitySettings | null | undefined): string {
-  return String((n === 1 ? fidelity?.pointName : fidelity?.pointsName) ?? '').toLowerCase()
 }
 
 /**
