@@ -18,6 +18,7 @@ import { closeMenu, toggleMenu } from '@/runtime/sideMenu'
 import { reloadPage } from '@/shell/common/env'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
+import { BUILD_ID_KEY } from '@/shell/update/reviewMode'
 import type { SharedService } from '@/shell/sharedService'
 import type { UpdateCheckError, UpdateCheckResult } from '@/shell/updateCheck'
 import { _ } from '@/shell/words'
@@ -44,7 +45,6 @@ import { getPoints } from './pointsBalance'
 
 export const TERMS_DIALOG_DELAY_MS = 2000
 export const SUB_MENU_DELAY_MS = 1000
-export const BUILD_ID_KEY = 'kv_.versionId'
 
 export type { ShareFacility } from '@/platform/share'
 

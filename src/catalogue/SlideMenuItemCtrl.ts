@@ -6,6 +6,7 @@ import * as platformDialogs from '@/platform/dialogs'
 import type { StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import { setMenuPage, closeMenu, toggleMenu } from '@/runtime/sideMenu'
+import { LAZY_IMG_REFRESH_EVENT } from '@/runtime/pictureBehaviours'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { hasOS, type OSEntry } from '@/shell/environment'
 import { myLogger } from '@/shell/logger'
@@ -205,6 +206,6 @@ export function SlideMenuItemCtrl(s: SlideMenuScope, deps: SlideMenuDeps): void 
       void deps.nav.pushPage('productList')
     }
     storage.set('openPageMenu', MENU_PAGE_CATALOGUE)
-    later(() => root.$emit('lazyImg:refresh'), LAZY_REFRESH_MS)
+    later(() => root.$emit(LAZY_IMG_REFRESH_EVENT), LAZY_REFRESH_MS)
   }
 }
