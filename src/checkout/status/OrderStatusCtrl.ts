@@ -31,7 +31,8 @@ import {
 } from './orderStatus'
 import { orderTotals } from '@/checkout/payment/orderTotals'
 import { PaymentType } from '@/checkout/payment/payment'
-import { registerOrderInfoModal, type InfoModal } from '@/checkout/send/orderWait'
+import { registerOrderInfoModal } from '@/checkout/send/orderWait'
+import type { InfoModal } from '@/shell/common/pageWait'
 import { DATE_TIME_FORMAT } from '@/checkout/send/sentOrder'
 import { apiBase } from '@/shell/serverAddress'
 
