@@ -43,8 +43,8 @@ import {
 } from './homeRules'
 import { getPoints } from './pointsBalance'
 
-export const TERMS_DIALOG_DELAY_MS = 2000
-export const SUB_MENU_DELAY_MS = 1000
+const TERMS_DIALOG_DELAY_MS = 2000
+const SUB_MENU_DELAY_MS = 1000
 
 export type { ShareFacility } from '@/platform/share'
 
@@ -60,7 +60,7 @@ export interface HomeDeps extends CtrlDeps {
   find?: (controller: 'SlideMenuItemCtrl') => Pick<SlideMenuScope, 'slideMenuItemClick'> | null
 }
 
-export type WaitingAction = 'goMenuClick' | 'goOrdersClick' | 'goAbout' | 'goPartners'
+type WaitingAction = 'goMenuClick' | 'goOrdersClick' | 'goAbout' | 'goPartners'
 
 export interface HomeScope extends CommonScope {
   stores: UnitListEntry[] | null

@@ -93,7 +93,7 @@ export interface ExchangeSplit {
 }
 
 /** The extras rule an exchange reads: "fullPriceToFinal" when the unit has no rule. */
-export function exchangeExtrasRule(priceRules: PriceRules | null | undefined): string {
+function exchangeExtrasRule(priceRules: PriceRules | null | undefined): string {
   return priceRules?.additionals ?? 'fullPriceToFinal'
 }
 

@@ -12,7 +12,7 @@ import { itemPointsText, partHeaderText } from './productTexts'
 import { cancelOpenLine, productPagesEnv, type ProductPagesDeps, type ProductPagesEnv } from './productPagesEnv'
 import { createInfoModal, INFO_MODAL_DELAY_MS, type InfoModal } from '@/shell/common/pageWait'
 
-export const MENU_OPEN_DELAY_MS = 500
+const MENU_OPEN_DELAY_MS = 500
 
 export interface ProductListScope extends CommonScope {
   productSelected: ProductEntry | null

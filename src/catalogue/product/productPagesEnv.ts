@@ -17,7 +17,7 @@ import { formatCurrency } from '@/catalogue/pricing/currency'
 import { configSizeStorageName, getItemPriceByConfig, pricingContext, type PricedItem, type PricingContext } from '@/catalogue/pricing/prices'
 import type { SlideMenuScope } from '@/catalogue/SlideMenuItemCtrl'
 
-export const LAZY_REFRESH_MS = 1000
+const LAZY_REFRESH_MS = 1000
 
 export interface ProductPagesDeps extends CtrlDeps {
   shared: SharedService

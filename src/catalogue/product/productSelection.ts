@@ -6,7 +6,7 @@ import type { CatalogueItem, CatalogueOption, ExtrasGroup, FidelitySettings, Par
 import { isGroupOffered, isWhole, type PartPriceRecord, type Selections } from './extrasSelection'
 import { stampStep } from '@/catalogue/points'
 
-export const DEFAULT_MAX_PRODUCT = 99
+const DEFAULT_MAX_PRODUCT = 99
 
 // ---- quantity -------------------------------------------------------------------------------------------------
 

@@ -14,7 +14,7 @@ import { readPollMarks } from '@/checkout/status/storedOrders'
 import { accountPoster, deviceWithPush, FORGOT_PASSWORD_CALL, LOGIN_CALL, type AccountPoster } from './accountRequests'
 import { welcomeMessage } from './loyalty'
 
-export interface LoginData {
+interface LoginData {
   username: string
   password: string
 }

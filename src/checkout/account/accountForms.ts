@@ -28,8 +28,8 @@ const DOCUMENT_LENGTHS: Readonly<Record<string, readonly [number, number]>> = {
 }
 
 export const NAME_MAX = 50
-export const EMAIL_MAX = 50
-export const COMPANY_DOCUMENT_LENGTHS = [14, 18] as const
+const EMAIL_MAX = 50
+const COMPANY_DOCUMENT_LENGTHS = [14, 18] as const
 
 /** The fields a form shows for this unit and language. */
 export interface FormLayout {
@@ -45,7 +45,7 @@ export interface FormLayout {
   birthday: boolean
 }
 
-export type DocumentTyping = 'capitals' | 'numbers'
+type DocumentTyping = 'capitals' | 'numbers'
 
 /** Languages whose personal document holds letters, checked in capitals. */
 const CAPITAL_DOCUMENT_LANGUAGES: ReadonlySet<string> = new Set(['pt_ao', 'es_py', 'es_co', 'es_mx'])
@@ -63,7 +63,7 @@ export function formLayout(unit: AccountFieldSwitches | null | undefined, langua
   }
 }
 
-export function documentLengths(language: string): readonly [number, number] | null {
+function documentLengths(language: string): readonly [number, number] | null {
   return Object.hasOwn(DOCUMENT_LENGTHS, language) ? DOCUMENT_LENGTHS[language] : null
 }
 
@@ -82,7 +82,7 @@ function phoneBounds(language: string): [number, number] | null {
   return null
 }
 
-export function phoneNumberValid(value: unknown, language: string): boolean {
+function phoneNumberValid(value: unknown, language: string): boolean {
   const bounds = phoneBounds(language)
   return bounds ? inRange(value, bounds[0], bounds[1]) : inRange(value, -Infinity, Infinity)
 }
@@ -98,7 +98,7 @@ function lengthWithin(value: unknown, [min, max]: readonly [number, number]): bo
   return t.length >= min && t.length <= max
 }
 
-export interface CustomerFormValues {
+interface CustomerFormValues {
   name?: unknown
   phoneCode?: unknown
   phoneNumber?: unknown

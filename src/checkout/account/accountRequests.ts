@@ -11,7 +11,7 @@ export const LOGIN_CALL = 'loginApp.php'
 export const FORGOT_PASSWORD_CALL = 'appForgotPassword.php'
 export const SIGN_UP_CALL = 'signUp-v2.php'
 export const UPDATE_ACCOUNT_CALL = 'updateAccountInfo-v2.php'
-export const ACCOUNT_TIMEOUT_MS = 10000
+const ACCOUNT_TIMEOUT_MS = 10000
 
 /** Posts an account call; `timeoutMs` for the calls that wait longer than the account's usual time. */
 export type AccountPoster = (call: string, p: unknown, options?: { timeoutMs?: number }) => Promise<CallResult>

@@ -36,8 +36,8 @@ import type { InfoModal } from '@/shell/common/pageWait'
 import { DATE_TIME_FORMAT } from '@/checkout/send/sentOrder'
 import { apiBase } from '@/shell/serverAddress'
 
-export const REVIEW_CALL = 'reviewOrder.php'
-export const REVIEW_TIMEOUT_MS = 10000
+const REVIEW_CALL = 'reviewOrder.php'
+const REVIEW_TIMEOUT_MS = 10000
 /** The orders history hears that the status page closed only once the page has gone. */
 const CLOSED_EVENT_DELAY_MS = 500
 

@@ -15,7 +15,7 @@ export function unit(storeSubKey: string, city: string, extra: Partial<UnitListE
 }
 
 /** Stored values by name, written in the storage service's forms. */
-export function storedValues(values: Record<string, unknown>): Record<string, string> {
+function storedValues(values: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(Object.entries(values).map(([name, value]) => [`kv_.${name}`, encodeStored(value)]))
 }
 
