@@ -14,7 +14,7 @@ import { acceptedTermsSince, accountUpdateUser, birthdayFromDateInput, birthdayS
 import { formLayout, getAccountFormMessage, requiredFieldsAlert, type FormLayout } from './accountForms'
 import { installPasswordToggle, installPhoneFields, type PasswordToggleMembers, type PhoneFieldMembers } from './accountFormMembers'
 import { readAccountUpdateReply } from './accountReply'
-import { accountPoster, UPDATE_ACCOUNT_CALL, type AccountPoster } from './accountRequests'
+import { accountCallBody, accountPoster, UPDATE_ACCOUNT_CALL, type AccountPoster } from './accountRequests'
 import { takeAccount } from './LoginCtrl'
 
 export interface AccountScope extends CommonScope, PhoneFieldMembers, PasswordToggleMembers {
@@ -136,7 +136,7 @@ export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {
     let result
     try {
       const user = await accountUpdateUser(s.userData, root.device as unknown as Record<string, unknown>)
-      result = await post(UPDATE_ACCOUNT_CALL, { companyGroup: root.data?.companyGroup, storeKey: root.data?.key, user, versionId: root.versionId ?? null })
+      result = await post(UPDATE_ACCOUNT_CALL, accountCallBody(root, { user }))
     } finally {
       s.busy = false
       s.loadMask(false)

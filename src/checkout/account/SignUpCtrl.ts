@@ -12,7 +12,7 @@ import { birthdayFromDateInput, PASSWORD_MAX, signUpUser, type SignUpRecord } fr
 import { readSignUpReply } from './accountReply'
 import { formLayout, getSignUpFormMessage, requiredFieldsAlert, type FormLayout } from './accountForms'
 import { installPasswordToggle, installPhoneFields, type PasswordToggleMembers, type PhoneFieldMembers } from './accountFormMembers'
-import { accountPoster, deviceWithPush, SIGN_UP_CALL, type AccountPoster } from './accountRequests'
+import { accountCallBody, accountPoster, deviceWithPush, SIGN_UP_CALL, type AccountPoster } from './accountRequests'
 import { takeAccount, type SuccessFunction } from './LoginCtrl'
 
 export interface SignUpScope extends CommonScope, PhoneFieldMembers, PasswordToggleMembers {
@@ -94,7 +94,7 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
     let result
     try {
       const user = await signUpUser(s.newUser, deviceWithPush(s), root.version)
-      const p: Record<string, unknown> = { companyGroup: root.data?.companyGroup, storeKey: root.data?.key, user, versionId: root.versionId ?? null }
+      const p = accountCallBody(root, { user })
       if (s.isTermsEnabled()) p.terms = true
       result = await post(SIGN_UP_CALL, p)
     } finally {
