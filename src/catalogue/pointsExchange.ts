@@ -23,12 +23,11 @@ function isStamps(fidelity: FidelitySettings | null | undefined): boolean {
 }
 
 /**
- * The line's price in points (stamps in stamps mode): the highest price of its parts at the line's size, times
- * its quantity. A part without a `points` map is passed over; one with a map but no price for the size makes
- * the line unexchangeable (0).
+ * A line's price in points (stamps in stamps mode) at a size: the highest price of its parts, times its quantity.
+ * A part without a `points` map is passed over; one with a map but no price for the size makes the line
+ * unexchangeable (0).
  */
-export function getProductPoints(line: OrderItem): number {
-  const size = line.config ?? NO_SIZE
+export function linePointsAt(line: Pick<OrderItem, 'parts' | 'qtd'>, size: string): number {
   let highest = 0
   for (const part of line.parts ?? []) {
     const map = part?.product?.price?.points as Record<string, number | null | undefined> | null | undefined
@@ -38,6 +37,11 @@ export function getProductPoints(line: OrderItem): number {
     if (Number(price) > highest) highest = Number(price)
   }
   return highest * line.qtd
+}
+
+/** The line's price in points at its own size. */
+export function getProductPoints(line: OrderItem): number {
+  return linePointsAt(line, line.config ?? NO_SIZE)
 }
 
 /** "12 pontos"; "" when the line has no price in points. */
