@@ -33,7 +33,7 @@ const digits = (value: unknown) => String(value ?? '').replace(/\D/g, '')
 const lower = (value: unknown) => String(value ?? '').trim().toLowerCase()
 
 /** The account a user name names: its e-mail (any case), its personal document's digits, or its phone. */
-export function findByUserName(accounts: SandboxAccount[], userName: unknown): SandboxAccount | undefined {
+function findByUserName(accounts: SandboxAccount[], userName: unknown): SandboxAccount | undefined {
   const name = lower(userName)
   if (name === '') return undefined
   const nameDigits = digits(userName)

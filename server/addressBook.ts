@@ -42,7 +42,7 @@ export function digitsOf(text: string): string {
 }
 
 /** Lower case, without accents and repeated blanks. */
-export function normalizeText(text: string): string {
+function normalizeText(text: string): string {
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/\s+/g, ' ').trim()
 }
 

@@ -3,7 +3,7 @@ import type { FormFields, MemberRule } from './envelope'
 import type { Reply } from './replies'
 import type { SandboxState, SeedSource } from './state'
 
-export interface CallRequest {
+interface CallRequest {
   call: string
   lang: string
   p: Record<string, unknown>

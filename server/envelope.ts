@@ -2,7 +2,7 @@
 // with a known language and `p` holding the request record as JSON.
 import { isRecord, RefusalCode } from './replies'
 
-export const LANGUAGES: ReadonlySet<string> = new Set(['es_py', 'es_co', 'es_mx', 'en', 'pt_ao', 'pt_pt', 'pt_br'])
+const LANGUAGES: ReadonlySet<string> = new Set(['es_py', 'es_co', 'es_mx', 'en', 'pt_ao', 'pt_pt', 'pt_br'])
 
 export interface FormField {
   name: string
@@ -48,7 +48,7 @@ export function callName(name: string): string {
 
 export type FormFields = [string, string][]
 
-export interface Refusal {
+interface Refusal {
   code: number
   message: string
 }
@@ -89,7 +89,7 @@ export function checkFormFields(layout: readonly FormField[], fields: FormFields
   return at < fields.length ? `field "${fields[at][0]}" is not taken here` : null
 }
 
-export type MemberType = 'text' | 'textOrNull' | 'number' | 'boolean' | 'record' | 'id'
+type MemberType = 'text' | 'textOrNull' | 'number' | 'boolean' | 'record' | 'id'
 
 export interface MemberRule {
   name: string

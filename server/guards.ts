@@ -9,12 +9,12 @@ import type { SandboxEnv } from './render'
 export const BODY_LIMIT_BYTES = 1024 * 1024
 
 /** The names a page of this machine reaches the sandbox by: 127.0.0.1 and localhost with the port. */
-export function localHosts(port: number | string): ReadonlySet<string> {
+function localHosts(port: number | string): ReadonlySet<string> {
   return new Set([`127.0.0.1:${port}`, `localhost:${port}`])
 }
 
 /** The port of an API base, its scheme's default when it names none. */
-export function portOf(apiBase: string): string {
+function portOf(apiBase: string): string {
   const url = new URL(apiBase)
   return url.port || (url.protocol === 'https:' ? '443' : '80')
 }

@@ -21,7 +21,7 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const SENDABLE_STATUSES = new Set([0, 1, 7, 8])
 
 /** What is wrong with a sent order, or null. */
-export function checkSentOrder(p: Record<string, unknown>): string | null {
+function checkSentOrder(p: Record<string, unknown>): string | null {
   if (typeof p.internalKey !== 'string' || !UUID.test(p.internalKey)) return 'internalKey must be a version 4 UUID'
   if (typeof p.storeKey !== 'string' || p.storeKey === '') return 'storeKey must be a text'
   if (typeof p.status !== 'number' || !SENDABLE_STATUSES.has(p.status)) return 'status must be 0, 1, 7 or 8'
@@ -41,7 +41,7 @@ function checkConfirmation(p: Record<string, unknown>): string | null {
   return typeof p.orderNumber === 'number' ? null : 'orderNumber must be the number the order was taken under'
 }
 
-export function findOrder(context: CallContext, internalKey: unknown): SandboxOrder | undefined {
+function findOrder(context: CallContext, internalKey: unknown): SandboxOrder | undefined {
   return context.state.orders.find((order) => order.internalKey === internalKey)
 }
 
@@ -207,7 +207,7 @@ export const ORDER_FAULTS = ['timeoutAfterTaken', 'emptyBody', 'http500', 'refus
 export type OrderFault = (typeof ORDER_FAULTS)[number]
 
 /** Longer than the app waits for an order call (30 s). */
-export const HANG_MS = 35_000
+const HANG_MS = 35_000
 
 export function faultReply(fault: OrderFault, hangMs = HANG_MS): Reply {
   switch (fault) {

@@ -15,7 +15,7 @@ export const PaymentRefusal = {
   UnknownOrder: 41,
 } as const
 
-export interface SampleCoupon {
+interface SampleCoupon {
   value: string
   couponType?: 'orderValue' | 'deliveryTax'
   message: string
@@ -24,7 +24,7 @@ export interface SampleCoupon {
 }
 
 /** The sample coupons, by code as typed in capitals. */
-export const SAMPLE_COUPONS: Readonly<Record<string, SampleCoupon>> = {
+const SAMPLE_COUPONS: Readonly<Record<string, SampleCoupon>> = {
   DEZ: { value: '10%', couponType: 'orderValue', message: 'Cupom de 10% aplicado!' },
   // No kind in the reply: the app takes it as an order-value coupon. The amount carries a decimal comma.
   DOISCINQUENTA: { value: '2,50', message: 'Cupom de R$ 2,50 aplicado!' },

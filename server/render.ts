@@ -6,7 +6,7 @@ import { isRecord, refusalRecord, type Reply } from './replies'
 /** Under @hono/node-server the bindings carry the Node request; under `app.request` they are absent. */
 export type SandboxEnv = { Bindings: Partial<HttpBindings> }
 
-export const JSON_TYPE = 'application/json; charset=UTF-8'
+const JSON_TYPE = 'application/json; charset=UTF-8'
 
 /** The status a dropped connection shows where there is no socket to close (`app.request` in tests). */
 export const DROPPED_STATUS = 444

@@ -10,7 +10,7 @@ export const LOGGED_BODY_CHARS = 8 * 1024
 export const PARSED_KEPT_CHARS = 64 * 1024
 
 /** The request as logged: the body text cut, the full length noted. */
-export function loggedForm(request: Omit<LoggedRequest, 'bodyLength'>): LoggedRequest {
+function loggedForm(request: Omit<LoggedRequest, 'bodyLength'>): LoggedRequest {
   const { body } = request
   const whole = body.length <= PARSED_KEPT_CHARS
   return {

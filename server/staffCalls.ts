@@ -11,7 +11,7 @@ export const WRONG_STAFF_PASSWORD = 30
 /** Refusal code of a staff login while its pause lasts. */
 export const STAFF_LOGIN_PAUSED = 31
 /** Refused passwords in a row that start the pause. */
-export const STAFF_REFUSALS_BEFORE_PAUSE = 5
+const STAFF_REFUSALS_BEFORE_PAUSE = 5
 export const STAFF_PAUSE_MS = 5 * 60_000
 
 export const loginAppConfig: CallHandler = {

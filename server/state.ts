@@ -17,7 +17,7 @@ import { isRecord, type Reply } from './replies'
 export const PACKAGED_API_BASE = 'http://127.0.0.1:8100/api/'
 
 /** A unit of the served unit list (`stores.json`); the sandbox itself reads its key and its document's file. */
-export interface SandboxUnit {
+interface SandboxUnit {
   storeSubKey: string
   name: string
   file?: string
@@ -37,14 +37,14 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const DEFAULT_PACKAGED_DIR = resolve(ROOT, 'public/packaged')
 export const DEFAULT_DIST_DIR = resolve(ROOT, 'dist')
 
-export interface TermsInfo {
+interface TermsInfo {
   version: string
   termsUrl: string
   privacyUrl: string
   cookiesUrl: string
 }
 
-export interface BlockedVersion {
+interface BlockedVersion {
   version: string
   platforms: string[]
   pageTitle: string
@@ -55,7 +55,7 @@ export interface BlockedVersion {
 }
 
 /** What the update check answers besides `value`; a null member is left out of the reply. */
-export interface UpdateCheckSettings {
+interface UpdateCheckSettings {
   minAppVersion: string | null
   blockedVersions: BlockedVersion[] | null
   terms: TermsInfo | null
@@ -66,7 +66,7 @@ export interface UpdateCheckSettings {
 }
 
 /** Units closer than `maxDistanceKm` serve an address; closer than `deliveryDistanceKm` they deliver to it. */
-export interface ServedArea {
+interface ServedArea {
   maxDistanceKm: number
   deliveryDistanceKm: number
 }
@@ -159,7 +159,7 @@ export interface SandboxState {
   staffLockouts: Record<string, StaffLockout>
 }
 
-export interface StaffLockout {
+interface StaffLockout {
   refusals: number
   /** Until this moment (ms since the epoch) every staff password of the unit and device is refused. */
   pausedUntil: number
@@ -172,7 +172,7 @@ export interface SandboxAccount {
   cards: Record<string, unknown>[]
 }
 
-export interface TermsAcceptance {
+interface TermsAcceptance {
   version: string
   datetime: string
 }
@@ -194,7 +194,7 @@ dayjs.extend(utc)
 dayjs.extend(timezone)
 
 /** The units' local time zone: the ordering server speaks the units' local time, not that of the machine it runs on. */
-export const SERVER_TIME_ZONE = 'America/Sao_Paulo'
+const SERVER_TIME_ZONE = 'America/Sao_Paulo'
 
 /** A moment as the server writes it: "yyyy-MM-dd HH:mm:ss" in the units' local time. */
 export function formatDateTime(date: Date): string {
@@ -248,7 +248,7 @@ const DEFAULT_BLOCKED: BlockedVersion = {
   },
 }
 
-export const FIRST_ORDER_NUMBER = 1001
+const FIRST_ORDER_NUMBER = 1001
 
 /** The demo's staff password when the sandbox is given none (`SANDBOX_STAFF_PASSWORD`). */
 export const DEMO_STAFF_PASSWORD = '2468'
@@ -291,7 +291,7 @@ export function resetState(state: SandboxState, source: SeedSource): void {
   Object.assign(state, seedState(source))
 }
 
-export function findUnit(state: SandboxState, key: unknown): SandboxUnit | undefined {
+function findUnit(state: SandboxState, key: unknown): SandboxUnit | undefined {
   return state.unitList.stores.find((unit) => unit.storeSubKey === key)
 }
 
@@ -321,7 +321,7 @@ export async function documentOf(state: SandboxState, key: string, source: SeedS
   return doc
 }
 
-export type StatePatch = Partial<
+type StatePatch = Partial<
   Pick<SandboxState, 'unitList' | 'documents' | 'secondsFromServer' | 'addressBook' | 'cityCentres'> & {
     checkUpdate: Partial<UpdateCheckSettings>
     servedArea: Partial<ServedArea>

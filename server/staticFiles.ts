@@ -29,7 +29,7 @@ export function resolveInside(root: string, urlPath: string): string | undefined
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
 /** How long a served file may be kept: forever for content-named assets, else only after revalidation. */
-export function cacheControlFor(path: string): string {
+function cacheControlFor(path: string): string {
   return path.startsWith('assets/') ? IMMUTABLE : 'no-cache'
 }
 

@@ -2,7 +2,7 @@
 // JSON) and the call's extra fields, in that order.
 
 /** Calls whose `p` goes as JSON text rather than percent-encoded. */
-export const UNENCODED_CALLS: ReadonlySet<string> = new Set([
+const UNENCODED_CALLS: ReadonlySet<string> = new Set([
   'stores.php',
   'registerNotification.php',
   'checkUpdate.php',

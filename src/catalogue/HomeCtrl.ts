@@ -18,6 +18,7 @@ import { closeMenu, toggleMenu } from '@/runtime/sideMenu'
 import { reloadPage } from '@/shell/common/env'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
+import { BUILD_ID_KEY } from '@/shell/update/reviewMode'
 import type { SharedService } from '@/shell/sharedService'
 import type { UpdateCheckError, UpdateCheckResult } from '@/shell/updateCheck'
 import { _ } from '@/shell/words'
@@ -42,9 +43,8 @@ import {
 } from './homeRules'
 import { getPoints } from './pointsBalance'
 
-export const TERMS_DIALOG_DELAY_MS = 2000
-export const SUB_MENU_DELAY_MS = 1000
-export const BUILD_ID_KEY = 'kv_.versionId'
+const TERMS_DIALOG_DELAY_MS = 2000
+const SUB_MENU_DELAY_MS = 1000
 
 export type { ShareFacility } from '@/platform/share'
 
@@ -60,7 +60,7 @@ export interface HomeDeps extends CtrlDeps {
   find?: (controller: 'SlideMenuItemCtrl') => Pick<SlideMenuScope, 'slideMenuItemClick'> | null
 }
 
-export type WaitingAction = 'goMenuClick' | 'goOrdersClick' | 'goAbout' | 'goPartners'
+type WaitingAction = 'goMenuClick' | 'goOrdersClick' | 'goAbout' | 'goPartners'
 
 export interface HomeScope extends CommonScope {
   stores: UnitListEntry[] | null

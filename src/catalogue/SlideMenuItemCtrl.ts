@@ -6,6 +6,7 @@ import * as platformDialogs from '@/platform/dialogs'
 import type { StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import { setMenuPage, closeMenu, toggleMenu } from '@/runtime/sideMenu'
+import { LAZY_IMG_REFRESH_EVENT } from '@/runtime/pictureBehaviours'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { hasOS, type OSEntry } from '@/shell/environment'
 import { myLogger } from '@/shell/logger'
@@ -19,12 +20,12 @@ import { getFinalOrderValue, getOrderValue } from '@/catalogue/pricing/orderValu
 import { configSizeStorageName } from '@/catalogue/pricing/prices'
 import { getHeaderId } from '@/catalogue/product/productListRules'
 
-export const NUMBER_SORT_FALLBACK_MS = 500
-export const LAZY_REFRESH_MS = 1000
-export const CANCELED_ALERT_MS = 100
+const NUMBER_SORT_FALLBACK_MS = 500
+const LAZY_REFRESH_MS = 1000
+const CANCELED_ALERT_MS = 100
 /** Where the customer went last from the side menu. */
-export const MENU_PAGE_CATALOGUE = 'cardapio'
-export const MENU_PAGE_PROMO = 'promo'
+const MENU_PAGE_CATALOGUE = 'cardapio'
+const MENU_PAGE_PROMO = 'promo'
 /** The old web view that cannot scroll a list while it is being rebuilt. */
 const OLD_ANDROID: readonly OSEntry[] = [{ name: 'Android', version: '4.0.4' }]
 
@@ -205,6 +206,6 @@ export function SlideMenuItemCtrl(s: SlideMenuScope, deps: SlideMenuDeps): void 
       void deps.nav.pushPage('productList')
     }
     storage.set('openPageMenu', MENU_PAGE_CATALOGUE)
-    later(() => root.$emit('lazyImg:refresh'), LAZY_REFRESH_MS)
+    later(() => root.$emit(LAZY_IMG_REFRESH_EVENT), LAZY_REFRESH_MS)
   }
 }

@@ -2,6 +2,7 @@
 import { klona as cloneDeep } from 'klona/json'
 import type { ExtrasSelection, Order, OrderItem, OrderItemPart, SelectedOption } from '@/catalogue/cart/cart'
 import type { CatalogueItem, CatalogueOption, ExtrasGroup, ProductEntry, SubCategory } from './catalogueTypes'
+import { STORE_DOCUMENT_DEFAULTS } from '@/shell/storeData/defaults'
 
 export function item(name: string, prices: Record<string, number>, extra: Partial<CatalogueItem> = {}): CatalogueItem {
   return {
@@ -45,26 +46,17 @@ export function entry(
   subs: SubCategory[],
   extra: Partial<ProductEntry> = {},
 ): ProductEntry {
+  // An entry as the store data reader settles one that names only these keys, with lists of its own.
   return {
     id,
     name,
     type: 'food',
     orderPosition,
     icon: '',
-    show: true,
+    ...STORE_DOCUMENT_DEFAULTS.productEntry,
     config: [],
     partitions: [],
     sub: subs,
-    showUniqueSub: false,
-    showPromoPriceFromTo: false,
-    hidePrices: false,
-    orderOnlyThis: false,
-    ignoreMinimumIfTogether: false,
-    disableOrdering: false,
-    disableQtd: false,
-    hiddenObs: false,
-    openMenuAfterAddItemInOrder: true,
-    addTax: 0,
     ...extra,
   }
 }

@@ -3,7 +3,7 @@
 import type { BlockedVersion } from '@/shell/common/blockedVersion'
 import type { FidelitySettings, Words } from './catalogueTypes'
 
-export interface CustomHomeButton {
+interface CustomHomeButton {
   id?: string
   icon?: string
   caption?: string
@@ -74,7 +74,7 @@ export function homeButtonsMode(fidelityOn: boolean, onlinePayment: boolean, que
 }
 
 /** The buttons that review mode hides, and the closed notice it keeps away (a unit in review counts as open). */
-export const REVIEW_GATED = ['unitBlock', 'closedNotice', 'fidelity', 'account'] as const
+const REVIEW_GATED = ['unitBlock', 'closedNotice', 'fidelity', 'account'] as const
 export type ReviewGated = (typeof REVIEW_GATED)[number]
 
 /**
@@ -97,7 +97,7 @@ export function firstName(account: { name?: unknown } | null | undefined): strin
   return String(account.name ?? '').split(' ')[0]
 }
 
-export const WELCOME_EVERY_MINUTES = 30
+const WELCOME_EVERY_MINUTES = 30
 
 /** The loyalty welcome is due at most every 30 minutes, never in snapshot mode, on a kiosk or in review mode. */
 export function isWelcomeDue(lastShown: unknown, now: number, query: string, kiosk: boolean, reviewMode: boolean): boolean {

@@ -10,7 +10,7 @@ function windowsFor(entry: MenuEntry, weekday: number): readonly TimeWindow[] | 
 }
 
 /** Whether the entry shows on that weekday index at that time of day ("HH:mm:ss", compared as text). */
-export function isMenuEntryShown(entry: MenuEntry, weekday: number, time: string): boolean {
+function isMenuEntryShown(entry: MenuEntry, weekday: number, time: string): boolean {
   if (entry.show === false) return false
   if (Array.isArray(entry.hideOnDays) && entry.hideOnDays.some((day) => Number(day) === weekday)) return false
   const windows = windowsFor(entry, weekday)

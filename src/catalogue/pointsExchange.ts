@@ -6,7 +6,7 @@ import { orderLines } from '@/catalogue/cart/cart'
 import type { FidelitySettings, PriceRules, Words } from './catalogueTypes'
 import { toCents, truncate } from '@/catalogue/pricing/money'
 import type { LoyaltyAccount } from './points'
-import { accountLoyalty, getPoints, stampStep } from './points'
+import { accountLoyalty, getPoints, pointWord, stampStep } from './points'
 
 export { givePointsBack } from './points'
 import { NO_SIZE } from '@/catalogue/pricing/prices'
@@ -22,18 +22,12 @@ function isStamps(fidelity: FidelitySettings | null | undefined): boolean {
   return fidelity?.mode === 'stamps'
 }
 
-/** The point word for a number, in lower case: `pointName` for 1, else `pointsName`. */
-export function pointWord(n: number, fidelity: FidelitySettings | null | undefined): string {
-  return String((n === 1 ? fidelity?.pointName : fidelity?.pointsName) ?? '').toLowerCase()
-}
-
 /**
- * The line's price in points (stamps in stamps mode): the highest price of its parts at the line's size, times
- * its quantity. A part without a `points` map is passed over; one with a map but no price for the size makes
- * the line unexchangeable (0).
+ * A line's price in points (stamps in stamps mode) at a size: the highest price of its parts, times its quantity.
+ * A part without a `points` map is passed over; one with a map but no price for the size makes the line
+ * unexchangeable (0).
  */
-export function getProductPoints(line: OrderItem): number {
-  const size = line.config ?? NO_SIZE
+export function linePointsAt(line: Pick<OrderItem, 'parts' | 'qtd'>, size: string): number {
   let highest = 0
   for (const part of line.parts ?? []) {
     const map = part?.product?.price?.points as Record<string, number | null | undefined> | null | undefined
@@ -43,6 +37,11 @@ export function getProductPoints(line: OrderItem): number {
     if (Number(price) > highest) highest = Number(price)
   }
   return highest * line.qtd
+}
+
+/** The line's price in points at its own size. */
+export function getProductPoints(line: OrderItem): number {
+  return linePointsAt(line, line.config ?? NO_SIZE)
 }
 
 /** "12 pontos"; "" when the line has no price in points. */
@@ -98,7 +97,7 @@ export interface ExchangeSplit {
 }
 
 /** The extras rule an exchange reads: "fullPriceToFinal" when the unit has no rule. */
-export function exchangeExtrasRule(priceRules: PriceRules | null | undefined): string {
+function exchangeExtrasRule(priceRules: PriceRules | null | undefined): string {
   return priceRules?.additionals ?? 'fullPriceToFinal'
 }
 

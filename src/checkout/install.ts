@@ -28,7 +28,7 @@ function startMembers(s: CommonScope, deps: CommonDeps): Pick<CheckoutMembers, '
  * A send cut short by a reload or a closed app is settled at start once the unit's data (and so its server) is
  * known and home is drawn.
  */
-export function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
+function installSendingStarts(s: CommonScope, deps: CommonDeps): void {
   const storage = deps.storage ?? platformStorage
   // Once home is drawn, so that the error page a send cut short may open stays over it.
   const stop = s.$watch(

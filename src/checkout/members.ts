@@ -45,7 +45,7 @@ export interface OrderScope extends Scope {
 
 
 /** The order status page's scope, whose way back the back key runs. */
-export interface OrderStatusPageScope extends Scope {
+interface OrderStatusPageScope extends Scope {
   goBackFromOrderStatusPage(): void
 }
 

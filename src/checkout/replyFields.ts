@@ -22,8 +22,3 @@ export function statusCodeOf(value: unknown): number | null {
   return typeof n === 'number' && Number.isFinite(n) && n >= 0 && n <= 8 ? n : null
 }
 
-/** A text field: absent and null read as absent, a text as itself, anything else is of the wrong shape. */
-export function optionalText(value: unknown): { ok: true; text: string | null } | { ok: false } {
-  if (value === undefined || value === null) return { ok: true, text: null }
-  return typeof value === 'string' ? { ok: true, text: value } : { ok: false }
-}

@@ -23,12 +23,12 @@ export interface StoredSource {
   get(name: string): unknown
 }
 
-export type Guard<T> = (value: unknown) => value is T
+type Guard<T> = (value: unknown) => value is T
 
 /** Where a refused value is told; the console unless the caller says otherwise. */
 export type DamagedReport = (error: StoredValueError) => void
 
-export const reportDamaged: DamagedReport = (error) => console.error(error.message, error)
+const reportDamaged: DamagedReport = (error) => console.error(error.message, error)
 
 export interface StoredKey<T> {
   key: string
@@ -77,6 +77,3 @@ export const isText = (value: unknown): value is string => typeof value === 'str
 export function isTextRecord(value: unknown): value is Record<string, string> {
   return isRecord(value) && Object.values(value).every(isText)
 }
-
-/** A plain record, read member by member by its caller. */
-export const isStoredRecord = (value: unknown): value is Record<string, unknown> => isRecord(value)

@@ -26,5 +26,5 @@ export function buildDesktopDeviceInfo(model: string, platform: string): DeviceR
   return { available: true, platform, version: null, uuid: 'DESKTOP', bridgeVersion: null, model }
 }
 
-export const currentBrowser: string = detectBrowser(webNavigator.userAgent ?? '', webNavigator.appName ?? '', webNavigator.appVersion ?? '')
+const currentBrowser: string = detectBrowser(webNavigator.userAgent ?? '', webNavigator.appName ?? '', webNavigator.appVersion ?? '')
 export const desktopDeviceInfo: DeviceRecord = buildDesktopDeviceInfo(currentBrowser, webNavigator.platform ?? '')

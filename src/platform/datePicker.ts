@@ -25,7 +25,7 @@ interface DatePickerPlugin {
   present(options: Omit<PickOptions, 'date'> & { date: string }): Promise<{ value?: string | null }>
 }
 
-export const DATE_PICKER_PLUGIN = 'DatePicker'
+const DATE_PICKER_PLUGIN = 'DatePicker'
 
 let plugin: DatePickerPlugin | null = null
 

@@ -22,7 +22,7 @@ export const DESKTOP_UUID = 'DESKTOP'
 const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' }
 
 /** The plugin's answers as the app's device record. */
-export function toDeviceRecord(info: DeviceInfo, id: DeviceId): DeviceRecord {
+function toDeviceRecord(info: DeviceInfo, id: DeviceId): DeviceRecord {
   return {
     ...info,
     available: true,

@@ -29,9 +29,9 @@ export interface Dialogs {
   showToast(text: string): void
 }
 
-export const ALERT_TITLE_BEFORE_WORDS = 'Atenção!'
+const ALERT_TITLE_BEFORE_WORDS = 'Atenção!'
 export const CONFIRM_DEFAULTS = { title: 'Confirma?', yes: 'Sim', no: 'Não' } as const
-export const TOAST_MS = 2000
+const TOAST_MS = 2000
 
 let warningWord: () => string | undefined = () => undefined
 

@@ -2,7 +2,7 @@
 // whatever it holds ships with the start.
 import { alertTitle, CONFIRM_DEFAULTS, orDefault, type AlertCallback, type ConfirmCallback, type Dialogs } from './dialogs'
 
-export type DialogCall =
+type DialogCall =
   | { kind: 'alert'; message: string; title: string; callback: AlertCallback | null; buttonName: string | null }
   | {
       kind: 'confirm'

@@ -1,6 +1,6 @@
 // HTTP: form-encoded POST with a per-call time-out, and GET of packaged files.
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
 
 export interface HttpReply {
   status: number

@@ -44,7 +44,7 @@ function readableAddress(opened: Window): string | null {
 }
 
 /** Whether the address lies on the app's own origin; an address that cannot be read counts as another. */
-export function isOwnOrigin(url: string, win: Window): boolean {
+function isOwnOrigin(url: string, win: Window): boolean {
   try {
     const own = win.location.origin
     return own !== 'null' && new URL(url, win.location.href).origin === own

@@ -76,7 +76,3 @@ export function setLifecycle(next: Lifecycle): Lifecycle {
 export function lifecycle(): Lifecycle {
   return active
 }
-
-export function hasBridge(): boolean {
-  return active.hasBridge()
-}

@@ -3,7 +3,7 @@ import { createBackKeyEvent, type BackKeyEvent, type Lifecycle, type Unsubscribe
 
 const nothing: Unsubscribe = () => {}
 
-export type LifecycleEvent = 'pause' | 'resume' | 'backButton'
+type LifecycleEvent = 'pause' | 'resume' | 'backButton'
 
 export interface LifecycleDouble extends Lifecycle {
   /** Every call in order: "deviceReady", "on:pause", "exitApp" ... */

@@ -8,7 +8,7 @@ export interface NetworkHost {
 }
 
 /** The network type that means no connection. */
-export const NO_CONNECTION = 'none'
+const NO_CONNECTION = 'none'
 
 export function isOnline(host: NetworkHost | undefined = typeof navigator === 'undefined' ? undefined : (navigator as NetworkHost)): boolean {
   if (!host) return true

@@ -11,7 +11,7 @@ export interface PairedDevice {
 }
 
 /** The character sets the tickets are printed in. */
-export type PrinterCharset = 'UTF-8' | 'ISO-8859-1'
+type PrinterCharset = 'UTF-8' | 'ISO-8859-1'
 
 export interface Printer {
   listBluetoothDevices(): Promise<PairedDevice[]>
@@ -129,7 +129,7 @@ export interface PrinterPlugin {
   disconnect(success: Done<unknown>, failure: Failed): void
 }
 
-export const PRINTER_PLUGIN = 'DatecsPrinter'
+const PRINTER_PLUGIN = 'DatecsPrinter'
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message
@@ -148,7 +148,7 @@ function isPlugin(value: unknown): value is PrinterPlugin {
 }
 
 /** Reads the paired devices the plugin answers, keeping only entries with a text address. */
-export function readPairedDevices(raw: unknown): PairedDevice[] {
+function readPairedDevices(raw: unknown): PairedDevice[] {
   if (!Array.isArray(raw)) return []
   const devices: PairedDevice[] = []
   for (const entry of raw) {
@@ -175,9 +175,9 @@ export function createNativePrinter(plugin: PrinterPlugin): Printer {
 
 // ---- the simulated printer ----
 
-export type PrinterStep = 'listBluetoothDevices' | 'connect' | 'printText' | 'feedPaper' | 'cut' | 'disconnect'
+type PrinterStep = 'listBluetoothDevices' | 'connect' | 'printText' | 'feedPaper' | 'cut' | 'disconnect'
 
-export interface PrintedTicket {
+interface PrintedTicket {
   address: string
   charset: PrinterCharset
   text: string
@@ -272,12 +272,12 @@ export function createSimulatedPrinter(options: SimulatedPrinterOptions = {}): S
 let browserPrinter: SimulatedPrinter | null = null
 
 /** Where the browser's simulated printer keeps the tickets it cut, so that they outlive the app's reloads. */
-export const SIMULATED_TICKETS_KEY = 'simulatedPrinter.tickets'
+const SIMULATED_TICKETS_KEY = 'simulatedPrinter.tickets'
 /** The record keeps the last tickets only. */
 const SIMULATED_TICKETS_KEPT = 20
 
 /** The tickets the browser's simulated printer cut in this tab, oldest first. */
-export function recordedTickets(area: Pick<Storage, 'getItem'> | undefined = globalThis.sessionStorage): PrintedTicket[] {
+function recordedTickets(area: Pick<Storage, 'getItem'> | undefined = globalThis.sessionStorage): PrintedTicket[] {
   try {
     const value: unknown = JSON.parse(area?.getItem(SIMULATED_TICKETS_KEY) ?? '[]')
     // Written only by the simulated printer below.
@@ -299,7 +299,7 @@ function recordTicket(ticket: PrintedTicket, area: Pick<Storage, 'getItem' | 'se
  * The simulated printer the app prints to wherever the native plugin is missing. It keeps what it cut in the
  * tab's session storage, which the app itself never reads: a demo or a browser test can read the tickets there.
  */
-export function simulatedBrowserPrinter(): SimulatedPrinter {
+function simulatedBrowserPrinter(): SimulatedPrinter {
   browserPrinter ??= createSimulatedPrinter({ onTicket: (ticket) => recordTicket(ticket) })
   return browserPrinter
 }

@@ -40,7 +40,7 @@ function logFailure(what: string): (error: unknown) => void {
 }
 
 /** The native plugin behind the app's push operations. */
-export function pluginPushService(plugin: PushPluginGlobal): PushService {
+function pluginPushService(plugin: PushPluginGlobal): PushService {
   return {
     available: () => true,
     setAppId: (appId) => plugin.initialize(appId),

@@ -1,7 +1,7 @@
 // The push service's test double, apart from the push service so the app ships none.
 import type { PushDeviceState, PushMessage, PushService } from './push'
 
-export type PushCall =
+type PushCall =
   | ['setAppId', string]
   | ['setForegroundHandler']
   | ['setOpenedHandler']

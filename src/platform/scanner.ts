@@ -28,7 +28,7 @@ interface BarcodePlugin {
   scan(options: ScanOptions): Promise<{ cancelled?: boolean; text?: string }>
 }
 
-export const SCANNER_PLUGIN = 'BarcodeScanner'
+const SCANNER_PLUGIN = 'BarcodeScanner'
 
 let plugin: BarcodePlugin | null = null
 

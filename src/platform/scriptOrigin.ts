@@ -11,7 +11,7 @@ export class ScriptOriginError extends Error {
 }
 
 /** The origin of an https script address; any other address is refused. */
-export function scriptOrigin(address: string): string {
+function scriptOrigin(address: string): string {
   let url: URL
   try {
     url = new URL(address)
@@ -25,7 +25,7 @@ export function scriptOrigin(address: string): string {
 const OWN_ORIGIN = 'https://own-origin.invalid'
 
 /** A path ("/x.js", "./x.js") on the app's own origin, which `'self'` already admits. */
-export function isOwnOriginPath(address: string): boolean {
+function isOwnOriginPath(address: string): boolean {
   if (!/^\.?\/(?![/\\])/.test(address)) return false
   try {
     return new URL(address, OWN_ORIGIN).origin === OWN_ORIGIN

@@ -35,7 +35,7 @@ function canTakeFocus(el: HTMLElement): boolean {
 }
 
 /** The next input, select or text area of the document after `from` that can take the focus. */
-export function nextField(from: Element): HTMLElement | null {
+function nextField(from: Element): HTMLElement | null {
   const fields = Array.from(from.ownerDocument.querySelectorAll<HTMLElement>('input, select, textarea'))
   const start = fields.indexOf(from as HTMLElement)
   if (start < 0) return null
@@ -47,7 +47,7 @@ export function nextField(from: Element): HTMLElement | null {
 const shadows = new WeakMap<Element, HTMLInputElement>()
 
 /** Keeps the web view's autofill off the form: no autocomplete, and a hidden decoy input just before. */
-export const dontFill: Directive<HTMLInputElement> = {
+const dontFill: Directive<HTMLInputElement> = {
   mounted(el) {
     el.setAttribute('autocomplete', 'nope')
     const shadow = el.ownerDocument.createElement('input')
@@ -108,7 +108,7 @@ export const capitalize: Directive<Field> = {
 
 // ---- myClickOnce ------------------------------------------------------------------------------------------------
 
-export const CLICK_ONCE_MS = 1000
+const CLICK_ONCE_MS = 1000
 
 const clickGuards = new WeakMap<Element, (e: Event) => void>()
 
@@ -157,7 +157,7 @@ function checkCompare(el: Field): void {
 }
 
 /** Valid (validity message "compareTo" otherwise) only while the value equals the bound value. */
-export const compareTo: Directive<Field, unknown> = {
+const compareTo: Directive<Field, unknown> = {
   mounted(el, binding) {
     const onInput = () => checkCompare(el)
     compared.set(el, { other: binding.value, onInput })
@@ -268,7 +268,7 @@ function isEnter(e: KeyboardEvent): boolean {
 }
 
 /** Enter moves the focus to the next field instead of submitting. */
-export const nextOnEnter: Directive<HTMLElement> = {
+const nextOnEnter: Directive<HTMLElement> = {
   mounted(el) {
     const onKeydown = (e: KeyboardEvent) => {
       if (!isEnter(e)) return
@@ -294,7 +294,7 @@ function limitOf(binding: unknown, el: Field): number {
 const limitHandlers = new WeakMap<Element, { limit: unknown; onInput: () => void }>()
 
 /** Moves the focus to the next field once the value reaches the bound length (else the input's maxlength). */
-export const nextOnLimit: Directive<Field, number | string | undefined> = {
+const nextOnLimit: Directive<Field, number | string | undefined> = {
   mounted(el, binding) {
     const onInput = () => {
       if (el.value.length >= limitOf(limitHandlers.get(el)?.limit, el)) nextField(el)?.focus()
@@ -318,7 +318,7 @@ export const nextOnLimit: Directive<Field, number | string | undefined> = {
 const lengthGuards = new WeakMap<Element, { max: unknown; onKeypress: (e: Event) => void }>()
 
 /** The bound value is a maximum length: key presses are refused once the value is that long. */
-export const onlyDigits: Directive<Field, number | string | undefined> = {
+const onlyDigits: Directive<Field, number | string | undefined> = {
   mounted(el, binding, vnode) {
     const onKeypress = (e: Event) => {
       const max = parseInt(textOf(lengthGuards.get(el)?.max), 10)
@@ -345,7 +345,7 @@ export const onlyDigits: Directive<Field, number | string | undefined> = {
 
 // ---- registration -----------------------------------------------------------------------------------------------
 
-export const behaviours = {
+const behaviours = {
   'dont-fill': dontFill,
   capitalize,
   'my-click-once': myClickOnce,

@@ -48,7 +48,7 @@ export interface ListWindow<S> {
   end: Ref<HTMLElement | null>
 }
 
-export const LIST_WINDOW_STEP = 20
+const LIST_WINDOW_STEP = 20
 
 export function useListWindow<S extends ListSection<unknown>>(options: ListWindowOptions<S>): ListWindow<S> {
   const step = options.step ?? LIST_WINDOW_STEP

@@ -2,7 +2,7 @@
 // as its entry. Pages are known by name; the registry of page components lives in pageRegistry.ts.
 import { markRaw, reactive } from 'vue'
 
-export type Animation = 'slide' | 'lift' | 'fade' | 'none'
+type Animation = 'slide' | 'lift' | 'fade' | 'none'
 
 /** What a page is opened with. Each page reads the options it knows through its own guard or type. */
 export interface PageOptions {
@@ -21,7 +21,7 @@ export interface PageEntry {
   refreshes: number
 }
 
-export type PostPopListener = (event: { enterPage: PageEntry | undefined; leavePage: PageEntry }) => void
+type PostPopListener = (event: { enterPage: PageEntry | undefined; leavePage: PageEntry }) => void
 
 export interface Navigator {
   readonly pages: PageEntry[]

@@ -15,7 +15,7 @@ type ResizeRule = (el: HTMLElement, m: Measures) => void
 const px = (n: number): string => `${n}px`
 
 /** By the element's first matching class; all values in pixels, `bottomAlert` being the bottom alert's height. */
-export const RESIZE_RULES: readonly [string, ResizeRule][] = [
+const RESIZE_RULES: readonly [string, ResizeRule][] = [
   ['productListItems', (el, m) => void (el.style.height = px(m.body - 225 - m.bottomAlert))],
   ['promoContainer', (el, m) => void (el.style.height = px((el.parentElement?.clientHeight ?? 0) - 75 - m.bottomAlert))],
   ['orderListItems', (el, m) => void (el.style.height = px(m.body - 40 - m.bottomAlert))],
@@ -60,7 +60,7 @@ function lookAgain(el: HTMLElement): void {
   resizeElement(el)
 }
 
-export const resize: Directive<HTMLElement> = {
+const resize: Directive<HTMLElement> = {
   mounted(el) {
     const state: ResizeState = { lastHeight: windowHeight(el), onResize: () => lookAgain(el) }
     resized.set(el, state)
@@ -82,7 +82,7 @@ export const resize: Directive<HTMLElement> = {
 export const LAZY_IMG_REFRESH_EVENT = 'lazyImg:refresh'
 export const FALLBACK_PICTURE = 'img/no-image.png'
 /** How far outside the scrolling area a picture starts to load. */
-export const LAZY_OFFSET_PX = 300
+const LAZY_OFFSET_PX = 300
 
 interface LazyState {
   src: string
@@ -142,7 +142,7 @@ function pictureOf(value: unknown): string {
 }
 
 /** Looks again at every picture still waiting, as after a change of list, sort or size. */
-export function refreshLazyImages(): void {
+function refreshLazyImages(): void {
   for (const [img, state] of lazyImages) {
     if (state.started || !state.observer) continue
     // Observing again makes the observer report the picture's current position at once.
@@ -154,7 +154,7 @@ export function refreshLazyImages(): void {
 let refreshListening = false
 
 /** Re-checks the waiting pictures on `lazyImg:refresh`; installed with the first picture, once. */
-export function installLazyRefresh(): void {
+function installLazyRefresh(): void {
   if (refreshListening) return
   refreshListening = true
   rootScope.$on(LAZY_IMG_REFRESH_EVENT, () => refreshLazyImages())

@@ -3,10 +3,10 @@
 import { markRaw, reactive, watch, type WatchOptions, type WatchSource } from 'vue'
 
 /** A listener names the arguments its event carries; the scope hands on whatever the sender gave. */
-export type Listener = (event: ScopeEvent, ...args: never[]) => void
+type Listener = (event: ScopeEvent, ...args: never[]) => void
 type Handler = (event: ScopeEvent, ...args: unknown[]) => void
 
-export interface ScopeEvent {
+interface ScopeEvent {
   name: string
   targetScope: Scope
   currentScope: Scope | null

@@ -15,7 +15,7 @@ let scheduled = false
 const IDLE_LIMIT_MS = 500
 
 /** Starts fetching the sanitiser now. */
-export function loadSanitizer(): Promise<void> {
+function loadSanitizer(): Promise<void> {
   loading ??= import('@/lib/sanitize').then(
     (module) => {
       sanitizer.value = module.sanitizeHtml

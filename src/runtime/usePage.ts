@@ -8,7 +8,7 @@ import { myNav, type PageEntry } from './navigator'
 import type { Scope } from './scope'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry | null> = Symbol('pageEntry')
-export const PAGE_SCOPE: InjectionKey<Scope> = Symbol('pageScope')
+const PAGE_SCOPE: InjectionKey<Scope> = Symbol('pageScope')
 
 /**
  * `controller` names the page's controller; `implementation` registers it on first use, so a page's controller

@@ -13,7 +13,7 @@ import { installReposInputStart } from './common/reposInputStart'
 import { installTermsMembers } from './common/terms'
 import type { CommonDeps, CommonEnv, CommonScope } from './common/types'
 
-export type { CommonDeps, CommonEnv, CommonScope } from './common/types'
+export type { CommonDeps, CommonScope } from './common/types'
 
 /** Adds members of another area to the root controller's scope. */
 export type CommonMemberInstaller = (s: CommonScope, deps: CommonDeps) => void

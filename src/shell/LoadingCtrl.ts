@@ -10,14 +10,14 @@ import { unitsEnv, type UnitsDeps, type UnitsEnv } from './units/unitsEnv'
 import { _, languages } from './words'
 import type { Words } from './wordTables'
 
-export const WAITING_TICK_MS = 1000
-export const LAST_WAITING_TICK = 10
+const WAITING_TICK_MS = 1000
+const LAST_WAITING_TICK = 10
 
 /**
  * The settings version given to settings that carry none. It must equal what a stored record without a
  * version counts as, or the stored unit choice would be dropped at every start.
  */
-export const ABSENT_SETTINGS_VERSION = 0
+const ABSENT_SETTINGS_VERSION = 0
 
 export interface LoadingScope extends CommonScope {
   loadingText: string
@@ -38,7 +38,7 @@ export function waitingText(tick: number, words: Words): string | null {
 }
 
 /** The stored settings with the loading page's defaults, each only where the field is absent. */
-export function withSettingsDefaults(settings: UnitListSettings): UnitListSettings {
+function withSettingsDefaults(settings: UnitListSettings): UnitListSettings {
   return {
     ...settings,
     mainLogo: settings.mainLogo ?? 'homeLogo.png',

@@ -5,7 +5,7 @@ import { lifecycle } from '@/platform/lifecycle'
 import type { BackButtonDeps } from './backKey'
 import type { CommonDeps, CommonScope } from './common/types'
 
-export type { BackButtonDeps, BackCall, BackStep } from './backKey'
+export type { BackButtonDeps } from './backKey'
 
 declare module './common/types' {
   interface CommonScope {

@@ -4,7 +4,6 @@
 import type { Dialogs } from '@/platform/dialogs'
 
 import type { Words } from '@/shell/wordTables'
-export type { Words }
 
 export interface CodeNoticeDeps {
   dialogs: Pick<Dialogs, 'showConfirm'>

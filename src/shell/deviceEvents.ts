@@ -9,7 +9,7 @@ import { ignorePreferredTextZoom } from '@/platform/textZoom'
 import type { CommonScope } from './common/types'
 import { backgroundMode } from './backgroundMode'
 
-export const SPLASH_HIDE_DELAY_MS = 300
+const SPLASH_HIDE_DELAY_MS = 300
 
 export interface DeviceEventOptions {
   /** The root controller's scope, or null while there is none. */

@@ -32,7 +32,7 @@ export function unitLoadedAtStart(area: KeyValueArea, stores: UnitListEntry[]): 
 }
 
 /** The download request for `unit` as the loading page sends it at start: its key, in its own language. */
-export function startDownloadRequest(area: KeyValueArea, unit: UnitListEntry): { url: string; body: string } {
+function startDownloadRequest(area: KeyValueArea, unit: UnitListEntry): { url: string; body: string } {
   const stored = decodeStored(area.getItem('kv_.urlInitialApi'))
   const base = String(stored || DEFAULT_API_BASE)
   const p = { key: String(unit.storeSubKey ?? '') }

@@ -10,7 +10,7 @@ export interface DetectedSystem {
 }
 
 /** First matching row wins, so the more specific texts come first (Android before Linux, iOS before Mac). */
-export const OS_ROWS: readonly { name: string; texts: readonly string[] }[] = [
+const OS_ROWS: readonly { name: string; texts: readonly string[] }[] = [
   { name: 'Windows 3.11', texts: ['Win16'] },
   { name: 'Windows 95', texts: ['Windows 95', 'Win95', 'Windows_95'] },
   { name: 'Windows ME', texts: ['Win 9x 4.90', 'Windows ME'] },
@@ -57,9 +57,9 @@ export function detectSystem(userAgent: string, appVersion: string): DetectedSys
   return { os, osVersion }
 }
 
-export { buildDesktopDeviceInfo, currentBrowser, desktopDeviceInfo, detectBrowser } from '@/platform/browser'
+export { buildDesktopDeviceInfo, desktopDeviceInfo, detectBrowser } from '@/platform/browser'
 
-export const jscd: DetectedSystem = detectSystem(webNavigator.userAgent ?? '', webNavigator.appVersion ?? '')
+const jscd: DetectedSystem = detectSystem(webNavigator.userAgent ?? '', webNavigator.appVersion ?? '')
 
 export interface OSEntry {
   name: string

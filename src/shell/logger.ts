@@ -19,7 +19,7 @@ function entry(action: string, info: unknown): UxLogEntry {
 }
 
 /** Appends a step to the record's `logUX`, opening the list with "Started" the first time. */
-export function logUX(record: UxLogged | null | undefined, action: string, info: unknown = null): void {
+function logUX(record: UxLogged | null | undefined, action: string, info: unknown = null): void {
   // A missing cart must not break the navigation that logs into it.
   if (!record) return
   if (!Array.isArray(record.logUX)) record.logUX = [entry('Started', null)]

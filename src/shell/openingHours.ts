@@ -25,11 +25,11 @@ export function getDayOfWeekNumber(now: Date): number {
   return now.getDay()
 }
 
-export function timeText(moment: Date): string {
+function timeText(moment: Date): string {
   return `${pad(moment.getHours())}:${pad(moment.getMinutes())}`
 }
 
-export function dateText(moment: Date): string {
+function dateText(moment: Date): string {
   return `${pad(moment.getDate())}/${pad(moment.getMonth() + 1)}`
 }
 

@@ -3,7 +3,7 @@
 // against the local sandbox over http and are built in their own modes, which this check leaves alone.
 
 /** The build modes that may name the local sandbox's http address. */
-export const SANDBOX_MODES: ReadonlySet<string> = new Set(['demo', 'e2e'])
+const SANDBOX_MODES: ReadonlySet<string> = new Set(['demo', 'e2e'])
 
 export interface PackagedText {
   /** The file's name under the packaged folder. */
@@ -34,7 +34,7 @@ function isHttps(address: string): boolean {
 }
 
 /** The API addresses a packaged file names, each with where it stands; a file that is not a JSON record names none. */
-export function packagedApiAddresses(file: PackagedText): { where: string; address: unknown }[] {
+function packagedApiAddresses(file: PackagedText): { where: string; address: unknown }[] {
   let value: unknown
   try {
     value = JSON.parse(file.text.replace(/^\ufeff/, ''))

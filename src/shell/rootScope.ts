@@ -25,7 +25,7 @@ export interface WaitDialog {
 }
 
 /** How the app runs: for the public (phone) or as a self-service kiosk. */
-export type WorkingAs = 'public' | 'totem' | string
+type WorkingAs = 'public' | 'totem' | string
 
 export interface RootScope extends Scope {
   readonly $root: RootScope

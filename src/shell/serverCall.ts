@@ -9,7 +9,7 @@ export { isRecord } from '@/lib/records'
 export { toJsonWithoutInternals, buildBody } from '@wire/callBody'
 
 /** A reply's envelope; its `value` is read by the guarded reader of the call's reply kind. */
-export interface ServerReply {
+interface ServerReply {
   success: boolean
   message?: unknown
   code?: unknown

@@ -31,7 +31,7 @@ import { installPixelMembers } from '@/shell/pixels/pixelMembers'
 import { installPushStart } from '@/shell/push/pushStart'
 import { installRemindersStart } from '@/shell/push/remindersStart'
 
-export type { CustomerUser, StateEntry, SharedDialogs } from './shared/types'
+export type { StateEntry, SharedDialogs } from './shared/types'
 
 export interface SharedContext {
   root: RootScope

@@ -14,24 +14,24 @@ export function isUnitEntry(value: unknown): value is UnitListEntry {
 const isUnitSettings = (value: unknown): value is UnitListSettings => isRecord(value)
 
 /** The customer form record: its address and saved addresses, where present, of their kind. */
-export function isCustomerUser(value: unknown): value is CustomerUser {
+function isCustomerUser(value: unknown): value is CustomerUser {
   if (!isRecord(value)) return false
   const { address, addressList } = value
   return (address === undefined || address === null || isRecord(address)) && (addressList === undefined || addressList === null || Array.isArray(addressList))
 }
 
 /** An address record: its region and position, where present, are records. */
-export function isAddressRecord(value: unknown): value is AddressRecord {
+function isAddressRecord(value: unknown): value is AddressRecord {
   return isRecord(value) && (value.region === undefined || value.region === null || isRecord(value.region)) && (value.geo === undefined || value.geo === null || isRecord(value.geo))
 }
 
-export const STORED_UNITS: StoredKey<UnitListEntry> = { key: 'stores', guard: isUnitEntry, expected: 'a list of units' }
-export const STORED_UNIT: StoredKey<UnitListEntry> = { key: 'selectedMainStore', guard: isUnitEntry, expected: 'a unit' }
-export const STORED_MAIN_UNIT: StoredKey<UnitListEntry> = { key: 'mainStore', guard: isUnitEntry, expected: 'a unit' }
-export const STORED_SEARCHED_ADDRESS: StoredKey<AddressRecord> = { key: 'tempAddress', guard: isAddressRecord, expected: 'an address' }
-export const STORED_UNIT_SETTINGS: StoredKey<UnitListSettings> = { key: 'settings', guard: isUnitSettings, expected: 'the unit list settings' }
-export const STORED_ACCOUNT: StoredKey<LoggedUser> = { key: 'loggedUser', guard: isAccountRecord, expected: 'an account' }
-export const STORED_USER: StoredKey<CustomerUser> = { key: 'user', guard: isCustomerUser, expected: 'a customer record' }
+const STORED_UNITS: StoredKey<UnitListEntry> = { key: 'stores', guard: isUnitEntry, expected: 'a list of units' }
+const STORED_UNIT: StoredKey<UnitListEntry> = { key: 'selectedMainStore', guard: isUnitEntry, expected: 'a unit' }
+const STORED_MAIN_UNIT: StoredKey<UnitListEntry> = { key: 'mainStore', guard: isUnitEntry, expected: 'a unit' }
+const STORED_SEARCHED_ADDRESS: StoredKey<AddressRecord> = { key: 'tempAddress', guard: isAddressRecord, expected: 'an address' }
+const STORED_UNIT_SETTINGS: StoredKey<UnitListSettings> = { key: 'settings', guard: isUnitSettings, expected: 'the unit list settings' }
+const STORED_ACCOUNT: StoredKey<LoggedUser> = { key: 'loggedUser', guard: isAccountRecord, expected: 'an account' }
+const STORED_USER: StoredKey<CustomerUser> = { key: 'user', guard: isCustomerUser, expected: 'a customer record' }
 
 export const readStoredUnits = (source: StoredSource, report?: DamagedReport): UnitListEntry[] | null => readStoredList(source, STORED_UNITS, report)
 export const readStoredUnit = (source: StoredSource, report?: DamagedReport): UnitListEntry | null => readStored(source, STORED_UNIT, report)

@@ -2,7 +2,7 @@
 // sent again and again until the order is cancelled.
 import type { Page } from '@playwright/test'
 import { SEED_CARDS } from '../../server/accountSeed'
-import { answerCardDialogs, openCardList, toSendFormLoggedIn } from './cardSteps'
+import { answerCardDialogs, newCardAtGonzaga, openCardList, toSendFormLoggedIn } from './cardSteps'
 import { expect, test, topPage, type SandboxClient } from './fixtures'
 
 const storedOrders = (page: Page) =>
@@ -50,16 +50,8 @@ test.describe('paying by card', () => {
     const dialogs = answerCardDialogs(page)
     await toSendFormLoggedIn(page, sandbox)
     await openCardList(page)
-    await topPage(page).locator('[data-new-card]').click()
-    const billing = topPage(page)
-    await expect(billing).toHaveAttribute('data-page', 'infoHomeAddress')
-    await billing.locator('[data-postal-code]').fill('11060455')
-    await billing.locator('[data-search-postal-code]').click()
-    await expect(billing.locator('[data-address-field="info"]')).toHaveValue('Avenida das Gaivotas')
-    await billing.locator('[data-address-field="number"]').fill('455')
-    await billing.locator('[data-next]').click()
+    await newCardAtGonzaga(page)
     const form = topPage(page)
-    await expect(form).toHaveAttribute('data-page', 'creditCardForm')
     await form.locator('[data-card-field="name"]').fill('Cartão novo')
     await form.locator('[data-card-field="number"]').fill('4000000000000002')
     await form.locator('[data-card-field="cardholdName"]').fill('ANA LIMA')
@@ -74,12 +66,7 @@ test.describe('paying by card', () => {
     const [stored] = await storedOrders(page)
     expect(stored.payment.online.pendingPayment).toBe(true)
     // A new card again starts empty: the declined number and code are gone.
-    await topPage(page).locator('[data-new-card]').click()
-    await topPage(page).locator('[data-postal-code]').fill('11060455')
-    await topPage(page).locator('[data-search-postal-code]').click()
-    await topPage(page).locator('[data-address-field="number"]').fill('455')
-    await topPage(page).locator('[data-next]').click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'creditCardForm')
+    await newCardAtGonzaga(page)
     await expect(topPage(page).locator('[data-card-field="number"]')).toHaveValue('')
     await expect(topPage(page).locator('[data-card-field="cvc"]')).toHaveValue('')
   })

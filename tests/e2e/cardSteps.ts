@@ -1,5 +1,5 @@
 // Steps of the card journeys: the beach unit's card-charging payment up to the send form, logged in, and the
-// saved cards it leads to.
+// saved cards it leads to; a new card's billing address up to the card form.
 import type { Page } from '@playwright/test'
 import { SEED_ACCOUNTS } from '../../server/accountSeed'
 import { cartWith, collectDialogs, goServices, PRAIA_PIZZA } from './checkoutSteps'
@@ -37,4 +37,17 @@ export async function openCardList(page: Page): Promise<void> {
   await topPage(page).locator('[data-send]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'creditCardsList')
   await expect(topPage(page).locator('[data-new-card]')).toBeVisible()
+}
+
+/** From the card list, a new card's billing address found by its postal code in Gonzaga (number 455), up to the card form. */
+export async function newCardAtGonzaga(page: Page): Promise<void> {
+  await topPage(page).locator('[data-new-card]').click()
+  const billing = topPage(page)
+  await expect(billing).toHaveAttribute('data-page', 'infoHomeAddress')
+  await billing.locator('[data-postal-code]').fill('11060455')
+  await billing.locator('[data-search-postal-code]').click()
+  await expect(billing.locator('[data-address-field="info"]')).toHaveValue('Avenida das Gaivotas')
+  await billing.locator('[data-address-field="number"]').fill('455')
+  await billing.locator('[data-next]').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'creditCardForm')
 }

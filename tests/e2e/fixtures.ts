@@ -14,7 +14,7 @@ export interface ScriptedReply {
   [field: string]: unknown
 }
 
-export interface LoggedRequest {
+interface LoggedRequest {
   call: string
   fields: [string, string][]
   lang: string | null
@@ -195,7 +195,7 @@ export function topPage(page: Page) {
 }
 
 /** A Thursday evening, when both demo units are open and every category is on sale. */
-export const OPEN_TIME = new Date('2027-01-07T20:00:00')
+const OPEN_TIME = new Date('2027-01-07T20:00:00')
 
 /**
  * Starts the page's clock at a time the demo units are open, from where it runs on as usual (taps and timers
@@ -259,7 +259,7 @@ export async function openSideMenu(page: Page): Promise<void> {
  * Closes the side menu when it shows. The product list asks for the menu half a second after it is built, so a
  * choice made sooner sees the menu come back; the page behind an open menu takes no taps.
  */
-export async function closeSideMenuIfOpen(page: Page): Promise<void> {
+async function closeSideMenuIfOpen(page: Page): Promise<void> {
   if ((await page.locator('.side-menu--open').count()) > 0) await page.keyboard.press('Escape')
   await expect(page.locator('.side-menu--open')).toHaveCount(0)
 }

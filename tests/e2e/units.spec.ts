@@ -32,6 +32,19 @@ async function expectTop(page: Page, name: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page', name, START_TIMEOUT)
 }
 
+/** A first visit's unit search by a postal code, typed key by key, and a number; the dialogs it raises. */
+async function searchByPostalCode(page: Page, postalCode: string, number: string): Promise<string[]> {
+  const dialogs = dialogsOf(page)
+  await page.goto('./')
+  await expectTop(page, 'multiStore')
+  await expectAccessible(page)
+  const search = topPage(page)
+  await search.locator('[data-field="postalCode"]').pressSequentially(postalCode)
+  await search.locator('[data-field="number"]').fill(number)
+  await search.locator('[data-search]').click()
+  return dialogs
+}
+
 async function downloadsOf(sandbox: SandboxClient): Promise<{ key: string; lang: string | null }[]> {
   return (await sandbox.requests('v2/downloadUpdate.php')).map((request) => ({ key: request.p?.key, lang: request.lang }))
 }
@@ -215,14 +228,7 @@ test.describe('unit choice through the address search', () => {
   }
 
   test('a postal code of a whole city opens the address dialog filled with its city, where the street is typed', async ({ page, sandbox }) => {
-    const dialogs = dialogsOf(page)
-    await page.goto('./')
-    await expectTop(page, 'multiStore')
-    await expectAccessible(page)
-    const search = topPage(page)
-    await search.locator('[data-field="postalCode"]').pressSequentially('13099000')
-    await search.locator('[data-field="number"]').fill('7')
-    await search.locator('[data-search]').click()
+    const dialogs = await searchByPostalCode(page, '13099000', '7')
     const dialog = page.locator('[data-address-dialog]')
     await expect(dialog).toBeVisible()
     await expect(dialog.locator('[data-field="state"]')).toHaveValue('SP')
@@ -241,14 +247,7 @@ test.describe('unit choice through the address search', () => {
 
   test('an address no unit serves is reported and leads back to a usable search', async ({ page, sandbox }) => {
     await sandbox.patchState({ servedArea: { maxDistanceKm: 30 } })
-    const dialogs = dialogsOf(page)
-    await page.goto('./')
-    await expectTop(page, 'multiStore')
-    await expectAccessible(page)
-    const search = topPage(page)
-    await search.locator('[data-field="postalCode"]').pressSequentially('01009030')
-    await search.locator('[data-field="number"]').fill('3')
-    await search.locator('[data-search]').click()
+    const dialogs = await searchByPostalCode(page, '01009030', '3')
     await expect.poll(() => dialogs).toHaveLength(2)
     expect(dialogs[1]).toBe('Desculpe! Infelizmente nenhum das nossas unidades atende a sua região!')
     await expectTop(page, 'multiStore')
@@ -269,14 +268,8 @@ test.describe('unit choice through the address search', () => {
   })
 
   test('a postal code that is not known is reported and the search can be made again', async ({ page }) => {
-    const dialogs = dialogsOf(page)
-    await page.goto('./')
-    await expectTop(page, 'multiStore')
-    await expectAccessible(page)
+    const dialogs = await searchByPostalCode(page, '99999999', '1')
     const search = topPage(page)
-    await search.locator('[data-field="postalCode"]').pressSequentially('99999999')
-    await search.locator('[data-field="number"]').fill('1')
-    await search.locator('[data-search]').click()
     await expect.poll(() => dialogs).toEqual(['Endereço não encontrado!'])
     await expect(search.locator('[data-field="postalCode"]')).toBeVisible()
     await expect(search.locator('[data-search]')).toBeEnabled()

@@ -39,11 +39,11 @@ import {
 } from '@/catalogue/pointsExchange'
 
 /** How long a button ignores a second tap (the double-tap blocker's lock). */
-export const DOUBLE_TAP_MS = 2000
+const DOUBLE_TAP_MS = 2000
 /** The placeholder the way on ends at while the service pages are not there. */
 export const SERVICE_MENU_PAGE = 'infoDeliveryMenu'
 
-export interface RemoveItemContext {
+interface RemoveItemContext {
   list: OrderItem[]
   line: OrderItem
 }
@@ -96,7 +96,7 @@ function present<T>(value: T | null | undefined): value is T {
 }
 
 /** A guard that lets one tap through per key and ignores the next ones for `ms`. */
-export function createTapGuard(now: () => number, ms = DOUBLE_TAP_MS): (key: object | string) => boolean {
+function createTapGuard(now: () => number, ms = DOUBLE_TAP_MS): (key: object | string) => boolean {
   const lastByKey = new Map<unknown, number>()
   return (key) => {
     const id = typeof key === 'string' ? key : toRaw(key)

@@ -23,7 +23,7 @@ function absent(value: unknown): value is null | undefined {
  * Deep equality of plain cart data. Absent (undefined or null) values count as missing, so a line read back
  * from storage (holes written as null) equals the same line built now; fields beginning with "$" are ignored.
  */
-export function sameData(a: unknown, b: unknown): boolean {
+function sameData(a: unknown, b: unknown): boolean {
   if (absent(a) || absent(b)) return absent(a) && absent(b)
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false
@@ -202,12 +202,12 @@ export function placeInOrder(order: Order, input: LineInput): PlacedLine {
 }
 
 /** A refusal of the item rules; `groupId` names the extras group left short when that group refused. */
-export interface ItemRulesVerdict extends RuleResult {
+interface ItemRulesVerdict extends RuleResult {
   groupId?: number | string
 }
 
 /** The item rules, then the required extras, whose message wins. */
-export function checkItemRules(
+function checkItemRules(
   input: Pick<LineInput, 'entry' | 'sub' | 'item' | 'selections' | 'partition' | 'qtd' | 'openLine'>,
   order: Order,
   words: Words,
@@ -238,7 +238,7 @@ export function shouldReopenMenu(
 // ---- the request of the item gate ---------------------------------------------------------------------------
 
 /** The `p` of the gate's own version check, fields in the order the server reads them. */
-export function versionCheckRequest(root: { data?: { key?: string } | null; updateDate?: unknown; versionId?: unknown }, now: number) {
+function versionCheckRequest(root: { data?: { key?: string } | null; updateDate?: unknown; versionId?: unknown }, now: number) {
   return {
     key: root.data?.key,
     updateDate: root.updateDate,

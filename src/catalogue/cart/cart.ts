@@ -22,7 +22,7 @@ export interface ExtrasSelection {
 }
 
 /** A copy of the catalogue item chosen for a part, with its price at the line's size. */
-export interface CartProduct extends Omit<CatalogueItem, 'externalCode'> {
+interface CartProduct extends Omit<CatalogueItem, 'externalCode'> {
   /** The catalogue item's code; null once the re-check finds it has none. */
   externalCode?: string | null
   unitPrice?: number
@@ -65,7 +65,7 @@ export interface OrderItem {
   changes?: LineChanges
 }
 
-export interface DiscountCouponLike {
+interface DiscountCouponLike {
   type?: string
   value?: string | number
   [key: string]: unknown

@@ -10,7 +10,7 @@ const CURRENCY_BY_LOCALE: Readonly<Record<string, string>> = {
   en: 'USD',
 }
 
-export const DEFAULT_CURRENCY = 'BRL'
+const DEFAULT_CURRENCY = 'BRL'
 
 /** The currency code of a locale code like "pt_br"; the Brazilian real when the locale is not known. */
 export function currencyOfLocale(locale: string | null | undefined): string {

@@ -77,9 +77,7 @@ import {
 } from './productTexts'
 import { cancelOpenLine, openLineOf, productPagesEnv, type ProductPagesDeps, type ProductPagesEnv } from './productPagesEnv'
 
-export { DEFAULT_MAX_PRODUCT } from './productSelection'
-export { DEFAULT_OBS_LIMIT } from './productTexts'
-export const REOPEN_MENU_DELAY_MS = 500
+const REOPEN_MENU_DELAY_MS = 500
 /** A tap on an option row within this time of the previous one is ignored. */
 export const OPTION_TAP_GUARD_MS = 1000
 /** Opening a group scrolls its header to this many pixels below the top; opening the notes scrolls past the end. */

@@ -10,15 +10,9 @@ import { getConfigProduct, getItemPriceByConfig, hasPromo, isSoldAt } from '@/ca
 import { getHeaderId, listItems, offeredSizes, orderByKey, shownSubs, showsTotal } from './productListRules'
 import { itemPointsText, partHeaderText } from './productTexts'
 import { cancelOpenLine, productPagesEnv, type ProductPagesDeps, type ProductPagesEnv } from './productPagesEnv'
+import { createInfoModal, INFO_MODAL_DELAY_MS, type InfoModal } from '@/shell/common/pageWait'
 
-export const MENU_OPEN_DELAY_MS = 500
-export const INFO_MODAL_DELAY_MS = 500
-
-export interface InfoModal {
-  visible: boolean
-  show(): void
-  hide(): void
-}
+const MENU_OPEN_DELAY_MS = 500
 
 export interface ProductListScope extends CommonScope {
   productSelected: ProductEntry | null
@@ -70,15 +64,7 @@ export function ProductListCtrl(s: ProductListScope, deps: ProductPagesDeps): vo
 
   root.showOnlyIndex = -1
 
-  s.infoModal = {
-    visible: false,
-    show() {
-      s.infoModal.visible = true
-    },
-    hide() {
-      s.infoModal.visible = false
-    },
-  }
+  s.infoModal = createInfoModal()
   root.initModalInfoProductList = () => {
     s.$timeout(() => {
       root.myInfoModal = s.infoModal

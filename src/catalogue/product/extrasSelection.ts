@@ -33,7 +33,7 @@ export function isGroupOffered(
   return group.acceptPartition === true || wholeOrLast
 }
 
-export function isExcluded(group: ExtrasGroup, item: Pick<CatalogueItem, 'excludeAdditionals'> | null | undefined): boolean {
+function isExcluded(group: ExtrasGroup, item: Pick<CatalogueItem, 'excludeAdditionals'> | null | undefined): boolean {
   const excluded = item?.excludeAdditionals
   return Array.isArray(excluded) && excluded.some((id) => Number(id) === Number(group.id))
 }
@@ -48,7 +48,7 @@ export function offeredGroups(
 }
 
 /** The record for a group the customer starts choosing in. */
-export function newSelection(group: ExtrasGroup): ExtrasSelection {
+function newSelection(group: ExtrasGroup): ExtrasSelection {
   const record: ExtrasSelection = {
     name: group.name,
     items: [],

@@ -4,6 +4,7 @@ import * as platformDialogs from '@/platform/dialogs'
 import type { StorageService } from '@/platform/storage'
 import type { CtrlDeps } from '@/runtime/controllers'
 import { findControllerScope } from '@/runtime/pageRegistry'
+import { LAZY_IMG_REFRESH_EVENT } from '@/runtime/pictureBehaviours'
 import type { CommonScope } from '@/shell/CommonCtrl'
 import { myLogger } from '@/shell/logger'
 import type { SharedService } from '@/shell/sharedService'
@@ -16,8 +17,7 @@ import { formatCurrency } from '@/catalogue/pricing/currency'
 import { configSizeStorageName, getItemPriceByConfig, pricingContext, type PricedItem, type PricingContext } from '@/catalogue/pricing/prices'
 import type { SlideMenuScope } from '@/catalogue/SlideMenuItemCtrl'
 
-export const LAZY_IMG_REFRESH = 'lazyImg:refresh'
-export const LAZY_REFRESH_MS = 1000
+const LAZY_REFRESH_MS = 1000
 
 export interface ProductPagesDeps extends CtrlDeps {
   shared: SharedService
@@ -66,7 +66,7 @@ export function productPagesEnv(s: CommonScope, deps: ProductPagesDeps) {
     /** The side-menu controller's scope, once its page is built. */
     menuScope: (): SlideMenuScope | null => findControllerScope('SlideMenuItemCtrl'),
     lazyRefresh: (): void => {
-      s.$timeout(() => root.$broadcast(LAZY_IMG_REFRESH), LAZY_REFRESH_MS)
+      s.$timeout(() => root.$broadcast(LAZY_IMG_REFRESH_EVENT), LAZY_REFRESH_MS)
     },
   }
   return env

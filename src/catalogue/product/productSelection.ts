@@ -5,8 +5,9 @@ import { partitionParts, type OrderItem } from '@/catalogue/cart/cart'
 import type { CatalogueItem, CatalogueOption, ExtrasGroup, FidelitySettings, Partition, ProductEntry, Size, SubCategory } from '@/catalogue/catalogueTypes'
 import { isGroupOffered, isWhole, type PartPriceRecord, type Selections } from './extrasSelection'
 import { stampStep } from '@/catalogue/points'
+import { linePointsAt } from '@/catalogue/pointsExchange'
 
-export const DEFAULT_MAX_PRODUCT = 99
+const DEFAULT_MAX_PRODUCT = 99
 
 // ---- quantity -------------------------------------------------------------------------------------------------
 
@@ -249,17 +250,7 @@ export function getProductPoints(
   line: Pick<OrderItem, 'parts' | 'qtd'> | null | undefined,
   item: Pick<CatalogueItem, 'price'> | null | undefined,
 ): number {
-  if (line) {
-    let highest = 0
-    for (const part of line.parts ?? []) {
-      const map = part.product?.price?.points
-      if (!map) continue
-      const value = map[sizeId]
-      if (value === null || value === undefined) return 0
-      highest = Math.max(highest, Number(value))
-    }
-    return highest * line.qtd
-  }
+  if (line) return linePointsAt(line, sizeId)
   return Number(item?.price?.points?.[sizeId] ?? 0) || 0
 }
 

@@ -5,10 +5,10 @@ import { partitionParts, type ExtrasSelection, type OrderItem } from '@/catalogu
 import type { CatalogueItem, FidelitySettings, Partition, Words } from '@/catalogue/catalogueTypes'
 import { pointWord } from '@/catalogue/points'
 
-export const DEFAULT_OBS_LIMIT = 80
+const DEFAULT_OBS_LIMIT = 80
 
 
-export function isBlank(text: unknown): boolean {
+function isBlank(text: unknown): boolean {
   return text === null || text === undefined || String(text).trim() === ''
 }
 

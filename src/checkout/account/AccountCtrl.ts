@@ -7,14 +7,14 @@ import { closeMenu, setMenuPage } from '@/runtime/sideMenu'
 import type { Dialogs } from '@/platform/dialogs'
 import { storage as platformStorage } from '@/platform/storage'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
-import { validateFieldsUser, validEmail } from '@/shell/validation'
+import { validEmail } from '@/shell/validation'
 import { myLogger } from '@/shell/logger'
 import { _, type Words } from '@/shell/words'
 import { acceptedTermsSince, accountUpdateUser, birthdayFromDateInput, birthdayShown, passwordFits, PASSWORD_MAX, type AccountForm } from './account'
-import { formLayout, getAccountFormMessage, type FormLayout } from './accountForms'
+import { formLayout, getAccountFormMessage, requiredFieldsAlert, type FormLayout } from './accountForms'
 import { installPasswordToggle, installPhoneFields, type PasswordToggleMembers, type PhoneFieldMembers } from './accountFormMembers'
 import { readAccountUpdateReply } from './accountReply'
-import { accountPoster, UPDATE_ACCOUNT_CALL, type AccountPoster } from './accountRequests'
+import { accountCallBody, accountPoster, UPDATE_ACCOUNT_CALL, type AccountPoster } from './accountRequests'
 import { takeAccount } from './LoginCtrl'
 
 export interface AccountScope extends CommonScope, PhoneFieldMembers, PasswordToggleMembers {
@@ -120,13 +120,9 @@ export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {
       s.termsModalOpen = true
       return
     }
-    const check = validateFieldsUser(s.userData, s.selectedStore, root.selectedLanguage, {
-      PleaseFillAValidEmail: word('PleaseFillAValidEmail'),
-      PleaseFillAValidPersonalDocument: word('PleaseFillAValidPersonalDocument'),
-      PleaseFillAValidCompanyDocument: word('PleaseFillAValidCompanyDocument'),
-    })
-    if (!check.success || !valid) {
-      dialogs.showAlert(word('EnterTheRequiredFieldsCorrectly') + (check.success ? '' : `\r\n${check.message}`))
+    const alert = requiredFieldsAlert(s.userData, s.selectedStore, root.selectedLanguage, valid, words())
+    if (alert !== null) {
+      dialogs.showAlert(alert)
       return
     }
     if (!passwordFits(String(s.userData.password ?? ''))) {
@@ -140,7 +136,7 @@ export function AccountCtrl(s: AccountScope, deps: AccountDeps): void {
     let result
     try {
       const user = await accountUpdateUser(s.userData, root.device as unknown as Record<string, unknown>)
-      result = await post(UPDATE_ACCOUNT_CALL, { companyGroup: root.data?.companyGroup, storeKey: root.data?.key, user, versionId: root.versionId ?? null })
+      result = await post(UPDATE_ACCOUNT_CALL, accountCallBody(root, { user }))
     } finally {
       s.busy = false
       s.loadMask(false)

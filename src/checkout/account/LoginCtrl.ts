@@ -11,10 +11,10 @@ import { _, type Words } from '@/shell/words'
 import { dropUnitPollMark, loginExplanationKey, loginUserName, passwordDigest, passwordFits, PASSWORD_MAX } from './account'
 import { readLoginReply, readPasswordResetReply } from './accountReply'
 import { readPollMarks } from '@/checkout/status/storedOrders'
-import { accountPoster, deviceWithPush, FORGOT_PASSWORD_CALL, LOGIN_CALL, type AccountPoster } from './accountRequests'
+import { accountCallBody, accountPoster, deviceWithPush, FORGOT_PASSWORD_CALL, LOGIN_CALL, type AccountPoster } from './accountRequests'
 import { welcomeMessage } from './loyalty'
 
-export interface LoginData {
+interface LoginData {
   username: string
   password: string
 }
@@ -111,7 +111,7 @@ export function LoginCtrl(s: LoginScope, deps: LoginDeps): void {
     let result
     try {
       const loginData = { username, password: await passwordDigest(typed), device: deviceWithPush(s), appVersion: root.version }
-      result = await post(LOGIN_CALL, { companyGroup: root.data?.companyGroup, storeKey: root.data?.key, loginData, versionId: root.versionId ?? null })
+      result = await post(LOGIN_CALL, accountCallBody(root, { loginData }))
     } finally {
       s.busy = false
       s.loginData.password = ''
@@ -153,7 +153,7 @@ export function LoginCtrl(s: LoginScope, deps: LoginDeps): void {
     s.busy = true
     let result
     try {
-      result = await post(FORGOT_PASSWORD_CALL, { companyGroup: root.data?.companyGroup, storeKey: root.data?.key, username: loginUserName(s.loginData.username), versionId: root.versionId ?? null })
+      result = await post(FORGOT_PASSWORD_CALL, accountCallBody(root, { username: loginUserName(s.loginData.username) }))
     } finally {
       s.busy = false
     }

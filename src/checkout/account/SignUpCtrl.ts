@@ -5,15 +5,14 @@ import type { Dialogs } from '@/platform/dialogs'
 import { platformDatePicker, type DatePicker } from '@/platform/datePicker'
 import { storage as platformStorage } from '@/platform/storage'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
-import { validateFieldsUser } from '@/shell/validation'
 import { myLogger } from '@/shell/logger'
 import { platformDeps } from '@/shell/platformDeps'
 import { _, type Words } from '@/shell/words'
 import { birthdayFromDateInput, PASSWORD_MAX, signUpUser, type SignUpRecord } from './account'
 import { readSignUpReply } from './accountReply'
-import { formLayout, getSignUpFormMessage, type FormLayout } from './accountForms'
+import { formLayout, getSignUpFormMessage, requiredFieldsAlert, type FormLayout } from './accountForms'
 import { installPasswordToggle, installPhoneFields, type PasswordToggleMembers, type PhoneFieldMembers } from './accountFormMembers'
-import { accountPoster, deviceWithPush, SIGN_UP_CALL, type AccountPoster } from './accountRequests'
+import { accountCallBody, accountPoster, deviceWithPush, SIGN_UP_CALL, type AccountPoster } from './accountRequests'
 import { takeAccount, type SuccessFunction } from './LoginCtrl'
 
 export interface SignUpScope extends CommonScope, PhoneFieldMembers, PasswordToggleMembers {
@@ -84,13 +83,9 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
     log('Start Signing Up')
     s.warningShown = true
     s.passwordShown = false
-    const check = validateFieldsUser(s.newUser, s.selectedStore, root.selectedLanguage, {
-      PleaseFillAValidEmail: word('PleaseFillAValidEmail'),
-      PleaseFillAValidPersonalDocument: word('PleaseFillAValidPersonalDocument'),
-      PleaseFillAValidCompanyDocument: word('PleaseFillAValidCompanyDocument'),
-    })
-    if (!check.success || s.getSignUpFormMessage() !== null) {
-      dialogs.showAlert(word('EnterTheRequiredFieldsCorrectly') + (check.success ? '' : `\r\n${check.message}`))
+    const alert = requiredFieldsAlert(s.newUser, s.selectedStore, root.selectedLanguage, s.getSignUpFormMessage() === null, words())
+    if (alert !== null) {
+      dialogs.showAlert(alert)
       return
     }
     if (s.busy) return
@@ -99,7 +94,7 @@ export function SignUpCtrl(s: SignUpScope, deps: SignUpDeps): void {
     let result
     try {
       const user = await signUpUser(s.newUser, deviceWithPush(s), root.version)
-      const p: Record<string, unknown> = { companyGroup: root.data?.companyGroup, storeKey: root.data?.key, user, versionId: root.versionId ?? null }
+      const p = accountCallBody(root, { user })
       if (s.isTermsEnabled()) p.terms = true
       result = await post(SIGN_UP_CALL, p)
     } finally {

@@ -19,7 +19,7 @@ export const acceptedBare: CallResult = { accepted: true, reply: { success: true
 export const refused = (message: string, code = 3): CallResult => ({ accepted: false, reply: { success: false, message, code }, error: null })
 export const unanswered: CallResult = { accepted: false, reply: null, error: null }
 
-export interface PostedCall {
+interface PostedCall {
   call: string
   p: Record<string, unknown>
 }
@@ -57,7 +57,7 @@ export interface AccountBench<S> {
   release(): void
 }
 
-export function useAccountWords(): void {
+function useAccountWords(): void {
   Object.assign(_, words.pt_br)
 }
 

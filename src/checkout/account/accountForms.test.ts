@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { getAccountFormMessage, getSignUpFormMessage, phoneNumberChange, validateDDD, type AccountFieldSwitches } from './accountForms'
+import {
+  getAccountFormMessage,
+  getSignUpFormMessage,
+  phoneNumberChange,
+  requiredFieldsAlert,
+  validateDDD,
+  type AccountFieldSwitches,
+} from './accountForms'
 
 const WORDS = new Proxy({}, { get: (_t, key) => String(key) }) as Record<string, string>
 const CPF = '529.982.247-25'
@@ -57,6 +64,24 @@ describe('the account warning line', () => {
     ['a new password confirmed', { newPassword: 'novasenha', passwordConfirmation: 'novasenha' }, null],
   ])('%s: %s', (_name, fields, message) => {
     expect(getAccountFormMessage(account(fields), {}, 'pt_br', WORDS)).toBe(message)
+  })
+})
+
+describe('the alert of a form that cannot be sent', () => {
+  const unit = { showDocumentField: true, requireDocument: true, showCompanyDocumentField: true }
+  it.each([
+    ['valid fields, the form complete', {}, true, null],
+    ['valid fields, the form not complete', {}, false, 'EnterTheRequiredFieldsCorrectly'],
+    ['a bad e-mail, the form complete', { email: 'ana@' }, true, 'EnterTheRequiredFieldsCorrectly\r\nPleaseFillAValidEmail'],
+    ['no required document', { document: ' ' }, false, 'EnterTheRequiredFieldsCorrectly\r\nPleaseFillAValidPersonalDocument'],
+    ['a bad company document', { companyDocument: '11.222.333/0001-82' }, true, 'EnterTheRequiredFieldsCorrectly\r\nPleaseFillAValidCompanyDocument'],
+  ])('%s', (_name, fields, formComplete, alert) => {
+    expect(requiredFieldsAlert(valid({ document: CPF, ...fields }), unit, 'pt_br', formComplete, WORDS)).toBe(alert)
+  })
+
+  it('words the alert from the table, a missing word by its key', () => {
+    const words = { EnterTheRequiredFieldsCorrectly: 'Preencha os campos', PleaseFillAValidEmail: undefined }
+    expect(requiredFieldsAlert({ email: 'x' }, {}, 'pt_br', true, words)).toBe('Preencha os campos\r\nPleaseFillAValidEmail')
   })
 })
 

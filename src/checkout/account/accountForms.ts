@@ -1,6 +1,6 @@
 // The sign-up and account forms: which fields a unit and language show, when each is valid, the warning line
 // while the form is not, and the Brazilian phone-typing rules.
-import { validarCNPJ, validateDocument } from '@/shell/validation'
+import { validarCNPJ, validateDocument, validateFieldsUser, type CustomerFields, type DocumentFieldRules } from '@/shell/validation'
 import { PASSWORD_MAX, PASSWORD_MIN } from './account'
 import { textOf } from '@/lib/records'
 
@@ -28,8 +28,8 @@ const DOCUMENT_LENGTHS: Readonly<Record<string, readonly [number, number]>> = {
 }
 
 export const NAME_MAX = 50
-export const EMAIL_MAX = 50
-export const COMPANY_DOCUMENT_LENGTHS = [14, 18] as const
+const EMAIL_MAX = 50
+const COMPANY_DOCUMENT_LENGTHS = [14, 18] as const
 
 /** The fields a form shows for this unit and language. */
 export interface FormLayout {
@@ -45,7 +45,7 @@ export interface FormLayout {
   birthday: boolean
 }
 
-export type DocumentTyping = 'capitals' | 'numbers'
+type DocumentTyping = 'capitals' | 'numbers'
 
 /** Languages whose personal document holds letters, checked in capitals. */
 const CAPITAL_DOCUMENT_LANGUAGES: ReadonlySet<string> = new Set(['pt_ao', 'es_py', 'es_co', 'es_mx'])
@@ -63,7 +63,7 @@ export function formLayout(unit: AccountFieldSwitches | null | undefined, langua
   }
 }
 
-export function documentLengths(language: string): readonly [number, number] | null {
+function documentLengths(language: string): readonly [number, number] | null {
   return Object.hasOwn(DOCUMENT_LENGTHS, language) ? DOCUMENT_LENGTHS[language] : null
 }
 
@@ -82,7 +82,7 @@ function phoneBounds(language: string): [number, number] | null {
   return null
 }
 
-export function phoneNumberValid(value: unknown, language: string): boolean {
+function phoneNumberValid(value: unknown, language: string): boolean {
   const bounds = phoneBounds(language)
   return bounds ? inRange(value, bounds[0], bounds[1]) : inRange(value, -Infinity, Infinity)
 }
@@ -98,7 +98,7 @@ function lengthWithin(value: unknown, [min, max]: readonly [number, number]): bo
   return t.length >= min && t.length <= max
 }
 
-export interface CustomerFormValues {
+interface CustomerFormValues {
   name?: unknown
   phoneCode?: unknown
   phoneNumber?: unknown
@@ -179,6 +179,28 @@ export function getAccountFormMessage(values: AccountFormValues, unit: AccountFi
     if (textOf(values.newPassword) !== textOf(values.passwordConfirmation)) return words.PleaseFillCorrectPasswordConfirmation ?? ''
   }
   return null
+}
+
+/**
+ * The alert of a sign-up or account form that cannot be sent: "EnterTheRequiredFieldsCorrectly", followed by the
+ * first field the unit's checks refuse (e-mail, personal or company document); null once those pass and the
+ * form is complete (`formComplete`: its own warning line is clear). A word missing from the table reads as its key.
+ */
+export function requiredFieldsAlert(
+  record: CustomerFields,
+  unit: DocumentFieldRules | null | undefined,
+  language: string,
+  formComplete: boolean,
+  words: Words,
+): string | null {
+  const word = (key: string) => words[key] ?? key
+  const check = validateFieldsUser(record, unit, language, {
+    PleaseFillAValidEmail: word('PleaseFillAValidEmail'),
+    PleaseFillAValidPersonalDocument: word('PleaseFillAValidPersonalDocument'),
+    PleaseFillAValidCompanyDocument: word('PleaseFillAValidCompanyDocument'),
+  })
+  if (check.success && formComplete) return null
+  return word('EnterTheRequiredFieldsCorrectly') + (check.success ? '' : `\r\n${check.message}`)
 }
 
 /**

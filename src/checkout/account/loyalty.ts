@@ -8,12 +8,6 @@ export interface StampMessage {
   message: string
 }
 
-export interface StampSettings {
-  total?: number | null
-  step?: number | null
-  messages?: StampMessage[] | null
-}
-
 /** Whole stamps the balance fills. */
 export function filledStamps(account: LoyaltyAccount | null | undefined, fidelity: FidelitySettings | null | undefined): number {
   return Math.floor((Number(account?.fidelity?.points ?? 0) || 0) / stampStep(fidelity))
@@ -31,7 +25,7 @@ export function stampCard(filled: number, total: number | null | undefined): boo
 }
 
 /** The messages sorted by their points, lowest first (the settings keep the sorted order). */
-export function sortStampMessages(messages: StampMessage[] | null | undefined): StampMessage[] {
+function sortStampMessages(messages: StampMessage[] | null | undefined): StampMessage[] {
   const list = messages ?? []
   list.sort((a, b) => Number(a.points) - Number(b.points))
   return list

@@ -33,7 +33,7 @@ import { checkoutCart } from '@/checkout/send/sentOrder'
 import { TEST_POSTAL_CODE_SETTINGS, type TestPostalCodeSettings } from '@/checkout/delivery/testPostalCode'
 import { storage as platformStorage } from '@/platform/storage'
 
-export const CARD_FORM_PAGE = 'creditCardForm'
+const CARD_FORM_PAGE = 'creditCardForm'
 
 export interface CreditCardScope extends CommonScope {
   /** The address being typed or confirmed, or null. */

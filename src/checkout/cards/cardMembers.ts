@@ -11,9 +11,9 @@ import { accountPoster, type AccountPoster } from '@/checkout/account/accountReq
 import { readCardsReply } from '@/checkout/account/accountReply'
 import type { SavedCard, TypedCard } from './cards'
 
-export const GET_CARDS_CALL = 'getCards.php'
+const GET_CARDS_CALL = 'getCards.php'
 export const REMOVE_CARD_CALL = 'removeCard.php'
-export const GET_CARDS_TIMEOUT_MS = 30000
+const GET_CARDS_TIMEOUT_MS = 30000
 export const REMOVE_CARD_TIMEOUT_MS = 10000
 
 declare module '@/shell/rootScope' {

@@ -8,9 +8,9 @@ import { PaymentType, type Payment } from '@/checkout/payment/payment'
 import type { CardInfo } from '@/checkout/send/sentOrder'
 
 /** Digits of a card number. */
-export const CARD_NUMBER_DIGITS = 16
+const CARD_NUMBER_DIGITS = 16
 /** Years offered for the expiry: this one and the 19 after it. */
-export const EXPIRY_YEARS = 20
+const EXPIRY_YEARS = 20
 
 /** The card holder's address: where the card's bill goes. */
 export interface BillingAddress {
@@ -93,7 +93,7 @@ export function typedCardNumber(raw: unknown): string {
 }
 
 /** The digits of a typed card number: what is counted and what is handed over. */
-export function cardNumberDigits(raw: unknown): string {
+function cardNumberDigits(raw: unknown): string {
   return text(raw).replace(/\D/g, '')
 }
 

@@ -70,7 +70,7 @@ export type CouponAnswer = { ok: true; coupon: DiscountCoupon } | { ok: false; m
 const COUPON_VALUE = /^\d+(?:[.,]\d+)?%?$/
 
 /** The reply's value as the cart keeps it, or null when it is of no form a coupon takes. */
-export function couponValue(value: unknown): string | null {
+function couponValue(value: unknown): string | null {
   const text = typeof value === 'number' && Number.isFinite(value) && value >= 0 ? String(value) : typeof value === 'string' ? value.trim() : null
   return text !== null && COUPON_VALUE.test(text) ? text : null
 }

@@ -14,7 +14,7 @@ import { apiBase } from '@/shell/serverAddress'
 import type { Words } from '@/shell/wordTables'
 
 /** What the customer types in the coupon box; only `code` is used. */
-export interface TypedCoupon {
+interface TypedCoupon {
   code: string | null
   value: number
   type: CouponType

@@ -18,10 +18,6 @@ import { installStreetSearch, type StreetSearchMembers } from './streetSearch'
 import { installDeliveryTotals, type DeliveryTotalsMembers } from './totals'
 import { installUnitList, type UnitListMembers } from './unitList'
 
-export { DELIVERY_STEP_DELAY_MS } from './deliveryEnv'
-export { ADDRESS_SEARCH_FROM } from './savedAddresses'
-export type { MenuEntry } from './serviceMenus'
-
 export interface DeliveryScope
   extends CommonScope,
     DeliveryMembers,

@@ -21,7 +21,7 @@ export interface Region {
 }
 
 /** "automatic": the street came from a lookup and was left as it was; "user": typed or changed. */
-export type AddressMode = 'automatic' | 'user'
+type AddressMode = 'automatic' | 'user'
 
 export interface Address {
   /** Random UUID, given when the address is first saved. */

@@ -4,8 +4,8 @@ import { isRecord } from '@/lib/records'
 import { callServer, type CallResult } from '@/shell/serverCall'
 import type { Address, GeoPoint } from './address'
 
-export const LOOKUP_TIMEOUT_MS = 20000
-export const GEOCODE_TIMEOUT_MS = 10000
+const LOOKUP_TIMEOUT_MS = 20000
+const GEOCODE_TIMEOUT_MS = 10000
 
 /** The server's code for a postal code it does not know. */
 export const ADDRESS_NOT_FOUND_CODE = 4

@@ -13,8 +13,6 @@ import { installFeeMembers, type FeeMembers } from './feeMembers'
 import { installServiceChoiceMembers } from './serviceChoiceMembers'
 import { forcedCheckoutOption, hasServiceRestriction, orderValueIsAboveMinimumForService, serviceConfig, serviceMinimum } from './services'
 
-export { FIDELITY_STEPS_DELAY_MS, MENU_START_DELAY_MS } from './serviceChoiceMembers'
-export type { GeocodeResult } from './addressGeocode'
 
 export interface DeliveryMembers extends FeeMembers {
   setService(key: string, scheduled: boolean): void

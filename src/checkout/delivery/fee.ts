@@ -203,7 +203,7 @@ export function productGroupSurcharges(order: Order): number {
 }
 
 /** The percentage of a "deliveryTax" coupon ("10", "10%", "12,5%"), or null when the cart has none. */
-export function deliveryCouponPercent(order: Pick<Order, 'discountCoupon'>): number | null {
+function deliveryCouponPercent(order: Pick<Order, 'discountCoupon'>): number | null {
   const coupon = order.discountCoupon
   if (!coupon || coupon.type !== 'deliveryTax') return null
   const percent = parseFloat(String(coupon.value ?? '').replace('%', '').replace(',', '.'))

@@ -37,7 +37,7 @@ export interface FeeMembers {
   addressNotAvailableForThisStoreMessage(postalCode: boolean): void
 }
 
-export interface FeeTexts {
+interface FeeTexts {
   old: string | null
   current: string
 }

@@ -10,7 +10,7 @@ import type { DistrictListMembers } from './districtList'
 import { byName, matchesSearch, type ListSearchMembers } from './listSearch'
 
 /** More saved addresses than this show the search field. */
-export const ADDRESS_SEARCH_FROM = 5
+const ADDRESS_SEARCH_FROM = 5
 
 export interface SavedAddressMembers {
   savedAddresses(): Address[]

@@ -11,8 +11,8 @@ import { paymentStep, unitStep } from './deliverySteps'
 import { NO_DATETIME } from './orderFields'
 import { isServiceKey, serviceAddTax, unitsOfferingService } from './services'
 
-export const MENU_START_DELAY_MS = 500
-export const FIDELITY_STEPS_DELAY_MS = 100
+const MENU_START_DELAY_MS = 500
+const FIDELITY_STEPS_DELAY_MS = 100
 
 type Scope = CommonScope & DeliveryMembers
 

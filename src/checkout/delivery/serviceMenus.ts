@@ -19,7 +19,7 @@ import {
 import type { AddressFormMembers } from './addressFormMembers'
 import type { DistrictListMembers } from './districtList'
 
-export interface MenuEntry {
+interface MenuEntry {
   key: ServiceKey
   word: string
   info: string

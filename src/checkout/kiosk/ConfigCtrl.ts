@@ -3,7 +3,8 @@
 import * as platformDialogs from '@/platform/dialogs'
 import { confirm as askConfirm, CONFIRM_YES, type Dialogs } from '@/platform/dialogs'
 import { platformPrinter, type PairedDevice, type Printer } from '@/platform/printer'
-import { storage as platformStorage, STORAGE_PREFIX, type StorageService } from '@/platform/storage'
+import { storage as platformStorage, type StorageService } from '@/platform/storage'
+import { BUILD_ID_KEY } from '@/shell/update/reviewMode'
 import { PLATFORM_LOGO, PLATFORM_WEB_ADDRESS } from '@/shell/appConfig'
 import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { reloadPage } from '@/shell/common/env'
@@ -109,7 +110,7 @@ export function ConfigCtrl(s: ConfigScope, deps: ConfigDeps): void {
   s.printSettings = storedPrintSettings(storage)
   s.totemModeTemp = storedTotemMode(storage)
   s.table = storedKioskTable(storage) ?? {}
-  s.versionId = storage.raw.getItem(`${STORAGE_PREFIX}versionId`)
+  s.versionId = storage.raw.getItem(BUILD_ID_KEY)
 
   s.appConfigEnabled = () => root.system?.appConfig?.enabled === true
   s.maintenanceShown = () => s.easterEgg >= MAINTENANCE_TAPS

@@ -82,7 +82,7 @@ export function savedSettingsMessage(printSettings: PrintSettings | null, words:
 const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 /** When a scheduled reminder goes off, as the staff list shows it. */
-export function reminderTime(trigger: NotificationTrigger | null): string {
+function reminderTime(trigger: NotificationTrigger | null): string {
   if (!trigger) return ''
   if ('at' in trigger) return dayjs(trigger.at).format('DD/MM/YYYY HH:mm')
   const { day, month, hour, minute } = trigger.every

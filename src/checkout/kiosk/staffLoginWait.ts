@@ -6,8 +6,8 @@ import type { ConfigLoginOutcome } from './kiosk'
 
 export const STAFF_REFUSALS_KEY = 'staffLoginRefusals'
 /** The wait after the first refusal; each further refusal doubles it, up to the longest. */
-export const STAFF_WAIT_FIRST_MS = 1000
-export const STAFF_WAIT_LONGEST_MS = 60_000
+const STAFF_WAIT_FIRST_MS = 1000
+const STAFF_WAIT_LONGEST_MS = 60_000
 
 /** The refusals since the last accepted password, and when the last one came (ms since the epoch). */
 export interface StaffRefusals {

@@ -5,7 +5,7 @@ import type { PrintJob } from '@/platform/printer'
 import { removeAccents } from '@/shell/common/textHelpers'
 
 /** Lines of paper fed before the cut, so the ticket clears the cutter. */
-export const TICKET_FEED_LINES = 200
+const TICKET_FEED_LINES = 200
 
 const TICKET_TIME = 'DD/MM/YYYY HH:mm:ss'
 
@@ -23,14 +23,14 @@ export interface OrderTicket {
   datetime: string
 }
 
-export function orderTicketText(ticket: OrderTicket): string {
+function orderTicketText(ticket: OrderTicket): string {
   return (
     `{br}{br}{center}${ticket.storeName}{br}{br}{w}Pedido n.{/w}{br}{br}{w}${ticket.orderNumber}{/w}` +
     `{br}{br}Nome: ${removeAccents(ticket.customerName)}{br}{br}Horario: ${ticketTime(ticket.datetime)}{br}{br}`
   )
 }
 
-export function testTicketText(storeName: string, now: Date): string {
+function testTicketText(storeName: string, now: Date): string {
   return (
     `{br}{br}{center}${storeName}{br}{br}{w}Pedido n.{/w}{br}{br}{w}99999{/w}{br}{br}Nome: Fulano{br}{br}Horario: ` +
     `${ticketTime(now)}{br}{br}{s}XXXXXXX-XXXXXXX-XX-XXXX{br}{br}`

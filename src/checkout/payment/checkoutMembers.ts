@@ -14,7 +14,7 @@ import type { Payment } from './payment'
 import { apiBase } from '@/shell/serverAddress'
 
 /** What the checkout needs of an order: its keys and its payment company. */
-export interface CheckoutOrderRef {
+interface CheckoutOrderRef {
   storeKey?: string | null
   internalKey?: string | null
   payment?: Pick<Payment, 'online'> | null

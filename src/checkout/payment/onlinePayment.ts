@@ -6,7 +6,7 @@ import type { Payment } from './payment'
 
 export const PAY_ONLINE_CALL = 'payOnline.php'
 /** Sends of a saved-card order after which it is cancelled. */
-export const MAX_PAYMENT_ATTEMPTS = 5
+const MAX_PAYMENT_ATTEMPTS = 5
 
 import type { Words } from '@/shell/wordTables'
 export type { Words }

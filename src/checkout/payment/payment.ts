@@ -23,7 +23,7 @@ export const PaymentType = {
 } as const
 export type PaymentType = (typeof PaymentType)[keyof typeof PaymentType]
 
-export interface OnlinePaymentState {
+interface OnlinePaymentState {
   attempPayment: number
   paymentStatus: string
   pendingPayment: boolean
@@ -133,7 +133,7 @@ function isCheckoutOption(choice: PaymentChoice): choice is OnlineCheckoutOption
   return 'internalCode' in choice
 }
 
-export function startOnlinePayment(paymentCompany: string, words: PaymentWords): OnlinePaymentState {
+function startOnlinePayment(paymentCompany: string, words: PaymentWords): OnlinePaymentState {
   return {
     attempPayment: 0,
     paymentStatus: 'started',

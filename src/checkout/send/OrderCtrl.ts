@@ -23,7 +23,8 @@ import { ensurePaymentMembers } from '@/checkout/payment/paymentMembers'
 import { ensureSendMembers } from './sendMembers'
 import { storedKioskTable } from '@/checkout/kiosk/kiosk'
 import { installCouponMembers, type CouponScope } from '@/checkout/coupons/couponMembers'
-import { registerOrderInfoModal, type InfoModal } from './orderWait'
+import { registerOrderInfoModal } from './orderWait'
+import type { InfoModal } from '@/shell/common/pageWait'
 import { checkoutCart } from './sentOrder'
 
 /** The pages' scope: the root controller's members and the ways back the back key runs. */

@@ -10,7 +10,7 @@ import type { SendFormState } from './sendChecks'
 import { sendFormFields, type SendFormContext } from './sendFormFields'
 import { DATE_TIME_FORMAT, type SendableOrder } from './sentOrder'
 
-export const SCHEDULE_LEAD_MINUTES = 30
+const SCHEDULE_LEAD_MINUTES = 30
 
 type Answers = Record<string, { value?: unknown } | undefined>
 

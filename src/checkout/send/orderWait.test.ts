@@ -7,7 +7,8 @@ import type { RootScope } from '@/shell/rootScope'
 import { runReturnHook } from '@/shell/shared/navigatorHooks'
 import type { SharedService } from '@/shell/sharedService'
 import { installCheckoutMembers } from '@/checkout/install'
-import { INFO_MODAL_DELAY_MS, registerOrderInfoModal, type InfoModal } from './orderWait'
+import { registerOrderInfoModal } from './orderWait'
+import { INFO_MODAL_DELAY_MS, type InfoModal } from '@/shell/common/pageWait'
 
 type Page = Scope & { infoModal: InfoModal }
 

@@ -4,31 +4,12 @@
 // where the customer is rather than on a page covered by it.
 import type { Scope } from '@/runtime/scope'
 import type { RootScope } from '@/shell/rootScope'
-
-export const INFO_MODAL_DELAY_MS = 500
-
-export interface InfoModal {
-  visible: boolean
-  show(): void
-  hide(): void
-}
+import { createInfoModal, INFO_MODAL_DELAY_MS, type InfoModal } from '@/shell/common/pageWait'
 
 declare module '@/shell/rootScope' {
   interface RootScope {
     /** The waits of the open send and status pages, the page on top last. */
     orderInfoModals?: InfoModal[]
-  }
-}
-
-export function createInfoModal(): InfoModal {
-  return {
-    visible: false,
-    show() {
-      this.visible = true
-    },
-    hide() {
-      this.visible = false
-    },
   }
 }
 

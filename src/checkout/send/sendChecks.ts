@@ -110,7 +110,7 @@ export function customFieldPattern(regex: string | null | undefined): RegExp | n
 }
 
 /** The answer of a custom field: the trimmed text of a "text" field, the stored choice of a "radio" field. */
-export function customFieldAnswer(field: CustomField, state: Pick<SendFormState, 'answers' | 'customTexts'>): unknown {
+function customFieldAnswer(field: CustomField, state: Pick<SendFormState, 'answers' | 'customTexts'>): unknown {
   if (field.type === 'radio') {
     const value = state.answers[field.id]?.value
     return blank(value) ? null : value

@@ -6,7 +6,7 @@ import { readConfirmation, type ErrorPageState } from './sendReply'
 import { pointsNotice } from './sendRules'
 import { forgetTemporaryAnswers, type SendableOrder } from './sentOrder'
 
-export const CONFIRMATION_CALL = 'sendOrderConfirmation.php'
+const CONFIRMATION_CALL = 'sendOrderConfirmation.php'
 
 export interface ConfirmStepDeps {
   host: SendHost

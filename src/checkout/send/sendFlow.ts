@@ -14,18 +14,13 @@ import { cancelsOnlinePayment, cashShort, needsUpdateText, paysOnline } from './
 import { sendRun } from './sendRun'
 import { buildSentOrder, type CardInfo, type SendableOrder } from './sentOrder'
 
-export const SEND_ORDER_CALL = 'sendOrder.php'
-export { CONFIRMATION_CALL } from './sendConfirm'
-export { CONFIRMATION_DELAY_MS } from './sendResume'
+const SEND_ORDER_CALL = 'sendOrder.php'
 export const ORDER_CALL_TIMEOUT_MS = 30000
-export const PUSH_TOKEN_WAIT_MS = 5000
-export const PUSH_TOKEN_POLL_MS = 250
+const PUSH_TOKEN_WAIT_MS = 5000
+const PUSH_TOKEN_POLL_MS = 250
 export { SENDING_KEY } from './sendingKey'
 
-/** A send under way: posted (`taken` absent: no reply yet) or taken and waiting for its confirmation. */
-export type { PendingSend } from '@/checkout/status/storedOrders'
-export type { LoggedAccount, OrderValues, SendClock, SendHost, SendScreen, SendServer, SendStore } from './sendHost'
-export type { Words } from '@/shell/wordTables'
+export type { LoggedAccount, SendHost } from './sendHost'
 
 export interface SendFlow {
   /** True from the tap until the confirmation has been handled. */

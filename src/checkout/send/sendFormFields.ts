@@ -3,7 +3,7 @@
 import { PaymentType } from '@/checkout/payment/payment'
 
 /** The unit's settings the form reads. */
-export interface SendFormUnit {
+interface SendFormUnit {
   services?: { table?: { mode?: unknown } | null } | null
   showEmailField?: boolean | null
   requireEmail?: boolean | null
@@ -28,7 +28,7 @@ export interface SendFormContext {
   unit: SendFormUnit | null | undefined
 }
 
-export interface FieldRule {
+interface FieldRule {
   shown: boolean
   /** Shown without the "(optional)" mark. */
   required: boolean

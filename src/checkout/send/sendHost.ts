@@ -20,14 +20,14 @@ export interface LoggedAccount {
 export type SendContextDevice = Parameters<typeof buildSentOrder>[1]['device']
 
 /** What the device keeps. */
-export interface SendStore {
+interface SendStore {
   storage: StorageService
   /** Writes the logged-in account back after its points or terms changed. */
   storeLoggedUser(): void
 }
 
 /** The server, the push link and what is reported outside the app. */
-export interface SendServer {
+interface SendServer {
   post(call: string, p: unknown, extra?: [string, string][]): Promise<CallResult>
   /** The forced update check; rejects when it was declined or failed. */
   updateData(order: SendableOrder): Promise<unknown>
@@ -72,7 +72,7 @@ export interface SendScreen {
 }
 
 /** The order's values and what the unit and the customer's account say about it. */
-export interface OrderValues {
+interface OrderValues {
   order(): SendableOrder
   user(): CustomerUser
   data(): (Pick<DataBlock, 'key' | 'appid' | 'companyGroup' | 'priceRules'> & { fidelity?: FidelitySettings | null }) | null
@@ -99,7 +99,7 @@ export interface OrderValues {
   cardCharge(): boolean
 }
 
-export interface SendClock {
+interface SendClock {
   now(): Date
   newKey(): string
   wait(ms: number): Promise<void>

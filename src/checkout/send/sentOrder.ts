@@ -23,7 +23,7 @@ export interface OrderMessage {
   datetime: string
 }
 
-export interface OrderCustomer {
+interface OrderCustomer {
   userId?: string | number
   companyGroup: string
   name: string | null
@@ -39,7 +39,7 @@ export interface OrderCustomer {
   pushService?: PushServiceInfo | null
 }
 
-export interface SentFidelityInfo {
+interface SentFidelityInfo {
   title?: string
   mode?: string
   pointsLimitPerOrder?: number
@@ -149,7 +149,7 @@ const textOrNull = (value: unknown): string | null => (value === null || value =
 const pad2 = (value: unknown): string => String(Math.trunc(Number(value)) || 0).padStart(2, '0')
 
 /** Statuses that keep the order's identity when it is sent again: saved, sent, cancelled. */
-export function keepsIdentity(status: unknown): boolean {
+function keepsIdentity(status: unknown): boolean {
   return status === 0 || status === 1 || status === 7 || status === 8
 }
 

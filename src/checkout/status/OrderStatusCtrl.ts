@@ -31,12 +31,13 @@ import {
 } from './orderStatus'
 import { orderTotals } from '@/checkout/payment/orderTotals'
 import { PaymentType } from '@/checkout/payment/payment'
-import { registerOrderInfoModal, type InfoModal } from '@/checkout/send/orderWait'
+import { registerOrderInfoModal } from '@/checkout/send/orderWait'
+import type { InfoModal } from '@/shell/common/pageWait'
 import { DATE_TIME_FORMAT } from '@/checkout/send/sentOrder'
 import { apiBase } from '@/shell/serverAddress'
 
-export const REVIEW_CALL = 'reviewOrder.php'
-export const REVIEW_TIMEOUT_MS = 10000
+const REVIEW_CALL = 'reviewOrder.php'
+const REVIEW_TIMEOUT_MS = 10000
 /** The orders history hears that the status page closed only once the page has gone. */
 const CLOSED_EVENT_DELAY_MS = 500
 

@@ -2,7 +2,7 @@
 // every read, clearing the history, and the status texts of its rows.
 import type { StoredOrder } from './storedOrders'
 
-export const HISTORY_SIZE = 10
+const HISTORY_SIZE = 10
 
 type HistoryOrder = Pick<StoredOrder, 'storeSubKey' | 'datetimeLastStatus' | 'status'>
 

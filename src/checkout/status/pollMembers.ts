@@ -29,7 +29,7 @@ export interface OrderEvent {
 }
 
 /** A poll that did not give the statuses; its message is the text the callers show. */
-export class OrdersPollError extends Error {
+class OrdersPollError extends Error {
   constructor(
     message: string,
     readonly code: 'noOrders' | 'failed',

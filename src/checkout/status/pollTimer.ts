@@ -5,12 +5,12 @@ import type { CommonDeps, CommonScope } from '@/shell/CommonCtrl'
 import { commonEnv } from '@/shell/common/env'
 import { backgroundMode } from '@/shell/backgroundMode'
 
-export const DEFAULT_POLL_INTERVAL_MS = 45000
+const DEFAULT_POLL_INTERVAL_MS = 45000
 /** The poll's start is moved on and the app reloaded once this much has passed on the status pages. */
-export const RELOAD_AFTER_MS = 60 * 60 * 1000
+const RELOAD_AFTER_MS = 60 * 60 * 1000
 
 /** The pages on which the timer polls. */
-export const POLLED_PAGES: ReadonlySet<string> = new Set(['orderStatus', 'ordersList'])
+const POLLED_PAGES: ReadonlySet<string> = new Set(['orderStatus', 'ordersList'])
 
 /** The interval of the poll: `checkinOrdersInterval` when it is a positive number of milliseconds. */
 export function pollInterval(system: { checkinOrdersInterval?: unknown } | null | undefined): number {

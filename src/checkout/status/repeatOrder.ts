@@ -4,7 +4,7 @@ import { klona as cloneDeep } from 'klona/json'
 import type { Order } from '@/catalogue/cart/cart'
 
 /** Fields of the old sale that a repeat removes where present. */
-export const REMOVED_FIELDS = [
+const REMOVED_FIELDS = [
   'review',
   'totalWithoutDiscounts',
   'discounts',
@@ -22,10 +22,10 @@ export const REMOVED_FIELDS = [
 ] as const
 
 /** Fields a repeat sets to null: the address and the payment are chosen again, the messages start anew. */
-export const NULLED_FIELDS = ['delivery', 'payment', 'messages'] as const
+const NULLED_FIELDS = ['delivery', 'payment', 'messages'] as const
 
 /** Fields a repeat removes from every line. */
-export const REMOVED_LINE_FIELDS = ['discount', 'debitPoints'] as const
+const REMOVED_LINE_FIELDS = ['discount', 'debitPoints'] as const
 
 /** A deep copy of the order without the old sale; everything else (lines, parts, extras, notes) stays. */
 export function stripRepeatedOrder<T extends Order>(order: T): T {

@@ -16,7 +16,7 @@ export interface StoredOrder extends SendableOrder {
 }
 
 /** Finished, cancelled and cancelled for exceeded time: the poll no longer asks about them. */
-export const FINAL_STATUSES: ReadonlySet<number> = new Set([6, 7, 8])
+const FINAL_STATUSES: ReadonlySet<number> = new Set([6, 7, 8])
 
 export function isOpenOrder(order: Pick<StoredOrder, 'status'>): boolean {
   return !FINAL_STATUSES.has(Number(order.status))
@@ -28,7 +28,7 @@ export function getOrderByInternalKey<T extends { internalKey?: string }>(orders
 }
 
 /** The list without any entry of that key. */
-export function withoutOrder<T extends { internalKey?: string }>(orders: readonly T[] | null | undefined, key: string | undefined): T[] {
+function withoutOrder<T extends { internalKey?: string }>(orders: readonly T[] | null | undefined, key: string | undefined): T[] {
   return (orders ?? []).filter((order) => order.internalKey !== key)
 }
 
@@ -100,12 +100,12 @@ export function nextLastCheckOrderUpdate(
 }
 
 /** An entry of the stored list: a record with its key. Its other fields are read where they are used. */
-export function isStoredOrder(value: unknown): value is StoredOrder {
+function isStoredOrder(value: unknown): value is StoredOrder {
   return isRecord(value) && typeof value.internalKey === 'string' && value.internalKey !== ''
 }
 
-export const STORED_ORDERS: StoredKey<StoredOrder> = { key: 'orders', guard: isStoredOrder, expected: 'a list of orders' }
-export const STORED_POLL_MARKS: StoredKey<LastCheckOrderUpdate> = { key: 'lastCheckOrderUpdate', guard: isTextRecord, expected: 'the marks of the status poll' }
+const STORED_ORDERS: StoredKey<StoredOrder> = { key: 'orders', guard: isStoredOrder, expected: 'a list of orders' }
+const STORED_POLL_MARKS: StoredKey<LastCheckOrderUpdate> = { key: 'lastCheckOrderUpdate', guard: isTextRecord, expected: 'the marks of the status poll' }
 
 /** The stored orders: null when none are stored or the value is no list; an entry that is no order is left out. */
 export const readStoredOrders = (source: StoredSource, report?: DamagedReport): StoredOrder[] | null => readStoredList(source, STORED_ORDERS, report)
@@ -124,7 +124,7 @@ export interface PendingSend {
   taken?: TakenReply
 }
 
-export function isPendingSend(value: unknown): value is PendingSend {
+function isPendingSend(value: unknown): value is PendingSend {
   return isRecord(value) && isRecord(value.copy) && typeof value.copy.internalKey === 'string' && (value.taken === undefined || isRecord(value.taken))
 }
 

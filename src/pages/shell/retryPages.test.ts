@@ -5,11 +5,10 @@ import { provideControllerDeps } from '@/runtime/controllers'
 import { PAGE_ENTRY } from '@/runtime/usePage'
 import type { PageEntry } from '@/runtime/navigator'
 import { registerRetry } from '@/shell/update/registerRetry'
-import { installPackagedWords } from '@/shell/update/retryFixtures'
 import { _ } from '@/shell/words'
 import checkAppVersion from './checkAppVersion.vue'
 import checkUpdate from './checkUpdate.vue'
-import type { LooseScope } from '@/shell/shared/sharedFixtures'
+import { installPackagedWords, type LooseScope } from '@/shell/shared/sharedFixtures'
 
 // The app's own root and root-controller scopes, open to partial fixture records.
 const rootScope = kitRoot as unknown as LooseScope

@@ -12,7 +12,7 @@ export function canTakeFocus(el: Element | null | undefined): el is HTMLElement 
 }
 
 /** The controls inside `container` that can take the focus, in document order. */
-export function focusables(container: Element): HTMLElement[] {
+function focusables(container: Element): HTMLElement[] {
   return [...container.querySelectorAll(FOCUSABLE)].filter(canTakeFocus)
 }
 

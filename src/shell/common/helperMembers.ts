@@ -5,7 +5,7 @@ import { platformName } from './deviceRecord'
 import { removeAccents, shuffleKeys } from './textHelpers'
 import type { CommonEnv, CommonScope } from './types'
 
-export const NO_IMAGE = 'img/no-image.png'
+const NO_IMAGE = 'img/no-image.png'
 
 export interface PushServiceInfo {
   name: 'OneSignal'
@@ -34,7 +34,7 @@ function present(value: unknown): boolean {
 }
 
 /** "360 (1080)": points, then pixels in brackets. */
-export function screenSize(points: number, ratio: number): string {
+function screenSize(points: number, ratio: number): string {
   return `${points} (${Math.round(points * ratio)})`
 }
 

@@ -27,7 +27,7 @@ export interface LinkOptions {
  * pages over https, calls, mail and the phone's map apps. Anything else (script and data addresses, `intent:` and
  * other app schemes, local files and content) could start other apps or reach the device's files.
  */
-export const LINK_SCHEMES: ReadonlySet<string> = new Set(['https', 'tel', 'mailto', 'geo', 'maps'])
+const LINK_SCHEMES: ReadonlySet<string> = new Set(['https', 'tel', 'mailto', 'geo', 'maps'])
 
 /** The Play Store's and the App Store's own schemes. */
 export const APP_STORE_SCHEMES: ReadonlySet<string> = new Set(['market', 'itms-apps'])
@@ -73,7 +73,7 @@ function pageColours(doc: Document, win: Window): { toolbar: string; buttons: st
 }
 
 /** A link opened outside the app gets no handle on it and is not told where the customer came from. */
-export const EXTERNAL_WINDOW = 'noopener,noreferrer'
+const EXTERNAL_WINDOW = 'noopener,noreferrer'
 
 export function installLinkMembers(s: CommonScope, env: CommonEnv): void {
   const { log, device, win } = env

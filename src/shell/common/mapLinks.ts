@@ -13,7 +13,7 @@ export interface MapUnit {
 }
 
 /** The unit's name for map searches: its own map name when it has one, else address and city. */
-export function placeText(unit: MapUnit): string {
+function placeText(unit: MapUnit): string {
   const own = unit.googleMapsName
   if (typeof own === 'string' && own !== '') return own
   return `${unit.address ?? ''} - ${unit.city ?? ''}`

@@ -8,7 +8,7 @@ import type { CommonEnv, CommonScope } from './types'
  */
 export const NOTICE_RELOAD_KEY = 'noticeReloadPending'
 
-export function showPendingNotice(env: CommonEnv): void {
+function showPendingNotice(env: CommonEnv): void {
   const { root, dialogs, storage } = env
   const notice = root.infoInitialization
   if (!notice || notice.notify !== true) return

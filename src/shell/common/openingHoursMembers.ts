@@ -2,7 +2,7 @@
 import { getDayOfWeekNumber, isStoreOpen, type BusinessHours } from '@/shell/openingHours'
 import type { CommonEnv, CommonScope } from './types'
 
-export const OPEN_HOURS_PAGE_DELAY_MS = 100
+const OPEN_HOURS_PAGE_DELAY_MS = 100
 
 declare module './types' {
   interface CommonScope {

@@ -2,7 +2,7 @@
 import type { CommonEnv, CommonScope } from './types'
 
 /** Style class of each form page's element, by page name. */
-export const FORM_PAGE_CLASSES: Readonly<Record<string, string>> = {
+const FORM_PAGE_CLASSES: Readonly<Record<string, string>> = {
   sendOrder: 'SendOrder',
   infoDeliveryAddress: 'DeliveryAddress',
   productDetails: 'ProductDetails',
@@ -11,10 +11,10 @@ export const FORM_PAGE_CLASSES: Readonly<Record<string, string>> = {
   signUpForm: 'SignUpForm',
 }
 
-export const REPOSITION_DELAY_MS = 1000
+const REPOSITION_DELAY_MS = 1000
 
 /** Selectors of the bars measured inside the page: toolbar, bottom bar and the form's warning bar. */
-export const BAR_SELECTORS = ['.toolbar', '.bottom-bar', '.bottom-alert'] as const
+const BAR_SELECTORS = ['.toolbar', '.bottom-bar', '.bottom-alert'] as const
 
 declare module './types' {
   interface CommonScope {

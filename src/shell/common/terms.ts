@@ -6,7 +6,7 @@ import type { CommonEnv, CommonScope } from './types'
 import { apiBase } from '@/shell/serverAddress'
 
 /** The logoff confirm's context: where the customer goes and whether the cart goes. */
-export interface LogoffContext {
+interface LogoffContext {
   goBackHome?: boolean
   clearOrder?: boolean
 }
@@ -29,19 +29,19 @@ declare module './types' {
   }
 }
 
-export const ACCEPT_TERMS_CALL = 'acceptTerms.php'
-export const ACCEPT_TERMS_TIMEOUT_MS = 10000
-export const DATETIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+const ACCEPT_TERMS_CALL = 'acceptTerms.php'
+const ACCEPT_TERMS_TIMEOUT_MS = 10000
+const DATETIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 /** What the logoff forgets besides the account itself. */
-export const LOGOFF_KEYS = ['loggedUser', 'terms', 'orders', 'lastCheckOrderUpdate', 'user'] as const
+const LOGOFF_KEYS = ['loggedUser', 'terms', 'orders', 'lastCheckOrderUpdate', 'user'] as const
 
 /** A terms address already carries a query; the unit's key without hyphens is appended. */
-export function termsLink(address: unknown, unitKey: string): string | null {
+function termsLink(address: unknown, unitKey: string): string | null {
   return typeof address === 'string' && address !== '' ? `${address}&s=${unitKey}` : null
 }
 
 /** One acceptance of the account's list: the version accepted and when. */
-export interface TermsAcceptance {
+interface TermsAcceptance {
   version: string | number
   datetime?: string
   [field: string]: unknown
@@ -51,7 +51,7 @@ const isAcceptance = (value: unknown): value is TermsAcceptance =>
   isRecord(value) && (typeof value.version === 'string' || typeof value.version === 'number') && (value.datetime === undefined || typeof value.datetime === 'string')
 
 /** The acceptance reply's `value`: the account's whole list of acceptances, or null when it is not one. */
-export function readTermsAcceptances(value: unknown): TermsAcceptance[] | null {
+function readTermsAcceptances(value: unknown): TermsAcceptance[] | null {
   return Array.isArray(value) && value.every(isAcceptance) ? value : null
 }
 

@@ -5,7 +5,7 @@ import { STORE_DOCUMENT_BLOCKS, type DataBlock } from '@/shell/storeData/documen
 import { Normalize } from '@/shell/normalize'
 import type { AddressRecord, CustomerUser, RegionRecord } from './types'
 
-export const LGPD_MARKER = '<!--LGPD-->'
+const LGPD_MARKER = '<!--LGPD-->'
 
 /** Block names stored under "<unit key>_<name>", in the order they are written; `updateDate` is last. */
 export const UNIT_BLOCKS = STORE_DOCUMENT_BLOCKS
@@ -51,7 +51,7 @@ function normalizedName(text: unknown): string {
 }
 
 /** The first district of the document that is the saved one: same name up to case and accents, same place. */
-export function matchingRegion(regions: readonly RegionRecord[], saved: RegionRecord): RegionRecord | undefined {
+function matchingRegion(regions: readonly RegionRecord[], saved: RegionRecord): RegionRecord | undefined {
   const name = normalizedName(saved.name)
   return regions.find(
     (region) =>

@@ -2,8 +2,8 @@
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 import type { InitializationNotice } from './types'
 
-export const APP_VERSION = '2.40.7'
-export const MIN_VERSION_OF_DATA = '2.0.0'
+const APP_VERSION = '2.40.7'
+const MIN_VERSION_OF_DATA = '2.0.0'
 export const DEFAULT_STYLES: readonly string[] = ['styles/custom.css', 'styles/adjustments.css', 'styles/ios7.css']
 export const DEFAULT_POSTAL_CODE_LENGTH = 8
 
@@ -11,7 +11,7 @@ export function startNotice(): InitializationNotice {
   return { notify: false, hasError: false, reset: true, allowNavigation: true, message: '' }
 }
 
-export function defaultSettings(): Record<string, unknown> {
+function defaultSettings(): Record<string, unknown> {
   return { showAllStores: false, showCityInHome: false, defaultStyles: [...DEFAULT_STYLES], mainLogo: 'homeLogo.png' }
 }
 

@@ -1,5 +1,7 @@
 // Test helpers: a shared service over a fresh root scope, in-memory storage, a new page stack and dialog
-// doubles; and a small store data document builder.
+// doubles; a small store data document builder; and the packaged words.
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'
@@ -7,6 +9,13 @@ import { createScope, type Scope } from '@/runtime/scope'
 import type { CommonScope } from '@/shell/common/types'
 import type { RootScope } from '@/shell/rootScope'
 import { createSharedService, type SharedContext, type SharedInstaller } from '@/shell/sharedService'
+import { _ } from '@/shell/words'
+
+/** The packaged "pt_br" words, so dialogs and texts read as the customer sees them. */
+export function installPackagedWords(): void {
+  const tables = JSON.parse(readFileSync(resolve(__dirname, '../../../public/packaged/words.json'), 'utf8'))
+  Object.assign(_, tables.pt_br)
+}
 
 export function sharedFixture(initial: Record<string, string> = {}, installers: SharedInstaller[] = [], extra: Partial<SharedContext> = {}) {
   const area = memoryArea(initial)

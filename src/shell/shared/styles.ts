@@ -3,7 +3,7 @@
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 import { DEFAULT_STYLES } from './rootDefaults'
 
-export const STYLE_SWAP_DELAY_MS = 500
+const STYLE_SWAP_DELAY_MS = 500
 const MARK = 'data-unit-style'
 
 export function installStyles(service: SharedService, ctx: SharedContext): void {

@@ -24,17 +24,17 @@ export function onlinePaymentEnabled(reviewMode: boolean, store: StoreRecordLike
   return usable.length > 0 && blocked.length < usable.length
 }
 
-export function pixEnabled(store: StoreRecordLike | null | undefined, service?: string | null): boolean {
+function pixEnabled(store: StoreRecordLike | null | undefined, service?: string | null): boolean {
   const pix = store?.paymentOptions?.pix
   return pix?.enabled === true && !listHolds(pix.disabledForServices, service)
 }
 
-export function termsEnabled(store: StoreRecordLike | null | undefined): boolean {
+function termsEnabled(store: StoreRecordLike | null | undefined): boolean {
   return store?.terms?.enabled === true
 }
 
 /** With an account, its own acceptances count; without one, the device's stored acceptance. */
-export function termsAccepted(account: AccountRecordLike | null | undefined, version: unknown, deviceTerms: unknown): boolean {
+function termsAccepted(account: AccountRecordLike | null | undefined, version: unknown, deviceTerms: unknown): boolean {
   if (account) {
     const list = account.terms
     return Array.isArray(list) && list.some((entry: unknown) => isRecord(entry) && sameVersion(entry.version, version))
@@ -43,7 +43,7 @@ export function termsAccepted(account: AccountRecordLike | null | undefined, ver
 }
 
 /** Points the cart spends: each exchanged line's `debitPoints` covers the whole line. */
-export function pointsToDebit(order: { items?: readonly (readonly ({ debitPoints?: unknown } | null)[] | null | undefined)[] } | null | undefined): number {
+function pointsToDebit(order: { items?: readonly (readonly ({ debitPoints?: unknown } | null)[] | null | undefined)[] } | null | undefined): number {
   let total = 0
   for (const position of Array.isArray(order?.items) ? order.items : []) {
     if (!Array.isArray(position)) continue

@@ -31,7 +31,7 @@ function isBag(value: unknown): value is Bag {
   return value !== null && typeof value === 'object'
 }
 
-export function deepEqual(x: unknown, y: unknown): boolean {
+function deepEqual(x: unknown, y: unknown): boolean {
   if (x === y) return true
   if (Number.isNaN(x) && Number.isNaN(y)) return true
   if (!isBag(x) || !isBag(y)) return false

@@ -43,7 +43,7 @@ function readJson(area: KeyValueArea, key: string): unknown {
 }
 
 /** The stored list when its settings version matches the packaged one, else the packaged document. */
-export function chooseBaseList(area: KeyValueArea, packaged: UnitListDocument): UnitListDocument {
+function chooseBaseList(area: KeyValueArea, packaged: UnitListDocument): UnitListDocument {
   const settings = readJson(area, 'kv_.settings')
   // Both were stored by the app from an earlier unit list.
   const storedSettings: UnitListSettings = isRecord(settings) ? (settings as UnitListSettings) : {}
@@ -55,7 +55,7 @@ export function chooseBaseList(area: KeyValueArea, packaged: UnitListDocument): 
 }
 
 /** A server list is taken only when it holds at least one unit. */
-export function usableList(value: unknown): value is UnitListDocument | UnitListEntry[] {
+function usableList(value: unknown): value is UnitListDocument | UnitListEntry[] {
   if (Array.isArray(value)) return value.length > 0
   if (value === null || typeof value !== 'object') return false
   const stores = (value as UnitListDocument).stores
@@ -63,7 +63,7 @@ export function usableList(value: unknown): value is UnitListDocument | UnitList
 }
 
 /** Stores the unit list (and its settings when it has them) and the main unit; gives the applied list. */
-export function applyStoresDocument(area: KeyValueArea, doc: UnitListDocument | UnitListEntry[], query: string): UnitListEntry[] {
+function applyStoresDocument(area: KeyValueArea, doc: UnitListDocument | UnitListEntry[], query: string): UnitListEntry[] {
   let stores: UnitListEntry[]
   if (!Array.isArray(doc) && doc.settings) {
     area.setItem('kv_.settings', encodeStored(doc.settings))

@@ -4,10 +4,10 @@
 // The reader keeps keys that are not listed here, so an item copied into a cart line still carries them.
 
 /** Weekday number, 0 = Sunday to 6 = Saturday. */
-export type Weekday = number
+type Weekday = number
 
 /** Size id → amount. "un" is the size id of an entry without sizes. */
-export type SizePriceMap = Record<string, number | null>
+type SizePriceMap = Record<string, number | null>
 
 /** A time window of `showOnlyHours`, texts "HH:mm:ss" compared as texts, both ends included. */
 export interface TimeWindow {
@@ -36,7 +36,7 @@ export interface Partition {
   default?: boolean
 }
 
-export type OnlyTogetherType = 'moreThan' | 'equal' | 'lessThan'
+type OnlyTogetherType = 'moreThan' | 'equal' | 'lessThan'
 
 /** The entry's items can be added only together with other entries. */
 export interface OnlyTogetherRule {
@@ -46,7 +46,7 @@ export interface OnlyTogetherRule {
   errorMessage: string
 }
 
-export interface QtyDisplayStep {
+interface QtyDisplayStep {
   /** Display quantity from which the step applies, and its divisor when above 0. */
   min: number
   unit: string
@@ -65,7 +65,7 @@ export interface ItemPerDayPromo {
   price: SizePriceMap
 }
 
-export interface ItemPromo {
+interface ItemPromo {
   /** The first entry whose `days` holds today decides. */
   perDay?: ItemPerDayPromo[] | null
   /** Promotion price per size, read only without `perDay`. */
@@ -139,9 +139,9 @@ export interface ExtrasOption {
   updateDate?: string
 }
 
-export type ExtrasGroupType = 'multiselect' | 'unique'
+type ExtrasGroupType = 'multiselect' | 'unique'
 
-export type ExtrasUsedAs = 'edge' | 'additional' | 'other'
+type ExtrasUsedAs = 'edge' | 'additional' | 'other'
 
 /** Element of `additionals` of a sub-category. */
 export interface ExtrasGroup {

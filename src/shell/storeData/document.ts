@@ -7,13 +7,13 @@ import type { ProductEntry } from './catalogue'
 export type * from './catalogue'
 
 /** "yyyy-MM-dd HH:mm:ss". */
-export type DateTimeText = string
+type DateTimeText = string
 
 /** An add-tax text: holding "%" a percentage, otherwise an amount; positive adds, negative discounts. */
-export type AddTaxText = string
+type AddTaxText = string
 
 /** Markup from the document. */
-export type HtmlText = string
+type HtmlText = string
 
 // ---- system ----
 
@@ -35,22 +35,22 @@ export interface SystemBlock {
 
 // ---- delivery ----
 
-export interface DeliveryCity {
+interface DeliveryCity {
   name: string
   state: string
 }
 
-export interface FeeValue {
+interface FeeValue {
   default: number
 }
 
 /** A house-number band of a postal-code range. */
-export interface HouseNumberBand {
+interface HouseNumberBand {
   number: number
   value: FeeValue
 }
 
-export interface PostalCodeRangeFee extends FeeValue {
+interface PostalCodeRangeFee extends FeeValue {
   /** Bands in rising `number` order; the first whose `number` is at least the house number gives the fee. */
   upTo?: HouseNumberBand[]
   /** House numbers the range serves (both needed to apply). */
@@ -117,9 +117,9 @@ export interface DeliveryBlock {
 
 // ---- data: price rules and loyalty ----
 
-export type PartitionRule = 'highest' | 'proportional'
-export type ExtrasRule = 'fullPrice' | 'fullPriceToFinal' | 'proportional' | 'proportionalToFinal'
-export type TaxMode = 'regions' | 'postalCode' | 'radius' | 'distance'
+type PartitionRule = 'highest' | 'proportional'
+type ExtrasRule = 'fullPrice' | 'fullPriceToFinal' | 'proportional' | 'proportionalToFinal'
+type TaxMode = 'regions' | 'postalCode' | 'radius' | 'distance'
 
 /**
  * Left as received: when the whole block is absent, item prices read "fullPrice" but the cart page and the
@@ -135,12 +135,12 @@ export interface PriceRules {
   showTaxValues: boolean
 }
 
-export interface StampMessage {
+interface StampMessage {
   points: number
   message: string
 }
 
-export interface StampSettings {
+interface StampSettings {
   /** Points per stamp. */
   step: number
   /** Stamps on a full card. */
@@ -181,7 +181,7 @@ export interface UrlStores {
   appStore: string
 }
 
-export interface CustomHomeButton {
+interface CustomHomeButton {
   /** `id` and `icon` are both style classes of the icon. */
   id: string
   icon: string
@@ -210,7 +210,7 @@ export interface FacebookSettings {
 
 // ---- StoreRecord ----
 
-export interface Coords {
+interface Coords {
   latitude: number
   longitude: number
 }
@@ -234,24 +234,24 @@ export interface PickupPoint {
   state: string
 }
 
-export interface PickupServiceConfig extends ServiceConfig {
+interface PickupServiceConfig extends ServiceConfig {
   /** With more than one, the send page asks for one. */
   stores?: PickupPoint[]
   /** Unless exactly true, the payment menu offers paying at pickup. */
   requirePayment: boolean
 }
 
-export interface TableServiceConfig extends ServiceConfig {
+interface TableServiceConfig extends ServiceConfig {
   /** "tableCode": number and pass typed in; "qrCode": the table's code scanned. */
   mode: 'tableCode' | 'qrCode' | string
 }
 
-export interface ScheduledService {
+interface ScheduledService {
   enabled: boolean
   info: HtmlText
 }
 
-export interface ScheduleOrderServiceConfig extends ServiceConfig {
+interface ScheduleOrderServiceConfig extends ServiceConfig {
   delivery?: ScheduledService
   internalDelivery?: ScheduledService
   pickup?: ScheduledService
@@ -280,7 +280,7 @@ export interface CardFlag {
   addTax?: AddTaxText
 }
 
-export interface CardPaymentOption {
+interface CardPaymentOption {
   enabled: boolean
   addTax?: AddTaxText
   obs?: string
@@ -348,7 +348,7 @@ export interface PaymentOptions {
   updateDate?: DateTimeText
 }
 
-export interface CustomFieldOption {
+interface CustomFieldOption {
   id: string
   caption: string
   obs: string
@@ -372,7 +372,7 @@ export interface CustomField {
   isTemp: boolean
 }
 
-export interface PhoneContact {
+interface PhoneContact {
   name: string
   /** Dialled. */
   number: string
@@ -380,12 +380,12 @@ export interface PhoneContact {
   numberStr: string
 }
 
-export interface EmailContact {
+interface EmailContact {
   name: string
   address: string
 }
 
-export interface WebPageContact {
+interface WebPageContact {
   name: string
   url: string
   /** Style class. */
@@ -403,7 +403,7 @@ export interface ContactData {
 }
 
 /** "HH:mm" texts; an `end` before `start` runs past midnight. */
-export interface OpeningInterval {
+interface OpeningInterval {
   start: string
   end: string
 }
@@ -520,7 +520,7 @@ export interface Promo {
   contentHtml: HtmlText
 }
 
-export type ProductSortOrder = 'name' | 'price' | 'number' | 'promo'
+type ProductSortOrder = 'name' | 'price' | 'number' | 'promo'
 
 export interface StoreDocument {
   system: SystemBlock

@@ -11,10 +11,10 @@ import { isUnitEntry, readStoredMainUnit, readStoredSearchedAddress, readStoredU
 import { storedSettings, unitsEnv, type UnitsDeps } from './unitsEnv'
 import { textOf } from '@/lib/records'
 
-export const AVAILABLE_STORES_TIMEOUT_MS = 5000
+const AVAILABLE_STORES_TIMEOUT_MS = 5000
 
 /** A unit that serves the address, as the server lists it. */
-export interface ServedUnit extends UnitListEntry {
+interface ServedUnit extends UnitListEntry {
   distance?: number
   delivery?: boolean
   pickup?: boolean
@@ -40,7 +40,7 @@ export function addressLineOf(address: AddressRecord | null | undefined, postalC
   return `${textOf(address.info)}, ${textOf(address.number)} ${textOf(region.name)} - ${textOf(region.city)}/${textOf(region.state)} ${postalCodeWord}: ${textOf(address.postalCode)}`
 }
 
-export function nearestFirst(list: readonly ServedUnit[]): ServedUnit[] {
+function nearestFirst(list: readonly ServedUnit[]): ServedUnit[] {
   const distance = (unit: ServedUnit): number => (typeof unit.distance === 'number' && Number.isFinite(unit.distance) ? unit.distance : Infinity)
   return [...list].sort((a, b) => distance(a) - distance(b))
 }

@@ -22,10 +22,10 @@ import { CONFIRM_YES } from '@/platform/dialogs'
 import { apiBase } from '@/shell/serverAddress'
 import { storedSettings, storedUnits, unitsEnv, type UnitsDeps, type UnitsEnv } from './unitsEnv'
 
-export const LOOKUP_TIMEOUT_MS = 20000
-export const DIALOG_DELAY_MS = 500
-export const FOCUS_NUMBER_DELAY_MS = 100
-export const ENTER_KEY_CODE = 13
+const LOOKUP_TIMEOUT_MS = 20000
+const DIALOG_DELAY_MS = 500
+const FOCUS_NUMBER_DELAY_MS = 100
+const ENTER_KEY_CODE = 13
 export const ADDRESS_CONFIRM_TITLE = 'Confirma este endereço?'
 
 /** A state of the packaged states and cities file. */
@@ -42,8 +42,6 @@ export interface SearchAddress {
   state: string | null
   stateObj: LocationState | null
 }
-
-export type { LookupAddress, TypedAddress } from './addressLookup'
 
 export interface MultiStoreScope extends CommonScope {
   storeSettings: UnitListSettings

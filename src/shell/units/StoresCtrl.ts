@@ -9,7 +9,7 @@ import { readStoredUnit } from '@/shell/storedKeys'
 import { storedSettings, storedUnits, unitsEnv, type UnitsDeps } from './unitsEnv'
 
 /** A state or city tap is ignored for this long after the last one. */
-export const DOUBLE_TAP_BLOCK_MS = 2000
+const DOUBLE_TAP_BLOCK_MS = 2000
 
 export interface StoresScope extends CommonScope, UnitPage {
   stores: UnitListEntry[]
@@ -30,7 +30,7 @@ export interface StoresScope extends CommonScope, UnitPage {
   loadData(unit: UnitListEntry): void
 }
 
-export function byName<T extends { name?: unknown }>(list: readonly T[]): T[] {
+function byName<T extends { name?: unknown }>(list: readonly T[]): T[] {
   return [...list].sort((a, b) => {
     const x = Normalize(String(a.name ?? ''))
     const y = Normalize(String(b.name ?? ''))
@@ -39,7 +39,7 @@ export function byName<T extends { name?: unknown }>(list: readonly T[]): T[] {
 }
 
 /** The units of one city ("City - ST", exactly), or every unit when no city is given. */
-export function unitsOfCity(list: readonly UnitListEntry[], state: StateEntry | null, city: { name: string } | null): UnitListEntry[] {
+function unitsOfCity(list: readonly UnitListEntry[], state: StateEntry | null, city: { name: string } | null): UnitListEntry[] {
   if (!state || !city) return [...list]
   const text = `${city.name} - ${state.initials}`
   return list.filter((unit) => unit.city === text)

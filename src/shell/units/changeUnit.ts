@@ -17,7 +17,7 @@ function sameSavedAddress(a: AddressRecord, b: AddressRecord): boolean {
 }
 
 /** Links the searched address to the chosen unit and keeps it among the customer's saved addresses once. */
-export function keepSearchedAddress(env: UnitsEnv, searched: AddressRecord, unit: UnitListEntry): AddressRecord {
+function keepSearchedAddress(env: UnitsEnv, searched: AddressRecord, unit: UnitListEntry): AddressRecord {
   const address: AddressRecord = plain(searched)
   address.id = env.newId()
   address.region = { ...(address.region ?? {}), storeSubKey: unit.storeSubKey }

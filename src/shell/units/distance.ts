@@ -1,7 +1,7 @@
 // Distances between an address and a unit, and how a distance is written for the customer.
 import { truncate } from '@/lib/decimals'
 
-export const EARTH_RADIUS_KM = 6371
+const EARTH_RADIUS_KM = 6371
 
 export interface GeoPoint {
   lat: number

@@ -1,7 +1,7 @@
 // Typing aids and checks of the postal-code search on the unit search page.
 
 /** Digits of a postal code: the unit search accepts only this width, whatever the language. */
-export const SEARCH_POSTAL_CODE_DIGITS = 8
+const SEARCH_POSTAL_CODE_DIGITS = 8
 
 /** Key code soft keyboards report while composing. */
 export const COMPOSING_KEY_CODE = 229

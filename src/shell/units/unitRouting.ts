@@ -3,7 +3,7 @@ import type { PageOptions } from '@/runtime/navigator'
 import type { StateEntry } from '@/shell/sharedService'
 import type { UnitListSettings } from '@/shell/unitList'
 
-export type UnitListPage = 'states' | 'cities' | 'setStore'
+type UnitListPage = 'states' | 'cities' | 'setStore'
 
 export interface PageChoice {
   page: UnitListPage | 'multiStore'

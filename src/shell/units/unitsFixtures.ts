@@ -1,30 +1,21 @@
 // Test helpers: a page scope under a root and a common scope, a real shared service over memory storage whose
 // loading, styles and word reloads are recorded instead of run, and dialog doubles.
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { vi } from 'vitest'
 import { createDialogsDouble } from '@/platform/dialogsDouble'
 import { encodeStored } from '@/platform/storage'
 import type { PageOptions } from '@/runtime/navigator'
 import type { CommonScope } from '@/shell/common/types'
 import type { RootScope } from '@/shell/rootScope'
-import { sharedFixture } from '@/shell/shared/sharedFixtures'
+import { installPackagedWords, sharedFixture } from '@/shell/shared/sharedFixtures'
 import type { UnitListEntry } from '@/shell/unitList'
-import { _ } from '@/shell/words'
 import type { UnitsDeps, UnitsShared } from './unitsEnv'
-
-/** The packaged "pt_br" words, so dialogs and texts read as the customer sees them. */
-export function installPackagedWords(): void {
-  const tables = JSON.parse(readFileSync(resolve(__dirname, '../../../public/packaged/words.json'), 'utf8'))
-  Object.assign(_, tables.pt_br)
-}
 
 export function unit(storeSubKey: string, city: string, extra: Partial<UnitListEntry> = {}): UnitListEntry {
   return { storeSubKey, name: `Unit ${storeSubKey}`, city, defaultLanguage: 'pt_br', locale: 'pt_br', file: `${storeSubKey}.json`, ...extra }
 }
 
 /** Stored values by name, written in the storage service's forms. */
-export function storedValues(values: Record<string, unknown>): Record<string, string> {
+function storedValues(values: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(Object.entries(values).map(([name, value]) => [`kv_.${name}`, encodeStored(value)]))
 }
 

@@ -59,7 +59,7 @@ export function storeAddress(address: unknown): string | null {
 }
 
 /** The store address a blocked version's link gives this platform ("default" without a device record), or null. */
-export function linkAddress(link: BlockedVersionButton['link'], device: DeviceRecord | null): string | null {
+function linkAddress(link: BlockedVersionButton['link'], device: DeviceRecord | null): string | null {
   if (link === null || typeof link !== 'object') return null
   const key = device ? String(device.platform ?? '').toLowerCase() : 'default'
   return storeAddress(Object.prototype.hasOwnProperty.call(link, key) ? link[key] : undefined)

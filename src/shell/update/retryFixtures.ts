@@ -1,7 +1,5 @@
 // Test helpers for the update-retry and outdated-app pages: a page scope under a root and a root-controller
 // scope with recorded link members, a page stack, memory storage, dialog doubles and the packaged words.
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { vi } from 'vitest'
 import type { DeviceRecord } from '@/platform/device'
 import { createDialogsDouble } from '@/platform/dialogsDouble'
@@ -14,17 +12,12 @@ import { getBlockedVersion } from '@/shell/common/blockedVersion'
 import { platformName } from '@/shell/common/deviceRecord'
 import { rootDefaults } from '@/shell/shared/rootDefaults'
 import { citiesAndStates } from '@/shell/shared/units'
+import { installPackagedWords } from '@/shell/shared/sharedFixtures'
 import { isNewestVersion } from '@/shell/shared/versions'
 import type { SharedService } from '@/shell/sharedService'
-import { _ } from '@/shell/words'
 
 export const ANDROID = { platform: 'Android', uuid: 'a1' } as DeviceRecord
 export const IOS = { platform: 'iOS', uuid: 'i1' } as DeviceRecord
-
-export function installPackagedWords(): void {
-  const tables = JSON.parse(readFileSync(resolve(__dirname, '../../../public/packaged/words.json'), 'utf8'))
-  Object.assign(_, tables.pt_br)
-}
 
 export function retryFixture(opts: { options?: PageOptions; device?: DeviceRecord | null; root?: Record<string, unknown>; stored?: Record<string, unknown> } = {}) {
   installPackagedWords()
