@@ -2,10 +2,10 @@
 // pages' registration by name, the stand-ins of the later members (one failure path: the notice and its retry)
 // and the work done when one of its pages comes back on top. The table holds only names and small functions, so
 // the start carries it; the loaders, each with its list of chunks, are the area's code module, fetched once home
-// is drawn or at the first use of a page or a stand-in.
+// is drawn or at the first use of a page or a stand-in, with what the back key does on the area's pages.
 import { loadOnce } from '@/lib/loadOnce'
 import * as platformDialogs from '@/platform/dialogs'
-import { registerPageArea, type findControllerScope, type PageLoader } from '@/runtime/pageRegistry'
+import { registerPageArea, type ControllerScopes, type findControllerScope, type PageLoader } from '@/runtime/pageRegistry'
 import type { CommonDeps, CommonScope } from './common/types'
 import type { RootScope } from './rootScope'
 import { onLoaded, whenLoaded, type CodeNoticeDeps } from './codeFailure'
@@ -18,6 +18,19 @@ export type ReturnHook = (common: Partial<CommonScope>, find: Lookup, root: Root
 
 /** The root controller's member names. */
 export type MemberName = keyof CommonScope & string
+
+/** The names of `T`'s members that take no argument. */
+type CallableOf<T> = { [K in keyof T]-?: NonNullable<T[K]> extends () => unknown ? K : never }[keyof T] & string
+
+/**
+ * A way back a page's left toolbar button names (`Toolbar`'s `back`) that the back key runs as well: the member of
+ * that name, the root controller's or, with `controller`, that page controller's (nothing happens while none is
+ * live). `log` is the line logged first; "Returned from" is logged with the page's name.
+ */
+export type BackRow = { log?: string } & (
+  | { member: CallableOf<CommonScope>; controller?: undefined }
+  | { [K in keyof ControllerScopes]: { member: CallableOf<ControllerScopes[K]>; controller: K } }[keyof ControllerScopes]
+)
 
 /**
  * One part of the area's later members, loaded together. `taps` wait on nothing (a failed fetch shows the notice,
@@ -33,10 +46,17 @@ export interface LaterRow<C extends string> {
 /** Puts one part's real members on the scope (once per scope) and gives the scope back. */
 export type MemberInstaller = (s: CommonScope, deps: CommonDeps) => unknown
 
-/** The area's code module: the page loaders and the installers of its later members. */
+/**
+ * The area's code module: the page loaders, the installers of its later members and what the back key does on its
+ * pages. A page is on top only once this module is in, so the back key finds its ways back here.
+ */
 export interface AreaCode<P extends string, C extends string> {
   pages: Record<P, PageLoader>
   members: Record<C, () => Promise<MemberInstaller>>
+  /** The ways back of the area's pages that the back key runs as a member rather than by leaving the page. */
+  back?: readonly BackRow[]
+  /** Pages whose left toolbar button the back key presses, whatever way back it names. */
+  backPresses?: readonly P[]
 }
 
 export interface AreaTable<P extends string, C extends string> {
@@ -54,6 +74,8 @@ export interface AreaTable<P extends string, C extends string> {
 
 export interface Area<P extends string, C extends string> {
   readonly table: AreaTable<P, C>
+  /** The area's code module, fetched once; a failed fetch is tried again at the next call. */
+  readonly code: () => Promise<AreaCode<P, C>>
   /** Registers the pages by name; their loaders come with the area's code. */
   registerPages(): void
   /** The stand-ins of the later members. */
@@ -70,8 +92,15 @@ export function returnHookOf(page: string): ReturnHook | undefined {
   return returnHooks[page]
 }
 
+const loadedCodes = new Set<AreaCode<string, string>>()
+
+/** The areas' code modules that are in, whose ways back the back key reads. */
+export function loadedAreaCodes(): Iterable<AreaCode<string, string>> {
+  return loadedCodes
+}
+
 export function defineArea<const P extends string, const C extends string>(table: AreaTable<P, C>): Area<P, C> {
-  const code = loadOnce(table.code)
+  const code = loadOnce(() => table.code().then((loaded) => (loadedCodes.add(loaded), loaded)))
   Object.assign(returnHooks, table.onReturn)
 
   const notice = (deps: CommonDeps): CodeNoticeDeps => ({ dialogs: deps.dialogs ?? platformDialogs, words: (): Words => _ })
@@ -108,6 +137,7 @@ export function defineArea<const P extends string, const C extends string>(table
 
   return {
     table,
+    code,
     standIns,
     load,
     registerPages() {
