@@ -145,7 +145,7 @@ export function defineArea<const P extends string, const C extends string>(table
       })
 
   const standIns = (s: CommonScope, deps: CommonDeps): Record<string, StandIn> =>
-    Object.assign({}, ...(table.later ?? []).map((row) => laterMembers(s, () => load(row.code, s, deps), row, notice(deps))))
+    Object.fromEntries((table.later ?? []).flatMap((row) => Object.entries(laterMembers(s, () => load(row.code, s, deps), row, notice(deps)))))
 
   return {
     table,
