@@ -1,8 +1,8 @@
 // The checkout's code module (see `./area`), fetched apart from the start: each page loader carries the list of
 // chunks its page needs, which the first screen has no use for, and so does each loader of the members' code the
-// start's stand-ins load on first use.
+// start's stand-ins load on first use; and what the back key does on the pages, which only a page on top needs.
 import type { PageLoader } from '@/runtime/pageRegistry'
-import type { MemberInstaller } from '@/shell/area'
+import type { BackRow, MemberInstaller } from '@/shell/area'
 
 export const pages = {
   infoDeliveryMenu: () => import('@/pages/checkout/delivery/infoDeliveryMenu.vue'),
@@ -43,6 +43,17 @@ export const members = {
   externalCheckout: () => import('@/checkout/payment/checkoutMembers').then((m) => m.ensureCheckoutBrowser),
   payment: () => import('@/checkout/payment/paymentMembers').then((m) => m.ensurePaymentMembers),
 } satisfies Record<string, () => Promise<MemberInstaller>>
+
+/** The ways back the pages' left buttons name that the back key runs too. */
+export const back = [
+  { member: 'goBackFromPayment' },
+  { member: 'goBackFromOrderStatusPage', controller: 'OrderStatusCtrl', log: 'Returned from "Order Status" page' },
+  { member: 'goBackFromSendOrderPage', controller: 'OrderCtrl', log: 'Returned from "Send Order" page' },
+  { member: 'goBackFromAddressForm', controller: 'DeliveryCtrl', log: 'Returned from "Address Form" page' },
+] satisfies readonly BackRow[]
+
+/** The kiosk status page's own button forgets the customer before the next start. */
+export const backPresses = ['orderStatusTotem'] as const
 
 /** The send's code, for a send cut short that the start settles (it has no stand-in: nothing taps it). */
 export const sendCode = () => import('@/checkout/send/sendMembers')

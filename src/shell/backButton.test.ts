@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { basename, resolve } from 'node:path'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createStorage, memoryArea } from '@/platform/storage'
 import { createNavigator } from '@/runtime/navigator'
 import { createScope, type Scope } from '@/runtime/scope'
@@ -7,7 +9,10 @@ import type { SharedService } from './sharedService'
 import { installBackButton, loadBackKey, type BackButtonDeps } from './backButton'
 import { backStep, pressTopBackButton } from './backKey'
 import type { CommonDeps } from './common/types'
+import { defineArea, type AreaCode } from './area'
 import type { LooseScope } from '@/shell/shared/sharedFixtures'
+import { catalogueArea } from '@/catalogue/area'
+import { checkoutArea } from '@/checkout/area'
 
 async function setup(pages: [string, string | null][], over: Partial<BackButtonDeps> & { setStoreFirstTime?: unknown } = {}) {
   const nav = createNavigator()
@@ -48,6 +53,8 @@ async function setup(pages: [string, string | null][], over: Partial<BackButtonD
   return { s, nav, scopes, pressBack, reloadApp, logged }
 }
 
+// The pages' own ways back come with their areas' code, which is in whenever one of their pages is on top.
+beforeAll(() => Promise.all([catalogueArea.code(), checkoutArea.code()]))
 afterEach(() => closeMenu())
 
 describe('backStep', () => {
@@ -153,6 +160,48 @@ describe('backButton', () => {
     expect(s.backButton()).toBe(false)
     expect(reloadApp).toHaveBeenCalledOnce()
     expect(logged()).toEqual([['Reseted to index from', 'somePage']])
+  })
+})
+
+describe('the ways back the areas give', () => {
+  it("takes a row of an area's code, and its pressed pages, once that code is in", async () => {
+    const row = { member: 'getOrders', controller: 'OrdersListCtrl', log: 'Returned from "Orders" page' } as const
+    type Code = AreaCode<'listPage' | 'notePage', never>
+    let arrive: (code: Code) => void = () => undefined
+    const area = defineArea({ pages: ['listPage', 'notePage'], code: () => new Promise<Code>((done) => (arrive = done)) })
+    const loaded = area.code()
+    expect(backStep('listPage', 'getOrders', null).kind).toBe('leave')
+    expect(backStep('notePage', 'toItem', null).kind).toBe('leave')
+    const page = async () => ({ default: {} })
+    arrive({ pages: { listPage: page, notePage: page }, members: {}, back: [row], backPresses: ['notePage'] })
+    await loaded
+    expect(backStep('listPage', 'getOrders', null)).toEqual({ kind: 'call', call: row, log: row.log })
+    expect(backStep('notePage', 'toItem', null).kind).toBe('press')
+    // A row is the way back its page's button names, not the page.
+    expect(backStep('notePage2', 'getOrders', null).kind).toBe('call')
+    expect(backStep('listPage', 'goBack', null).kind).toBe('pop')
+  })
+
+  // Each row is the way back of one of its area's pages, and each way back of its own an area's page names is
+  // a row or a page whose button the key presses: a new page with a way back of its own cannot be forgotten.
+  it.each([
+    ['catalogue', catalogueArea.code],
+    ['checkout', checkoutArea.code],
+  ])("the %s code's rows are its pages' own ways back", async (folder, code) => {
+    const { back = [], backPresses = [] } = await code()
+    const pagesDir = resolve(__dirname, '../pages', folder)
+    const files = readdirSync(pagesDir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.vue'))
+    const named = new Map<string, string[]>()
+    for (const file of files) {
+      const source = readFileSync(resolve(pagesDir, file), 'utf8')
+      const ways = [...source.matchAll(/<Toolbar[^>]*\sback="(\w+)"/g)].map((match) => match[1])
+      if (ways.length > 0) named.set(basename(file, '.vue'), ways)
+    }
+    const shellSteps = ['goBack', 'goBackHome']
+    const members = back.map((entry) => entry.member)
+    const ownWays = [...named].filter(([page]) => !(backPresses as readonly string[]).includes(page)).flatMap(([, ways]) => ways)
+    expect(new Set(ownWays.filter((way) => !shellSteps.includes(way)))).toEqual(new Set(members))
+    for (const page of backPresses) expect(named.has(page), page).toBe(true)
   })
 })
 

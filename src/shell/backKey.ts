@@ -1,6 +1,7 @@
 // What the hardware back key does: leave the app, or take the page on top's own way back. The page's way back is
-// the member its left toolbar button runs (`entry.backAction`, set by the toolbar). Fetched on the first press
-// (see `backButton.ts`).
+// the member its left toolbar button runs (`entry.backAction`, set by the toolbar); the ways back that are a
+// member of their own, and the pages whose button the key presses, are in the code module of the page's area
+// (`area.ts`), which is in whenever one of its pages is on top. Fetched on the first press (see `backButton.ts`).
 import { platformDeps } from '@/shell/platformDeps'
 import type { StorageService } from '@/platform/storage'
 import { findControllerScope } from '@/runtime/pageRegistry'
@@ -8,6 +9,7 @@ import { closeMenu } from '@/runtime/sideMenu'
 import { myLogger } from './logger'
 import { reloadPage } from './common/env'
 import { setBackButtonBlock } from './environment'
+import { loadedAreaCodes, type BackRow } from './area'
 import type { CommonDeps, CommonScope } from './common/types'
 
 /** Back actions of the page framework itself; no page of this app uses them, but the key honours them. */
@@ -19,75 +21,64 @@ export type BackStep =
   | { kind: 'leave' }
   | { kind: 'pop'; log: string | null }
   | { kind: 'press' }
-  | { kind: 'call'; controller: string | null; member: BackCall; log: string | null }
+  | { kind: 'call'; call: BackCall; log: string | null }
   | { kind: 'home'; log: string }
   | { kind: 'reset'; log: string }
 
 const RETURNED_FROM = 'Returned from'
 
-/** The members a back step calls: the root controller's own, or one of the page controller named beside it. */
-export type BackCall =
-  | 'goBackFromPayment'
-  | 'goBackFromOrderItemsPage'
-  | 'goBackFromOrderStatusPage'
-  | 'goBackFromSendOrderPage'
-  | 'goBackFromAddressForm'
+/** The member a back step calls: the root controller's own, or one of the page controller named beside it. */
+export type BackCall = BackRow
 
 type Lookup = typeof findControllerScope
 
-/** Runs each back member on the scope that carries it; a page controller that is not live is skipped. */
-function callBack(member: BackCall, s: CommonScope, find: Lookup): void {
-  switch (member) {
-    case 'goBackFromPayment':
-      return s.goBackFromPayment()
-    case 'goBackFromOrderItemsPage':
-      return find('OrderItemsCtrl')?.goBackFromOrderItemsPage()
-    case 'goBackFromOrderStatusPage':
-      return find('OrderStatusCtrl')?.goBackFromOrderStatusPage()
-    case 'goBackFromSendOrderPage':
-      return find('OrderCtrl')?.goBackFromSendOrderPage()
-    case 'goBackFromAddressForm':
-      return find('DeliveryCtrl')?.goBackFromAddressForm()
-  }
+/** Runs the back member on the scope that carries it; a page controller that is not live is skipped. */
+function callBack(call: BackCall, s: CommonScope, find: Lookup): void {
+  const scope: object | null = call.controller === undefined ? s : find(call.controller)
+  const member: unknown = scope && Reflect.get(scope, call.member)
+  if (typeof member === 'function') Reflect.apply(member, scope, [])
 }
 
-/** By the page's name first, then by the back action of its left toolbar button. */
+/** The row of the way back a page's left toolbar button names, as its area's code gives it. */
+function backRowOf(action: string): BackRow | undefined {
+  for (const code of loadedAreaCodes()) {
+    const row = code.back?.find((candidate) => candidate.member === action)
+    if (row) return row
+  }
+  return undefined
+}
+
+/** Whether the back key presses the page's left toolbar button, as its area's code says. */
+function backPresses(page: string): boolean {
+  return [...loadedAreaCodes()].some((code) => code.backPresses?.includes(page))
+}
+
+/** By the page's name first, then by the back action of its left toolbar button; the areas' code says theirs. */
 export function backStep(page: string, backAction: string | null | undefined, setStoreFirstTime: unknown): BackStep {
   switch (page) {
     case 'home':
       return { kind: 'leave' }
     case 'setStore':
       return String(setStoreFirstTime) === 'true' ? { kind: 'leave' } : { kind: 'pop', log: null }
-    // The kiosk status page's own button forgets the customer before the next start.
-    case 'productObs':
-    case 'orderStatusTotem':
-      return { kind: 'press' }
     case 'aboutContainer':
       // Its tab pages leave it; the help tab's page shows no way back of its own.
       return { kind: 'pop', log: RETURNED_FROM }
     default:
+      if (backPresses(page)) return { kind: 'press' }
       break
   }
   switch (backAction) {
     case 'goBack':
     case FRAMEWORK_POP:
       return { kind: 'pop', log: RETURNED_FROM }
-    case 'goBackFromPayment':
-      return { kind: 'call', controller: null, member: 'goBackFromPayment', log: null }
-    case 'goBackFromOrderItemsPage':
-      return { kind: 'call', controller: 'OrderItemsCtrl', member: 'goBackFromOrderItemsPage', log: RETURNED_FROM }
-    case 'goBackFromOrderStatusPage':
-      return { kind: 'call', controller: 'OrderStatusCtrl', member: 'goBackFromOrderStatusPage', log: 'Returned from "Order Status" page' }
-    case 'goBackFromSendOrderPage':
-      return { kind: 'call', controller: 'OrderCtrl', member: 'goBackFromSendOrderPage', log: 'Returned from "Send Order" page' }
-    case 'goBackFromAddressForm':
-      return { kind: 'call', controller: 'DeliveryCtrl', member: 'goBackFromAddressForm', log: 'Returned from "Address Form" page' }
     case 'goBackHome':
       return { kind: 'home', log: 'Returned to Home' }
     case FRAMEWORK_RESET:
       return { kind: 'reset', log: 'Reseted to index from' }
-    default:
-      return { kind: 'leave' }
+    default: {
+      const row = backAction ? backRowOf(backAction) : undefined
+      return row ? { kind: 'call', call: row, log: row.log ?? null } : { kind: 'leave' }
+    }
   }
 }
 
@@ -136,7 +127,7 @@ export function backButtonMember(s: CommonScope, deps: CommonDeps & BackButtonDe
         return false
       case 'call':
         if (step.log) log(step.log, step.log === RETURNED_FROM ? name : null)
-        callBack(step.member, s, find)
+        callBack(step.call, s, find)
         return false
       case 'home':
         log(step.log)

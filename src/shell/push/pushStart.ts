@@ -1,27 +1,29 @@
 // Push registration's members until its code is in. Only a phone with the push plugin can subscribe, so only
-// there does a registration load the code, which puts the real members in place of these.
+// there does a registration load the code, which puts the real members in place of these. They load it as any
+// code fetched on first use does (`laterMembers`): a registration is background work, whose failed fetch is only
+// reported, and a token save waits on its answer.
 import { loadOnce } from '@/lib/loadOnce'
+import * as platformDialogs from '@/platform/dialogs'
 import { pushPluginPresent } from '@/platform/pushPlugin'
+import { laterMembers } from '@/shell/area'
+import { _ } from '@/shell/words'
 import { storedDeviceToken, subscribableDevice } from './pushDevice'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 
 export function installPushStart(service: SharedService, ctx: SharedContext): void {
   const { root, storage } = ctx
-  const real = loadOnce(() =>
-    import('./push').then(({ installPush }) => {
-      installPush(service, ctx)
-      return service
-    }),
-  )
+  const real = loadOnce(() => import('./push').then(({ installPush }) => installPush(service, ctx)))
+  const later = laterMembers(service, real, { quiet: ['initializePushNotification'], waits: ['saveDeviceToken'] }, {
+    dialogs: ctx.dialogs ?? platformDialogs,
+    words: () => _,
+    report: (error) => console.error('push: loading failed', error),
+  })
 
   service.initializePushNotification = (data, register) => {
     if (!subscribableDevice(ctx.device?.() ?? null, root.workingAs) || !pushPluginPresent()) return false
-    real().then(
-      (push) => push.initializePushNotification(data, register),
-      (error: unknown) => console.error('push: loading failed', error),
-    )
+    void later.initializePushNotification(data, register)
     return true
   }
-  service.saveDeviceToken = (token, userId, data, register) => real().then((push) => push.saveDeviceToken(token, userId, data, register))
+  Object.assign(service, { saveDeviceToken: later.saveDeviceToken })
   service.getDeviceToken = () => storedDeviceToken(storage, root.version)
 }
