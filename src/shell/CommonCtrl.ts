@@ -11,6 +11,7 @@ import { installNoticeListener } from './common/notice'
 import { installOpeningHoursMembers } from './common/openingHoursMembers'
 import { installReposInputStart } from './common/reposInputStart'
 import { installTermsMembers } from './common/terms'
+import { commonPagesArea } from './laterPages'
 import type { CommonDeps, CommonEnv, CommonScope } from './common/types'
 
 export type { CommonDeps, CommonScope } from './common/types'
@@ -62,6 +63,7 @@ export function CommonCtrl(s: CommonScope, deps: CommonDeps): void {
   installOpeningHoursMembers(s, env)
   installReposInputStart(s, env)
   installTermsMembers(s, env)
+  Object.assign(s, commonPagesArea.standIns(s, deps))
 
   for (const install of memberInstallers) install(s, deps)
 }

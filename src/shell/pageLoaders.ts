@@ -14,5 +14,7 @@ export const pages = {
   partner: () => import('@/pages/shell/partner.vue'),
 } satisfies Record<string, PageLoader>
 
-/** The shell loads no root controller's member later through these tables. */
-export const members = {}
+/** The root controller's members the shell loads later: the terms' acceptance and the logoff. */
+export const members = {
+  terms: () => import('./common/termsAcceptance').then(({ termsAcceptanceInstaller }) => termsAcceptanceInstaller),
+}

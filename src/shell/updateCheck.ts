@@ -2,17 +2,17 @@
 // poll that announces `handleBroadcastForInfo` once a download or check has settled. A reply that asks for
 // something (a newer document, the account's points, a declined check) is handled by `./updateReply`, which
 // loads when a reply first needs it.
-import { formatLocalDate } from '@/lib/dateText'
 import { loadOnce } from '@/lib/loadOnce'
-import { http, HttpError } from '@/platform/http'
-import { buildBody, callUrl, isRecord, parseReply, postRaw } from '@/shell/serverCall'
+import type { HttpReply } from '@/platform/http'
+import { isRecord, parseReply, postRaw } from '@/shell/serverCall'
 import type { RootScope } from '@/shell/rootScope'
 import type { SharedContext, SharedInstaller, SharedService } from '@/shell/sharedService'
 import { _ } from '@/shell/words'
 import type { BlockedVersion } from './common/blockedVersion'
 import { NOTICE_RELOAD_KEY } from './common/notice'
 import { installReviewMode } from '@/shell/update/reviewMode'
-import { noticeOnceChecked, unreachableCheck, UpdateCheckError } from './updateCheckFailure'
+import { unreachableCheck, UpdateCheckError } from './updateCheckFailure'
+import { CHECK_UPDATE_CALL, CHECK_UPDATE_TIMEOUT_MS, sendCheck } from './updateCheckSend'
 import type * as UpdateReply from '@/shell/update/updateReply'
 import { apiBase } from '@/shell/serverAddress'
 
@@ -74,6 +74,8 @@ declare module '@/shell/sharedService' {
   interface SharedService {
     /** Resolves with the outcome of an accepted check; rejects with an UpdateCheckError. */
     checkUpdate(options: CheckUpdateOptions): Promise<UpdateCheckResult>
+    /** Reads the reply of a check already sent (`sendCheck`) and acts on it, as `checkUpdate` does. */
+    readCheck(exchange: Promise<HttpReply>, options: CheckUpdateOptions): Promise<UpdateCheckResult>
     /**
      * The short check before the first add to the cart: posts the fields as they are and resolves with the
      * reply's body (undefined when it is not JSON); rejects when the server cannot be reached.
@@ -97,8 +99,7 @@ export interface CheckReply {
   [field: string]: unknown
 }
 
-export const CHECK_UPDATE_CALL = 'checkUpdate.php'
-export const CHECK_UPDATE_TIMEOUT_MS = 10000
+export { CHECK_UPDATE_CALL, CHECK_UPDATE_TIMEOUT_MS } from './updateCheckSend'
 export const UPDATE_DATA_GATE_MINUTES = 5
 export { BUILD_ID_KEY } from '@/shell/update/reviewMode'
 export { FAILURES_PER_NOTICE, nextFailureCount, NOTICE_POLL_MS, UpdateCheckError, type UpdateCheckFailure } from './updateCheckFailure'
@@ -144,7 +145,6 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
     const { root, storage } = ctx
     installReviewMode(service, ctx)
 
-    const startNoticePoll = (): void => noticeOnceChecked(root)
 
     const applyTerms = (reply: CheckReply): void => {
       if (reply.terms === undefined) return
@@ -190,23 +190,7 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
     const failed = (errorNow: boolean, resetOnNetError: boolean, notify: boolean): UpdateCheckError =>
       unreachableCheck(ctx, { errorNow, resetOnNetError, notify })
 
-    service.checkUpdate = ({ key, updateDate, errorNow, resetOnNetError, notify, order, versionId }) => {
-      const p: Record<string, unknown> = {
-        key,
-        // A unit without a stored document has no update date; the field is still sent.
-        updateDate: updateDate ?? null,
-        localTime: formatLocalDate(now(), 'DD-MM-YYYY HH:mm:ss'),
-        versionId: versionId ?? null,
-      }
-      if (root.loggedUser) p.userId = root.loggedUser._id
-      root.secondsFromServer = 0
-
-      const base = root.system?.urlAPI
-      const exchange =
-        typeof base === 'string' && base !== ''
-          ? http.postForm(callUrl(base, CHECK_UPDATE_CALL), buildBody(CHECK_UPDATE_CALL, p, { lang: root.selectedLanguage }), CHECK_UPDATE_TIMEOUT_MS)
-          : Promise.reject(new HttpError('no server address', 'network'))
-      startNoticePoll()
+    service.readCheck = (exchange, { key, errorNow, resetOnNetError, notify, order }) => {
       // Reply code that cannot be fetched ends the check as one whose server could not be reached.
       const handling = () =>
         loadReplyHandling().catch(() => {
@@ -238,6 +222,8 @@ export function createUpdateCheckInstaller(options: UpdateCheckOptions = {}): Sh
         },
       )
     }
+
+    service.checkUpdate = (options) => service.readCheck(sendCheck(ctx, options, now), options)
 
     service.postVersionCheck = (fields) =>
       postRaw(CHECK_UPDATE_CALL, fields, {

@@ -78,6 +78,26 @@ describe('the update check before its code is in', () => {
 })
 
 describe('code that draws nothing on the first screen', () => {
+  it('a check asked before its code is in goes out at once, and the code reads its reply once it comes', async () => {
+    const http = fakeHttp(() => JSON.stringify({ success: true, value: false, minAppVersion: '3.1.0' }))
+    setHttpClient(http)
+    let drawn = (): void => undefined
+    const firstScreen = new Promise<void>((resolve) => (drawn = resolve))
+    const { root, service } = sharedFixture({}, [installUpdateCheckStart], { firstScreen: () => firstScreen })
+    root.system = { urlAPI: API }
+    const settled = vi.fn()
+    const check = service.checkUpdate(homeCheck).then((result) => {
+      settled()
+      return result
+    })
+    expect(http.requests.map((request) => request.url)).toEqual([API + 'v2/checkUpdate.php'])
+    await vi.dynamicImportSettled()
+    expect(settled).not.toHaveBeenCalled()
+    drawn()
+    await expect(check).resolves.toMatchObject({ success: true, minAppVersion: '3.1.0' })
+    expect(http.requests).toHaveLength(1)
+  })
+
   it.each([
     ['the update check', './updateCheck', (service: SharedService) => void service.checkUpdate(homeCheck).catch(() => undefined)],
     ['the reminders', './push/reminders', (service: SharedService) => service.refreshReminders(null, false)],

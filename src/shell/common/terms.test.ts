@@ -9,7 +9,8 @@ import { startNotice } from '@/shell/shared/rootDefaults'
 import { sharedFixture, type LooseScope } from '@/shell/shared/sharedFixtures'
 import { desktopDeviceInfo } from '@/shell/environment'
 import { _ } from '@/shell/words'
-import { CommonCtrl, type CommonScope } from '../CommonCtrl'
+import { CommonCtrl, type CommonDeps, type CommonScope } from '../CommonCtrl'
+import { commonPagesArea } from '../laterPages'
 import { createRemindersInstaller } from '@/shell/push/reminders'
 
 const API = 'http://127.0.0.1:8100/api/'
@@ -36,7 +37,7 @@ function setup(options: { confirm?: number; handler?: (body: string) => HttpRepl
   const s = root.$new<LooseScope>() as CommonScope
   const win = { open: vi.fn(), document } as unknown as Window
   const dialogs = createDialogsDouble(options.confirm ?? 1)
-  CommonCtrl(s, {
+  const deps: CommonDeps = {
     options: {},
     entry: null,
     nav: fixture.nav,
@@ -48,7 +49,10 @@ function setup(options: { confirm?: number; handler?: (body: string) => HttpRepl
     win,
     now: () => NOW,
     query: () => '',
-  })
+  }
+  CommonCtrl(s, deps)
+  // The acceptance and the logoff come with the shell's later code, as in the app once a tap asks for them.
+  const loaded = commonPagesArea.load('terms', s, deps)
   s.orderHasUserBenefits = () => options.benefits === true
   // The cart members come with the catalogue: a cart, whether it holds a line, and a new cart.
   s.order = { items: [] }
@@ -56,7 +60,7 @@ function setup(options: { confirm?: number; handler?: (body: string) => HttpRepl
   s.clearOrder = vi.fn(() => {
     s.order = { items: [] }
   })
-  return { ...fixture, dialogs, root, s, win, http, local }
+  return { ...fixture, dialogs, root, s, win, http, local, loaded }
 }
 
 describe('terms links', () => {
@@ -71,10 +75,21 @@ describe('terms links', () => {
   })
 })
 
+describe("the terms' members the shell loads later", () => {
+  it('stand in on the root controller until the later code puts each one in its place', async () => {
+    const w = setup()
+    const names = ['acceptTerms', 'logoff', 'callBackConfirmLogoff'] as const
+    const standIns = names.map((name) => w.s[name])
+    await w.loaded
+    names.forEach((name, at) => expect(w.s[name], name).not.toBe(standIns[at]))
+  })
+})
+
 describe('acceptTerms', () => {
-  it('a guest acceptance is kept on the device with the version and device time; nothing is sent', () => {
+  it('a guest acceptance is kept on the device with the version and device time; nothing is sent', async () => {
     const w = setup()
     const accepted = vi.fn()
+    await w.loaded
     w.s.acceptTerms(accepted, vi.fn())
     expect(accepted).toHaveBeenCalledOnce()
     expect(w.storage.get('terms')).toEqual({ version: '4', datetime: '2026-01-10 08:15:30' })
@@ -89,6 +104,7 @@ describe('acceptTerms', () => {
     const w = setup({ handler: () => JSON.stringify({ success: true, value: list }) })
     w.root.loggedUser = { _id: 'u-9', name: 'Ana', terms: [] }
     const accepted = vi.fn()
+    await w.loaded
     w.s.acceptTerms(accepted, vi.fn())
     await vi.waitFor(() => expect(accepted).toHaveBeenCalledOnce())
     expect(w.storage.get('loggedUser')).toEqual({ _id: 'u-9', name: 'Ana', terms: list })
@@ -113,6 +129,7 @@ describe('acceptTerms', () => {
     const w = setup({ handler })
     w.root.loggedUser = { _id: 'u-9', terms: [] }
     const failed = vi.fn()
+    await w.loaded
     w.s.acceptTerms(vi.fn(), failed)
     await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(refused))
     expect(w.dialogs.alerts()).toEqual([alert])
@@ -131,6 +148,7 @@ describe('acceptTerms', () => {
     const accepted = vi.fn()
     const failed = vi.fn()
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await w.loaded
     w.s.acceptTerms(accepted, failed)
     await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(false))
     expect(accepted).not.toHaveBeenCalled()
@@ -159,6 +177,7 @@ describe('logoff', () => {
     await w.nav.pushPage('account')
     w.s.order.items[0] = [{ qtd: 1 } as never]
     const pixelStop = vi.spyOn(w.service, 'stopsFacebookPixel')
+    await w.loaded
     w.s.logoff()
     expect(pixelStop).toHaveBeenCalledOnce()
     const confirm = w.dialogs.calls.find((call) => call.kind === 'confirm')
@@ -170,9 +189,10 @@ describe('logoff', () => {
     expect(w.nav.getCurrentPage()?.name).toBe('home')
   })
 
-  it('refused: nothing changes', () => {
+  it('refused: nothing changes', async () => {
     const w = accountWorld({ confirm: 2 })
     const pixelStop = vi.spyOn(w.service, 'stopsFacebookPixel')
+    await w.loaded
     w.s.logoff()
     expect(pixelStop).not.toHaveBeenCalled()
     expect(w.root.loggedUser).toEqual({ _id: 'u-9' })
@@ -186,6 +206,7 @@ describe('logoff', () => {
     await w.nav.pushPage('home')
     await w.nav.pushPage('fidelityResume')
     w.s.order.items[2] = [{ qtd: 1, debitPoints: 300 } as never]
+    await w.loaded
     w.s.logoff(false, false)
     expect(w.dialogs.calls.find((call) => call.kind === 'confirm')).toMatchObject({
       message: 'Deseja realmente sair da sua conta?\r\nSeus descontos pessoais não poderão ser aplicados!\r\nO pedido será cancelado!',
@@ -201,6 +222,7 @@ describe('logoff', () => {
     await w.nav.pushPage('sendOrder')
     w.s.order.items[0] = [{ qtd: 1 } as never]
     w.s.order.discountCoupon = { code: 'X', value: '10' }
+    await w.loaded
     w.s.logoff(false, false)
     expect(w.dialogs.calls.find((call) => call.kind === 'confirm')?.message).toBe('Deseja realmente sair da sua conta?')
     expect(w.dialogs.alerts()).toEqual(['O cupom de desconto foi cancelado!'])
