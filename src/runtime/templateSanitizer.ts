@@ -4,7 +4,7 @@
 // first screen's script, its evaluation and its first paint do not wait for it; such markup (the home text)
 // stands below the page's main content, which therefore does not move.
 import { shallowRef } from 'vue'
-import { afterPaintWhenIdle } from './afterPaint'
+import { afterNextPaint } from './afterPaint'
 import type { sanitizeHtml } from '@/lib/sanitize'
 
 type Sanitize = typeof sanitizeHtml
@@ -12,7 +12,6 @@ type Sanitize = typeof sanitizeHtml
 const sanitizer = shallowRef<Sanitize | null>(null)
 let loading: Promise<void> | null = null
 let scheduled = false
-const IDLE_LIMIT_MS = 500
 
 /** Starts fetching the sanitiser now. */
 function loadSanitizer(): Promise<void> {
@@ -29,7 +28,7 @@ function loadSanitizer(): Promise<void> {
   return loading
 }
 
-/** Fetches the sanitiser once the frame being built now is on screen and the page has a moment to spare. */
+/** Fetches the sanitiser once the frame being built now is on screen. */
 function loadAfterPaint(): void {
   if (scheduled || loading) return
   scheduled = true
@@ -37,8 +36,9 @@ function loadAfterPaint(): void {
     scheduled = false
     void loadSanitizer()
   }
-  // At the first idle moment after the paint, the start's last server replies going first.
-  afterPaintWhenIdle(load, IDLE_LIMIT_MS)
+  // Right after the paint, not at an idle moment: the markup it shows (the home text) is the last part of the
+  // first screen to be drawn, and the start's server calls are out by then.
+  void afterNextPaint().then(load)
 }
 
 /** Harmless markup only (see `sanitizeHtml`); an empty text until the sanitiser is loaded. */

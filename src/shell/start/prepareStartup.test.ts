@@ -48,6 +48,15 @@ describe('pre-start loader', () => {
     expect(result).toMatchObject({ language: 'pt_br', locale: 'pt-br' })
   })
 
+  it('asks for the build id only once the refresh is out, and keeps it', async () => {
+    const area = memoryArea()
+    const client = serve(() => 'null')
+    await prepareStartup({ area, query: '' })
+    const asked = client.requests.map((request) => (request.method === 'POST' ? 'refresh' : request.url))
+    expect(asked.indexOf('packaged/versionId.txt')).toBeGreaterThan(asked.indexOf('refresh'))
+    await vi.waitFor(() => expect(area.dump()['kv_.versionId']).toBe('240701'))
+  })
+
   it('sends the base list version unencoded and applies a server list that has units', async () => {
     const area = memoryArea()
     const client = serve(() => JSON.stringify({ success: true, value: { settings: { settingsVersion: 4 }, stores: [{ storeSubKey: 'z', name: 'Z' }] } }))

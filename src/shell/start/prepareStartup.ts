@@ -87,12 +87,6 @@ export async function prepareStartup(env: StartupEnvironment): Promise<StartupRe
   const { area, query } = env
   cleanupStorage(area)
 
-  const buildId = http.getText(PACKAGED + 'versionId.txt').then(
-    (text) => area.setItem('kv_.versionId', text),
-    () => undefined,
-  )
-  void buildId
-
   // The word tables are fetched beside the unit list and its refresh; they are taken in after the list is applied.
   const wordsRead = readPackaged<WordTables>('words.json')
   const customRead = readPackaged<WordTables>('wordsCustom.json')
@@ -110,6 +104,12 @@ export async function prepareStartup(env: StartupEnvironment): Promise<StartupRe
     timeoutMs: STORES_TIMEOUT_MS,
   })
   env.refreshSent?.()
+  // Nothing before the first screen reads the build id: it is asked for once the refresh is out, so that on a link
+  // of few connections it holds up neither the refresh nor the start's files.
+  void http.getText(PACKAGED + 'versionId.txt').then(
+    (text) => area.setItem('kv_.versionId', text),
+    () => undefined,
+  )
   const refresh = await refreshing
   const chosen = refresh.accepted && usableList(refresh.reply.value) ? refresh.reply.value : base
   const stores = applyStoresDocument(area, chosen, query)
