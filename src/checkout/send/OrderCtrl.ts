@@ -1,6 +1,5 @@
 // The controller of the payment pages, the send form and the send-error page: the form's state and its warning
-// line, the table identification, the scheduled date, and leaving the page.
-import { toRaw } from 'vue'
+// line, bound with the table identification, the scheduled date and the ways off the page.
 import * as platformDialogs from '@/platform/dialogs'
 import { storage as platformStorage } from '@/platform/storage'
 import type { Dialogs } from '@/platform/dialogs'
@@ -16,6 +15,7 @@ import { defaultChoiceAnswers, type SendFormState } from './sendChecks'
 import { applyTypedTexts, cashChange, formStateOf, isCheckedOption, tableIdentified, typedTextsOf, unitLine } from './orderPageRules'
 import { installScheduleMembers } from './orderPageSchedule'
 import { installTableMembers } from './orderPageTable'
+import { installExitMembers } from './orderPageExits'
 import { commonScope } from '@/shell/rootScope'
 import type { OrderScope as OrderPagesScope } from '@/checkout/members'
 import { ensureDeliveryMembers } from '@/checkout/delivery/deliveryMembers'
@@ -128,22 +128,6 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
 
   const loggedIn = () => !!root.loggedUser
   const online = () => s.isOnlinePayment
-  const backHere = () => void nav.popPage()
-  s.goLogin = () => {
-    log('Go Login')
-    void nav.pushPage('login', { context: 'onlinePayment', functionOnSuccess: backHere })
-  }
-  s.goForm = () => {
-    log('Go SignUp')
-    void nav.pushPage('signUpForm', { context: 'onlinePayment', tempUser: structuredClone(toRaw(user())), functionOnSuccess: backHere })
-  }
-
-  s.payAtPlace = () => {
-    order().payment = null
-    // The unit chosen for the service (from the unit list) stays the one that serves it.
-    ensureDeliveryMembers(commonScope(), deps).goOrderForm(order().storeSubKey ?? s.orderStore?.subKey ?? '')
-  }
-
   s.formState = () =>
     formStateOf({
       cart: order(),
@@ -211,31 +195,18 @@ export function OrderCtrl(s: OrderScope, deps: OrderDeps): void {
     return change === null ? '' : s.formatCurrency(change)
   }
 
-  // Leaving the order flow from the status page starts again from a clean app.
-  s.goBackFromOrderStatusPage = () => {
-    s.clearOrder(true)
-    ;(deps.reloadApp ?? (() => window.location.reload()))()
-  }
-
-  s.goBackFromSendOrderPage = () => {
-    // While a send is under way neither the button nor the back key leaves the page.
-    if (s.sendFlow.busy()) return
-    log('Returned page')
-    delete order().pickupStore
-    // A coupon was checked against this form; going back to change the order or the payment drops it.
-    if (order().discountCoupon) {
-      delete order().discountCoupon
-      s.updateOrderValue(s.order, null)
-      dialogs.showAlert(word('TheDiscountCouponWasCanceled'))
-    }
-    void nav.popPage().then(() => {
-      setTimeout(() => {
-        if ((nav.getCurrentPage()?.name ?? '').toLowerCase().includes('payment')) {
-          order().payment = null
-          s.updateOrderValue(s.order)
-        }
-      }, 500)
-    })
-  }
-
+  installExitMembers(s, {
+    nav,
+    dialogs,
+    word,
+    log,
+    cart: order,
+    user,
+    unitKey: () => s.orderStore?.subKey,
+    sending: () => s.sendFlow.busy(),
+    reprice: () => s.updateOrderValue(s.order),
+    clearOrder: () => s.clearOrder(true),
+    reloadApp: () => (deps.reloadApp ?? (() => window.location.reload()))(),
+    goOrderForm: (unitKey) => ensureDeliveryMembers(commonScope(), deps).goOrderForm(unitKey),
+  })
 }
