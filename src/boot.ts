@@ -10,15 +10,17 @@ import { expectedUnitStyles, hintUnitStyles } from '@/shell/start/styleHints'
 /** Whether this device has chosen its unit before: such a start goes to the unit's home, not the unit choice. */
 export const unitChosen = window.localStorage.getItem(STORAGE_PREFIX + 'selectedMainStore') !== null
 
+// A returning start's pages come from the cache as a rule: asked for at once, they are in when the app runs. A
+// first visit fetches its pages over the link, which on a link of few connections would make the unit list
+// refresh wait for one: they are asked for once the refresh is out.
+if (unitChosen) addStartPreloads(document, 'returning')
+
 let appStarted = false
-/**
- * Runs the app's script once the loader's server call is sent: evaluating it at once would hold the call up. The
- * start's pages are asked for then too: on a link of few connections they would otherwise go before the call.
- */
+/** Runs the app's script once the loader's server call is sent: evaluating it at once would hold the call up. */
 function startApp(): void {
   if (appStarted) return
   appStarted = true
-  addStartPreloads(document, unitChosen ? 'returning' : 'first-visit')
+  if (!unitChosen) addStartPreloads(document, 'first-visit')
   import('./main').catch((error: unknown) => {
     console.error(error)
     window.alert('Application error')

@@ -1,29 +1,32 @@
 // The local reminders' members until their code is in. A start only refreshes the reminders after its load, so
 // their code (and the notification facility's) is fetched once the first screen is drawn, instead of inside the
 // start's first script or beside it; the loaded code puts the real members in place of these, and calls made
-// meanwhile run in order on it.
+// meanwhile run in order on it. They load it as any code fetched on first use does (`laterMembers`).
 import { loadOnce } from '@/lib/loadOnce'
 import { afterFirstScreen } from '@/shell/afterFirstScreen'
+import * as platformDialogs from '@/platform/dialogs'
+import { laterMembers } from '@/shell/area'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
+import { _ } from '@/shell/words'
 
 export function installRemindersStart(service: SharedService, ctx: SharedContext): void {
   const real = loadOnce(() =>
-    afterFirstScreen(ctx).then(() => import('./reminders')).then(({ installReminders }) => {
-      installReminders(service, ctx)
-      return service
-    }),
+    afterFirstScreen(ctx)
+      .then(() => import('./reminders'))
+      .then(({ installReminders }) => installReminders(service, ctx)),
   )
-  // A call that answers nothing: a failed fetch is reported, and the next call tries again.
-  const later = (run: (reminders: SharedService) => void): void => {
-    real().then(run, (error: unknown) => console.error('reminders: loading failed', error))
-  }
+  // Background work: a failed fetch is only reported, and the next call tries again; the list waits on its answer.
+  const later = laterMembers(
+    service,
+    real,
+    {
+      quiet: ['refreshReminders', 'cancelLocalNotification', 'cancelAllLocalNotifications', 'setBirthdayReminder', 'remindersAfterConfirmedOrder'],
+      waits: ['listLocalNotifications'],
+    },
+    { dialogs: ctx.dialogs ?? platformDialogs, words: () => _, report: (error) => console.error('reminders: loading failed', error) },
+  )
 
   // The platform always gives a facility (one that keeps the reminders in memory where no plugin is present).
   service.hasLocalNotification = () => true
-  service.refreshReminders = (store, fromFile) => later((reminders) => reminders.refreshReminders(store, fromFile))
-  service.cancelLocalNotification = (id) => later((reminders) => reminders.cancelLocalNotification(id))
-  service.cancelAllLocalNotifications = () => later((reminders) => reminders.cancelAllLocalNotifications())
-  service.setBirthdayReminder = (setting, account) => later((reminders) => reminders.setBirthdayReminder(setting, account))
-  service.remindersAfterConfirmedOrder = (store) => later((reminders) => reminders.remindersAfterConfirmedOrder(store))
-  service.listLocalNotifications = () => real().then((reminders) => reminders.listLocalNotifications())
+  Object.assign(service, later)
 }
