@@ -31,7 +31,6 @@ export const startup: Promise<StartupResult> = prepareStartup({ area: window.loc
 // A start that fails before the call still runs the app, which tells the customer.
 startup.catch(startApp)
 
-
 // Registered before the app's own start, so both go out before the app mounts.
 startup.then(
   (result) => {

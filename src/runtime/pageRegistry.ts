@@ -86,8 +86,9 @@ const FIRST_SCREEN_LIMIT_MS = 3000
 let firstScreen: Promise<void> | null = null
 
 /**
- * Resolves once the start's first screen (the first page on top other than the loading page) is drawn, or after
- * a limit: code that draws nothing on it is fetched then, so the screen neither waits for it nor parses it first.
+ * Resolves once the start's first screen (the first page on top other than the loading page) is in and the task
+ * that put it in is over, or after a limit: code that draws nothing on it is fetched then, so the screen neither
+ * waits for it nor parses it first. Not a frame's callback: those wait while the page is hidden.
  */
 export function firstScreenDrawn(nav: Pick<Navigator, 'getCurrentPage'> = myNav): Promise<void> {
   firstScreen ??= new Promise<void>((resolve) => {
