@@ -70,7 +70,8 @@ export function registerPageArea(names: readonly string[], loadArea: () => Promi
  * for that page, as for any other. A failed fetch is tried again when a page of the area opens.
  */
 export function preloadAreasOnceShown(page: string, nav: Pick<Navigator, 'getCurrentPage'> = myNav): void {
-  onceShown((name) => name === page, () => areaLoaders.forEach((area) => void area().catch(() => undefined)), nav)
+  const fetch = () => areaLoaders.forEach((area) => void area().catch(() => undefined))
+  whenOnTop((name) => name === page, () => afterPaintWhenIdle(fetch, IDLE_LIMIT_MS), nav)
 }
 
 /**
@@ -78,7 +79,7 @@ export function preloadAreasOnceShown(page: string, nav: Pick<Navigator, 'getCur
  * `before` is on top and drawn: after the start's first screen rather than beside it.
  */
 export function afterFirstScreen(before: readonly string[], fetch: () => void, nav: Pick<Navigator, 'getCurrentPage'> = myNav): void {
-  onceShown((name) => name !== undefined && !before.includes(name), fetch, nav)
+  whenOnTop((name) => name !== undefined && !before.includes(name), () => afterPaintWhenIdle(fetch, IDLE_LIMIT_MS), nav)
 }
 
 /** A start whose first screen never comes (a page that fails) still lets the work that waits for it run. */
@@ -94,37 +95,27 @@ export function firstScreenDrawn(nav: Pick<Navigator, 'getCurrentPage'> = myNav)
   firstScreen ??= new Promise<void>((resolve) => {
     setTimeout(resolve, FIRST_SCREEN_LIMIT_MS)
     // A task of its own after the one that put the page in: a page's code can never run inside that one.
-    const drawn = () => {
+    const nextTask = () => {
       const channel = new MessageChannel()
       channel.port1.onmessage = () => resolve()
       channel.port2.postMessage(null)
     }
-    const shown = () => {
-      const name = nav.getCurrentPage()?.name
-      return name !== undefined && name !== 'loading'
-    }
-    if (shown()) return drawn()
-    const stop = watch(shown, (now) => {
-      if (!now) return
-      stop()
-      drawn()
-    })
+    whenOnTop((name) => name !== undefined && name !== 'loading', nextTask, nav)
   })
   return firstScreen
 }
 
-/** Runs `fetch` when idle, once drawn, after a page that `matches` is on top. */
-function onceShown(matches: (name: string | undefined) => boolean, fetch: () => void, nav: Pick<Navigator, 'getCurrentPage'>): void {
-  const fetchWhenIdle = () => afterPaintWhenIdle(fetch, IDLE_LIMIT_MS)
+/** Runs `run` once, as soon as a page that `matches` is on top (at once when one is). */
+function whenOnTop(matches: (name: string | undefined) => boolean, run: () => void, nav: Pick<Navigator, 'getCurrentPage'>): void {
   const shown = () => matches(nav.getCurrentPage()?.name)
   if (shown()) {
-    fetchWhenIdle()
+    run()
     return
   }
   const stop = watch(shown, (now) => {
     if (!now) return
     stop()
-    fetchWhenIdle()
+    run()
   })
 }
 

@@ -53,6 +53,11 @@ export interface LaterRow<C extends string> extends LaterNames<MemberName> {
 /** A stand-in member, which fetches the code and then calls the member it put in its place. */
 type StandIn = (...args: unknown[]) => unknown
 
+/** How code fetched on first use tells its failure: through `dialogs` (the platform's when absent) and the words. */
+export function codeNotice(dialogs: CodeNoticeDeps['dialogs'] | undefined, report?: CodeNoticeDeps['report']): CodeNoticeDeps {
+  return { dialogs: dialogs ?? platformDialogs, words: (): Words => _, ...(report ? { report } : {}) }
+}
+
 /**
  * The stand-ins of `target`'s members `names`: each fetches the code (`fetch` puts the real members on `target`)
  * and then calls the real member, through the one failure path of code fetched on first use.
@@ -134,7 +139,6 @@ export function defineArea<const P extends string, const C extends string>(table
   const code = loadOnce(() => table.code().then((loaded) => (loadedCodes.add(loaded), loaded)))
   Object.assign(returnHooks, table.onReturn)
 
-  const notice = (deps: CommonDeps): CodeNoticeDeps => ({ dialogs: deps.dialogs ?? platformDialogs, words: (): Words => _ })
 
   const load = (part: C, s: CommonScope, deps: CommonDeps): Promise<CommonScope> =>
     code()
@@ -145,7 +149,7 @@ export function defineArea<const P extends string, const C extends string>(table
       })
 
   const standIns = (s: CommonScope, deps: CommonDeps): Record<string, StandIn> =>
-    Object.fromEntries((table.later ?? []).flatMap((row) => Object.entries(laterMembers(s, () => load(row.code, s, deps), row, notice(deps)))))
+    Object.fromEntries((table.later ?? []).flatMap((row) => Object.entries(laterMembers(s, () => load(row.code, s, deps), row, codeNotice(deps.dialogs)))))
 
   return {
     table,

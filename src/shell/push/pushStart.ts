@@ -3,21 +3,15 @@
 // code fetched on first use does (`laterMembers`): a registration is background work, whose failed fetch is only
 // reported, and a token save waits on its answer.
 import { loadOnce } from '@/lib/loadOnce'
-import * as platformDialogs from '@/platform/dialogs'
 import { pushPluginPresent } from '@/platform/pushPlugin'
-import { laterMembers } from '@/shell/area'
-import { _ } from '@/shell/words'
+import { codeNotice, laterMembers } from '@/shell/area'
 import { storedDeviceToken, subscribableDevice } from './pushDevice'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
 
 export function installPushStart(service: SharedService, ctx: SharedContext): void {
   const { root, storage } = ctx
   const real = loadOnce(() => import('./push').then(({ installPush }) => installPush(service, ctx)))
-  const later = laterMembers(service, real, { quiet: ['initializePushNotification'], waits: ['saveDeviceToken'] }, {
-    dialogs: ctx.dialogs ?? platformDialogs,
-    words: () => _,
-    report: (error) => console.error('push: loading failed', error),
-  })
+  const later = laterMembers(service, real, { quiet: ['initializePushNotification'], waits: ['saveDeviceToken'] }, codeNotice(ctx.dialogs, (error) => console.error('push: loading failed', error)))
 
   service.initializePushNotification = (data, register) => {
     if (!subscribableDevice(ctx.device?.() ?? null, root.workingAs) || !pushPluginPresent()) return false

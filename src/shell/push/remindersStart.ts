@@ -4,10 +4,8 @@
 // meanwhile run in order on it. They load it as any code fetched on first use does (`laterMembers`).
 import { loadOnce } from '@/lib/loadOnce'
 import { afterFirstScreen } from '@/shell/afterFirstScreen'
-import * as platformDialogs from '@/platform/dialogs'
-import { laterMembers } from '@/shell/area'
+import { codeNotice, laterMembers } from '@/shell/area'
 import type { SharedContext, SharedService } from '@/shell/sharedService'
-import { _ } from '@/shell/words'
 
 export function installRemindersStart(service: SharedService, ctx: SharedContext): void {
   const real = loadOnce(() =>
@@ -23,7 +21,7 @@ export function installRemindersStart(service: SharedService, ctx: SharedContext
       quiet: ['refreshReminders', 'cancelLocalNotification', 'cancelAllLocalNotifications', 'setBirthdayReminder', 'remindersAfterConfirmedOrder'],
       waits: ['listLocalNotifications'],
     },
-    { dialogs: ctx.dialogs ?? platformDialogs, words: () => _, report: (error) => console.error('reminders: loading failed', error) },
+    codeNotice(ctx.dialogs, (error) => console.error('reminders: loading failed', error)),
   )
 
   // The platform always gives a facility (one that keeps the reminders in memory where no plugin is present).
