@@ -6,6 +6,7 @@ import { startEarlyDownload } from './shell/earlyDownload'
 import { prepareStartup, type StartupResult } from '@/shell/start/prepareStartup'
 import { addStartPreloads } from '@/shell/start/startPreloads'
 import { expectedUnitStyles, hintUnitStyles } from '@/shell/start/styleHints'
+import type { UnitListSettings } from '@/shell/unitList'
 
 /** Whether this device has chosen its unit before: such a start goes to the unit's home, not the unit choice. */
 export const unitChosen = window.localStorage.getItem(STORAGE_PREFIX + 'selectedMainStore') !== null
@@ -27,7 +28,17 @@ function startApp(): void {
   })
 }
 
-export const startup: Promise<StartupResult> = prepareStartup({ area: window.localStorage, query: window.location.search, refreshSent: startApp })
+/**
+ * The unit's sheets are asked for as the list being refreshed names them, beside the refresh: the refreshed list
+ * names the same ones as a rule, and a first visit draws its first screen only once they are in. A sheet only the
+ * refreshed list names is asked for when it comes.
+ */
+function refreshSent(base: UnitListSettings | null): void {
+  hintUnitStyles(document, expectedUnitStyles(window.localStorage, base))
+  startApp()
+}
+
+export const startup: Promise<StartupResult> = prepareStartup({ area: window.localStorage, query: window.location.search, refreshSent })
 // A start that fails before the call still runs the app, which tells the customer.
 startup.catch(startApp)
 

@@ -38,6 +38,28 @@ test.describe('start-up', () => {
     expect(asked).toContain('page')
   })
 
+  test("a first visit asks for the unit's sheets beside the unit list refresh, not after its answer", async ({ page, sandbox }) => {
+    // The server's list differs from the packaged one, so the stored list tells whether the answer was taken.
+    const list = (await sandbox.state()).unitList
+    const served = { settings: list.settings, stores: list.stores.slice(1) }
+    await sandbox.patchState({ unitList: served })
+    let sheetAsked = (): void => undefined
+    const sheet = new Promise<void>((resolve) => (sheetAsked = resolve))
+    page.on('request', (request) => {
+      if (request.url().endsWith('/styles/custom.css')) sheetAsked()
+    })
+    // The refresh answers only once the sheet has been asked for: a start that asks after the answer gives up on
+    // the refresh and applies the packaged list.
+    await page.route('**/api/v2/stores.php', async (route) => {
+      await sheet
+      await route.continue()
+    })
+    await page.goto('./')
+    await expect(topPage(page)).toBeVisible()
+    const stored = await storageOf(page)
+    expect(JSON.parse(stored['kv_.stores']).map((u: any) => u.storeSubKey)).toEqual(served.stores.map((u: any) => u.storeSubKey))
+  })
+
   test('a server list with units replaces the packaged one', async ({ page, sandbox }) => {
     const list = (await sandbox.state()).unitList
     const one = { settings: list.settings, stores: list.stores.slice(1) }

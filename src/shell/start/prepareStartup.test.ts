@@ -119,9 +119,16 @@ describe('pre-start loader', () => {
     let answer: (text: string) => void = () => {}
     const client = serve(() => new Promise<string>((resolve) => (answer = resolve)))
     const sent: string[][] = []
-    const started = prepareStartup({ area: memoryArea(), query: '', refreshSent: () => sent.push(client.requests.map((req) => req.method)) })
+    const bases: unknown[] = []
+    const refreshSent = (base: unknown) => {
+      sent.push(client.requests.map((req) => req.method))
+      bases.push(base)
+    }
+    const started = prepareStartup({ area: memoryArea(), query: '', refreshSent })
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     expect(sent[0]).toContain('POST')
+    // The list being refreshed is the packaged one here: its settings name the unit's sheets before the answer.
+    expect(bases).toEqual([packaged.settings])
     answer('null')
     expect((await started).stores.map((unit) => unit.storeSubKey)).toEqual(['a', 'b'])
     expect(sent).toHaveLength(1)

@@ -12,8 +12,11 @@ export interface StartupEnvironment {
   area: KeyValueArea
   /** The start page's query text ("?snapshot" ...). */
   query: string
-  /** Called once the unit list refresh is on its way; work that would hold up the refresh can start then. */
-  refreshSent?: () => void
+  /**
+   * Called once the unit list refresh is on its way, with the settings of the list it refreshes (the stored or
+   * the packaged one); work that would hold up the refresh can start then.
+   */
+  refreshSent?: (base: UnitListSettings | null) => void
 }
 
 export interface StartupResult {
@@ -103,7 +106,7 @@ export async function prepareStartup(env: StartupEnvironment): Promise<StartupRe
     lang: first?.defaultLanguage || 'pt_br',
     timeoutMs: STORES_TIMEOUT_MS,
   })
-  env.refreshSent?.()
+  env.refreshSent?.(base.settings ?? null)
   // Nothing before the first screen reads the build id: it is asked for once the refresh is out, so that on a link
   // of few connections it holds up neither the refresh nor the start's files.
   void http.getText(PACKAGED + 'versionId.txt').then(
