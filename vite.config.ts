@@ -8,6 +8,8 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import { allowScriptOrigin } from './src/platform/scriptOrigin'
 import { checkReleaseApi } from './src/shell/releaseApi'
+import { BASE_LANGUAGE, languageWordFiles, languageWordsFile } from './src/shell/start/languageWords'
+import type { WordTables } from './src/shell/wordTables'
 
 /** A build that sets the pixel script's address admits that one script origin in the page's policy. */
 function pixelScriptPolicy(address: string | undefined): Plugin {
@@ -29,6 +31,49 @@ function releaseApiCheck(mode: string, defaultBase: string | undefined): Plugin 
       } catch (error) {
         this.error(error instanceof Error ? error.message : String(error))
       }
+    },
+  }
+}
+
+/**
+ * A start reads the words of its language only (`src/shell/start/languageWords.ts`): the build writes each
+ * language's file from the packaged whole set, the development server serves them the same way, and the page asks
+ * for the file of the packaged list's default language beside its scripts.
+ */
+function languageWordsPlugin(): Plugin {
+  let packaged = ''
+  const wordFiles = async () => {
+    const text = await readFile(join(packaged, 'words.json'), 'utf8')
+    return languageWordFiles(JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text) as WordTables)
+  }
+  const defaultLanguage = async () => {
+    const list: unknown = JSON.parse((await readFile(join(packaged, 'stores.json'), 'utf8')).replace(/^\ufeff/, ''))
+    const settings = typeof list === 'object' && list !== null && 'settings' in list ? list.settings : null
+    const language = typeof settings === 'object' && settings !== null && 'defaultLanguage' in settings ? settings.defaultLanguage : null
+    return typeof language === 'string' && language ? language : BASE_LANGUAGE
+  }
+  return {
+    name: 'language-words',
+    configResolved: (config) => void (packaged = join(config.publicDir, 'packaged')),
+    async generateBundle() {
+      for (const file of await wordFiles()) this.emitFile({ type: 'asset', fileName: `packaged/${file.name}`, source: JSON.stringify(file.tables) })
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const name = /\/packaged\/(words\.[^/?]+\.json)(?:\?|$)/.exec(request.url ?? '')?.[1]
+        if (!name) return next()
+        wordFiles().then((files) => {
+          const file = files.find((candidate) => candidate.name === name)
+          if (!file) return next()
+          response.setHeader('content-type', 'application/json')
+          response.end(JSON.stringify(file.tables))
+        }, next)
+      })
+    },
+    async transformIndexHtml(html) {
+      const file = languageWordsFile(await defaultLanguage())
+      if (file === null || !(await wordFiles()).some((candidate) => candidate.name === file)) return html
+      return html.replace('./packaged/words.json', `./packaged/${file}`)
     },
   }
 }
@@ -230,6 +275,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     pixelScriptPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_PIXEL_SCRIPT_URL),
     releaseApiCheck(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_DEFAULT_API_BASE),
+    languageWordsPlugin(),
     preloadApp('/src/main.ts', {
       always: [],
       returning: ['/src/pages/catalogue/home.vue', '/src/shell/storeData/readDocument.ts'],

@@ -89,9 +89,26 @@ test.describe('start-up', () => {
     })
   }
 
-  for (const file of ['stores.json', 'words.json', 'wordsCustom.json']) {
+  test("a start reads the word tables of its language only, not every language's", async ({ page }) => {
+    const read: string[] = []
+    page.on('request', (request) => {
+      const name = /\/packaged\/(words[^/]*\.json)$/.exec(new URL(request.url()).pathname)?.[1]
+      if (name) read.push(name)
+    })
+    await page.goto('./')
+    await expect(topPage(page)).toBeVisible()
+    await expect(topPage(page)).toContainText('Selecione a cidade')
+    expect(read.sort()).toEqual(['words.pt_br.json', 'wordsCustom.json'])
+  })
+
+  // The word tables: the language's own file and the whole set the start falls back on.
+  for (const [file, pattern] of [
+    ['stores.json', 'stores.json'],
+    ['word table', 'words.*'],
+    ['wordsCustom.json', 'wordsCustom.json'],
+  ]) {
     test(`an unreadable ${file} shows "Application error"`, async ({ page }) => {
-      await page.route(`**/packaged/${file}`, (route) => route.fulfill({ status: 500, body: 'broken' }))
+      await page.route(`**/packaged/${pattern}`, (route) => route.fulfill({ status: 500, body: 'broken' }))
       // The plain alert blocks the page, so it is answered as it comes rather than after the load.
       const messages: string[] = []
       page.on('dialog', (dialog) => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setHttpClient, type HttpReply } from '@/platform/http'
 import { fakeHttp } from '@/platform/httpDouble'
 import { memoryArea } from '@/platform/storage'
+import { languageWordFiles } from './languageWords'
 import { cleanupStorage, prepareStartup } from './prepareStartup'
 import { languages } from '@/shell/words'
 
@@ -19,6 +20,7 @@ function serve(storesReply: (body: string) => HttpReply | string | Promise<HttpR
   const table: Record<string, string | null> = {
     'packaged/stores.json': JSON.stringify(packaged),
     'packaged/words.json': JSON.stringify(words),
+    ...Object.fromEntries(languageWordFiles(words).map((file) => [`packaged/${file.name}`, JSON.stringify(file.tables)])),
     'packaged/wordsCustom.json': '\ufeff' + JSON.stringify(custom),
     'packaged/versionId.txt': '240701',
     ...files,
@@ -110,9 +112,36 @@ describe('pre-start loader', () => {
     expect(words.BrazilState_SP).toBe('São Paulo')
   })
 
-  it.each(['packaged/stores.json', 'packaged/words.json', 'packaged/wordsCustom.json'])('rejects when %s cannot be read', async (file) => {
-    serve(() => 'null', { [file]: null })
+  it.each([['packaged/stores.json'], ['packaged/words.pt_br.json', 'packaged/words.json'], ['packaged/wordsCustom.json']])('rejects when %s cannot be read', async (...files) => {
+    serve(() => 'null', Object.fromEntries(files.map((file) => [file, null])))
     await expect(prepareStartup({ area: memoryArea(), query: '' })).rejects.toBeTruthy()
+  })
+
+  const wordFilesRead = (client: ReturnType<typeof serve>) => client.requests.flatMap((request) => (/^packaged\/words[.]/.test(request.url) ? [request.url] : []))
+
+  it.each([
+    ['the default language', {}, undefined, ['packaged/words.pt_br.json'], 'Atenção'],
+    ['a stored language', { 'kv_.selectedLanguage': 'es_py' }, undefined, ['packaged/words.es_py.json'], 'Atención'],
+    // The refreshed list names another default than the list it refreshed: that language's file is read then.
+    ['the refreshed list\'s language', {}, 'es_py', ['packaged/words.pt_br.json', 'packaged/words.es_py.json'], 'Atención'],
+  ])("reads only the word tables of %s", async (_name, stored: Record<string, string>, refreshedLanguage, read, warning) => {
+    const refreshed = { settings: { settingsVersion: 4, defaultLanguage: refreshedLanguage }, stores: [{ storeSubKey: 'z', name: 'Z' }] }
+    const client = serve(() => (refreshedLanguage ? JSON.stringify({ success: true, value: refreshed }) : 'null'))
+    await prepareStartup({ area: memoryArea(stored), query: '' })
+    expect(wordFilesRead(client)).toEqual(read)
+    expect(languages().Warning).toBe(warning)
+  })
+
+  it.each([
+    ['a language with no file of its own', 'xx_yy'],
+    ['a stored language that is no language code', '../stores'],
+  ])('reads the whole word set for %s', async (_name, language) => {
+    const client = serve(() => 'null')
+    const result = await prepareStartup({ area: memoryArea({ 'kv_.selectedLanguage': language }), query: '' })
+    expect(result.language).toBe(language)
+    expect(wordFilesRead(client).at(-1)).toBe('packaged/words.json')
+    expect(wordFilesRead(client).some((url) => url.includes('..'))).toBe(false)
+    expect(languages().Warning).toBe('Atenção')
   })
 
   it('says the unit list refresh is sent before its answer comes, so the app can start meanwhile', async () => {

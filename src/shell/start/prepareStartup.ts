@@ -1,10 +1,11 @@
 // The pre-start loader: cleans old storage once, reads the build id, refreshes the unit list from the server
-// (falling back to the stored or packaged list), picks language and locale and reads the word tables.
+// (falling back to the stored or packaged list), picks language and locale and reads that language's word tables.
 import { isRecord } from '@/lib/records'
 import { http } from '@/platform/http'
 import { decodeStored, encodeStored, type KeyValueArea } from '@/platform/storage'
 import { CLEANUP_VERSION, DEFAULT_API_BASE, PACKAGED, STORES_TIMEOUT_MS } from '@/shell/appConfig'
 import { callServer } from '@/shell/serverCall'
+import { readStartWords, startLanguage } from '@/shell/start/languageWords'
 import { registerWordTables, type WordTables } from '@/shell/wordTables'
 import type { UnitListDocument, UnitListEntry, UnitListSettings } from '@/shell/unitList'
 
@@ -91,9 +92,8 @@ export async function prepareStartup(env: StartupEnvironment): Promise<StartupRe
   cleanupStorage(area)
 
   // The word tables are fetched beside the unit list and its refresh; they are taken in after the list is applied.
-  const wordsRead = readPackaged<WordTables>('words.json')
   const customRead = readPackaged<WordTables>('wordsCustom.json')
-  for (const read of [wordsRead, customRead]) read.catch(() => undefined)
+  customRead.catch(() => undefined)
 
   const packaged = await readPackaged<UnitListDocument>('stores.json')
   const apiBase = packaged.settings?.urlInitialApi || DEFAULT_API_BASE
@@ -107,6 +107,10 @@ export async function prepareStartup(env: StartupEnvironment): Promise<StartupRe
     timeoutMs: STORES_TIMEOUT_MS,
   })
   env.refreshSent?.(base.settings ?? null)
+  // The words of the language the list being refreshed gives; the refreshed list gives the same one as a rule.
+  const expectedLanguage = startLanguage(decodeStored(area.getItem('kv_.selectedLanguage')), base.settings, base.stores)
+  const wordsRead = readStartWords(expectedLanguage, readPackaged<WordTables>)
+  wordsRead.catch(() => undefined)
   // Nothing before the first screen reads the build id: it is asked for once the refresh is out, so that on a link
   // of few connections it holds up neither the refresh nor the start's files.
   void http.getText(PACKAGED + 'versionId.txt').then(
@@ -123,16 +127,11 @@ export async function prepareStartup(env: StartupEnvironment): Promise<StartupRe
   }
   const settings = Array.isArray(chosen) ? storedSettings() : (chosen.settings ?? storedSettings())
 
-  const storedLanguage = decodeStored(area.getItem('kv_.selectedLanguage'))
   const storedLocale = decodeStored(area.getItem('kv_.selectedLocale'))
-  const language =
-    (typeof storedLanguage === 'string' && storedLanguage) ||
-    (!Array.isArray(chosen) && chosen.settings?.defaultLanguage) ||
-    stores[0]?.defaultLanguage ||
-    'pt_br'
+  const language = startLanguage(decodeStored(area.getItem('kv_.selectedLanguage')), Array.isArray(chosen) ? null : chosen.settings, stores)
   const locale = (typeof storedLocale === 'string' && storedLocale) || stores[0]?.locale || 'pt_br'
 
-  const words = await wordsRead
+  const words = await (language === expectedLanguage ? wordsRead : readStartWords(language, readPackaged<WordTables>))
   const custom = await customRead
   registerWordTables(words, custom, locale, language)
   return { language, locale, stores, settings }
