@@ -204,7 +204,12 @@ test.describe('store data document: the stored copy', () => {
     await openHomeChecked(page)
     // The blocks the document leaves out are stored as null and must come back as null, not as the text "null".
     await failDownloads(page)
+    // The failed download's alert blocks the page while it shows, and a tap meanwhile is lost: it is answered first.
+    const alert = page.waitForEvent('dialog')
     await page.reload()
+    const shown = await alert
+    expect(shown.message()).toBe(CAN_NOT_DOWNLOAD)
+    await shown.accept()
     await expectHome(page)
     await openSideMenu(page)
     const promotions = page.locator('[data-side-page="menu"] [data-menu-promos]')
