@@ -57,7 +57,8 @@ test.describe('start-up', () => {
     await page.goto('./')
     await expect(topPage(page)).toBeVisible()
     const stored = await storageOf(page)
-    expect(JSON.parse(stored['kv_.stores']).map((u: any) => u.storeSubKey)).toEqual(served.stores.map((u: any) => u.storeSubKey))
+    const keys = (units: { storeSubKey: string }[]) => units.map((unit) => unit.storeSubKey)
+    expect(keys(JSON.parse(stored['kv_.stores']))).toEqual(keys(served.stores))
   })
 
   test('a server list with units replaces the packaged one', async ({ page, sandbox }) => {
