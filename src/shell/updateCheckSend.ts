@@ -17,8 +17,16 @@ export interface CheckRequest {
   versionId: string | null
 }
 
+export interface SendOptions {
+  /**
+   * When the code that reads the reply comes in (or cannot come), for a check sent before it: the notice poll starts
+   * then rather than at once, so that its first tick finds a reply that came in time already read.
+   */
+  readerIn?: Promise<unknown>
+}
+
 /** Posts the check and starts the poll that announces its notice once it has settled. */
-export function sendCheck(ctx: Pick<SharedContext, 'root'>, { key, updateDate, versionId }: CheckRequest, now: () => number): Promise<HttpReply> {
+export function sendCheck(ctx: Pick<SharedContext, 'root'>, { key, updateDate, versionId }: CheckRequest, now: () => number, { readerIn }: SendOptions = {}): Promise<HttpReply> {
   const { root } = ctx
   const p: Record<string, unknown> = {
     key,
@@ -35,6 +43,11 @@ export function sendCheck(ctx: Pick<SharedContext, 'root'>, { key, updateDate, v
     typeof base === 'string' && base !== ''
       ? http.postForm(callUrl(base, CHECK_UPDATE_CALL), buildBody(CHECK_UPDATE_CALL, p, { lang: root.selectedLanguage }), CHECK_UPDATE_TIMEOUT_MS)
       : Promise.reject(new HttpError('no server address', 'network'))
-  noticeOnceChecked(root)
+  if (readerIn) {
+    const startPoll = () => noticeOnceChecked(root)
+    readerIn.then(startPoll, startPoll)
+  } else {
+    noticeOnceChecked(root)
+  }
   return exchange
 }

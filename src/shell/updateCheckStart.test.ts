@@ -98,6 +98,31 @@ describe('code that draws nothing on the first screen', () => {
     expect(http.requests).toHaveLength(1)
   })
 
+  it("a check sent before its code is in announces its own notice: the poll starts once the code that reads the reply is in", async () => {
+    vi.useFakeTimers()
+    try {
+      setHttpClient(fakeHttp(() => JSON.stringify({ success: false, code: 7, message: 'Unidade em manutenção' })))
+      let drawn = (): void => undefined
+      const firstScreen = new Promise<void>((resolve) => (drawn = resolve))
+      const { root, service } = sharedFixture({}, [installUpdateCheckStart], { firstScreen: () => firstScreen })
+      root.system = { urlAPI: API }
+      // As after the start-up download, whose notice was shown already.
+      root.updateChecked = true
+      const announced: unknown[] = []
+      root.$on('handleBroadcastForInfo', () => announced.push(root.infoInitialization?.message))
+      const check = service.checkUpdate(homeCheck).catch((error: unknown) => error)
+      // The reply is in, but the code that reads it is not: no poll announces anything meanwhile.
+      await vi.advanceTimersByTimeAsync(500)
+      expect(announced).toEqual([])
+      drawn()
+      await check
+      await vi.advanceTimersByTimeAsync(100)
+      expect(announced).toEqual([expect.stringContaining('(7 - Unidade em manutenção)')])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['the update check', './updateCheck', (service: SharedService) => void service.checkUpdate(homeCheck).catch(() => undefined)],
     ['the reminders', './push/reminders', (service: SharedService) => service.refreshReminders(null, false)],

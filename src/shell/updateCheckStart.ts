@@ -1,7 +1,8 @@
 // The update check's members until its code is in. Nothing draws with that code, so it stays out of the start's
 // first script and is fetched once the first screen is drawn: a start on a chosen unit checks as soon as its home
 // is drawn, so it fetches the code then; a first visit fetches it when its first check asks. A check asked before
-// the code is in is sent at once all the same (`sendCheck`); the code reads its reply. The loaded code puts the
+// the code is in is sent at once all the same (`sendCheck`); the code reads its reply, and the check's notice poll
+// starts once that code is in, so a reply that came in time is read when the poll first looks. The loaded code puts the
 // real members in place of these; a check whose code cannot be fetched ends as one whose server could not be
 // reached.
 import { loadOnce } from '@/lib/loadOnce'
@@ -28,10 +29,11 @@ export function installUpdateCheckStart(service: SharedService, ctx: SharedConte
   }
 
   service.checkUpdate = (options) => {
-    const exchange = sendCheck(ctx, options, Date.now)
+    const code = real()
+    const exchange = sendCheck(ctx, options, Date.now, { readerIn: code })
     // Read by the loaded code; when that code cannot come, the check ends as unreachable below instead.
     exchange.catch(() => undefined)
-    return real().then((check) => check.readCheck(exchange, options), unreachable({ ...options, sent: true }))
+    return code.then((check) => check.readCheck(exchange, options), unreachable({ ...options, sent: true }))
   }
   service.updateData = (options) =>
     real().then((check) => check.updateData(options), unreachable({ errorNow: false, resetOnNetError: false, notify: false, sent: false }))

@@ -130,7 +130,8 @@ export function dialogsOf(page: Page): string[] {
   const messages: string[] = []
   page.on('dialog', (dialog) => {
     messages.push(dialog.message())
-    void dialog.accept()
+    // A notice may still come as the test ends; the page is closing then, and there is nothing left to answer.
+    dialog.accept().catch(() => undefined)
   })
   return messages
 }
