@@ -8,8 +8,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import { allowScriptOrigin } from './src/platform/scriptOrigin'
 import { checkReleaseApi } from './src/shell/releaseApi'
-import { BASE_LANGUAGE, languageWordFiles, languageWordsFile } from './src/shell/start/languageWords'
-import type { WordTables } from './src/shell/wordTables'
+import { BASE_LANGUAGE, isWordTables, languageWordFiles, languageWordsFile } from './src/shell/start/languageWords'
 
 /** A build that sets the pixel script's address admits that one script origin in the page's policy. */
 function pixelScriptPolicy(address: string | undefined): Plugin {
@@ -44,7 +43,9 @@ function languageWordsPlugin(): Plugin {
   let packaged = ''
   const wordFiles = async () => {
     const text = await readFile(join(packaged, 'words.json'), 'utf8')
-    return languageWordFiles(JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text) as WordTables)
+    const tables: unknown = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text)
+    if (!isWordTables(tables)) throw new Error('public/packaged/words.json is not a record of word tables, each a record of texts')
+    return languageWordFiles(tables)
   }
   const defaultLanguage = async () => {
     const list: unknown = JSON.parse((await readFile(join(packaged, 'stores.json'), 'utf8')).replace(/^\ufeff/, ''))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { languageWordFiles, languageWordsFile } from './languageWords'
+import { isWordTables, languageWordFiles, languageWordsFile } from './languageWords'
 
 describe('language word files', () => {
   it('gives each language its file: the base table and its own, the base only its own', () => {
@@ -20,6 +20,16 @@ describe('language word files', () => {
     ['pt br', null],
   ])('names the file of %j as %j', (language, file) => {
     expect(languageWordsFile(language)).toBe(file)
+  })
+
+  it.each([
+    [{ pt_br: { Hello: 'Olá' }, en: {} }, true],
+    [[], false],
+    [{ pt_br: ['Olá'] }, false],
+    [{ pt_br: { Hello: 1 } }, false],
+    [null, false],
+  ])('takes %j as a word set: %s', (value, taken) => {
+    expect(isWordTables(value)).toBe(taken)
   })
 
   it('writes no file for a table whose name is no language code', () => {

@@ -20,6 +20,12 @@ export interface LanguageWordFile {
   tables: WordTables
 }
 
+/** Whether `value` is a whole word set: a record of tables, each a record of texts. */
+export function isWordTables(value: unknown): value is WordTables {
+  const isRecord = (item: unknown): item is Record<string, unknown> => typeof item === 'object' && item !== null && !Array.isArray(item)
+  return isRecord(value) && Object.values(value).every((table) => isRecord(table) && Object.values(table).every((text) => typeof text === 'string'))
+}
+
 /** The file of each language of the whole set: the base table and the language's own (the base's: the base only). */
 export function languageWordFiles(tables: WordTables): LanguageWordFile[] {
   const base = tables[BASE_LANGUAGE] ?? {}
