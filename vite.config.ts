@@ -8,6 +8,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import { allowScriptOrigin } from './src/platform/scriptOrigin'
 import { checkReleaseApi } from './src/shell/releaseApi'
+import { isRecord } from './src/lib/records'
 import { BASE_LANGUAGE, isWordTables, languageWordFiles, languageWordsFile } from './src/shell/start/languageWords'
 
 /** A build that sets the pixel script's address admits that one script origin in the page's policy. */
@@ -41,16 +42,16 @@ function releaseApiCheck(mode: string, defaultBase: string | undefined): Plugin 
  */
 function languageWordsPlugin(): Plugin {
   let packaged = ''
+  // Some editors put a byte-order mark in front of the packaged files.
+  const readPackagedJson = async (name: string): Promise<unknown> => JSON.parse((await readFile(join(packaged, name), 'utf8')).replace(/^\ufeff/, ''))
   const wordFiles = async () => {
-    const text = await readFile(join(packaged, 'words.json'), 'utf8')
-    const tables: unknown = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text)
+    const tables = await readPackagedJson('words.json')
     if (!isWordTables(tables)) throw new Error('public/packaged/words.json is not a record of word tables, each a record of texts')
     return languageWordFiles(tables)
   }
   const defaultLanguage = async () => {
-    const list: unknown = JSON.parse((await readFile(join(packaged, 'stores.json'), 'utf8')).replace(/^\ufeff/, ''))
-    const settings = typeof list === 'object' && list !== null && 'settings' in list ? list.settings : null
-    const language = typeof settings === 'object' && settings !== null && 'defaultLanguage' in settings ? settings.defaultLanguage : null
+    const list = await readPackagedJson('stores.json')
+    const language = isRecord(list) && isRecord(list.settings) ? list.settings.defaultLanguage : null
     return typeof language === 'string' && language ? language : BASE_LANGUAGE
   }
   return {

@@ -1,6 +1,8 @@
 // A start reads the word tables of its language only: the base table and the language's own, from the language's
 // file `packaged/words.<language>.json`, which the build writes from the whole set (`packaged/words.json`). The
 // whole set stays for what reads every language, such as a change to a unit of another language.
+// A relative path: the build's configuration, which reads this module, knows no `@` alias.
+import { isRecord } from '../../lib/records'
 import type { UnitListEntry, UnitListSettings } from '@/shell/unitList'
 import type { WordTables } from '@/shell/wordTables'
 
@@ -22,7 +24,6 @@ export interface LanguageWordFile {
 
 /** Whether `value` is a whole word set: a record of tables, each a record of texts. */
 export function isWordTables(value: unknown): value is WordTables {
-  const isRecord = (item: unknown): item is Record<string, unknown> => typeof item === 'object' && item !== null && !Array.isArray(item)
   return isRecord(value) && Object.values(value).every((table) => isRecord(table) && Object.values(table).every((text) => typeof text === 'string'))
 }
 

@@ -108,7 +108,8 @@ export async function prepareStartup(env: StartupEnvironment): Promise<StartupRe
   })
   env.refreshSent?.(base.settings ?? null)
   // The words of the language the list being refreshed gives; the refreshed list gives the same one as a rule.
-  const expectedLanguage = startLanguage(decodeStored(area.getItem('kv_.selectedLanguage')), base.settings, base.stores)
+  const storedLanguage = decodeStored(area.getItem('kv_.selectedLanguage'))
+  const expectedLanguage = startLanguage(storedLanguage, base.settings, base.stores)
   const wordsRead = readStartWords(expectedLanguage, readPackaged<WordTables>)
   wordsRead.catch(() => undefined)
   // Nothing before the first screen reads the build id: it is asked for once the refresh is out, so that on a link
@@ -128,7 +129,7 @@ export async function prepareStartup(env: StartupEnvironment): Promise<StartupRe
   const settings = Array.isArray(chosen) ? storedSettings() : (chosen.settings ?? storedSettings())
 
   const storedLocale = decodeStored(area.getItem('kv_.selectedLocale'))
-  const language = startLanguage(decodeStored(area.getItem('kv_.selectedLanguage')), Array.isArray(chosen) ? null : chosen.settings, stores)
+  const language = startLanguage(storedLanguage, Array.isArray(chosen) ? null : chosen.settings, stores)
   const locale = (typeof storedLocale === 'string' && storedLocale) || stores[0]?.locale || 'pt_br'
 
   const words = await (language === expectedLanguage ? wordsRead : readStartWords(language, readPackaged<WordTables>))
